@@ -1,0 +1,26 @@
+import "@testing-library/jest-dom/vitest";
+import { cleanup } from "@testing-library/react";
+import { afterEach, beforeEach, vi } from "vitest";
+
+// A console error fails the test unless the test expects it (by spying on console.error itself).
+let errors: unknown[][] = [];
+const original = console.error;
+
+beforeEach(() => {
+  errors = [];
+  console.error = (...args: unknown[]) => {
+    errors.push(args);
+    original(...args);
+  };
+});
+
+afterEach(() => {
+  cleanup();
+  localStorage.clear();
+  const seen = errors;
+  const spied = vi.isMockFunction(console.error);
+  console.error = original;
+  if (!spied && seen.length > 0) {
+    throw new Error(`Unexpected console.error: ${seen.map((a) => a.map(String).join(" ")).join("\n")}`);
+  }
+});
