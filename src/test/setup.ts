@@ -1,6 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
+import { takeUnhandledRequests } from "./fetch";
 
 // A console error fails the test unless the test expects it (by spying on console.error itself).
 let errors: unknown[][] = [];
@@ -17,6 +18,9 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   localStorage.clear();
+  vi.unstubAllGlobals();
+  const missed = takeUnhandledRequests();
+  if (missed.length > 0) throw new Error(`Requests without a fake answer: ${missed.join(", ")}`);
   const seen = errors;
   const spied = vi.isMockFunction(console.error);
   console.error = original;

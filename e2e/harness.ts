@@ -1,0 +1,142 @@
+import { execFileSync } from "node:child_process";
+import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
+import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
+
+export const baseURL: string = inject("baseURL");
+
+/** Demo users of the development backend. */
+export const demoUsers = {
+  group: "9876543210",
+  single: "9123456780",
+  fresh: "9000000001",
+} as const;
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
+}
+
+export interface PhonePage {
+  page: Page;
+  context: BrowserContext;
+  /** Uncaught page errors seen so far. */
+  errors: string[];
+}
+
+/**
+ * One browser per test file; each test gets a fresh phone-sized context. Uncaught page
+ * errors fail the test.
+ */
+export function useBrowser() {
+  let browser: Browser;
+  const open: PhonePage[] = [];
+
+  beforeAll(async () => {
+    browser = await chromium.launch({
+      executablePath: chromiumPath(),
+      headless: true,
+      args: [
+        "--disable-gpu",
+        "--disable-quic",
+        "--no-first-run",
+        "--disable-background-networking",
+        "--disable-component-update",
+        "--disable-sync",
+      ],
+    });
+  });
+
+  afterEach(async () => {
+    const pages = open.splice(0, open.length);
+    for (const p of pages) await p.context.close();
+    for (const p of pages) expect(p.errors, "uncaught errors in the page").toEqual([]);
+  });
+
+  afterAll(async () => {
+    await browser?.close();
+  });
+
+  return {
+    /** A new phone-sized page; `init` runs before any page script (for stubs and stored state). */
+    async phone(options: { storage?: Record<string, string>; colorScheme?: "light" | "dark" } = {}): Promise<PhonePage> {
+      const context = await browser.newContext({
+        baseURL,
+        viewport: { width: 390, height: 844 },
+        deviceScaleFactor: 2,
+        isMobile: true,
+        hasTouch: true,
+        colorScheme: options.colorScheme ?? "light",
+        locale: "en-IN",
+        timezoneId: "Asia/Kolkata",
+      });
+      // Outside addresses (web fonts, maps) are never reached from tests.
+      await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
+      if (options.storage) {
+        await context.addInitScript((entries) => {
+          if (sessionStorage.getItem("__seeded")) return;
+          for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
+          sessionStorage.setItem("__seeded", "1");
+        }, options.storage);
+      }
+      const page = await context.newPage();
+      const entry: PhonePage = { page, context, errors: [] };
+      page.on("pageerror", (error) => entry.errors.push(String(error)));
+      open.push(entry);
+      return entry;
+    },
+  };
+}
+
+/** The last code the development SMS outbox holds for a number. */
+export async function latestCode(mobile: string): Promise<string> {
+  const res = await fetch(`${baseURL}/dev/sms/latest?mobile=${mobile}`);
+  const body = (await res.json()) as { code?: string };
+  if (!res.ok || !body.code) throw new Error(`no code in the outbox for ${mobile}`);
+  return body.code;
+}
+
+/** Signs in through the backend (code by the SMS outbox) and gives the stored-session entries. */
+export async function sessionStorageFor(mobile: string = demoUsers.group): Promise<Record<string, string>> {
+  const post = (path: string, body: unknown) =>
+    fetch(`${baseURL}${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+  const sent = await post("/mobile/auth/send-otp", { mobile, mode: "login" });
+  if (!sent.ok) throw new Error(`send-otp answered ${sent.status}`);
+  const otp = await latestCode(mobile);
+  const res = await post("/mobile/auth/verify-otp", { mobile, otp, mode: "login" });
+  const body = (await res.json()) as Record<string, unknown>;
+  if (!res.ok || typeof body.token !== "string") throw new Error(`verify-otp answered ${res.status}`);
+  return {
+    mobile_token: body.token,
+    mobile_user: JSON.stringify({
+      name: body.name ?? "",
+      user_id: body.user_id,
+      tpa_name: body.tpa_name ?? "",
+      mobile: body.mobile ?? mobile,
+      email: body.email ?? "",
+      first_name: body.first_name ?? "",
+      last_name: body.last_name ?? "",
+      employee_number: "",
+      profile_photo_url: "",
+    }),
+  };
+}
+
+/** Signs in through the screens: number, code from the outbox, verify; ends on "/". */
+export async function signInThroughScreens(page: Page, mobile: string = demoUsers.group): Promise<void> {
+  await page.goto("/login");
+  await page.getByLabel("Mobile number").fill(mobile);
+  await page.getByRole("button", { name: "Send OTP" }).click();
+  await page.waitForURL("**/login/otp");
+  const code = await latestCode(mobile);
+  await page.getByRole("textbox").first().click();
+  await page.keyboard.type(code);
+  await page.getByRole("button", { name: "Verify & continue" }).click();
+  await page.waitForURL((url) => url.pathname === "/");
+}

@@ -1,0 +1,191 @@
+import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { type Db, type UserRow, insertToken, insertUser, userById, userByMobile, userIdByTokenHash } from "./db";
+import { countWrongOtp, otpByMobile, saveOtp, spendOtp } from "./db";
+import { HttpError, parseInput } from "./errors";
+import { enrollmentByMobile, linkEnrollment } from "./policy-db";
+import type { SmsOutbox } from "./sms";
+
+declare module "fastify" {
+  interface FastifyRequest {
+    /** The signed-in user, set by the bearer check of the /mobile/api/ scope. */
+    userId: number;
+  }
+}
+
+export const OTP_TTL_MS = 5 * 60_000;
+export const OTP_RESEND_MS = 30_000;
+export const OTP_MAX_WRONG = 5;
+
+export interface AuthContext {
+  db: Db;
+  now: () => Date;
+  sms: SmsOutbox;
+  /** Accepted for the demo user while non-empty. */
+  demoToken: string;
+  demoMobile: string;
+}
+
+const sha256 = (text: string): Buffer => createHash("sha256").update(text).digest();
+
+export const hashToken = (token: string): string => sha256(token).toString("hex");
+
+/** Creates a session token for the user; only its hash is kept. */
+export function issueToken(db: Db, userId: number, at: Date): string {
+  const token = randomBytes(32).toString("base64url");
+  insertToken(db, hashToken(token), userId, at.getTime());
+  return token;
+}
+
+const sameText = (a: string, b: string): boolean => timingSafeEqual(sha256(a), sha256(b));
+
+/** The user id behind an Authorization header, or undefined. */
+export function userIdForHeader(ctx: AuthContext, header: string | undefined): number | undefined {
+  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? "");
+  if (!match) return undefined;
+  const token = match[1];
+  if (ctx.demoToken && sameText(token, ctx.demoToken)) return userByMobile(ctx.db, ctx.demoMobile)?.id;
+  return userIdByTokenHash(ctx.db, hashToken(token));
+}
+
+/** The onRequest hook of the authenticated scope. */
+export function requireAuth(ctx: AuthContext) {
+  return async (request: FastifyRequest): Promise<void> => {
+    const header = request.headers.authorization;
+    if (!header) throw new HttpError(401, "Sign in to continue.");
+    const userId = userIdForHeader(ctx, header);
+    if (userId === undefined) throw new HttpError(401, "Your session has expired. Sign in again.");
+    request.userId = userId;
+  };
+}
+
+/** The user fields shared by the sign-in answers and the profile. */
+export function userFields(user: UserRow) {
+  const name = [user.first_name, user.last_name].filter(Boolean).join(" ");
+  return {
+    name: name || user.mobile,
+    user_id: user.id,
+    first_name: user.first_name,
+    last_name: user.last_name,
+    email: user.email,
+    mobile: user.mobile,
+    employee_number: user.employee_number,
+    tpa_name: user.tpa_name,
+  };
+}
+
+const mobileError = "Enter a valid 10-digit mobile number";
+const mobile = z.string({ error: mobileError }).regex(/^\d{10}$/, mobileError);
+const mode = z.enum(["login", "signup"], { error: 'mode must be "login" or "signup"' }).default("login");
+const name = z.string({ error: "Names must be text" }).max(80, "Name is too long");
+
+const sendOtpBody = z.object({ mobile, mode });
+const verifyOtpBody = z.object({
+  mobile,
+  otp: z.string({ error: "Enter the 6-digit code" }).regex(/^\d{6}$/, "Enter the 6-digit code"),
+  mode,
+  first_name: name.optional(),
+  last_name: name.optional(),
+  email: z.string({ error: "Email must be text" }).max(200, "Email is too long").optional(),
+});
+const tpaLoginBody = z.object({
+  policy_number: z.string({ error: "Enter policy number and phone" }).trim().min(1, "Enter policy number and phone").max(64),
+  mobile_number: z.string({ error: "Enter policy number and phone" }).regex(/^\d{10}$/, "Enter policy number and phone"),
+});
+
+const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
+
+export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void {
+  const { db } = ctx;
+  const otpKey = randomBytes(32);
+  const hashCode = (number: string, code: string): string =>
+    createHmac("sha256", otpKey).update(`${number}:${code}`).digest("hex");
+
+  app.post("/mobile/auth/send-otp", async (request) => {
+    const body = parseInput(sendOtpBody, request.body);
+    const exists = userByMobile(db, body.mobile) !== undefined;
+    if (body.mode === "login" && !exists)
+      throw new HttpError(404, "No account found for this number. Create an account to continue.");
+    if (body.mode === "signup" && exists)
+      throw new HttpError(409, "An account with this number already exists. Sign in instead.");
+    const now = ctx.now();
+    const last = otpByMobile(db, body.mobile);
+    const wait = last ? last.sent_at + OTP_RESEND_MS - now.getTime() : 0;
+    if (wait > 0) throw new HttpError(429, `Please wait ${Math.ceil(wait / 1000)} s before requesting a new code.`);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    saveOtp(db, {
+      mobile: body.mobile,
+      mode: body.mode,
+      code_hash: hashCode(body.mobile, code),
+      sent_at: now.getTime(),
+      expires_at: now.getTime() + OTP_TTL_MS,
+    });
+    ctx.sms.sendCode(body.mobile, code, now);
+    return { ok: true, message: "OTP sent", expires_in: OTP_TTL_MS / 1000 };
+  });
+
+  app.post("/mobile/auth/verify-otp", async (request) => {
+    const body = parseInput(verifyOtpBody, request.body);
+    const signup = body.mode === "signup" ? signupDetails(body) : undefined;
+    const row = otpByMobile(db, body.mobile);
+    if (!row?.code_hash || row.mode !== body.mode)
+      throw new HttpError(400, "No active code for this number. Request a new code.");
+    if (row.wrong_tries >= OTP_MAX_WRONG) throw new HttpError(429, "Too many wrong attempts. Request a new code.");
+    const now = ctx.now();
+    if (now.getTime() >= row.expires_at) {
+      spendOtp(db, body.mobile);
+      throw new HttpError(400, "This code has expired. Request a new code.");
+    }
+    if (!timingSafeEqual(Buffer.from(row.code_hash, "hex"), Buffer.from(hashCode(body.mobile, body.otp), "hex"))) {
+      countWrongOtp(db, body.mobile);
+      const left = OTP_MAX_WRONG - row.wrong_tries - 1;
+      if (left <= 0) throw new HttpError(429, "Too many wrong attempts. Request a new code.");
+      throw new HttpError(400, `Incorrect code. ${left} ${left === 1 ? "attempt" : "attempts"} left.`);
+    }
+    spendOtp(db, body.mobile);
+    let user = userByMobile(db, body.mobile);
+    if (signup) {
+      if (user) throw new HttpError(409, "An account with this number already exists. Sign in instead.");
+      user = userById(db, insertUser(db, { mobile: body.mobile, ...signup }, now.getTime()));
+    }
+    if (!user) throw new HttpError(404, "No account found for this number. Create an account to continue.");
+    return { token: issueToken(db, user.id, now), ...userFields(user) };
+  });
+
+  app.post("/mobile/auth/login", async (request) => {
+    const body = parseInput(tpaLoginBody, request.body);
+    const enrollment = enrollmentByMobile(db, body.policy_number, body.mobile_number);
+    if (!enrollment) throw new HttpError(404, "No member found with this policy number and registered phone.");
+    const now = ctx.now();
+    let user = userByMobile(db, body.mobile_number);
+    if (!user) {
+      const [first = "", ...rest] = enrollment.member_name.trim().split(/\s+/);
+      const id = insertUser(
+        db,
+        {
+          mobile: body.mobile_number,
+          first_name: first,
+          last_name: rest.join(" "),
+          email: enrollment.email,
+          employee_number: enrollment.employee_number,
+          tpa_name: enrollment.tpa_name,
+        },
+        now.getTime(),
+      );
+      user = userById(db, id);
+      if (!user) throw new Error("user insert failed");
+    }
+    linkEnrollment(db, user.id, enrollment.enrollment_id, now.getTime());
+    return { token: issueToken(db, user.id, now), ...userFields(user), tpa_name: enrollment.tpa_name };
+  });
+}
+
+function signupDetails(body: z.infer<typeof verifyOtpBody>) {
+  const first_name = body.first_name?.trim() ?? "";
+  const last_name = body.last_name?.trim() ?? "";
+  const email = body.email?.trim() ?? "";
+  if (!first_name) throw new HttpError(400, "Enter your first name");
+  if (!emailPattern.test(email)) throw new HttpError(400, "Enter a valid email");
+  return { first_name, last_name, email };
+}

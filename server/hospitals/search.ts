@@ -1,0 +1,269 @@
+import type { Database, Statement } from "better-sqlite3";
+import { z } from "zod";
+
+export const DEFAULT_PAGE_SIZE = 20;
+export const MAX_PAGE_SIZE = 40;
+const MAX_PAGE = 100_000;
+const MAX_TERMS = 6;
+
+export type GeoPoint = { lat: number; lng: number };
+
+/** The validated query of GET /mobile/api/hospitals. */
+export type HospitalQuery = {
+  policy: string;
+  page: number;
+  pageSize: number;
+  pincode?: string;
+  q?: string;
+  insurer?: string;
+  state?: string;
+  city?: string;
+  origin?: GeoPoint;
+};
+
+export type HospitalSearchParams = Omit<HospitalQuery, "policy" | "page" | "pageSize"> & {
+  /** Insurer whose network the policy belongs to. */
+  network: string;
+  page?: number;
+  pageSize?: number;
+};
+
+export type HospitalRecord = {
+  id: number;
+  code: string;
+  name: string;
+  hospital_type: string;
+  insurer: string;
+  address: string;
+  area: string;
+  city: string;
+  state: string;
+  pincode: string;
+  phone: string;
+  network: string;
+  latitude: number;
+  longitude: number;
+  distance_km?: number;
+};
+
+export type HospitalSearchResult = {
+  hospitals: HospitalRecord[];
+  sorted_by: "distance" | "name";
+  total_count: number;
+  total_pages: number;
+  page: number;
+  page_size: number;
+  insurers: string[];
+  filters: { states: string[]; cities: string[]; insurers: string[] };
+};
+
+// ---- query parsing ----
+
+const single = (key: string) =>
+  z.string({ error: (iss) => (iss.input === undefined ? `${key} is required` : `${key} must be given once`) });
+
+const optionalText = (key: string, max: number) =>
+  single(key)
+    .trim()
+    .max(max, `${key} is too long`)
+    .optional()
+    .transform((v) => (v ? v : undefined));
+
+const wholeNumber = (key: string, max: number) =>
+  single(key)
+    .trim()
+    .regex(/^\d{1,9}$/, `${key} must be a whole number from 1`)
+    .transform(Number)
+    .refine((n) => n >= 1 && n <= max, `${key} must be a whole number from 1 to ${max}`)
+    .optional();
+
+const coordinate = (key: string, limit: number) =>
+  single(key)
+    .trim()
+    .regex(/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i, `${key} must be a number`)
+    .transform(Number)
+    .refine((n) => Number.isFinite(n) && Math.abs(n) <= limit, `${key} must be between -${limit} and ${limit}`)
+    .optional();
+
+const querySchema = z
+  .object({
+    policy: z
+      .string({ error: (iss) => (iss.input === undefined ? "Select a policy to see its network hospitals." : "policy must be given once") })
+      .trim()
+      .min(1, "Select a policy to see its network hospitals.")
+      .max(64, "policy is too long"),
+    page: wholeNumber("page", MAX_PAGE),
+    // Larger page sizes are clamped rather than refused.
+    page_size: wholeNumber("page_size", 1_000_000),
+    pincode: optionalText("pincode", 6).refine(
+      (v) => v === undefined || /^\d{4,6}$/.test(v),
+      "pincode must be 4 to 6 digits",
+    ),
+    q: optionalText("q", 100),
+    insurer: optionalText("insurer", 80),
+    state: optionalText("state", 80),
+    city: optionalText("city", 80),
+    lat: coordinate("lat", 90),
+    lng: coordinate("lng", 180),
+  })
+  .refine((v) => (v.lat === undefined) === (v.lng === undefined), "lat and lng must be given together");
+
+export type ParsedQuery = { ok: true; value: HospitalQuery } | { ok: false; error: string };
+
+export function parseHospitalQuery(raw: unknown): ParsedQuery {
+  const parsed = querySchema.safeParse(raw ?? {});
+  if (!parsed.success) return { ok: false, error: parsed.error.issues[0]?.message ?? "Invalid query" };
+  const v = parsed.data;
+  return {
+    ok: true,
+    value: {
+      policy: v.policy,
+      page: v.page ?? 1,
+      pageSize: Math.min(v.page_size ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
+      pincode: v.pincode,
+      q: v.q,
+      insurer: v.insurer,
+      state: v.state,
+      city: v.city,
+      origin: v.lat !== undefined && v.lng !== undefined ? { lat: v.lat, lng: v.lng } : undefined,
+    },
+  };
+}
+
+// ---- search ----
+
+const COLUMNS =
+  "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
+
+type Row = Omit<HospitalRecord, "latitude" | "longitude" | "distance_km"> & { lat: number; lng: number };
+type GeoRow = { id: number; name: string; lat: number; lng: number };
+
+const statements = new WeakMap<Database, Map<string, Statement>>();
+
+function prepared(db: Database, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let stmt = cache.get(sql);
+  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
+  return stmt;
+}
+
+function likeTerm(term: string): string {
+  return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
+
+type Where = { sql: string; args: (string | number)[] };
+
+function whereOf(p: HospitalSearchParams): Where {
+  const parts = ["insurer = ?"];
+  const args: (string | number)[] = [p.network];
+  if (p.insurer) (parts.push("insurer = ?"), args.push(p.insurer));
+  if (p.state) (parts.push("state = ?"), args.push(p.state));
+  if (p.city) (parts.push("city = ?"), args.push(p.city));
+  if (p.pincode) {
+    if (p.pincode.length === 6) (parts.push("pincode = ?"), args.push(p.pincode));
+    // A shorter pincode is a prefix: ':' sorts right after '9'.
+    else (parts.push("pincode >= ? AND pincode < ?"), args.push(p.pincode, `${p.pincode}:`));
+  }
+  const terms = (p.q ?? "").split(/\s+/).filter(Boolean).slice(0, MAX_TERMS);
+  for (const term of terms) {
+    parts.push("(name LIKE ? ESCAPE '\\' OR area LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR state LIKE ? ESCAPE '\\')");
+    const like = likeTerm(term);
+    args.push(like, like, like, like);
+  }
+  return { sql: parts.join(" AND "), args };
+}
+
+const EARTH_RADIUS_KM = 6371;
+
+export function haversineKm(a: GeoPoint, b: GeoPoint): number {
+  const rad = Math.PI / 180;
+  const dLat = (b.lat - a.lat) * rad;
+  const dLng = (b.lng - a.lng) * rad;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
+}
+
+function toRecord(row: Row, distanceKm?: number): HospitalRecord {
+  const { lat, lng, ...rest } = row;
+  const record: HospitalRecord = { ...rest, latitude: lat, longitude: lng };
+  if (distanceKm !== undefined) record.distance_km = Math.round(distanceKm * 100) / 100;
+  return record;
+}
+
+function byName(a: string, b: string): number {
+  const x = a.toLowerCase();
+  const y = b.toLowerCase();
+  return x < y ? -1 : x > y ? 1 : 0;
+}
+
+/**
+ * Nearest first over every matching row. A bounding box cannot cut the set
+ * without breaking total_count and later pages, and a network holds a few
+ * hundred rows, so only id and position are read for all of them and the
+ * full rows for the page alone.
+ */
+function pageByDistance(db: Database, where: Where, origin: GeoPoint, offset: number, limit: number) {
+  const all = prepared(db, `SELECT id, name, lat, lng FROM hospitals WHERE ${where.sql}`).all(...where.args) as GeoRow[];
+  const ranked = all.map((r) => ({ r, d: haversineKm(origin, r) }));
+  ranked.sort((a, b) => a.d - b.d || byName(a.r.name, b.r.name) || a.r.id - b.r.id);
+  const slice = ranked.slice(offset, offset + limit);
+  if (slice.length === 0) return { total: all.length, hospitals: [] };
+  const marks = slice.map(() => "?").join(",");
+  const rows = prepared(db, `SELECT ${COLUMNS} FROM hospitals WHERE id IN (${marks})`).all(
+    ...slice.map((s) => s.r.id),
+  ) as Row[];
+  const byId = new Map(rows.map((r) => [r.id, r]));
+  const hospitals = slice.flatMap((s) => {
+    const row = byId.get(s.r.id);
+    return row ? [toRecord(row, s.d)] : [];
+  });
+  return { total: all.length, hospitals };
+}
+
+function pageByName(db: Database, where: Where, offset: number, limit: number) {
+  const { n } = prepared(db, `SELECT COUNT(*) AS n FROM hospitals WHERE ${where.sql}`).get(...where.args) as { n: number };
+  if (offset >= n) return { total: n, hospitals: [] };
+  const rows = prepared(
+    db,
+    `SELECT ${COLUMNS} FROM hospitals WHERE ${where.sql} ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+  ).all(...where.args, limit, offset) as Row[];
+  return { total: n, hospitals: rows.map((r) => toRecord(r)) };
+}
+
+function column(db: Database, sql: string, args: (string | number)[]): string[] {
+  return (prepared(db, sql).pluck().all(...args) as string[]);
+}
+
+function filterOptions(db: Database, p: HospitalSearchParams): HospitalSearchResult["filters"] {
+  const insurers = column(db, "SELECT DISTINCT insurer FROM hospitals WHERE insurer = ?", [p.network]);
+  const scope = ["insurer = ?"];
+  const args: string[] = [p.network];
+  if (p.insurer) (scope.push("insurer = ?"), args.push(p.insurer));
+  const states = column(db, `SELECT DISTINCT state FROM hospitals WHERE ${scope.join(" AND ")} ORDER BY state`, args);
+  if (p.state) (scope.push("state = ?"), args.push(p.state));
+  const cities = column(db, `SELECT DISTINCT city FROM hospitals WHERE ${scope.join(" AND ")} ORDER BY city`, args);
+  return { states, cities, insurers: insurers.length > 0 ? insurers : [p.network] };
+}
+
+/** One page of the network's hospitals, with the filter values that apply to it. */
+export function searchHospitals(db: Database, params: HospitalSearchParams): HospitalSearchResult {
+  const page = Math.max(1, Math.floor(params.page ?? 1));
+  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(params.pageSize ?? DEFAULT_PAGE_SIZE)));
+  const where = whereOf(params);
+  const offset = (page - 1) * pageSize;
+  const { total, hospitals } = params.origin
+    ? pageByDistance(db, where, params.origin, offset, pageSize)
+    : pageByName(db, where, offset, pageSize);
+  const filters = filterOptions(db, params);
+  return {
+    hospitals,
+    sorted_by: params.origin ? "distance" : "name",
+    total_count: total,
+    total_pages: Math.ceil(total / pageSize),
+    page,
+    page_size: pageSize,
+    insurers: filters.insurers,
+    filters,
+  };
+}

@@ -1,0 +1,51 @@
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+import type { ServerOptions } from "./app";
+import { mailTransportFromSetting } from "./mail";
+
+const serverDir = path.dirname(fileURLToPath(import.meta.url));
+
+export const DEFAULT_DB_FILE = path.join(serverDir, "data", "nuvane.db");
+export const DEFAULT_DIST_DIR = path.resolve(serverDir, "..", "dist");
+export const DEV_DEMO_TOKEN = "nuvane-demo-token";
+export const DEV_CARE_URL = "https://care.example.com/nuvane";
+export const DEFAULT_ENQUIRY_EMAIL = "enquiry@nuvane.example";
+
+export type Env = Record<string, string | undefined>;
+
+export const isProduction = (env: Env): boolean => env.NODE_ENV === "production";
+
+/** The demo token: the setting when given (empty disables it), else the development default outside production. */
+export function demoTokenSetting(env: Env): string {
+  if (env.DEMO_TOKEN !== undefined) return env.DEMO_TOKEN.trim();
+  return isProduction(env) ? "" : DEV_DEMO_TOKEN;
+}
+
+export function careUrlSetting(env: Env): string {
+  if (env.CARE_URL !== undefined) return env.CARE_URL.trim();
+  return isProduction(env) ? "" : DEV_CARE_URL;
+}
+
+export function smsOutboxSetting(env: Env): boolean {
+  const value = env.SMS_OUTBOX?.trim().toLowerCase();
+  if (value === "on" || value === "1" || value === "true") return true;
+  if (value === "off" || value === "0" || value === "false") return false;
+  return !isProduction(env);
+}
+
+/** Server options from the process environment. */
+export function optionsFromEnv(env: Env): ServerOptions {
+  return {
+    dbFile: env.DB_FILE?.trim() || DEFAULT_DB_FILE,
+    distDir: env.DIST_DIR?.trim() || DEFAULT_DIST_DIR,
+    demoToken: demoTokenSetting(env),
+    smsOutbox: smsOutboxSetting(env),
+    careUrl: careUrlSetting(env),
+    mailTransport: mailTransportFromSetting(env.MAIL_TRANSPORT),
+    mailTo: {
+      retail: env.MAIL_TO_RETAIL?.trim() || DEFAULT_ENQUIRY_EMAIL,
+      group: env.MAIL_TO_GROUP?.trim() || DEFAULT_ENQUIRY_EMAIL,
+    },
+    logger: env.LOG !== "off",
+  };
+}

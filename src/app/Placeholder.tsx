@@ -1,0 +1,11 @@
+import { AppBar } from "./bars";
+
+/** Stands in for a screen that is not built yet. */
+export function PlaceholderScreen({ title }: { title: string }) {
+  return (
+    <div className="screen">
+      <AppBar title={title} to="/" />
+      <p className="muted">This screen is coming soon.</p>
+    </div>
+  );
+}

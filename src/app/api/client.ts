@@ -1,0 +1,172 @@
+import { isNativePlatform } from "../native/platform";
+import { config } from "../config";
+import { selectApiBase } from "./base";
+
+export { isHttpLink } from "./base";
+
+/** The backend base address, fixed for the run. */
+export const apiBase: string = selectApiBase(config.apiBaseUrl, isNativePlatform());
+
+export type QueryValue = string | number | null | undefined;
+
+export interface RequestOptions {
+  method?: "GET" | "POST";
+  /** Adds "Authorization: Bearer {token}" when given. */
+  token?: string | null;
+  /** Sent as JSON. */
+  body?: unknown;
+  query?: Record<string, QueryValue>;
+  timeoutMs?: number;
+  /** "head": the time-out stops once the answer's head arrives; "body" (default): it covers the body too. */
+  timeoutUntil?: "head" | "body";
+  signal?: AbortSignal;
+}
+
+export interface JsonRequestOptions extends RequestOptions {
+  /** "tolerant" (default) reads an unreadable body as {}; "strict" fails the request. */
+  read?: "tolerant" | "strict";
+}
+
+export type JsonBody = Record<string, unknown>;
+
+export interface ApiAnswer {
+  ok: boolean;
+  status: number;
+  body: JsonBody;
+}
+
+export type FailureKind = "timeout" | "network" | "invalid" | "aborted";
+
+/** A request that got no usable answer. */
+export class RequestFailure extends Error {
+  readonly kind: FailureKind;
+  constructor(kind: FailureKind, message?: string) {
+    super(message ?? kind);
+    this.name = "RequestFailure";
+    this.kind = kind;
+  }
+}
+
+/** The full URL of a backend path, with empty query values left out. */
+export function apiUrl(path: string, query?: Record<string, QueryValue>): string {
+  const params = new URLSearchParams();
+  for (const [key, value] of Object.entries(query ?? {})) {
+    if (value === null || value === undefined || value === "") continue;
+    params.append(key, String(value));
+  }
+  const qs = params.toString();
+  return `${apiBase}${path}${qs ? `?${qs}` : ""}`;
+}
+
+interface Pending {
+  response: Response;
+  /** Stops the time-out; called when the caller no longer wants it to cover the body. */
+  settle(): void;
+  timedOut(): boolean;
+}
+
+async function send(path: string, opts: RequestOptions): Promise<Pending> {
+  const headers: Record<string, string> = {};
+  if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
+  let payload: string | undefined;
+  if (opts.body !== undefined) {
+    headers["Content-Type"] = "application/json";
+    payload = JSON.stringify(opts.body);
+  }
+
+  const controller = new AbortController();
+  let expired = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  if (opts.timeoutMs !== undefined) {
+    timer = setTimeout(() => {
+      expired = true;
+      controller.abort();
+    }, opts.timeoutMs);
+  }
+  const onCallerAbort = () => controller.abort();
+  if (opts.signal) {
+    if (opts.signal.aborted) controller.abort();
+    else opts.signal.addEventListener("abort", onCallerAbort, { once: true });
+  }
+  const settle = () => {
+    if (timer !== undefined) clearTimeout(timer);
+    timer = undefined;
+    opts.signal?.removeEventListener("abort", onCallerAbort);
+  };
+
+  try {
+    const response = await fetch(apiUrl(path, opts.query), {
+      method: opts.method ?? (payload === undefined ? "GET" : "POST"),
+      headers,
+      body: payload,
+      signal: controller.signal,
+      credentials: "omit",
+    });
+    if (opts.timeoutUntil === "head") settle();
+    return { response, settle, timedOut: () => expired };
+  } catch {
+    settle();
+    throw failureFor(expired, opts.signal);
+  }
+}
+
+function failureFor(expired: boolean, signal?: AbortSignal): RequestFailure {
+  if (expired) return new RequestFailure("timeout");
+  if (signal?.aborted) return new RequestFailure("aborted");
+  return new RequestFailure("network");
+}
+
+/** Sends a request and reads its JSON body, tolerantly or strictly. */
+export async function apiRequest(path: string, opts: JsonRequestOptions = {}): Promise<ApiAnswer> {
+  const pending = await send(path, opts);
+  let text: string;
+  try {
+    text = await pending.response.text();
+  } catch {
+    throw failureFor(pending.timedOut(), opts.signal);
+  } finally {
+    pending.settle();
+  }
+  const parsed = parseJson(text);
+  if (!parsed.readable && opts.read === "strict") throw new RequestFailure("invalid");
+  const { status } = pending.response;
+  return { ok: status >= 200 && status <= 299, status, body: parsed.body };
+}
+
+/** Sends a request and hands back the raw answer, for byte bodies. The time-out covers only the head. */
+export async function apiFetch(path: string, opts: RequestOptions = {}): Promise<Response> {
+  const pending = await send(path, { ...opts, timeoutUntil: "head" });
+  return pending.response;
+}
+
+/** Parses a body; JSON that is no object reads as {}. */
+function parseJson(text: string): { readable: boolean; body: JsonBody } {
+  try {
+    const value: unknown = JSON.parse(text);
+    const isObject = value !== null && typeof value === "object" && !Array.isArray(value);
+    return { readable: true, body: isObject ? (value as JsonBody) : {} };
+  } catch {
+    return { readable: false, body: {} };
+  }
+}
+
+/** The body's `error` when it is a non-empty text, else the caller's own wording. */
+export function errorText(body: unknown, fallback: string): string {
+  if (body !== null && typeof body === "object") {
+    const error = (body as JsonBody).error;
+    if (typeof error === "string" && error.trim() !== "") return error;
+  }
+  return fallback;
+}
+
+/** The common network-failure wording. */
+export function cannotReachText(): string {
+  return `Cannot reach server at ${apiBase}`;
+}
+
+/** A named list field; anything that is no list counts as empty. */
+export function listField<T = unknown>(body: unknown, name: string): T[] {
+  if (body === null || typeof body !== "object") return [];
+  const value = (body as JsonBody)[name];
+  return Array.isArray(value) ? (value as T[]) : [];
+}

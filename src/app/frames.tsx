@@ -1,0 +1,85 @@
+import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { Navigate, Outlet, useLocation } from "react-router";
+import { BrandBar } from "./bars";
+import { AppChrome } from "./chrome/AppChrome";
+import { useSession } from "./session/session";
+import { Toast } from "./toast";
+import { handleStripWheel } from "./wheel";
+
+function ScreenFallback() {
+  return (
+    <div className="screen-loading" role="status" aria-label="Loading">
+      <span className="spinner" />
+    </div>
+  );
+}
+
+/** Frame of the sign-in screens: brand bar with the theme switch, screen area, toast. */
+export function SignInFrame() {
+  const area = useRef<HTMLElement>(null);
+  const { pathname } = useLocation();
+  useEffect(() => {
+    area.current?.scrollTo({ top: 0, behavior: "instant" });
+  }, [pathname]);
+  return (
+    <div className="frame signin-frame">
+      <BrandBar showTheme />
+      <main className="screen-area" ref={area}>
+        <Suspense fallback={<ScreenFallback />}>
+          <Outlet />
+        </Suspense>
+      </main>
+      <Toast />
+    </div>
+  );
+}
+
+/** Frame of every signed-in screen. */
+export function AppFrame() {
+  const area = useRef<HTMLElement>(null);
+  const { pathname, search } = useLocation();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  const bare = pathname === "/care";
+
+  useEffect(() => {
+    area.current?.scrollTo({ top: 0, left: 0, behavior: "instant" });
+  }, [pathname, search]);
+
+  useEffect(() => {
+    const el = area.current;
+    if (!el) return;
+    const onWheel = (event: WheelEvent) => handleStripWheel(el, event);
+    el.addEventListener("wheel", onWheel, { passive: false });
+    return () => el.removeEventListener("wheel", onWheel);
+  }, []);
+
+  const screen: ReactNode = (
+    <Suspense fallback={<ScreenFallback />}>
+      <Outlet />
+    </Suspense>
+  );
+
+  return (
+    <div className={`frame app-frame${bare ? " bare" : ""}`}>
+      {bare ? null : <BrandBar onMenu={() => setDrawerOpen(true)} />}
+      <AppChrome
+        bare={bare}
+        drawerOpen={drawerOpen}
+        onCloseDrawer={() => setDrawerOpen(false)}
+        screen={
+          <main className={`screen-area${bare ? " bare" : ""}`} ref={area}>
+            {screen}
+          </main>
+        }
+      />
+      <Toast />
+    </div>
+  );
+}
+
+/** Shows the signed-in frame, or sends a signed-out user to /login. */
+export function RouteGuard() {
+  const { isAuthed } = useSession();
+  if (!isAuthed) return <Navigate to="/login" replace />;
+  return <AppFrame />;
+}

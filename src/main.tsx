@@ -1,0 +1,20 @@
+import { StrictMode } from "react";
+import { createRoot } from "react-dom/client";
+import { createBrowserRouter, RouterProvider } from "react-router";
+import "./app/styles.css";
+import { isNativePlatform } from "./app/native/platform";
+import { Providers } from "./app/Providers";
+import { appRoutes } from "./app/routes";
+
+// The theme was applied by the inline boot script in index.html; apiBase is fixed on import.
+if (isNativePlatform()) document.documentElement.classList.add("native-app");
+
+const router = createBrowserRouter(appRoutes);
+
+createRoot(document.getElementById("root")!).render(
+  <StrictMode>
+    <Providers>
+      <RouterProvider router={router} />
+    </Providers>
+  </StrictMode>,
+);

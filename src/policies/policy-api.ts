@@ -1,0 +1,320 @@
+/** The policy endpoints: saved list, policy details, add-policy lookup, benefits list. */
+import {
+  apiRequest,
+  cannotReachText,
+  isHttpLink,
+  listField,
+  type ApiAnswer,
+  type JsonBody,
+} from "../app/api/client";
+import { policyTypeKeyOf, textOf } from "./policy-rules";
+import type {
+  BenefitEntry,
+  LookupMessage,
+  PolicyDetails,
+  PolicyMember,
+  PolicyNavState,
+  PolicySummary,
+  PrimaryMember,
+  RawClaim,
+} from "./policy-types";
+
+export type {
+  BenefitEntry,
+  LookupMessage,
+  PolicyDetails,
+  PolicyMember,
+  PolicyNavState,
+  PolicySummary,
+} from "./policy-types";
+
+export const SAVED_PATH = "/mobile/api/my-policies/saved";
+export const DETAILS_PATH = "/mobile/api/my-policies/policy-details";
+export const LOOKUP_PATH = "/mobile/api/my-policies/lookup";
+export const BENEFITS_PATH = "/mobile/api/my-policies/benefits";
+
+export interface LoadOptions {
+  signal?: AbortSignal;
+  timeoutMs?: number;
+}
+
+function isRecord(value: unknown): value is JsonBody {
+  return value !== null && typeof value === "object" && !Array.isArray(value);
+}
+
+/** The field as text when the backend sent a text or number; absent otherwise. */
+function optionalText(record: JsonBody, name: string): string | undefined {
+  const value = record[name];
+  return typeof value === "string" || typeof value === "number" ? String(value) : undefined;
+}
+
+function withTexts<T extends object>(target: T, record: JsonBody, names: readonly string[]): T {
+  for (const name of names) {
+    const text = optionalText(record, name);
+    if (text !== undefined) (target as Record<string, unknown>)[name] = text;
+  }
+  return target;
+}
+
+const SUMMARY_FIELDS = ["policy_type_id", "policy_type", "policy_end_date", "member_name", "tpa_name"] as const;
+
+/** One saved-list entry with its fields as texts; null for an entry that is no record. */
+export function readPolicySummary(raw: unknown): PolicySummary | null {
+  if (!isRecord(raw)) return null;
+  return withTexts({ policy_number: textOf(raw.policy_number) }, raw, SUMMARY_FIELDS);
+}
+
+/** The `policies` of a saved-list body, in the backend's order. */
+export function readPolicyList(body: unknown): PolicySummary[] {
+  return listField(body, "policies")
+    .map(readPolicySummary)
+    .filter((p): p is PolicySummary => p !== null);
+}
+
+function readMember(raw: unknown): PolicyMember | null {
+  if (!isRecord(raw)) return null;
+  return withTexts({ member_name: textOf(raw.member_name) }, raw, ["relation", "member_id"]);
+}
+
+function readPrimary(raw: unknown): PrimaryMember | undefined {
+  if (!isRecord(raw)) return undefined;
+  const primary: PrimaryMember = withTexts({ member_name: textOf(raw.member_name) }, raw, [
+    "relation",
+    "member_id",
+    "policy_number",
+    "policy_start_date",
+    "policy_end_date",
+    "cover_name",
+    "policy_name",
+  ]);
+  const sum = raw.sum_insured;
+  if (typeof sum === "number" || typeof sum === "string") primary.sum_insured = sum;
+  return primary;
+}
+
+/** A policy-details body as a record; lists that are no lists read as empty. */
+export function readPolicyDetails(body: unknown): PolicyDetails {
+  const record = isRecord(body) ? body : {};
+  return {
+    tpa_name: textOf(record.tpa_name),
+    primary: readPrimary(record.primary),
+    dependents: listField(record, "dependents")
+      .map(readMember)
+      .filter((m): m is PolicyMember => m !== null),
+    claims: listField(record, "claims").filter(isRecord) as RawClaim[],
+    policy_benefits_pdf_url: textOf(record.policy_benefits_pdf_url),
+    error: textOf(record.error),
+  };
+}
+
+/** GET the saved list. Throws `RequestFailure` when there is no answer. */
+export async function fetchSavedPolicies(
+  token: string | null,
+  opts: LoadOptions = {},
+): Promise<ApiAnswer & { policies: PolicySummary[] }> {
+  const answer = await apiRequest(SAVED_PATH, { token, signal: opts.signal, timeoutMs: opts.timeoutMs });
+  return { ...answer, policies: answer.ok ? readPolicyList(answer.body) : [] };
+}
+
+export interface SavedListResult {
+  policies: PolicySummary[];
+  /** The backend refused the token (401). */
+  unauthorised: boolean;
+}
+
+/** The saved list as the home and policies screens read it: any failure is an empty list. */
+export async function loadSavedList(token: string | null, opts: LoadOptions = {}): Promise<SavedListResult> {
+  try {
+    const answer = await fetchSavedPolicies(token, opts);
+    return { policies: answer.policies, unauthorised: answer.status === 401 };
+  } catch {
+    return { policies: [], unauthorised: false };
+  }
+}
+
+/** POST policy-details for one policy number (sent as given). Throws `RequestFailure` without an answer. */
+export async function fetchPolicyDetails(
+  token: string | null,
+  policyNumber: string,
+  opts: LoadOptions = {},
+): Promise<ApiAnswer & { details: PolicyDetails }> {
+  const answer = await apiRequest(DETAILS_PATH, {
+    method: "POST",
+    token,
+    body: { policy_number: policyNumber },
+    signal: opts.signal,
+    timeoutMs: opts.timeoutMs,
+  });
+  return { ...answer, details: readPolicyDetails(answer.body) };
+}
+
+/** Claims of one policy for the home total: the length of `claims` on success, else 0. */
+async function claimsOf(token: string, policy: PolicySummary, signal?: AbortSignal): Promise<number> {
+  const number = policy.policy_number.trim();
+  if (number === "") return 0;
+  try {
+    const answer = await apiRequest(DETAILS_PATH, { method: "POST", token, body: { policy_number: number }, signal });
+    return answer.ok && Array.isArray(answer.body.claims) ? answer.body.claims.length : 0;
+  } catch {
+    return 0;
+  }
+}
+
+/** Total claims across the saved policies, asked for all at once; a failed policy counts 0. */
+export async function countClaims(
+  token: string | null,
+  policies: readonly PolicySummary[],
+  signal?: AbortSignal,
+): Promise<number> {
+  if (!token || policies.length === 0) return 0;
+  const counts = await Promise.all(policies.map((p) => claimsOf(token, p, signal)));
+  return counts.reduce((sum, n) => sum + n, 0);
+}
+
+/** The route of a policy's details screen. */
+export function policyPath(typeKey: string): string {
+  return `/policies/${encodeURIComponent(typeKey)}`;
+}
+
+/** Type key of a home card: `policy_type_id`, else derived from `policy_type`. */
+export function homeTypeKey(policy: PolicySummary): string {
+  return policy.policy_type_id || policyTypeKeyOf(policy.policy_type);
+}
+
+/** Type key of a list row: `policy_type_id`, else "other". */
+export function listTypeKey(policy: PolicySummary): string {
+  return policy.policy_type_id || "other";
+}
+
+/** Navigation state for opening a saved policy under the given type key. */
+export function navStateOf(policy: PolicySummary, typeKey: string): PolicyNavState {
+  return {
+    policy_number: policy.policy_number,
+    policy_end_date: policy.policy_end_date ?? "",
+    policy_type: typeKey,
+    member_name: policy.member_name ?? "",
+    tpa_name: policy.tpa_name ?? "",
+  };
+}
+
+const DEFAULT_LOOKUP_FALLBACK = "Failed to load policy.";
+
+/** What an add-policy form shows for a refused lookup. */
+export function describeLookupError(body: unknown, fallback: string = DEFAULT_LOOKUP_FALLBACK): LookupMessage {
+  const record = isRecord(body) ? body : {};
+  const code = textOf(record.code);
+  const error = textOf(record.error).trim();
+  const hint = textOf(record.hint).trim();
+  const lower = error.toLowerCase();
+  if (code === "POLICY_CONTACT_MISMATCH" || lower.includes("different mobile/email") || lower.includes("another employee")) {
+    return {
+      title: "Cannot add this policy",
+      message: error || "This policy belongs to another employee\u2019s registered mobile/email, not your account.",
+      hint: hint || "You can only link policies where the TPA enrollment mobile or email matches your login contact.",
+      severity: "warning",
+    };
+  }
+  return { title: "", message: error || fallback, hint, severity: "error" };
+}
+
+function errorMessage(message: string): LookupMessage {
+  return { title: "", message, hint: "", severity: "error" };
+}
+
+export type LookupOutcome =
+  | { kind: "message"; message: LookupMessage; toast?: string }
+  | { kind: "added"; path: string; state: PolicyNavState };
+
+/**
+ * Links a policy to the account by its policy and employee numbers. The home sheet passes
+ * `withEmployeeNumber` so the opened policy knows the typed employee number.
+ */
+export async function lookupPolicy(
+  token: string | null,
+  policyNumber: string,
+  employeeNumber: string,
+  opts: { withEmployeeNumber?: boolean } = {},
+): Promise<LookupOutcome> {
+  const policy = policyNumber.trim();
+  const employee = employeeNumber.trim();
+  if (policy === "" || employee === "") {
+    return { kind: "message", message: errorMessage("Enter policy number and employee number.") };
+  }
+  let answer: ApiAnswer;
+  try {
+    answer = await apiRequest(LOOKUP_PATH, {
+      method: "POST",
+      token,
+      body: { policy_number: policy, employee_number: employee },
+    });
+  } catch {
+    return { kind: "message", message: errorMessage(cannotReachText()) };
+  }
+  if (!answer.ok) {
+    const message = describeLookupError(answer.body);
+    return { kind: "message", message, toast: message.title ? `${message.title}: ${message.message}` : message.message };
+  }
+  const details = isRecord(answer.body.policy_details) ? answer.body.policy_details : {};
+  const typeKey = textOf(answer.body.policy_type_id) || policyTypeKeyOf(details.policy_type);
+  const state: PolicyNavState = {
+    policy_number: textOf(details.policy_number) || policy,
+    policy_end_date: textOf(details.policy_end_date),
+    policy_type: typeKey,
+    member_name: textOf(details.member_name),
+    tpa_name: textOf(answer.body.tpa_name) || "TPA",
+  };
+  if (opts.withEmployeeNumber) state.employee_number = employee;
+  return { kind: "added", path: policyPath(typeKey), state };
+}
+
+function readBenefit(raw: unknown): BenefitEntry | null {
+  if (!isRecord(raw) || !isHttpLink(raw.url)) return null;
+  return {
+    policy_number: textOf(raw.policy_number),
+    policy_type_id: textOf(raw.policy_type_id),
+    member_name: textOf(raw.member_name),
+    tpa_name: textOf(raw.tpa_name),
+    url: textOf(raw.url).trim(),
+  };
+}
+
+async function benefitFromDetails(token: string, policy: PolicySummary): Promise<BenefitEntry | null> {
+  const number = policy.policy_number.trim();
+  if (number === "") return null;
+  try {
+    const { ok, details } = await fetchPolicyDetails(token, number);
+    const url = details.policy_benefits_pdf_url.trim();
+    if (!ok || !isHttpLink(url)) return null;
+    return {
+      policy_number: number,
+      policy_type_id: policy.policy_type_id ?? "",
+      member_name: policy.member_name || details.primary?.member_name || "",
+      tpa_name: policy.tpa_name || details.tpa_name || "",
+      url,
+    };
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * The user's benefits documents. When the benefits request fails, they are gathered from
+ * the details of every saved policy. A saved-list request without an answer throws.
+ */
+export async function loadBenefitList(token: string | null): Promise<BenefitEntry[]> {
+  if (!token) return [];
+  try {
+    const answer = await apiRequest(BENEFITS_PATH, { token });
+    if (answer.ok) {
+      return listField(answer.body, "benefits")
+        .map(readBenefit)
+        .filter((b): b is BenefitEntry => b !== null);
+    }
+  } catch {
+    // no answer: gather from the saved policies instead
+  }
+  const saved = await fetchSavedPolicies(token);
+  if (!saved.ok) return [];
+  const entries = await Promise.all(saved.policies.map((p) => benefitFromDetails(token, p)));
+  return entries.filter((b): b is BenefitEntry => b !== null);
+}

@@ -1,0 +1,181 @@
+import type { NativeServices } from "../app/native/native";
+import { canvasPlatform } from "./canvas";
+
+/** Longest side, in pixels, of every photo the app produces. */
+export const PHOTO_MAX_SIDE = 720;
+/** Longest photo text, in characters of the whole data URL. */
+export const PHOTO_MAX_CHARS = 550000;
+export const PHOTO_FIRST_QUALITY = 0.82;
+
+const QUALITY_STEP = 0.1;
+const QUALITY_FLOOR = 0.4;
+
+export interface CompressOptions {
+  maxSide?: number;
+  maxBytes?: number;
+  quality?: number;
+}
+
+/** A decoded picture, ready to be drawn. */
+export interface LoadedPicture {
+  width: number;
+  height: number;
+  image: CanvasImageSource;
+}
+
+/** A 2D surface of a fixed size that takes one picture and encodes itself as JPEG. */
+export interface DrawingSurface {
+  draw(image: CanvasImageSource): void;
+  encodeJpeg(quality: number): string;
+}
+
+/** How pictures are decoded and drawn; the canvas by default, a fake in tests. */
+export interface ImagePlatform {
+  loadPicture(source: string): Promise<LoadedPicture>;
+  createSurface(width: number, height: number): DrawingSurface | null;
+}
+
+/** The native services the gallery pick needs. */
+export type PhotoLibrary = Pick<
+  NativeServices,
+  "isNative" | "checkPhotoPermission" | "requestPhotoPermission" | "pickPhoto"
+>;
+
+/** Scales a picture down to `maxSide` and encodes it as a JPEG data URL of at most `maxBytes` characters. */
+export async function compressToJpeg(
+  source: unknown,
+  options: CompressOptions = {},
+  platform: ImagePlatform = canvasPlatform,
+): Promise<string> {
+  const maxSide = options.maxSide ?? PHOTO_MAX_SIDE;
+  const maxBytes = options.maxBytes ?? PHOTO_MAX_CHARS;
+  let quality = options.quality ?? PHOTO_FIRST_QUALITY;
+
+  if (typeof source !== "string" || source === "") throw new Error("Please choose an image.");
+
+  let picture: LoadedPicture;
+  try {
+    picture = await platform.loadPicture(source);
+  } catch {
+    throw new Error("Invalid image.");
+  }
+  if (!(picture.width > 0 && picture.height > 0)) throw new Error("Invalid image.");
+
+  const scale = Math.min(1, maxSide / Math.max(picture.width, picture.height));
+  const width = Math.max(1, Math.round(picture.width * scale));
+  const height = Math.max(1, Math.round(picture.height * scale));
+
+  const surface = platform.createSurface(width, height);
+  if (!surface) throw new Error("Could not process image.");
+
+  let text: string;
+  try {
+    surface.draw(picture.image);
+    text = surface.encodeJpeg(quality);
+    while (text.length > maxBytes && quality > QUALITY_FLOOR) {
+      // Whole hundredths, so the steps stay 0.82, 0.72, … without float drift.
+      quality = Math.round((quality - QUALITY_STEP) * 100) / 100;
+      text = surface.encodeJpeg(quality);
+    }
+  } catch {
+    // A surface that cannot be read back (e.g. a cross-origin picture) cannot be encoded.
+    throw new Error("Could not process image.");
+  }
+
+  if (text.length > maxBytes) throw new Error("Image is too large. Try a smaller photo.");
+  return text;
+}
+
+function readAsDataUrl(file: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => {
+      if (typeof reader.result === "string") resolve(reader.result);
+      else reject(new Error("Could not read image."));
+    };
+    reader.onerror = () => reject(new Error("Could not read image."));
+    reader.onabort = () => reject(new Error("Could not read image."));
+    try {
+      reader.readAsDataURL(file);
+    } catch {
+      reject(new Error("Could not read image."));
+    }
+  });
+}
+
+/** Turns a file from the file picker into a JPEG photo text. */
+export async function readImageFile(
+  file: File | Blob | null | undefined,
+  platform: ImagePlatform = canvasPlatform,
+): Promise<string> {
+  if (!file || !file.type.startsWith("image/")) throw new Error("Please choose an image file.");
+  const dataUrl = await readAsDataUrl(file);
+  return compressToJpeg(dataUrl, {}, platform);
+}
+
+/**
+ * Lets the user choose a picture from the phone's photo library and gives it as a JPEG photo text.
+ * Gives null off the phone: the caller then opens its file picker.
+ */
+export async function pickFromGallery(
+  library: PhotoLibrary,
+  platform: ImagePlatform = canvasPlatform,
+): Promise<string | null> {
+  if (!library.isNative()) return null;
+
+  try {
+    const state = await library.checkPhotoPermission();
+    if (state !== "granted" && state !== "limited") await library.requestPhotoPermission();
+  } catch {
+    // The picker asks for itself where it must; try it whatever the outcome.
+  }
+
+  const photo = await library.pickPhoto({
+    quality: 85,
+    width: PHOTO_MAX_SIDE,
+    height: PHOTO_MAX_SIDE,
+    promptLabelHeader: "Profile photo",
+    promptLabelPhoto: "Choose from gallery",
+  });
+  if (!photo || typeof photo.dataUrl !== "string" || photo.dataUrl === "") {
+    throw new Error("No photo selected");
+  }
+  return compressToJpeg(photo.dataUrl, {}, platform);
+}
+
+/** Local addresses made for data URLs, one per distinct text, kept for the whole run. */
+const displayUrlCache = new Map<string, string>();
+
+function base64Bytes(payload: string): Uint8Array {
+  const binary = atob(payload);
+  const bytes = new Uint8Array(binary.length);
+  for (let i = 0; i < binary.length; i += 1) bytes[i] = binary.charCodeAt(i);
+  return bytes;
+}
+
+/**
+ * A text the view can show for a photo text: empty, an address unchanged, or a local address
+ * for a data URL. Throws when a data URL cannot be decoded.
+ */
+export function toDisplayUrl(value: string | null | undefined): string {
+  const text = (value ?? "").trim();
+  if (text === "") return "";
+  if (!text.startsWith("data:")) return text;
+
+  const cached = displayUrlCache.get(text);
+  if (cached !== undefined) return cached;
+
+  const comma = text.indexOf(",");
+  if (comma < 0) return text;
+  const header = text.slice(0, comma);
+  const payload = text.slice(comma + 1).replace(/\s+/g, "");
+  const mediaType = header.slice("data:".length).split(";")[0] || "image/jpeg";
+
+  const bytes = /;base64/i.test(header)
+    ? base64Bytes(payload)
+    : new TextEncoder().encode(decodeURIComponent(payload));
+
+  const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaType }));
+  displayUrlCache.set(text, address);
+  return address;
+}

@@ -1,0 +1,117 @@
+import { useState, type KeyboardEvent } from "react";
+import { useNavigate } from "react-router";
+import { cannotReachText, errorText } from "../app/api/client";
+import { ExternalLink, MakerLogo, ProductLogo } from "../app/bars";
+import { config } from "../app/config";
+import { Icon } from "../app/icons";
+import { useToast } from "../app/toast";
+import { noAnswerKind, SEND_CODE_TIMEOUT_MS, sendCode } from "./signin-api";
+import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText, type OtpNavState } from "./signin-rules";
+import { useBusyFlag, useClosingSignal } from "./use-request";
+import "./signin.css";
+
+export function LoginScreen() {
+  const navigate = useNavigate();
+  const { toast } = useToast();
+  const closing = useClosingSignal();
+  const { busy, start, end } = useBusyFlag();
+  const [mobile, setMobile] = useState("");
+
+  return (
+    <div className="screen signin-screen">
+      <header className="signin-hero signin-rise">
+        <ProductLogo alt="Nuvane" className="signin-logo" />
+        <h1 className="signin-title">Welcome back</h1>
+        <p className="signin-lead">Sign in to manage your policies, claims and cover — all in one place.</p>
+      </header>
+
+      <section className="card signin-panel signin-rise">
+        <div className="field">
+          <label htmlFor="signin-mobile">Mobile number</label>
+          <div className="signin-phone">
+            <span className="signin-prefix">+91</span>
+            <input
+              id="signin-mobile"
+              type="tel"
+              inputMode="numeric"
+              autoComplete="tel-national"
+              placeholder="10-digit number"
+              value={mobile}
+              onChange={(e) => setMobile(filterMobileInput(e.target.value))}
+              onKeyDown={onKeyDown}
+            />
+          </div>
+        </div>
+        <button
+          type="button"
+          className="btn btn-primary signin-submit"
+          disabled={busy || mobile.length < MOBILE_DIGITS}
+          onClick={submit}
+        >
+          {busy ? (
+            "Sending…"
+          ) : (
+            <>
+              Send OTP <Icon name="arrowRight" size={18} />
+            </>
+          )}
+        </button>
+        <p className="signin-note">
+          <Icon name="lock" size={14} /> One-time code via SMS · encrypted
+        </p>
+      </section>
+
+      <footer className="signin-footer signin-rise">
+        <p>
+          <span className="muted">New to Nuvane? </span>
+          <button type="button" className="btn-link" onClick={() => navigate("/register")}>
+            Create an account
+          </button>
+        </p>
+        <div className="signin-powered">
+          <span className="muted">Powered by</span>
+          <ExternalLink href={config.makerSiteUrl} className="signin-maker">
+            <MakerLogo kind="logo" alt="Orlek Tec" className="signin-maker-logo" />
+          </ExternalLink>
+        </div>
+      </footer>
+    </div>
+  );
+
+  function onKeyDown(event: KeyboardEvent<HTMLInputElement>) {
+    if (event.key !== "Enter") return;
+    event.preventDefault();
+    void submit();
+  }
+
+  async function submit() {
+    if (!start()) return;
+    if (mobile.trim() === "") {
+      toast("Enter your mobile number");
+      end();
+      return;
+    }
+    const digits = filterMobileInput(mobile);
+    if (digits.length < MOBILE_DIGITS) {
+      toast("Enter a valid 10-digit mobile number");
+      end();
+      return;
+    }
+    const signal = closing();
+    try {
+      const answer = await sendCode(digits, "login", { timeoutMs: SEND_CODE_TIMEOUT_MS, signal });
+      if (signal.aborted) return;
+      if (!answer.ok) {
+        toast(errorText(answer.body, "Failed to send OTP"));
+        return;
+      }
+      toast("OTP sent via SMS");
+      const state: OtpNavState = { contact: digits, mode: "login" };
+      navigate("/login/otp", { state });
+    } catch (error) {
+      if (!signal.aborted) toast(sendCodeFailureText(noAnswerKind(error), cannotReachText()));
+    } finally {
+      end();
+    }
+  }
+}

@@ -1,0 +1,150 @@
+import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useLocation, useNavigate } from "react-router";
+import { errorText } from "../app/api/client";
+import { AppBar } from "../app/bars";
+import { Icon } from "../app/icons";
+import { useSession } from "../app/session/session";
+import { useToast } from "../app/toast";
+import { sendCode, verifyCode } from "./signin-api";
+import {
+  buildVerifyBody,
+  CODE_LENGTH,
+  codeComplete,
+  codeTarget,
+  emptyCode,
+  filterCodeCell,
+  otpLoginRecord,
+  readOtpNavState,
+} from "./signin-rules";
+import { useBusyFlag, useClosingSignal } from "./use-request";
+import "./signin.css";
+
+export function OtpScreen() {
+  const location = useLocation();
+  const navigate = useNavigate();
+  const { login } = useSession();
+  const { toast } = useToast();
+  const closing = useClosingSignal();
+  const verifying = useBusyFlag();
+  const resending = useBusyFlag();
+  const nav = useMemo(() => readOtpNavState(location.state), [location.state]);
+  const [cells, setCells] = useState(emptyCode);
+  const inputs = useRef<(HTMLInputElement | null)[]>([]);
+
+  useEffect(() => {
+    inputs.current[0]?.focus();
+  }, []);
+
+  return (
+    <div className="signin-inner">
+      <AppBar title="Verify code" to="/login" hideTheme />
+      <div className="screen signin-screen">
+        <div className="signin-hero signin-rise">
+          <span className="signin-badge">
+            <Icon name="lock" size={40} />
+          </span>
+          <h2 className="signin-title" id="otp-heading">
+            Enter the code
+          </h2>
+          <p className="signin-lead">
+            We sent a {CODE_LENGTH}-digit SMS code to <strong>{codeTarget(nav.contact)}</strong>. Enter it below, then
+            tap Verify.
+          </p>
+        </div>
+
+        <section className="card signin-panel signin-rise">
+          <div className="signin-code" role="group" aria-labelledby="otp-heading">
+            {cells.map((cell, i) => (
+              <input
+                key={i}
+                ref={(el) => {
+                  inputs.current[i] = el;
+                }}
+                className="signin-cell"
+                type="text"
+                inputMode="numeric"
+                pattern="[0-9]*"
+                autoComplete={i === 0 ? "one-time-code" : "off"}
+                aria-label={`Digit ${i + 1} of ${CODE_LENGTH}`}
+                value={cell}
+                onChange={(e) => changeCell(i, e.target.value)}
+                onKeyDown={(e) => onCellKey(i, e)}
+                onFocus={(e) => e.target.select()}
+              />
+            ))}
+          </div>
+          <button
+            type="button"
+            className="btn btn-primary signin-submit"
+            disabled={verifying.busy || !codeComplete(cells)}
+            onClick={verify}
+          >
+            {verifying.busy ? "Verifying…" : "Verify & continue"}
+          </button>
+        </section>
+
+        <footer className="signin-footer signin-rise">
+          <p>
+            <span className="muted">No SMS yet? </span>
+            <button type="button" className="btn-link" disabled={resending.busy} onClick={resend}>
+              {resending.busy ? "Sending…" : "Resend code"}
+            </button>
+          </p>
+        </footer>
+      </div>
+    </div>
+  );
+
+  function changeCell(index: number, typed: string) {
+    const digit = filterCodeCell(typed);
+    setCells((prev) => prev.map((cell, i) => (i === index ? digit : cell)));
+    if (digit !== "" && index < CODE_LENGTH - 1) inputs.current[index + 1]?.focus();
+  }
+
+  function onCellKey(index: number, event: KeyboardEvent<HTMLInputElement>) {
+    if (event.key === "Backspace" && cells[index] === "" && index > 0) inputs.current[index - 1]?.focus();
+  }
+
+  async function verify() {
+    if (nav.contact === "") {
+      toast("Missing contact. Go back and try again.");
+      return;
+    }
+    if (!verifying.start()) return;
+    const signal = closing();
+    try {
+      const answer = await verifyCode(buildVerifyBody(nav, cells), { signal });
+      if (signal.aborted) return;
+      if (!answer.ok) {
+        toast(errorText(answer.body, "Verification failed"));
+        return;
+      }
+      login(otpLoginRecord(answer.body, nav));
+      navigate("/", { replace: true });
+    } catch {
+      if (!signal.aborted) toast("Network error. Check API URL and try again.");
+    } finally {
+      verifying.end();
+    }
+  }
+
+  async function resend() {
+    if (nav.contact === "" || !resending.start()) return;
+    const signal = closing();
+    try {
+      const answer = await sendCode(nav.contact, nav.mode, { signal });
+      if (signal.aborted) return;
+      if (!answer.ok) {
+        toast(errorText(answer.body, "Failed to resend"));
+        return;
+      }
+      setCells(emptyCode());
+      inputs.current[0]?.focus();
+      toast("Code resent");
+    } catch {
+      if (!signal.aborted) toast("Could not resend code");
+    } finally {
+      resending.end();
+    }
+  }
+}

@@ -1,0 +1,183 @@
+import {
+  buildVerifyBody,
+  codeComplete,
+  codeTarget,
+  digitsOf,
+  filterCodeCell,
+  filterMobileInput,
+  otpLoginRecord,
+  readOtpNavState,
+  sendCodeFailureText,
+  tpaLoginRecord,
+  type OtpNavState,
+} from "./signin-rules";
+
+describe("input filters", () => {
+  it.each([
+    ["98765 43210", "9876543210"],
+    ["abc98x76", "9876"],
+    ["+91 98765-43210", "9198765432"],
+    ["987654321099", "9876543210"],
+    ["", ""],
+  ])("number field %j keeps %j", (typed, kept) => {
+    expect(filterMobileInput(typed)).toBe(kept);
+  });
+
+  it.each([
+    ["7", "7"],
+    ["a", ""],
+    ["", ""],
+    ["47", "7"],
+    ["4x", "4"],
+  ])("code cell %j holds %j", (typed, held) => {
+    expect(filterCodeCell(typed)).toBe(held);
+  });
+
+  it("counts the digits of a loosely typed field", () => {
+    expect(digitsOf("98765 4321")).toBe("987654321");
+  });
+
+  it.each([
+    [["1", "2", "3", "4", "5", "6"], true],
+    [["1", "2", "", "4", "5", "6"], false],
+    [["1", "2", "3", "4", "5"], false],
+  ])("code %j complete: %s", (cells, complete) => {
+    expect(codeComplete(cells)).toBe(complete);
+  });
+});
+
+describe("code screen navigation state", () => {
+  it.each([
+    [undefined, { contact: "", mode: "login" }],
+    [null, { contact: "", mode: "login" }],
+    [{ contact: "9876543210", mode: "login" }, { contact: "9876543210", mode: "login" }],
+    [{ contact: 98, mode: "other" }, { contact: "", mode: "login" }],
+    [
+      { contact: "9876543210", mode: "signup", user: { firstName: " Asha ", email: "a@b.in" } },
+      {
+        contact: "9876543210",
+        mode: "signup",
+        user: { firstName: " Asha ", lastName: "", email: "a@b.in", mobile: "" },
+      },
+    ],
+  ])("%j reads as %j", (state, expected) => {
+    expect(readOtpNavState(state)).toEqual(expected);
+  });
+
+  it.each([
+    ["", "your mobile"],
+    ["9876543210", "+91 9876543210"],
+  ])("target of %j is %j", (contact, target) => {
+    expect(codeTarget(contact)).toBe(target);
+  });
+});
+
+describe("verify body", () => {
+  const cells = ["1", "2", "3", "4", "5", "6"];
+  const user = { firstName: " Asha ", lastName: "Rao  Iyer", email: " asha@example.in", mobile: "98765 43210" };
+
+  it.each<[string, OtpNavState, string[], unknown[]]>([
+    ["sign-in", { contact: "9876543210", mode: "login" }, ["mobile", "otp", "mode"], ["9876543210", "123456", "login"]],
+    [
+      "sign-up with details, untrimmed",
+      { contact: "9876543210", mode: "signup", user },
+      ["mobile", "otp", "mode", "first_name", "last_name", "email"],
+      ["9876543210", "123456", "signup", " Asha ", "Rao  Iyer", " asha@example.in"],
+    ],
+    ["sign-up without details", { contact: "9876543210", mode: "signup" }, ["mobile", "otp", "mode"], ["9876543210", "123456", "signup"]],
+    ["sign-in ignores stray details", { contact: "9876543210", mode: "login", user }, ["mobile", "otp", "mode"], ["9876543210", "123456", "login"]],
+  ])("%s", (_, nav, keys, values) => {
+    const body = buildVerifyBody(nav, cells);
+    expect(Object.keys(body)).toEqual(keys);
+    expect(Object.values(body)).toEqual(values);
+  });
+});
+
+describe("login record from a verify answer", () => {
+  const login: OtpNavState = { contact: "9876543210", mode: "login" };
+  const signup: OtpNavState = {
+    contact: "9876543210",
+    mode: "signup",
+    user: { firstName: "Asha", lastName: "Rao", email: "asha@example.in", mobile: "9876543210" },
+  };
+
+  it.each<[string, Record<string, unknown>, OtpNavState, object]>([
+    [
+      "full answer wins over every fallback",
+      {
+        token: "t1",
+        name: "Asha Rao",
+        user_id: 7,
+        tpa_name: "Volo",
+        mobile: "9000000000",
+        email: "x@y.in",
+        first_name: "A",
+        last_name: "R",
+      },
+      signup,
+      {
+        token: "t1",
+        name: "Asha Rao",
+        user_id: 7,
+        tpa_name: "Volo",
+        mobile: "9000000000",
+        email: "x@y.in",
+        first_name: "A",
+        last_name: "R",
+      },
+    ],
+    [
+      "user id stands in for the name",
+      { token: "t1", user_id: "U-42" },
+      login,
+      { token: "t1", name: "U-42", user_id: "U-42", tpa_name: "", mobile: "9876543210", email: "" },
+    ],
+    [
+      "a numeric user id is kept as a number",
+      { token: "t1", user_id: 42 },
+      login,
+      { token: "t1", name: "42", user_id: 42, tpa_name: "", mobile: "9876543210", email: "" },
+    ],
+    [
+      "registration details fill the gaps",
+      { token: "t1", name: "", email: "" },
+      signup,
+      {
+        token: "t1",
+        tpa_name: "",
+        mobile: "9876543210",
+        email: "asha@example.in",
+        first_name: "Asha",
+        last_name: "Rao",
+      },
+    ],
+    ["no token, no session", { name: "Asha" }, login, { name: "Asha", tpa_name: "", mobile: "9876543210", email: "" }],
+  ])("%s", (_, answer, nav, expected) => {
+    expect(otpLoginRecord(answer, nav)).toEqual(expected);
+  });
+});
+
+describe("login record from a TPA member answer", () => {
+  it.each([
+    [
+      "name and TPA, mobile from the typed digits",
+      { token: "t", name: "Ravi Kumar", user_id: 3, tpa_name: "Vidal", mobile: "1111111111", email: "r@k.in" },
+      { token: "t", name: "Ravi Kumar", user_id: 3, tpa_name: "Vidal", mobile: "9876543210" },
+    ],
+    ["user id as the name", { token: "t", user_id: "M-9" }, { token: "t", name: "M-9", user_id: "M-9", tpa_name: "", mobile: "9876543210" }],
+  ])("%s", (_, answer, expected) => {
+    expect(tpaLoginRecord(answer, "9876543210")).toEqual(expected);
+  });
+});
+
+describe("code request failure wording", () => {
+  const reach = "Cannot reach server at http://localhost:8082";
+  it.each([
+    ["timeout", "Request timed out. Is the backend running on 8082?"],
+    ["invalid", "Invalid response from server. Is the backend running?"],
+    ["network", reach],
+    ["other", reach],
+  ] as const)("%s", (kind, wording) => {
+    expect(sendCodeFailureText(kind, reach)).toBe(wording);
+  });
+});

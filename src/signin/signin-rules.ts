@@ -1,0 +1,171 @@
+/** Pure rules of the sign-in screens: input filters, navigation state, request bodies, login records. */
+
+/** Number of digits in a one-time code. */
+export const CODE_LENGTH = 6;
+
+/** Digits an Indian mobile number holds (without the country code). */
+export const MOBILE_DIGITS = 10;
+
+export type SignInMode = "login" | "signup";
+
+/** Registration details as typed on the sign-up form. */
+export interface RegistrationDetails {
+  firstName: string;
+  lastName: string;
+  email: string;
+  mobile: string;
+}
+
+/** What the sign-in and registration screens hand to the code screen. */
+export interface OtpNavState {
+  contact: string;
+  mode: SignInMode;
+  user?: RegistrationDetails;
+}
+
+/** Every digit of a text, in order. */
+export function digitsOf(text: string): string {
+  return text.replace(/\D/g, "");
+}
+
+/** The number field's filter: digits only, at most ten. */
+export function filterMobileInput(text: string): string {
+  return digitsOf(text).slice(0, MOBILE_DIGITS);
+}
+
+/** A code cell's filter: the last digit typed, else empty. */
+export function filterCodeCell(text: string): string {
+  const digits = digitsOf(text);
+  return digits === "" ? "" : digits[digits.length - 1];
+}
+
+/** Six empty code cells. */
+export function emptyCode(): string[] {
+  return Array.from({ length: CODE_LENGTH }, () => "");
+}
+
+/** True when every cell holds a digit. */
+export function codeComplete(cells: readonly string[]): boolean {
+  return cells.length === CODE_LENGTH && cells.every((cell) => /^\d$/.test(cell));
+}
+
+function text(value: unknown): string {
+  return typeof value === "string" ? value : "";
+}
+
+/** Reads the code screen's navigation state; anything missing takes its default. */
+export function readOtpNavState(state: unknown): OtpNavState {
+  const record = state !== null && typeof state === "object" ? (state as Record<string, unknown>) : {};
+  const mode: SignInMode = record.mode === "signup" ? "signup" : "login";
+  const result: OtpNavState = { contact: text(record.contact), mode };
+  const user = record.user;
+  if (user !== null && typeof user === "object") {
+    const details = user as Record<string, unknown>;
+    result.user = {
+      firstName: text(details.firstName),
+      lastName: text(details.lastName),
+      email: text(details.email),
+      mobile: text(details.mobile),
+    };
+  }
+  return result;
+}
+
+export interface VerifyBody {
+  mobile: string;
+  otp: string;
+  mode: SignInMode;
+  first_name?: string;
+  last_name?: string;
+  email?: string;
+}
+
+/** The verify request's body, keys in the order they are sent; sign-up details go untrimmed. */
+export function buildVerifyBody(nav: OtpNavState, cells: readonly string[]): VerifyBody {
+  const body: VerifyBody = { mobile: nav.contact, otp: cells.join(""), mode: nav.mode };
+  if (nav.mode === "signup" && nav.user) {
+    body.first_name = nav.user.firstName;
+    body.last_name = nav.user.lastName;
+    body.email = nav.user.email;
+  }
+  return body;
+}
+
+/** The record handed to the session's `login`, under the backend's field names. */
+export type LoginRecord = {
+  token?: string;
+  name?: string;
+  user_id?: string | number;
+  tpa_name: string;
+  mobile: string;
+  email?: string;
+  first_name?: string;
+  last_name?: string;
+};
+
+/** A text field of an answer when given (a non-empty text, or a number written out). */
+function given(value: unknown): string | undefined {
+  if (typeof value === "string") return value === "" ? undefined : value;
+  if (typeof value === "number" && Number.isFinite(value)) return String(value);
+  return undefined;
+}
+
+function firstGiven(...values: unknown[]): string | undefined {
+  for (const value of values) {
+    const found = given(value);
+    if (found !== undefined) return found;
+  }
+  return undefined;
+}
+
+function userId(value: unknown): string | number | undefined {
+  if (typeof value === "string" || (typeof value === "number" && Number.isFinite(value))) return value;
+  return undefined;
+}
+
+function withoutUndefined<T extends object>(record: T): T {
+  return Object.fromEntries(Object.entries(record).filter(([, value]) => value !== undefined)) as T;
+}
+
+/** Fields shared by both sign-in answers: token, name (else the user id), user id, TPA. */
+function baseRecord(answer: Record<string, unknown>) {
+  const id = userId(answer.user_id);
+  return {
+    token: given(answer.token),
+    name: firstGiven(answer.name, id),
+    user_id: id,
+    tpa_name: given(answer.tpa_name) ?? "",
+  };
+}
+
+/** The `login` record from a verify answer, with the contact and the registration details as fallbacks. */
+export function otpLoginRecord(answer: Record<string, unknown>, nav: OtpNavState): LoginRecord {
+  const details = nav.user;
+  return withoutUndefined({
+    ...baseRecord(answer),
+    mobile: given(answer.mobile) ?? nav.contact,
+    email: firstGiven(answer.email, details?.email) ?? "",
+    first_name: firstGiven(answer.first_name, details?.firstName),
+    last_name: firstGiven(answer.last_name, details?.lastName),
+  });
+}
+
+/** The `login` record from a TPA member login answer; the mobile is the number typed. */
+export function tpaLoginRecord(answer: Record<string, unknown>, typedDigits: string): LoginRecord {
+  return withoutUndefined({ ...baseRecord(answer), mobile: typedDigits });
+}
+
+/** How a sign-in request that got no usable answer ended. */
+export type NoAnswerKind = "timeout" | "network" | "invalid" | "aborted" | "other";
+
+/** The sign-in screen's wording for a code request without a usable answer. */
+export function sendCodeFailureText(kind: NoAnswerKind, cannotReach: string): string {
+  if (kind === "timeout") return "Request timed out. Is the backend running on 8082?";
+  if (kind === "invalid") return "Invalid response from server. Is the backend running?";
+  return cannotReach;
+}
+
+/** The code screen's lead-text target: the number with its country code, else "your mobile". */
+export function codeTarget(contact: string): string {
+  return contact === "" ? "your mobile" : `+91 ${contact}`;
+}

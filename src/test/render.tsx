@@ -1,0 +1,90 @@
+import { render } from "@testing-library/react";
+import type { ReactElement } from "react";
+import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
+import { vi } from "vitest";
+import type { NativeServices } from "../app/native/native";
+import { Providers } from "../app/Providers";
+import { persistUser, normaliseUser, TOKEN_KEY, type UserRecord } from "../app/session/user";
+import type { KeyValueStore } from "../app/storage";
+import { Toast } from "../app/toast";
+
+/** An in-memory key-value store. */
+export function memoryStore(initial: Record<string, string> = {}): KeyValueStore & { data: Map<string, string> } {
+  const data = new Map(Object.entries(initial));
+  return {
+    data,
+    get: (key) => data.get(key) ?? null,
+    set: (key, value) => void data.set(key, value),
+    remove: (key) => void data.delete(key),
+  };
+}
+
+/** A native adapter whose every service is a mock; off the phone by default. */
+export function fakeNative(overrides: Partial<NativeServices> = {}): NativeServices {
+  return {
+    isNative: vi.fn(() => false),
+    openExternal: vi.fn(),
+    openInAppBrowser: vi.fn(async () => {}),
+    checkPhotoPermission: vi.fn(async () => "granted" as const),
+    requestPhotoPermission: vi.fn(async () => "granted" as const),
+    pickPhoto: vi.fn(async () => ({})),
+    ...overrides,
+  };
+}
+
+export interface RenderAppOptions {
+  /** The location to start at. */
+  route?: string;
+  /** Navigation state for the first entry. */
+  state?: unknown;
+  /** The route pattern the element stands on (for params); "*" by default. */
+  path?: string;
+  /** Signed in with this token (null or absent: signed out). */
+  token?: string | null;
+  user?: Partial<UserRecord>;
+  native?: Partial<NativeServices>;
+  store?: KeyValueStore;
+}
+
+function Layout() {
+  return (
+    <>
+      <Outlet />
+      <Toast />
+    </>
+  );
+}
+
+/** Renders a screen with the real stores, a memory router and a fake native adapter. */
+export function renderApp(ui: ReactElement, options: RenderAppOptions = {}) {
+  const store = options.store ?? memoryStore();
+  if (options.token) {
+    store.set(TOKEN_KEY, options.token);
+    persistUser(store, normaliseUser(options.user ?? {}));
+  }
+  const native = fakeNative(options.native);
+  const path = options.path ?? "*";
+  const router = createMemoryRouter(
+    [
+      {
+        element: <Layout />,
+        children: [
+          { path, element: ui },
+          ...(path === "*" ? [] : [{ path: "*", element: <p data-testid="elsewhere">elsewhere</p> }]),
+        ],
+      },
+    ],
+    { initialEntries: [{ ...splitRoute(options.route ?? "/"), state: options.state }] },
+  );
+  const result = render(
+    <Providers native={native} store={store}>
+      <RouterProvider router={router} />
+    </Providers>,
+  );
+  return { ...result, router, native, store };
+}
+
+function splitRoute(route: string): { pathname: string; search: string } {
+  const i = route.indexOf("?");
+  return i < 0 ? { pathname: route, search: "" } : { pathname: route.slice(0, i), search: route.slice(i) };
+}
