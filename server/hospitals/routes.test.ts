@@ -1,6 +1,6 @@
 import Fastify, { type FastifyInstance } from "fastify";
 import { dbWith, FIXTURE } from "./fixture";
-import { POLICY_NOT_FOUND, registerHospitalRoutes } from "./routes";
+import { registerHospitalRoutes } from "./routes";
 
 const policies: Record<number, Record<string, string>> = {
   7: { "POL-7": "Star Health" },
@@ -60,11 +60,6 @@ describe("GET /mobile/api/hospitals", () => {
     const res = await app.inject({ url: `/mobile/api/hospitals?${query}` });
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toMatch(message);
-  });
-
-  it("keeps the 404 wording fixed", async () => {
-    const res = await app.inject({ url: "/mobile/api/hospitals?policy=POL-8" });
-    expect(res.json()).toEqual({ error: POLICY_NOT_FOUND });
   });
 
   it("refuses a request no auth hook has vouched for", async () => {

@@ -136,7 +136,6 @@ const COLUMNS =
   "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
 
 type Row = Omit<HospitalRecord, "latitude" | "longitude" | "distance_km"> & { lat: number; lng: number };
-type GeoRow = { id: number; name: string; lat: number; lng: number };
 
 const statements = new WeakMap<Database, Map<string, Statement>>();
 
@@ -191,38 +190,39 @@ function toRecord(row: Row, distanceKm?: number): HospitalRecord {
   return record;
 }
 
-function byName(a: string, b: string): number {
-  const x = a.toLowerCase();
-  const y = b.toLowerCase();
-  return x < y ? -1 : x > y ? 1 : 0;
-}
+const RAD = Math.PI / 180;
 
-/**
- * Nearest first over every matching row. A bounding box cannot cut the set
- * without breaking total_count and later pages, and a network holds a few
- * hundred rows, so only id and position are read for all of them and the
- * full rows for the page alone.
- */
+// Haversine is monotonic in its inner term h, so ordering by h in SQL is ordering
+// by distance. Every matching row is ranked (a bounding box would cut rows that
+// total_count and later pages need); only the page's rows are read in full.
+const BY_DISTANCE = `(pow(sin((lat - ?) * ${RAD} / 2), 2) + ? * cos(lat * ${RAD}) * pow(sin((lng - ?) * ${RAD} / 2), 2))`;
+
 function pageByDistance(db: Database, where: Where, origin: GeoPoint, offset: number, limit: number) {
-  const all = prepared(db, `SELECT id, name, lat, lng FROM hospitals WHERE ${where.sql}`).all(...where.args) as GeoRow[];
-  const ranked = all.map((r) => ({ r, d: haversineKm(origin, r) }));
-  ranked.sort((a, b) => a.d - b.d || byName(a.r.name, b.r.name) || a.r.id - b.r.id);
-  const slice = ranked.slice(offset, offset + limit);
-  if (slice.length === 0) return { total: all.length, hospitals: [] };
-  const marks = slice.map(() => "?").join(",");
-  const rows = prepared(db, `SELECT ${COLUMNS} FROM hospitals WHERE id IN (${marks})`).all(
-    ...slice.map((s) => s.r.id),
+  const total = countOf(db, where);
+  if (offset >= total) return { total, hospitals: [] };
+  const ids = prepared(
+    db,
+    `SELECT id FROM hospitals WHERE ${where.sql} ORDER BY ${BY_DISTANCE}, name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
+  )
+    .pluck()
+    .all(...where.args, origin.lat, Math.cos(origin.lat * RAD), origin.lng, limit, offset) as number[];
+  const rows = prepared(db, `SELECT ${COLUMNS} FROM hospitals WHERE id IN (${ids.map(() => "?").join(",")})`).all(
+    ...ids,
   ) as Row[];
   const byId = new Map(rows.map((r) => [r.id, r]));
-  const hospitals = slice.flatMap((s) => {
-    const row = byId.get(s.r.id);
-    return row ? [toRecord(row, s.d)] : [];
+  const hospitals = ids.flatMap((id) => {
+    const row = byId.get(id);
+    return row ? [toRecord(row, haversineKm(origin, row))] : [];
   });
-  return { total: all.length, hospitals };
+  return { total, hospitals };
+}
+
+function countOf(db: Database, where: Where): number {
+  return prepared(db, `SELECT COUNT(*) FROM hospitals WHERE ${where.sql}`).pluck().get(...where.args) as number;
 }
 
 function pageByName(db: Database, where: Where, offset: number, limit: number) {
-  const { n } = prepared(db, `SELECT COUNT(*) AS n FROM hospitals WHERE ${where.sql}`).get(...where.args) as { n: number };
+  const n = countOf(db, where);
   if (offset >= n) return { total: n, hospitals: [] };
   const rows = prepared(
     db,

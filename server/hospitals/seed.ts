@@ -20,6 +20,7 @@ CREATE TABLE IF NOT EXISTS hospitals (
 );
 CREATE INDEX IF NOT EXISTS hospitals_by_insurer_name ON hospitals (insurer, name COLLATE NOCASE, id);
 CREATE INDEX IF NOT EXISTS hospitals_by_insurer_state_city ON hospitals (insurer, state, city);
+CREATE INDEX IF NOT EXISTS hospitals_by_insurer_city ON hospitals (insurer, city);
 CREATE INDEX IF NOT EXISTS hospitals_by_insurer_pincode ON hospitals (insurer, pincode);
 `;
 

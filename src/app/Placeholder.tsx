@@ -4,7 +4,7 @@ import { AppBar } from "./bars";
 export function PlaceholderScreen({ title }: { title: string }) {
   return (
     <div className="screen">
-      <AppBar title={title} to="/" />
+      <AppBar title={title} to="/" hideTheme />
       <p className="muted">This screen is coming soon.</p>
     </div>
   );

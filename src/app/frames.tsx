@@ -19,7 +19,7 @@ export function SignInFrame() {
   const area = useRef<HTMLElement>(null);
   const { pathname } = useLocation();
   useEffect(() => {
-    area.current?.scrollTo({ top: 0, behavior: "instant" });
+    if (area.current) area.current.scrollTop = 0;
   }, [pathname]);
   return (
     <div className="frame signin-frame">
@@ -42,7 +42,11 @@ export function AppFrame() {
   const bare = pathname === "/care";
 
   useEffect(() => {
-    area.current?.scrollTo({ top: 0, left: 0, behavior: "instant" });
+    const el = area.current;
+    if (el) {
+      el.scrollTop = 0;
+      el.scrollLeft = 0;
+    }
   }, [pathname, search]);
 
   useEffect(() => {

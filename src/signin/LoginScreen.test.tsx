@@ -127,20 +127,26 @@ describe("LoginScreen time-out", () => {
   });
 
   it("lets a slow body finish once the head has arrived", async () => {
-    const slowBody = () =>
+    // Like a real fetch, the body stream fails when the request is aborted.
+    const slowBody = (signal?: AbortSignal | null) =>
       new Response(
         new ReadableStream({
           start(controller) {
-            setTimeout(() => {
+            const timer = setTimeout(() => {
               controller.enqueue(new TextEncoder().encode("{}"));
               controller.close();
             }, 10_000);
+            signal?.addEventListener("abort", () => {
+              clearTimeout(timer);
+              controller.error(new DOMException("The operation was aborted.", "AbortError"));
+            });
           },
         }),
         { status: 200 },
       );
     mockFetch({
-      "POST /mobile/auth/send-otp": () => new Promise<Response>((resolve) => setTimeout(() => resolve(slowBody()), 10_000)),
+      "POST /mobile/auth/send-otp": (req) =>
+        new Promise<Response>((resolve) => setTimeout(() => resolve(slowBody(req.signal)), 10_000)),
     });
     const { router } = await typeThenFakeTimers();
     fireEvent.click(sendButton());

@@ -8,7 +8,7 @@ export function useBusyFlag(): { busy: boolean; start(): boolean; end(): void } 
   const running = useRef(false);
   const [busy, setBusy] = useState(false);
   const start = useCallback(() => {
-    
+    if (running.current) return false;
     running.current = true;
     setBusy(true);
     return true;

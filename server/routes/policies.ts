@@ -1,0 +1,143 @@
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { type Db, userById } from "../db";
+import { HttpError, parseInput } from "../errors";
+import {
+  type EnrollmentRow,
+  claimOf,
+  claimsOf,
+  dependentsOf,
+  enrollmentByEmployee,
+  linkEnrollment,
+  linkedEnrollment,
+  savedEnrollments,
+} from "../policy-db";
+import { styleDate } from "../seed/dates";
+import { requestOrigin } from "../urls";
+
+export const POLICY_NOT_FOUND = "Policy not found on your account.";
+
+const requiredText = (name: string, message = `${name} is required`) =>
+  z.string({ error: message }).trim().min(1, message).max(64, `${name} is too long`);
+
+export const policyNumberBody = z.object({ policy_number: requiredText("policy_number") });
+const lookupBody = z.object({
+  policy_number: requiredText("policy_number", "Enter policy number and employee number."),
+  employee_number: requiredText("employee_number", "Enter policy number and employee number."),
+});
+const claimBody = z.object({ policy_number: requiredText("policy_number"), claim_id: requiredText("claim_id") });
+
+export function summaryOf(row: EnrollmentRow) {
+  return {
+    policy_number: row.policy_number,
+    policy_type_id: row.policy_type_id,
+    policy_type: row.policy_type,
+    policy_start_date: styleDate(row.start_date, row.date_style),
+    policy_end_date: styleDate(row.end_date, row.date_style),
+    member_name: row.member_name,
+    employee_number: row.employee_number,
+    tpa_name: row.tpa_name,
+    insurer: row.insurer,
+  };
+}
+
+/** The public address of a policy's benefits document, or "" when it has none. */
+export function benefitsUrl(request: FastifyRequest, row: EnrollmentRow): string {
+  if (!row.benefits_doc_id) return "";
+  const extension = row.benefits_link_kind === "html" ? "html" : "pdf";
+  return `${requestOrigin(request)}/mobile/docs/${row.benefits_doc_id}.${extension}`;
+}
+
+/** The user's enrollment in a policy, or a 404 for a policy the user has not linked. */
+export function ownEnrollment(db: Db, request: FastifyRequest, policyNumber: string): EnrollmentRow {
+  const row = linkedEnrollment(db, request.userId, policyNumber);
+  if (!row) throw new HttpError(404, POLICY_NOT_FOUND);
+  return row;
+}
+
+const contactMatches = (row: EnrollmentRow, user: { mobile: string; email: string }): boolean =>
+  row.mobile === user.mobile ||
+  (row.email.trim() !== "" && row.email.trim().toLowerCase() === user.email.trim().toLowerCase());
+
+export function registerPolicyRoutes(app: FastifyInstance, db: Db, now: () => Date): void {
+  app.get("/mobile/api/my-policies/saved", async (request) => ({
+    policies: savedEnrollments(db, request.userId).map(summaryOf),
+  }));
+
+  app.post("/mobile/api/my-policies/policy-details", async (request) => {
+    const { policy_number } = parseInput(policyNumberBody, request.body);
+    const row = ownEnrollment(db, request, policy_number);
+    return {
+      policy_number: row.policy_number,
+      policy_type_id: row.policy_type_id,
+      policy_type: row.policy_type,
+      tpa_name: row.tpa_name,
+      insurer: row.insurer,
+      corporate: row.corporate,
+      primary: {
+        member_name: row.member_name,
+        relation: "Self",
+        member_id: row.member_id,
+        employee_number: row.employee_number,
+        date_of_birth: styleDate(row.dob, row.date_style),
+        gender: row.gender,
+        policy_number: row.policy_number,
+        policy_start_date: styleDate(row.start_date, row.date_style),
+        policy_end_date: styleDate(row.end_date, row.date_style),
+        sum_insured: row.sum_insured ?? "",
+        cover_name: row.cover_name,
+        policy_name: row.policy_name,
+      },
+      dependents: dependentsOf(db, row.enrollment_id).map((d) => ({
+        member_name: d.member_name,
+        relation: d.relation,
+        member_id: d.member_id,
+        date_of_birth: styleDate(d.dob, row.date_style),
+        age: d.age ?? "",
+        gender: d.gender,
+      })),
+      claims: claimsOf(db, row.enrollment_id).map((claim) => ({
+        ...claim,
+        policy_number: row.policy_number,
+        tpa_name: row.tpa_name,
+      })),
+      policy_benefits_pdf_url: benefitsUrl(request, row),
+    };
+  });
+
+  app.post("/mobile/api/my-policies/lookup", async (request, reply) => {
+    const body = parseInput(lookupBody, request.body);
+    const row = enrollmentByEmployee(db, body.policy_number, body.employee_number);
+    if (!row) throw new HttpError(404, "No policy found for this policy number and employee number.");
+    const user = userById(db, request.userId);
+    if (!user) throw new HttpError(401, "Sign in to continue.");
+    if (!contactMatches(row, user)) {
+      return reply.code(403).send({
+        code: "POLICY_CONTACT_MISMATCH",
+        error: "This policy is registered to another employee’s mobile/email, not your account.",
+        hint: "You can only link policies where the TPA enrollment mobile or email matches your login contact.",
+      });
+    }
+    linkEnrollment(db, user.id, row.enrollment_id, now().getTime());
+    const summary = summaryOf(row);
+    return {
+      message: "Policy added",
+      policy_type_id: row.policy_type_id,
+      tpa_name: row.tpa_name,
+      policy_details: {
+        policy_number: summary.policy_number,
+        policy_end_date: summary.policy_end_date,
+        member_name: summary.member_name,
+        policy_type: summary.policy_type,
+      },
+    };
+  });
+
+  app.post("/mobile/api/my-policies/claim-details", async (request) => {
+    const body = parseInput(claimBody, request.body);
+    const row = ownEnrollment(db, request, body.policy_number);
+    const claim = claimOf(db, row.enrollment_id, body.claim_id);
+    if (!claim) throw new HttpError(404, "Claim not found on this policy.");
+    return { claim: { ...claim, policy_number: row.policy_number, tpa_name: row.tpa_name }, tpa_name: row.tpa_name };
+  });
+}

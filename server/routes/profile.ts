@@ -1,0 +1,64 @@
+import { randomBytes } from "node:crypto";
+import type { FastifyInstance, FastifyRequest } from "fastify";
+import { z } from "zod";
+import { type Db, type UserRow, photoById, setUserPhoto, userById } from "../db";
+import { userFields } from "../auth";
+import { HttpError, parseInput } from "../errors";
+import { requestOrigin } from "../urls";
+
+export const MAX_PHOTO_CHARS = 550_000;
+const JPEG_PREFIX = "data:image/jpeg;base64,";
+
+const photoBody = z.object({ photo: z.string({ error: "photo must be a JPEG data URL or empty" }) });
+
+const photoUrl = (request: FastifyRequest, user: UserRow): string =>
+  user.photo_id ? `${requestOrigin(request)}/mobile/photos/${user.photo_id}.jpg` : "";
+
+/** Decodes a JPEG data URL of the allowed size, or explains why not. */
+export function decodeJpegDataUrl(photo: string): Buffer {
+  if (photo.length > MAX_PHOTO_CHARS) throw new HttpError(400, "Photo is too large. Try a smaller photo.");
+  if (!photo.startsWith(JPEG_PREFIX)) throw new HttpError(400, "Photo must be a JPEG image (data:image/jpeg;base64,…).");
+  const base64 = photo.slice(JPEG_PREFIX.length);
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0)
+    throw new HttpError(400, "Photo is not valid Base64.");
+  const bytes = Buffer.from(base64, "base64");
+  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
+    throw new HttpError(400, "Photo must be a JPEG image (data:image/jpeg;base64,…).");
+  return bytes;
+}
+
+export function registerProfileRoutes(app: FastifyInstance, db: Db): void {
+  const currentUser = (request: FastifyRequest): UserRow => {
+    const user = userById(db, request.userId);
+    if (!user) throw new HttpError(401, "Sign in to continue.");
+    return user;
+  };
+
+  app.get("/mobile/api/me", async (request) => {
+    const user = currentUser(request);
+    return { ...userFields(user), profile_photo_url: photoUrl(request, user) };
+  });
+
+  app.post("/mobile/api/me/profile-photo", async (request) => {
+    const { photo } = parseInput(photoBody, request.body);
+    const user = currentUser(request);
+    if (photo === "") {
+      setUserPhoto(db, user.id, null);
+      return { profile_photo_url: "", message: "Profile photo removed" };
+    }
+    const bytes = decodeJpegDataUrl(photo);
+    // A fresh id per upload, so that caches never show the previous picture.
+    setUserPhoto(db, user.id, { id: randomBytes(16).toString("hex"), bytes });
+    return { profile_photo_url: photoUrl(request, currentUser(request)), message: "Profile photo updated" };
+  });
+}
+
+/** Serves stored photos under unguessable addresses, for image tags that send no token. */
+export function registerPhotoFiles(app: FastifyInstance, db: Db): void {
+  app.get<{ Params: { name: string } }>("/mobile/photos/:name", async (request, reply) => {
+    const match = /^([a-f0-9]{32})\.jpg$/.exec(request.params.name);
+    const bytes = match ? photoById(db, match[1]) : undefined;
+    if (!bytes) throw new HttpError(404, "Photo not found.");
+    return reply.type("image/jpeg").header("Cache-Control", "private, max-age=31536000, immutable").send(bytes);
+  });
+}

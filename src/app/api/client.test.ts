@@ -1,0 +1,98 @@
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { hang, mockFetch, offline } from "../../test/fetch";
+import { apiBase, apiRequest, apiUrl, cannotReachText, errorText, listField, RequestFailure } from "./client";
+
+afterEach(() => vi.useRealTimers());
+
+describe("apiRequest", () => {
+  it("sends the bearer header and a JSON body", async () => {
+    const { calls } = mockFetch({ "POST /mobile/api/x": { json: { ok: 1 } } });
+    const answer = await apiRequest("/mobile/api/x", { token: "tok", body: { a: 1 } });
+    expect(answer).toEqual({ ok: true, status: 200, body: { ok: 1 } });
+    expect(calls[0].headers.get("Authorization")).toBe("Bearer tok");
+    expect(calls[0].headers.get("Content-Type")).toBe("application/json");
+    expect(calls[0].body).toEqual({ a: 1 });
+  });
+
+  it("sends no Authorization without a token and leaves empty query values out", async () => {
+    const { calls } = mockFetch({ "GET /mobile/api/h": { json: {} } });
+    await apiRequest("/mobile/api/h", { query: { q: "a b&c", page: 2, city: "", state: null } });
+    expect(calls[0].headers.has("Authorization")).toBe(false);
+    expect(calls[0].url.search).toBe("?q=a+b%26c&page=2");
+    expect(apiUrl("/mobile/x")).toBe(`${apiBase}/mobile/x`);
+  });
+
+  it.each([
+    ["no JSON", { status: 500, text: "<html>oops</html>" }, { ok: false, status: 500, body: {} }],
+    ["an empty body", { status: 204 }, { ok: true, status: 204, body: {} }],
+    ["a JSON list", { status: 200, json: [1, 2] }, { ok: true, status: 200, body: {} }],
+    ["a 3xx status", { status: 302, json: {} }, { ok: false, status: 302, body: {} }],
+  ])("a tolerant read of %s", async (_label, answer, expected) => {
+    mockFetch({ "GET /mobile/api/t": answer });
+    await expect(apiRequest("/mobile/api/t")).resolves.toEqual(expected);
+  });
+
+  it("a strict read fails an unparsable body but keeps a failure status with JSON", async () => {
+    mockFetch({ "POST /mobile/auth/a": { status: 200, text: "not json" }, "POST /mobile/auth/b": { status: 400, json: { error: "Bad" } } });
+    await expect(apiRequest("/mobile/auth/a", { body: {}, read: "strict" })).rejects.toMatchObject({ kind: "invalid" });
+    await expect(apiRequest("/mobile/auth/b", { body: {}, read: "strict" })).resolves.toMatchObject({ ok: false, body: { error: "Bad" } });
+  });
+
+  it("reports a network failure and the caller's own abort apart", async () => {
+    mockFetch({ "GET /mobile/api/off": () => offline(), "GET /mobile/api/slow": hang });
+    await expect(apiRequest("/mobile/api/off")).rejects.toMatchObject({ kind: "network" });
+    const controller = new AbortController();
+    const pending = apiRequest("/mobile/api/slow", { signal: controller.signal });
+    controller.abort();
+    await expect(pending).rejects.toBeInstanceOf(RequestFailure);
+    await expect(pending).rejects.toMatchObject({ kind: "aborted" });
+  });
+
+  it("aborts after its time-out and calls it a time-out", async () => {
+    vi.useFakeTimers();
+    mockFetch({ "POST /mobile/auth/send-otp": hang });
+    const pending = apiRequest("/mobile/auth/send-otp", { body: {}, timeoutMs: 15_000, timeoutUntil: "head" });
+    const check = expect(pending).rejects.toMatchObject({ kind: "timeout" });
+    await vi.advanceTimersByTimeAsync(15_000);
+    await check;
+  });
+
+  it("a head-only time-out stops once the head arrives", async () => {
+    vi.useFakeTimers();
+    let push: (s: string) => void = () => {};
+    const stream = new ReadableStream<Uint8Array>({
+      start(c) {
+        push = (s) => {
+          c.enqueue(new TextEncoder().encode(s));
+          c.close();
+        };
+      },
+    });
+    mockFetch({ "POST /mobile/auth/send-otp": () => new Response(stream, { status: 200 }) });
+    const pending = apiRequest("/mobile/auth/send-otp", { body: {}, timeoutMs: 1000, timeoutUntil: "head", read: "strict" });
+    await vi.advanceTimersByTimeAsync(5000);
+    push('{"sent":true}');
+    await expect(pending).resolves.toMatchObject({ ok: true, body: { sent: true } });
+  });
+});
+
+describe("answer helpers", () => {
+  it.each([
+    [{ error: "Policy not found" }, "Policy not found"],
+    [{ error: "   " }, "fallback"],
+    [{ error: 42 }, "fallback"],
+    [null, "fallback"],
+  ])("errorText(%j)", (body, expected) => {
+    expect(errorText(body, "fallback")).toBe(expected);
+  });
+
+  it("listField gives [] for anything that is no list", () => {
+    expect(listField({ policies: [1] }, "policies")).toEqual([1]);
+    expect(listField({ policies: { a: 1 } }, "policies")).toEqual([]);
+    expect(listField(undefined, "policies")).toEqual([]);
+  });
+
+  it("writes the base address into the network wording", () => {
+    expect(cannotReachText()).toBe(`Cannot reach server at ${apiBase}`);
+  });
+});

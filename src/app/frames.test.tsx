@@ -1,0 +1,155 @@
+import { act, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { createMemoryRouter, RouterProvider } from "react-router";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { fakeNative, memoryStore } from "../test/render";
+import { Providers } from "./Providers";
+import { appRoutes } from "./routes";
+import { useToast } from "./toast";
+import { handleStripWheel } from "./wheel";
+
+beforeEach(() => {
+  // Screens may ask the backend; these tests only look at where the router lands.
+  vi.stubGlobal("fetch", () => new Promise(() => {}));
+});
+
+function start(path: string, signedIn: boolean) {
+  const store = memoryStore(signedIn ? { mobile_token: "tok" } : {});
+  const router = createMemoryRouter(appRoutes, { initialEntries: [path] });
+  render(
+    <Providers native={fakeNative()} store={store}>
+      <RouterProvider router={router} />
+    </Providers>,
+  );
+  return router;
+}
+
+const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
+
+describe("route table", () => {
+  it.each([
+    ["/", false, "/login"],
+    ["/claims", false, "/login"],
+    ["/no/such/page", false, "/login"],
+    ["/tools", false, "/login"],
+    ["/login/tpa", false, "/login/tpa"],
+    ["/register", false, "/register"],
+    ["/no/such/page", true, "/"],
+    ["/tools", true, "/"],
+    ["/claims/new", true, "/claims"],
+    ["/claims/history", true, "/claims"],
+    ["/claims/non-motor", true, "/claims"],
+    ["/login", true, "/login"],
+    ["/policies/health", true, "/policies/health"],
+  ])("%s signed in %s ends on %s", async (path, signedIn, expected) => {
+    const router = start(path, signedIn);
+    await settle();
+    expect(router.state.location.pathname).toBe(expected);
+  });
+
+  it("redirects leave no history entry", async () => {
+    const router = start("/", true);
+    await settle();
+    await act(() => router.navigate("/claims/new"));
+    await settle();
+    expect(router.state.location.pathname).toBe("/claims");
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/");
+  });
+
+  it("the sign-in frame shows only the theme switch; the signed-in frame the menu, home and maker link", async () => {
+    start("/login", false);
+    await settle();
+    expect(screen.getByRole("button", { name: "Toggle theme" })).toBeInTheDocument();
+    expect(screen.queryByRole("button", { name: "Open menu" })).toBeNull();
+  });
+
+  it("the signed-in frame has the brand bar but no theme switch of its own, and none on /care", async () => {
+    const router = start("/", true);
+    await settle();
+    expect(screen.getByRole("button", { name: "Open menu" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: "Go to home" })).toContainElement(screen.getByAltText("Nuvane — Home"));
+    expect(screen.getByRole("link", { name: "Orlek Broker" })).toBeInTheDocument();
+    await act(() => router.navigate("/care"));
+    await settle();
+    expect(screen.queryByRole("button", { name: "Open menu" })).toBeNull();
+  });
+});
+
+describe("theme", () => {
+  it.each([
+    [undefined, "light", "dark"],
+    ["dark", "dark", "light"],
+    ["blue", "light", "dark"],
+  ])("stored %s starts %s and toggles to %s", async (stored, first, second) => {
+    const store = memoryStore(stored ? { "appnuvane-theme": stored } : {});
+    const router = createMemoryRouter(appRoutes, { initialEntries: ["/login"] });
+    render(
+      <Providers native={fakeNative()} store={store}>
+        <RouterProvider router={router} />
+      </Providers>,
+    );
+    await settle();
+    expect(document.documentElement.dataset.theme).toBe(first);
+    await userEvent.click(screen.getByRole("button", { name: "Toggle theme" }));
+    expect(document.documentElement.dataset.theme).toBe(second);
+    expect(store.data.get("appnuvane-theme")).toBe(second);
+  });
+});
+
+describe("toast", () => {
+  function Shout({ text }: { text: string }) {
+    const { toast } = useToast();
+    return <button onClick={() => toast(text)}>{text}</button>;
+  }
+
+  it("a second message replaces the first at once and gets its own 1900 ms", async () => {
+    vi.useFakeTimers();
+    const router = createMemoryRouter([
+      { path: "/", element: <><Shout text="one" /><Shout text="two" /></> },
+    ]);
+    const { Toast } = await import("./toast");
+    render(
+      <Providers native={fakeNative()} store={memoryStore()}>
+        <RouterProvider router={router} />
+        <Toast />
+      </Providers>,
+    );
+    const status = screen.getByRole("status", { hidden: true });
+    act(() => screen.getByRole("button", { name: "one" }).click());
+    expect(status).toHaveTextContent("one");
+    act(() => vi.advanceTimersByTime(1000));
+    act(() => screen.getByRole("button", { name: "two" }).click());
+    expect(status).toHaveTextContent("two");
+    act(() => vi.advanceTimersByTime(1800));
+    expect(status).toHaveClass("show");
+    act(() => vi.advanceTimersByTime(100));
+    expect(status).not.toHaveClass("show");
+    expect(status).toHaveTextContent("two");
+    vi.useRealTimers();
+  });
+});
+
+describe("wheel over strips", () => {
+  function setup() {
+    const area = document.createElement("main");
+    area.innerHTML = '<div class="carousel"><div id="slide">x</div></div><p id="plain">y</p>';
+    document.body.append(area);
+    return { area, slide: area.querySelector("#slide")!, plain: area.querySelector("#plain")! };
+  }
+
+  it.each([
+    ["a vertical wheel over a strip scrolls the area", "slide", 0, 120, 120, true],
+    ["a mostly horizontal wheel is left to the strip", "slide", 80, 40, 0, false],
+    ["a wheel outside any strip is left alone", "plain", 0, 120, 0, false],
+  ])("%s", (_label, targetId, dx, dy, scrolled, cancelled) => {
+    const { area, slide, plain } = setup();
+    const target = targetId === "slide" ? slide : plain;
+    const event = new WheelEvent("wheel", { deltaX: dx, deltaY: dy, cancelable: true });
+    Object.defineProperty(event, "target", { value: target });
+    handleStripWheel(area, event);
+    expect(area.scrollTop).toBe(scrolled);
+    expect(event.defaultPrevented).toBe(cancelled);
+    area.remove();
+  });
+});

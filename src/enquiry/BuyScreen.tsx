@@ -1,0 +1,84 @@
+// Enquire Now: retail and group products, each opening the quote request sheet.
+import { useState, type KeyboardEvent } from "react";
+import { useNavigate, useSearchParams } from "react-router";
+import { ThemeSwitch } from "../app/bars";
+import { Icon } from "../app/icons";
+import { productCategories, type CategoryId } from "./catalogue";
+import { categoryOfProduct, productsInCategory } from "./catalogue-rules";
+import { InquirySheet } from "./InquirySheet";
+import "./enquiry.css";
+
+export function BuyScreen() {
+  const navigate = useNavigate();
+  const [params] = useSearchParams();
+  // The product parameter is read once: its raw text picks the tab, the sheet resolves the name.
+  const [initial] = useState(() => params.get("product") ?? "");
+  const [category, setCategory] = useState<CategoryId>(() => (initial ? categoryOfProduct(initial) : "retail"));
+  const [openProduct, setOpenProduct] = useState<string | null>(() => initial || null);
+  const products = productsInCategory(category);
+
+  return (
+    <>
+      <header className="app-bar">
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
+          <Icon name="back" size={22} />
+        </button>
+        <div className="app-bar-titles">
+          <h1 className="app-bar-title">Enquire Now</h1>
+          <p className="app-bar-sub">Retail or group cover — tap to request a quote</p>
+        </div>
+        <ThemeSwitch label="Theme" />
+      </header>
+
+      <div className="screen">
+        <div className="enquiry-tabs" role="tablist" aria-label="Policy category" onKeyDown={switchWithArrows}>
+          {productCategories.map((c) => (
+            <button
+              key={c.id}
+              type="button"
+              role="tab"
+              id={`enquiry-tab-${c.id}`}
+              aria-selected={category === c.id}
+              aria-controls="enquiry-products"
+              tabIndex={category === c.id ? 0 : -1}
+              className="enquiry-tab"
+              onClick={() => setCategory(c.id)}
+            >
+              {c.label}
+            </button>
+          ))}
+        </div>
+
+        <section id="enquiry-products" role="tabpanel" aria-labelledby={`enquiry-tab-${category}`}>
+          <h2 className="enquiry-heading">{category === "group" ? "Group policies" : "Retail policies"}</h2>
+          <ul className="enquiry-list">
+            {products.map((product) => (
+              <li key={product.id}>
+                <button type="button" className="enquiry-row" onClick={() => setOpenProduct(product.id)}>
+                  <span className={`enquiry-glyph ${product.tint}`} aria-hidden="true">
+                    {product.glyph}
+                  </span>
+                  <span className="enquiry-row-text">
+                    <span className="enquiry-row-title">{product.title}</span>
+                    <span className="enquiry-row-blurb muted">{product.blurb}</span>
+                  </span>
+                  <Icon name="forward" size={18} />
+                </button>
+              </li>
+            ))}
+          </ul>
+          <p className="enquiry-foot muted">A Nuvane advisor will call you within 24 hours of your inquiry.</p>
+        </section>
+      </div>
+
+      {openProduct !== null ? <InquirySheet product={openProduct} onClose={() => setOpenProduct(null)} /> : null}
+    </>
+  );
+
+  function switchWithArrows(event: KeyboardEvent<HTMLDivElement>) {
+    if (event.key !== "ArrowLeft" && event.key !== "ArrowRight") return;
+    const next: CategoryId = category === "retail" ? "group" : "retail";
+    setCategory(next);
+    event.currentTarget.querySelector<HTMLElement>(`#enquiry-tab-${next}`)?.focus();
+  }
+}

@@ -1,0 +1,63 @@
+import { useId, type FormEvent } from "react";
+import { Icon } from "../app/icons";
+import type { AddPolicyForm as FormState } from "./use-add-policy";
+
+/** The two inputs, the note, the lookup message and the submit button of an add-policy form. */
+export function AddPolicyForm({
+  form,
+  note,
+  plusIcon = false,
+  autoFocus = false,
+}: {
+  form: FormState;
+  note: string;
+  plusIcon?: boolean;
+  autoFocus?: boolean;
+}) {
+  const id = useId();
+  const { message } = form;
+
+  return (
+    <form className="policies-add-form" onSubmit={onSubmit} noValidate>
+      <div className="field">
+        <label htmlFor={`${id}-policy`}>Policy number</label>
+        <input
+          id={`${id}-policy`}
+          value={form.policyNumber}
+          onChange={(e) => form.setPolicyNumber(e.target.value)}
+          placeholder="e.g. EGIC01…"
+          autoComplete="off"
+          autoCapitalize="characters"
+          autoFocus={autoFocus}
+        />
+      </div>
+      <div className="field">
+        <label htmlFor={`${id}-employee`}>Employee number</label>
+        <input
+          id={`${id}-employee`}
+          value={form.employeeNumber}
+          onChange={(e) => form.setEmployeeNumber(e.target.value)}
+          placeholder="e.g. EMP-10245"
+          autoComplete="off"
+        />
+      </div>
+      <p className="policies-add-note muted">{note}</p>
+      {message ? (
+        <div className={`policies-alert ${message.severity}`} role="alert">
+          {message.title ? <strong>{message.title}</strong> : null}
+          <span>{message.message}</span>
+          {message.hint ? <span className="policies-alert-hint">{message.hint}</span> : null}
+        </div>
+      ) : null}
+      <button type="submit" className="btn btn-primary btn-block" disabled={form.busy}>
+        {plusIcon ? <Icon name="plus" size={18} /> : null}
+        {form.busy ? "Looking up…" : "Add to my policies"}
+      </button>
+    </form>
+  );
+
+  function onSubmit(event: FormEvent) {
+    event.preventDefault();
+    form.submit();
+  }
+}

@@ -1,0 +1,59 @@
+import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
+import { createPortal } from "react-dom";
+import { Icon } from "../app/icons";
+import { AddPolicyForm } from "./AddPolicyForm";
+import type { AddPolicyForm as FormState } from "./use-add-policy";
+
+const NOTE = "You can add multiple policies. Only policies whose mobile/email matches your account can be linked.";
+
+/** The modal add-policy sheet of the home screen, over the whole app frame. */
+export function AddPolicySheet({ form, onClose }: { form: FormState; onClose: () => void }) {
+  const titleId = useId();
+  const sheet = useRef<HTMLDivElement>(null);
+  const [host] = useState(() => document.querySelector<HTMLElement>(".frame") ?? document.body);
+
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    return () => {
+      if (opener?.isConnected) opener.focus();
+    };
+  }, []);
+
+  const closeUnlessBusy = () => {
+    if (!form.busy) onClose();
+  };
+
+  const onKeyDown = (event: KeyboardEvent) => {
+    if (event.key === "Escape") {
+      event.stopPropagation();
+      closeUnlessBusy();
+    }
+  };
+
+  return createPortal(
+    <div
+      className={`policies-backdrop${host === document.body ? " fixed" : ""}`}
+      onClick={(event) => {
+        if (event.target === event.currentTarget) closeUnlessBusy();
+      }}
+    >
+      <div
+        ref={sheet}
+        className="policies-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby={titleId}
+        onKeyDown={onKeyDown}
+      >
+        <div className="policies-sheet-head">
+          <h2 id={titleId}>Import a policy</h2>
+          <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
+            <Icon name="close" size={20} />
+          </button>
+        </div>
+        <AddPolicyForm form={form} note={NOTE} autoFocus />
+      </div>
+    </div>,
+    host,
+  );
+}

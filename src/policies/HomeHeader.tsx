@@ -1,0 +1,56 @@
+import { useNavigate } from "react-router";
+import { ThemeSwitch } from "../app/bars";
+import { Icon } from "../app/icons";
+import { useSession } from "../app/session/session";
+import { Avatar } from "../profile/Avatar";
+import { avatarPhoto, avatarUser, greeting, nameLine } from "./screen-rules";
+import type { HomeData } from "./use-home-data";
+
+/** Greeting panel with the avatar, the theme button and the two counters. */
+export function HomeHeader({ data }: { data: HomeData }) {
+  const navigate = useNavigate();
+  const { user } = useSession();
+  const { profile } = data;
+  const policiesCount = data.listLoading ? "—" : String(data.policies.length);
+  const claimsCount = data.listLoading || data.counting ? "—" : String(data.claimsTotal);
+
+  return (
+    <section className="home-hero">
+      <div className="home-hero-top">
+        <Avatar
+          src={avatarPhoto(profile, user)}
+          user={avatarUser(profile, user)}
+          onClick={() => navigate("/profile")}
+        />
+        <div className="home-hero-titles">
+          <p className="home-greeting">{greeting(new Date().getHours())}</p>
+          <h1 className="home-name">{nameLine(profile, user, data.profileFirstLoad)}</h1>
+        </div>
+        <ThemeSwitch className="icon-btn home-theme" />
+      </div>
+      <div className="home-counters">
+        <button
+          type="button"
+          className="home-counter"
+          aria-label="View active policies"
+          onClick={() => navigate("/policies")}
+        >
+          <Icon name="shield" size={20} />
+          <span className="home-counter-label">Active policies</span>
+          <span className="home-counter-value" data-testid="active-policies">
+            {policiesCount}
+          </span>
+          <span className="home-counter-hint">View &amp; manage →</span>
+        </button>
+        <button type="button" className="home-counter" aria-label="View claims" onClick={() => navigate("/claims")}>
+          <Icon name="document" size={20} />
+          <span className="home-counter-label">Total claims</span>
+          <span className="home-counter-value" data-testid="total-claims">
+            {claimsCount}
+          </span>
+          <span className="home-counter-hint">Track status →</span>
+        </button>
+      </div>
+    </section>
+  );
+}

@@ -1,0 +1,107 @@
+import { useCallback, useState } from "react";
+import { Link, useNavigate } from "react-router";
+import { Icon } from "../app/icons";
+import { useNative } from "../app/native/context";
+import { InquirySheet } from "../enquiry/InquirySheet";
+import { openSupportChat } from "../support/contact";
+import { AddPolicySheet } from "./AddPolicySheet";
+import { HomeHeader } from "./HomeHeader";
+import { homeTypeKey, navStateOf, policyPath, type PolicySummary } from "./policy-api";
+import { PolicyCard } from "./PolicyCard";
+import { PromoCarousel } from "./PromoCarousel";
+import { QuickActions } from "./QuickActions";
+import { useAddPolicy } from "./use-add-policy";
+import { useHomeData } from "./use-home-data";
+import "./policies.css";
+
+/** The signed-in dashboard at "/". */
+export function HomeScreen() {
+  const navigate = useNavigate();
+  const native = useNative();
+  const data = useHomeData();
+  const [sheetOpen, setSheetOpen] = useState(false);
+  const [product, setProduct] = useState<string | null>(null);
+  const closeSheet = useCallback(() => setSheetOpen(false), []);
+  const form = useAddPolicy({ withEmployeeNumber: true, onAdded: data.reloadList, beforeOpen: closeSheet });
+  const chat = () => openSupportChat(native);
+
+  return (
+    <div className="screen home-screen">
+      <HomeHeader data={data} />
+
+      <PromoCarousel onQuote={setProduct} />
+
+      <section className="card home-claims-callout">
+        <span className="policies-tile-icon tint-health" aria-hidden="true">
+          <Icon name="idcard" size={22} />
+        </span>
+        <div className="home-callout-text">
+          <h2>Your claims</h2>
+          <p className="muted">View claim status for your linked policies.</p>
+        </div>
+        <button type="button" className="btn btn-primary" onClick={() => navigate("/claims")}>
+          <Icon name="idcard" size={18} />
+          View claims
+        </button>
+      </section>
+
+      <section className="home-section" aria-labelledby="home-policies-title">
+        <div className="home-section-head">
+          <h2 id="home-policies-title" className="home-section-title">
+            My policies
+          </h2>
+          <Link to="/policies" className="btn-link">
+            See all
+          </Link>
+        </div>
+        {data.listLoading ? (
+          <div className="policies-placeholder" aria-busy="true" aria-label="Loading policies" />
+        ) : data.policies.length === 0 ? (
+          <div className="card policies-empty">
+            <strong>No policies yet</strong>
+            <p className="muted">Import a policy with your policy number and employee number.</p>
+            <button type="button" className="btn btn-primary" onClick={() => setSheetOpen(true)}>
+              <Icon name="plus" size={18} />
+              Add a policy
+            </button>
+          </div>
+        ) : (
+          <>
+            <div className="policy-scroll">
+              {data.policies.map((policy, i) => (
+                <PolicyCard key={`${policy.policy_number}-${i}`} policy={policy} onOpen={() => openPolicy(policy)} />
+              ))}
+            </div>
+            <button type="button" className="btn btn-ghost btn-block" onClick={() => setSheetOpen(true)}>
+              <Icon name="plus" size={18} />
+              Add policy
+            </button>
+          </>
+        )}
+      </section>
+
+      <QuickActions onAddPolicy={() => setSheetOpen(true)} />
+
+      <section className="home-help">
+        <button type="button" className="home-help-icon" aria-label="Chat now" onClick={chat}>
+          <Icon name="chat" size={22} />
+        </button>
+        <div className="home-help-text">
+          <h2>Need help?</h2>
+          <p>Message our support team</p>
+        </div>
+        <button type="button" className="btn home-help-btn" onClick={chat}>
+          Chat now
+        </button>
+      </section>
+
+      {sheetOpen ? <AddPolicySheet form={form} onClose={closeSheet} /> : null}
+      {product !== null ? <InquirySheet product={product} onClose={() => setProduct(null)} /> : null}
+    </div>
+  );
+
+  function openPolicy(policy: PolicySummary) {
+    const key = homeTypeKey(policy);
+    navigate(policyPath(key), { state: navStateOf(policy, key) });
+  }
+}

@@ -1,0 +1,50 @@
+import {
+  formatDate,
+  lookupPolicyType,
+  maskPolicyNumber,
+  tpaDisplayName,
+} from "./policy-rules";
+import { kindGradients } from "./policy-tables";
+import type { PolicySummary } from "./policy-types";
+
+/** One saved policy on the home strip, in its kind's colours. */
+export function PolicyCard({ policy, onOpen }: { policy: PolicySummary; onOpen: () => void }) {
+  const info = lookupPolicyType(policy.policy_type_id ?? "other");
+  const tpa = tpaDisplayName(policy.tpa_name) || "TPA";
+  const member = policy.member_name?.trim() ? policy.member_name : "";
+
+  return (
+    <button
+      type="button"
+      className={`policy-card ${info.kind}`}
+      style={{ background: kindGradients[info.kind] }}
+      onClick={onOpen}
+    >
+      <span className="policy-card-top">
+        <span className="policy-card-titles">
+          <span className="policy-card-type">
+            {info.label} · {tpa}
+          </span>
+          <span className="policy-card-member">{member || info.label}</span>
+        </span>
+        <span className="policy-card-tpa" aria-hidden="true">
+          {Array.from(tpa)[0]?.toUpperCase()}
+        </span>
+      </span>
+      <span className="policy-card-number">{maskPolicyNumber(policy.policy_number)}</span>
+      <span className="policy-card-foot">
+        <span>
+          <span className="policy-card-caption">Member</span>
+          <span className="policy-card-value">{member || "—"}</span>
+        </span>
+        <span>
+          <span className="policy-card-caption">Valid till</span>
+          <span className="policy-card-value">{formatDate(policy.policy_end_date)}</span>
+        </span>
+      </span>
+      <span className="policy-card-glyph" aria-hidden="true">
+        {info.glyph}
+      </span>
+    </button>
+  );
+}

@@ -1,0 +1,85 @@
+/** Rules of the home and policies screens: greeting, name line, avatar inputs, carousel positions, filters. */
+import { textOf } from "./policy-rules";
+import type { PolicyFilter } from "./policy-tables";
+import type { PolicySummary } from "./policy-types";
+
+/** The profile record as GET /mobile/api/me answers it. */
+export type ProfileRecord = Record<string, unknown>;
+
+/** The signed-in user's fields these rules read. */
+export interface HomeUser {
+  firstName: string;
+  lastName: string;
+  name: string;
+  mobile: string;
+  profilePhotoUrl: string;
+}
+
+export function greeting(hour: number): string {
+  const part = hour < 12 ? "Good morning" : hour < 17 ? "Good afternoon" : "Good evening";
+  return `${part} \u{1F44B}`;
+}
+
+function given(value: unknown): string {
+  const text = textOf(value);
+  return text.trim() === "" ? "" : text;
+}
+
+/** The name under the greeting; "…" while the first profile load runs. */
+export function nameLine(profile: ProfileRecord | null, user: HomeUser, firstLoad: boolean): string {
+  if (firstLoad) return "\u2026";
+  const fullName = [user.firstName, user.lastName].filter((part) => part !== "").join(" ");
+  return (
+    given(profile?.name) || given(fullName) || given(profile?.user_id) || given(user.mobile) || "there"
+  );
+}
+
+export function avatarPhoto(profile: ProfileRecord | null, user: HomeUser): string {
+  return given(profile?.profile_photo_url) || user.profilePhotoUrl || "";
+}
+
+/** The user record for the avatar's initials, with the profile's names laid over it. */
+export function avatarUser(profile: ProfileRecord | null, user: HomeUser): HomeUser {
+  return {
+    ...user,
+    firstName: given(profile?.first_name) || user.firstName,
+    lastName: given(profile?.last_name) || user.lastName,
+    name: given(profile?.name) || user.name,
+    mobile: given(profile?.mobile) || user.mobile,
+  };
+}
+
+export const SLIDE_GAP = 14;
+export const STRIP_PAD = 18;
+
+/** The slide nearest the scroll position, held within the slides. */
+export function slideIndexAt(scrollLeft: number, slideWidth: number, count: number): number {
+  const raw = Math.round(scrollLeft / (slideWidth + SLIDE_GAP));
+  if (!Number.isFinite(raw)) return 0;
+  return Math.min(Math.max(raw, 0), count - 1);
+}
+
+/** Scroll offset that puts a slide's left edge 18 px from the strip's left edge. */
+export function slideScrollLeft(slideOffsetLeft: number): number {
+  return Math.max(0, slideOffsetLeft - STRIP_PAD);
+}
+
+/** A pointer move past this distance turns a press into a drag. */
+export const DRAG_THRESHOLD_PX = 4;
+
+const KNOWN_TYPES = ["health", "motor", "travel", "marine", "life"];
+
+/** The saved list narrowed by a filter chip, in its order. */
+export function filterPolicies(policies: readonly PolicySummary[], filter: PolicyFilter): PolicySummary[] {
+  if (filter === "All") return [...policies];
+  const key = filter.toLowerCase();
+  return policies.filter((p) => {
+    const type = (p.policy_type_id || "other").toLowerCase();
+    if (filter === "Other") return !KNOWN_TYPES.includes(type);
+    return type.includes(key);
+  });
+}
+
+export function emptyListText(filter: PolicyFilter): string {
+  return `No saved policies${filter === "All" ? "" : ` for ${filter}`} yet.`;
+}

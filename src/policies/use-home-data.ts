@@ -1,0 +1,102 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { apiRequest } from "../app/api/client";
+import { useSession } from "../app/session/session";
+import { countClaims, loadSavedList, type PolicySummary } from "./policy-api";
+import type { ProfileRecord } from "./screen-rules";
+
+const LOAD_TIMEOUT_MS = 20_000;
+
+export interface HomeData {
+  profile: ProfileRecord | null;
+  /** The first profile load is still running. */
+  profileFirstLoad: boolean;
+  policies: PolicySummary[];
+  listLoading: boolean;
+  claimsTotal: number;
+  counting: boolean;
+  /** Loads the saved list again (after an add). */
+  reloadList(): void;
+}
+
+/**
+ * Profile, saved list and claims total of the home screen. Both loads run on open and on
+ * window focus; every new list starts a fresh claims count and cancels the running one.
+ */
+export function useHomeData(): HomeData {
+  const { token, logout } = useSession();
+  const [profile, setProfile] = useState<ProfileRecord | null>(null);
+  const [profileFirstLoad, setProfileFirstLoad] = useState(!!token);
+  const [policies, setPolicies] = useState<PolicySummary[]>([]);
+  const [listLoading, setListLoading] = useState(!!token);
+  const [claimsTotal, setClaimsTotal] = useState(0);
+  const [counting, setCounting] = useState(false);
+  const open = useRef(true);
+  const count = useRef<AbortController | null>(null);
+
+  const startCount = useCallback(
+    (list: PolicySummary[]) => {
+      count.current?.abort();
+      if (!token || list.length === 0) {
+        count.current = null;
+        setClaimsTotal(0);
+        setCounting(false);
+        return;
+      }
+      const run = new AbortController();
+      count.current = run;
+      setCounting(true);
+      void countClaims(token, list, run.signal).then((total) => {
+        if (run.signal.aborted) return;
+        setClaimsTotal(total);
+        setCounting(false);
+      });
+    },
+    [token],
+  );
+
+  const loadProfile = useCallback(async () => {
+    if (!token) return;
+    let next: ProfileRecord | null = null;
+    try {
+      const answer = await apiRequest("/mobile/api/me", { token, timeoutMs: LOAD_TIMEOUT_MS });
+      if (answer.status === 401) logout();
+      else if (answer.ok) next = answer.body;
+    } catch {
+      // no answer: the session's record stands in
+    }
+    if (!open.current) return;
+    setProfile(next);
+    setProfileFirstLoad(false);
+  }, [token, logout]);
+
+  const loadList = useCallback(async () => {
+    if (!token) return;
+    setListLoading(true);
+    const { policies: list, unauthorised } = await loadSavedList(token, { timeoutMs: LOAD_TIMEOUT_MS });
+    if (unauthorised) logout();
+    if (!open.current) return;
+    setPolicies(list);
+    setListLoading(false);
+    startCount(list);
+  }, [token, logout, startCount]);
+
+  useEffect(() => {
+    open.current = true;
+    void loadProfile();
+    void loadList();
+    const onFocus = () => {
+      void loadProfile();
+      void loadList();
+    };
+    window.addEventListener("focus", onFocus);
+    return () => {
+      open.current = false;
+      window.removeEventListener("focus", onFocus);
+      count.current?.abort();
+    };
+  }, [loadProfile, loadList]);
+
+  const reloadList = useCallback(() => void loadList(), [loadList]);
+
+  return { profile, profileFirstLoad, policies, listLoading, claimsTotal, counting, reloadList };
+}

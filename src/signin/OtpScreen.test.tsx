@@ -1,0 +1,228 @@
+import { screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { mockFetch, offline, type FakeHandler } from "../test/fetch";
+import { renderApp } from "../test/render";
+import { OtpScreen } from "./OtpScreen";
+
+const toastShows = (text: string) => waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(text));
+const cell = (n: number) => screen.getByRole("textbox", { name: `Digit ${n} of 6` });
+const cellValues = () => [1, 2, 3, 4, 5, 6].map((n) => (cell(n) as HTMLInputElement).value);
+const verifyButton = () => screen.getByRole("button", { name: /Verify & continue|Verifying…/ });
+const resendButton = () => screen.getByRole("button", { name: /Resend code|Sending…/ });
+
+const loginState = { contact: "9876543210", mode: "login" };
+
+function openOtp(state: unknown = loginState) {
+  const user = userEvent.setup();
+  const view = renderApp(<OtpScreen />, { route: "/login/otp", path: "/login/otp", state });
+  return { user, ...view };
+}
+
+async function typeCode(user: ReturnType<typeof userEvent.setup>, code = "123456") {
+  await user.click(cell(1));
+  await user.keyboard(code);
+}
+
+function storedUser(store: { get(key: string): string | null }) {
+  return JSON.parse(store.get("mobile_user") ?? "null") as Record<string, unknown>;
+}
+
+describe("OtpScreen code cells", () => {
+  it("focuses the first cell, walks to the sixth while typing and then enables Verify", async () => {
+    const { user } = openOtp();
+    expect(cell(1)).toHaveFocus();
+    expect(cell(1)).toHaveAttribute("autocomplete", "one-time-code");
+    expect(cell(4)).toHaveAttribute("inputmode", "numeric");
+    expect(verifyButton()).toBeDisabled();
+    await user.keyboard("12345");
+    expect(cell(6)).toHaveFocus();
+    expect(verifyButton()).toBeDisabled();
+    await user.keyboard("6");
+    expect(cell(6)).toHaveFocus();
+    expect(cellValues()).toEqual(["1", "2", "3", "4", "5", "6"]);
+    expect(verifyButton()).toBeEnabled();
+  });
+
+  it("leaves a cell empty and keeps the focus when a letter is typed", async () => {
+    const { user } = openOtp();
+    await user.keyboard("a");
+    expect(cell(1)).toHaveValue("");
+    expect(cell(1)).toHaveFocus();
+  });
+
+  it("moves back on Backspace only from an empty cell after the first", async () => {
+    const { user } = openOtp();
+    await user.keyboard("12");
+    expect(cell(3)).toHaveFocus();
+    await user.keyboard("{Backspace}");
+    expect(cell(2)).toHaveFocus();
+    await user.keyboard("{Backspace}");
+    expect(cell(2)).toHaveValue("");
+    expect(cell(2)).toHaveFocus();
+    await user.keyboard("{Backspace}");
+    expect(cell(1)).toHaveFocus();
+    await user.keyboard("{Backspace}{Backspace}");
+    expect(cell(1)).toHaveFocus();
+    expect(cellValues()).toEqual(["", "", "", "", "", ""]);
+  });
+
+  it("does not verify on Enter", async () => {
+    const { calls } = mockFetch({});
+    const { user } = openOtp();
+    await user.keyboard("123456{Enter}");
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe("OtpScreen without navigation state", () => {
+  it("names no number, and neither verifies nor resends", async () => {
+    const { calls } = mockFetch({});
+    const { user } = openOtp(null);
+    expect(screen.getByText("your mobile")).toBeInTheDocument();
+    await typeCode(user);
+    await user.click(verifyButton());
+    await toastShows("Missing contact. Go back and try again.");
+    await user.click(resendButton());
+    expect(calls).toHaveLength(0);
+  });
+});
+
+describe("OtpScreen verify", () => {
+  it("sends the code in login mode, signs in and replaces the entry with home", async () => {
+    const { calls } = mockFetch({
+      "POST /mobile/auth/verify-otp": {
+        json: { token: "tok-1", name: "Asha Rao", user_id: 11, tpa_name: "Volo", mobile: "9876543210", email: "a@x.in" },
+      },
+    });
+    const { user, router, store } = openOtp();
+    expect(screen.getByText("+91 9876543210")).toBeInTheDocument();
+    await typeCode(user, "246810");
+    await user.click(verifyButton());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(calls[0].body).toEqual({ mobile: "9876543210", otp: "246810", mode: "login" });
+    expect(calls[0].headers.has("Authorization")).toBe(false);
+    expect(store.get("mobile_token")).toBe("tok-1");
+    expect(storedUser(store)).toMatchObject({ name: "Asha Rao", first_name: "Asha", last_name: "Rao", tpa_name: "Volo" });
+  });
+
+  it("takes the user id as display name and first name when no name comes", async () => {
+    mockFetch({ "POST /mobile/auth/verify-otp": { json: { token: "tok-2", user_id: "NV-2041" } } });
+    const { user, router, store } = openOtp();
+    await typeCode(user);
+    await user.click(verifyButton());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(storedUser(store)).toMatchObject({
+      name: "NV-2041",
+      user_id: "NV-2041",
+      first_name: "NV-2041",
+      mobile: "9876543210",
+    });
+  });
+
+  it.each<[string, FakeHandler, string]>([
+    ["a failure with an error text", { status: 401, json: { error: "Invalid or expired code" } }, "Invalid or expired code"],
+    ["a failure without one", { status: 400, json: { detail: "x" } }, "Verification failed"],
+    ["a body that is no JSON", { status: 200, text: "ok" }, "Network error. Check API URL and try again."],
+    ["no answer", offline, "Network error. Check API URL and try again."],
+  ])("%s is shown and the cells keep their digits", async (_, handler, message) => {
+    mockFetch({ "POST /mobile/auth/verify-otp": handler });
+    const { user, router, store } = openOtp();
+    await typeCode(user);
+    await user.click(verifyButton());
+    await toastShows(message);
+    expect(cellValues()).toEqual(["1", "2", "3", "4", "5", "6"]);
+    expect(router.state.location.pathname).toBe("/login/otp");
+    expect(store.get("mobile_token")).toBeNull();
+    await waitFor(() => expect(verifyButton()).toHaveTextContent("Verify & continue"));
+  });
+
+  it("reads Verifying… and is disabled while the request runs", async () => {
+    let answer: (value: Response) => void = () => {};
+    const { calls } = mockFetch({
+      "POST /mobile/auth/verify-otp": () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    const { user } = openOtp();
+    await typeCode(user);
+    await user.click(verifyButton());
+    expect(verifyButton()).toHaveTextContent("Verifying…");
+    expect(verifyButton()).toBeDisabled();
+    await user.click(verifyButton());
+    expect(calls).toHaveLength(1);
+    answer(Response.json({ error: "Invalid code" }, { status: 400 }));
+    await toastShows("Invalid code");
+  });
+});
+
+describe("OtpScreen on the sign-up road", () => {
+  const details = { firstName: " Asha ", lastName: "Rao  ", email: " asha@example.in ", mobile: "98765 43210" };
+  const signupState = { contact: "9876543210", mode: "signup", user: details };
+
+  it("sends the registration fields untrimmed, in key order", async () => {
+    const { calls } = mockFetch({ "POST /mobile/auth/verify-otp": { json: { token: "tok-3", user_id: 9 } } });
+    const { user, router, store } = openOtp(signupState);
+    await typeCode(user, "135790");
+    await user.click(verifyButton());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    const body = calls[0].body as Record<string, unknown>;
+    expect(Object.entries(body)).toEqual([
+      ["mobile", "9876543210"],
+      ["otp", "135790"],
+      ["mode", "signup"],
+      ["first_name", " Asha "],
+      ["last_name", "Rao  "],
+      ["email", " asha@example.in "],
+    ]);
+    expect(storedUser(store)).toMatchObject({ first_name: " Asha ", last_name: "Rao  ", email: " asha@example.in " });
+  });
+
+  it("resends in sign-up mode", async () => {
+    const { calls } = mockFetch({ "POST /mobile/auth/send-otp": { json: {} } });
+    const { user } = openOtp(signupState);
+    await user.click(resendButton());
+    await toastShows("Code resent");
+    expect(calls[0].body).toEqual({ mobile: "9876543210", mode: "signup" });
+  });
+});
+
+describe("OtpScreen resend", () => {
+  it("empties the cells, focuses the first and confirms", async () => {
+    const { calls } = mockFetch({ "POST /mobile/auth/send-otp": { json: { sent: true } } });
+    const { user } = openOtp();
+    await user.keyboard("1234");
+    await user.click(resendButton());
+    await toastShows("Code resent");
+    expect(calls[0].body).toEqual({ mobile: "9876543210", mode: "login" });
+    expect(cellValues()).toEqual(["", "", "", "", "", ""]);
+    expect(cell(1)).toHaveFocus();
+  });
+
+  it.each<[string, FakeHandler, string]>([
+    ["a failure with an error text", { status: 429, json: { error: "Wait 30 seconds" } }, "Wait 30 seconds"],
+    ["a failure without one", { status: 500, json: {} }, "Failed to resend"],
+    ["a body that is no JSON", { status: 200, text: "" }, "Could not resend code"],
+    ["no answer", offline, "Could not resend code"],
+  ])("%s keeps the cells", async (_, handler, message) => {
+    mockFetch({ "POST /mobile/auth/send-otp": handler });
+    const { user } = openOtp();
+    await user.keyboard("12");
+    await user.click(resendButton());
+    await toastShows(message);
+    expect(cellValues()).toEqual(["1", "2", "", "", "", ""]);
+  });
+
+  it("reads Sending… and is disabled while it runs", async () => {
+    let answer: (value: Response) => void = () => {};
+    const { calls } = mockFetch({
+      "POST /mobile/auth/send-otp": () => new Promise<Response>((resolve) => (answer = resolve)),
+    });
+    const { user } = openOtp();
+    await user.click(resendButton());
+    expect(resendButton()).toHaveTextContent("Sending…");
+    expect(resendButton()).toBeDisabled();
+    expect(calls).toHaveLength(1);
+    answer(Response.json({}));
+    await toastShows("Code resent");
+    expect(resendButton()).toBeEnabled();
+  });
+});

@@ -1,0 +1,76 @@
+// Grievance: a complaint or feedback, handed to the mail app for the grievance desk.
+import { useId, useState, type FormEvent } from "react";
+import { AppBar } from "../app/bars";
+import { useNative } from "../app/native/context";
+import { useSession } from "../app/session/session";
+import { useToast } from "../app/toast";
+import { mailGrievance } from "./contact";
+import { grievanceMail, grievanceReady, initialGrievance, type GrievanceForm } from "./grievance-rules";
+import "./support.css";
+
+export function GrievanceScreen() {
+  const { user } = useSession();
+  const native = useNative();
+  const { toast } = useToast();
+  const id = useId();
+  const [form, setForm] = useState<GrievanceForm>(() => initialGrievance(user));
+
+  return (
+    <>
+      <AppBar title="Grievance" sub="We'll get back within 48 hours" to="/" />
+      <div className="screen">
+        <form className="card" noValidate onSubmit={submitGrievance}>
+          <div className="support-pair">
+            <div className="field">
+              <label htmlFor={`${id}-name`}>Name</label>
+              <input id={`${id}-name`} type="text" value={form.name} onChange={(e) => update("name", e.target.value)} />
+            </div>
+            <div className="field">
+              <label htmlFor={`${id}-email`}>Email</label>
+              <input id={`${id}-email`} type="text" value={form.email} onChange={(e) => update("email", e.target.value)} />
+            </div>
+          </div>
+          <div className="field">
+            <label htmlFor={`${id}-subject`}>Subject</label>
+            <input
+              id={`${id}-subject`}
+              type="text"
+              placeholder="Short summary"
+              value={form.subject}
+              onChange={(e) => update("subject", e.target.value)}
+            />
+          </div>
+          <div className="field">
+            <label htmlFor={`${id}-message`}>Message</label>
+            <textarea
+              id={`${id}-message`}
+              className="support-message"
+              rows={4}
+              placeholder="Describe your complaint or feedback…"
+              value={form.message}
+              onChange={(e) => update("message", e.target.value)}
+            />
+          </div>
+          <button type="submit" className="btn btn-primary btn-block">
+            Submit grievance
+          </button>
+        </form>
+      </div>
+    </>
+  );
+
+  function update(key: keyof GrievanceForm, value: string) {
+    setForm((current) => ({ ...current, [key]: value }));
+  }
+
+  function submitGrievance(event: FormEvent) {
+    event.preventDefault();
+    if (!grievanceReady(form)) {
+      toast("Add a subject and message");
+      return;
+    }
+    mailGrievance(native, grievanceMail(form, user.mobile));
+    toast("Opening email app…");
+    setForm((current) => ({ ...current, subject: "", message: "" }));
+  }
+}

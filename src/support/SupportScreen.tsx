@@ -1,0 +1,91 @@
+// App Help & Support: chat and mail to the support desk, and the popular questions.
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { AppBar } from "../app/bars";
+import { config } from "../app/config";
+import { Icon } from "../app/icons";
+import { useNative } from "../app/native/context";
+import { openMail, openSupportChat } from "./contact";
+import { faqEntries } from "./faq";
+import "./support.css";
+
+export function SupportScreen() {
+  const native = useNative();
+  const navigate = useNavigate();
+  const [openIndex, setOpenIndex] = useState<number | null>(null);
+
+  return (
+    <>
+      <AppBar title="App Help & Support" sub="We're here to help" to="/" />
+      <div className="screen">
+        <div className="support-tiles">
+          <button type="button" className="card support-tile" onClick={mailSupport}>
+            <Icon name="mail" size={22} />
+            <span>Email</span>
+          </button>
+          <button type="button" className="card support-tile" onClick={chat}>
+            <Icon name="chat" size={22} />
+            <span>Chat now</span>
+          </button>
+        </div>
+
+        <button type="button" className="support-card support-chat" onClick={chat}>
+          <Icon name="chat" size={24} />
+          <span className="support-card-text">
+            <strong>Chat now</strong>
+            <span>Message our support team</span>
+          </span>
+        </button>
+
+        <button type="button" className="card support-card" onClick={mailSupport}>
+          <Icon name="mail" size={24} />
+          <span className="support-card-text">
+            <strong>Email support</strong>
+            <span className="support-address muted">{config.supportEmail}</span>
+          </span>
+        </button>
+
+        <h2 className="support-heading">Popular questions</h2>
+        <ul className="support-faq">
+          {faqEntries.map((entry, index) => {
+            const open = openIndex === index;
+            return (
+              <li key={entry.question}>
+                <button
+                  type="button"
+                  className="support-question"
+                  aria-expanded={open}
+                  aria-controls={`support-answer-${index}`}
+                  onClick={() => setOpenIndex(open ? null : index)}
+                >
+                  <Icon name="help" size={20} />
+                  <span className="support-question-text">{entry.question}</span>
+                  <span className={`support-chevron${open ? " open" : ""}`}>
+                    <Icon name="forward" size={18} />
+                  </span>
+                </button>
+                {open ? (
+                  <div id={`support-answer-${index}`} className="card support-answer">
+                    {entry.answer}
+                  </div>
+                ) : null}
+              </li>
+            );
+          })}
+        </ul>
+
+        <button type="button" className="btn btn-primary btn-block" onClick={() => navigate("/grievance")}>
+          Raise a grievance
+        </button>
+      </div>
+    </>
+  );
+
+  function chat() {
+    openSupportChat(native);
+  }
+
+  function mailSupport() {
+    openMail(native, { subject: "Nuvane app support" });
+  }
+}
