@@ -154,32 +154,37 @@ function likeTerm(term: string): string {
 type Where = { sql: string; args: (string | number)[] };
 
 function whereOf(p: HospitalSearchParams): Where {
-  const parts = ["insurer = ?"];
-  const args: (string | number)[] = [p.network];
-  if (p.insurer) (parts.push("insurer = ?"), args.push(p.insurer));
-  if (p.state) (parts.push("state = ?"), args.push(p.state));
-  if (p.city) (parts.push("city = ?"), args.push(p.city));
-  if (p.pincode) {
-    if (p.pincode.length === 6) (parts.push("pincode = ?"), args.push(p.pincode));
-    // A shorter pincode is a prefix: ':' sorts right after '9'.
-    else (parts.push("pincode >= ? AND pincode < ?"), args.push(p.pincode, `${p.pincode}:`));
-  }
+  const parts: string[] = [];
+  const args: (string | number)[] = [];
+  const add = (sql: string, ...values: (string | number)[]) => {
+    parts.push(sql);
+    args.push(...values);
+  };
+  add("insurer = ?", p.network);
+  if (p.insurer) add("insurer = ?", p.insurer);
+  if (p.state) add("state = ?", p.state);
+  if (p.city) add("city = ?", p.city);
+  if (p.pincode?.length === 6) add("pincode = ?", p.pincode);
+  // A shorter pincode is a prefix: ':' sorts right after '9'.
+  else if (p.pincode) add("pincode >= ? AND pincode < ?", p.pincode, `${p.pincode}:`);
   const terms = (p.q ?? "").split(/\s+/).filter(Boolean).slice(0, MAX_TERMS);
   for (const term of terms) {
-    parts.push("(name LIKE ? ESCAPE '\\' OR area LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR state LIKE ? ESCAPE '\\')");
     const like = likeTerm(term);
-    args.push(like, like, like, like);
+    add(
+      "(name LIKE ? ESCAPE '\\' OR area LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR state LIKE ? ESCAPE '\\')",
+      like, like, like, like,
+    );
   }
   return { sql: parts.join(" AND "), args };
 }
 
 const EARTH_RADIUS_KM = 6371;
+const RAD = Math.PI / 180;
 
 export function haversineKm(a: GeoPoint, b: GeoPoint): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
+  const dLat = (b.lat - a.lat) * RAD;
+  const dLng = (b.lng - a.lng) * RAD;
+  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(dLng / 2) ** 2;
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
@@ -189,8 +194,6 @@ function toRecord(row: Row, distanceKm?: number): HospitalRecord {
   if (distanceKm !== undefined) record.distance_km = Math.round(distanceKm * 100) / 100;
   return record;
 }
-
-const RAD = Math.PI / 180;
 
 // Haversine is monotonic in its inner term h, so ordering by h in SQL is ordering
 // by distance. Every matching row is ranked (a bounding box would cut rows that
@@ -232,17 +235,16 @@ function pageByName(db: Database, where: Where, offset: number, limit: number) {
 }
 
 function column(db: Database, sql: string, args: (string | number)[]): string[] {
-  return (prepared(db, sql).pluck().all(...args) as string[]);
+  return prepared(db, sql).pluck().all(...args) as string[];
 }
 
+/** States over the network (and insurer filter); cities over those and the chosen state. */
 function filterOptions(db: Database, p: HospitalSearchParams): HospitalSearchResult["filters"] {
   const insurers = column(db, "SELECT DISTINCT insurer FROM hospitals WHERE insurer = ?", [p.network]);
-  const scope = ["insurer = ?"];
-  const args: string[] = [p.network];
-  if (p.insurer) (scope.push("insurer = ?"), args.push(p.insurer));
-  const states = column(db, `SELECT DISTINCT state FROM hospitals WHERE ${scope.join(" AND ")} ORDER BY state`, args);
-  if (p.state) (scope.push("state = ?"), args.push(p.state));
-  const cities = column(db, `SELECT DISTINCT city FROM hospitals WHERE ${scope.join(" AND ")} ORDER BY city`, args);
+  const inStates = whereOf({ network: p.network, insurer: p.insurer });
+  const states = column(db, `SELECT DISTINCT state FROM hospitals WHERE ${inStates.sql} ORDER BY state`, inStates.args);
+  const inCities = whereOf({ network: p.network, insurer: p.insurer, state: p.state });
+  const cities = column(db, `SELECT DISTINCT city FROM hospitals WHERE ${inCities.sql} ORDER BY city`, inCities.args);
   return { states, cities, insurers: insurers.length > 0 ? insurers : [p.network] };
 }
 

@@ -86,10 +86,10 @@ export function HomeScreen() {
         <button type="button" className="home-help-icon" aria-label="Chat now" onClick={chat}>
           <Icon name="chat" size={22} />
         </button>
-        <div className="home-help-text">
-          <h2>Need help?</h2>
-          <p>Message our support team</p>
-        </div>
+        <button type="button" className="home-help-text" onClick={chat}>
+          <strong>Need help?</strong>
+          <span>Message our support team</span>
+        </button>
         <button type="button" className="btn home-help-btn" onClick={chat}>
           Chat now
         </button>

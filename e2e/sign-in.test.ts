@@ -1,0 +1,148 @@
+import { describe, expect, it } from "vitest";
+import { baseURL, demoUsers, latestCode, sessionStorageFor, signInThroughScreens, useBrowser } from "./harness";
+
+const browser = useBrowser();
+
+describe("sign-in by code", () => {
+  it("signs in with the SMS code, lands on / and stays signed in after a reload", async () => {
+    const { page } = await browser.phone();
+    await signInThroughScreens(page, demoUsers.group);
+    expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBeTruthy();
+    await page.reload();
+    await page.waitForLoadState("networkidle");
+    expect(new URL(page.url()).pathname).toBe("/");
+    await page.getByRole("button", { name: "Open menu" }).waitFor();
+  });
+
+  it("keeps the number to digits, at most ten, and explains the Enter key", async () => {
+    const { page } = await browser.phone();
+    await page.goto("/login");
+    const field = page.getByLabel("Mobile number");
+    await field.press("Enter");
+    await page.getByText("Enter your mobile number").waitFor();
+
+    await field.pressSequentially("98a7 6-54321099");
+    expect(await field.inputValue()).toBe("9876543210");
+
+    await field.fill("98765");
+    await field.pressSequentially("4321");
+    expect(await page.getByRole("button", { name: "Send OTP" }).isDisabled()).toBe(true);
+    await field.press("Enter");
+    await page.getByText("Enter a valid 10-digit mobile number").waitFor();
+  });
+
+  it("shows the backend's refusal for an unknown number and stays", async () => {
+    const { page } = await browser.phone();
+    await page.goto("/login");
+    await page.getByLabel("Mobile number").fill("9999911111");
+    await page.getByRole("button", { name: "Send OTP" }).click();
+    await page.getByText(/create an account/i).first().waitFor();
+    expect(new URL(page.url()).pathname).toBe("/login");
+  });
+
+  it("a wrong code shows the backend's error and keeps the digits", async () => {
+    const { page } = await browser.phone();
+    await page.goto("/login");
+    await page.getByLabel("Mobile number").fill(demoUsers.single);
+    await page.getByRole("button", { name: "Send OTP" }).click();
+    await page.waitForURL("**/login/otp");
+    await page.getByText("OTP sent via SMS").waitFor();
+    const code = await latestCode(demoUsers.single);
+    const wrong = code === "000000" ? "111111" : "000000";
+    await page.getByRole("textbox").first().click();
+    await page.keyboard.type(wrong);
+    await page.getByRole("button", { name: "Verify & continue" }).click();
+    await page.locator(".toast.show").waitFor();
+    expect(new URL(page.url()).pathname).toBe("/login/otp");
+    expect(await page.getByRole("textbox").last().inputValue()).toBe(wrong[5]);
+  });
+});
+
+describe("route guard", () => {
+  it.each([
+    ["/", "/login"],
+    ["/claims", "/login"],
+    ["/somewhere/else", "/login"],
+    ["/login/tpa", "/login/tpa"],
+  ])("signed out, %s ends on %s", async (path, expected) => {
+    const { page } = await browser.phone();
+    await page.goto(path);
+    await page.waitForURL((url) => url.pathname === expected);
+  });
+
+  it("signed in, redirects land where they should and the back button cannot return after logout", async () => {
+    const storage = await sessionStorageFor(demoUsers.fresh);
+    const { page } = await browser.phone({ storage });
+    await page.goto("/tools");
+    await page.waitForURL((url) => url.pathname === "/");
+    await page.goto("/claims/history");
+    await page.waitForURL((url) => url.pathname === "/claims");
+    await page.goto("/nowhere");
+    await page.waitForURL((url) => url.pathname === "/");
+    await page.goto("/login");
+    await page.getByRole("heading", { name: "Welcome back" }).waitFor();
+  });
+});
+
+describe("theme", () => {
+  it("a stored dark theme paints dark before the app starts", async () => {
+    const { page } = await browser.phone({ storage: { "appnuvane-theme": "dark" } });
+    // Hold the app's script back, to look at the page as it first paints.
+    await page.route("**/assets/*.js", async (route) => {
+      await new Promise((r) => setTimeout(r, 800));
+      await route.continue();
+    });
+    await page.goto("/login", { waitUntil: "commit" });
+    await page.waitForFunction(() => document.body !== null);
+    const first = await page.evaluate(() => ({
+      theme: document.documentElement.dataset.theme,
+      background: getComputedStyle(document.documentElement).backgroundColor,
+      mounted: (document.getElementById("root")?.childElementCount ?? 0) > 0,
+    }));
+    expect(first).toEqual({ theme: "dark", background: "rgb(11, 18, 32)", mounted: false });
+    await page.getByRole("heading", { name: "Welcome back" }).waitFor();
+    await page.getByRole("button", { name: "Toggle theme" }).click();
+    expect(await page.evaluate(() => [document.documentElement.dataset.theme, localStorage.getItem("appnuvane-theme")])).toEqual([
+      "light",
+      "light",
+    ]);
+  });
+});
+
+describe("registration and TPA login", () => {
+  it("registration hands over to the code screen in sign-up mode and creates the account", async () => {
+    const { page } = await browser.phone();
+    const mobile = `9${String(Date.now()).slice(-9)}`;
+    await page.goto("/login");
+    await page.getByRole("button", { name: "Create an account" }).click();
+    await page.waitForURL("**/register");
+    await page.getByLabel("First name").fill("Meera");
+    await page.getByLabel("Last name").fill("Iyer");
+    await page.getByLabel("Email").fill("meera@example.in");
+    await page.getByLabel("Mobile").fill(mobile);
+    await page.getByRole("button", { name: "Create account" }).click();
+    await page.waitForURL("**/login/otp");
+    await page.getByText(`+91 ${mobile}`).waitFor();
+    const code = await latestCode(mobile);
+    await page.getByRole("textbox").first().click();
+    await page.keyboard.type(code);
+    await page.getByRole("button", { name: "Verify & continue" }).click();
+    await page.waitForURL((url) => url.pathname === "/");
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem("mobile_user") ?? "{}"));
+    expect(user).toMatchObject({ first_name: "Meera", last_name: "Iyer", email: "meera@example.in", mobile });
+  });
+
+  it("a policy holder signs in with policy number and registered phone", async () => {
+    const { page } = await browser.phone();
+    const res = await fetch(`${baseURL}/dev/tpa-sample`);
+    const sample = (await res.json()) as { policy_number: string; mobile: string };
+    await page.goto("/login/tpa");
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.getByText("Enter policy number and phone").waitFor();
+    await page.getByLabel("Policy number").fill(`  ${sample.policy_number} `);
+    await page.getByLabel("Registered phone").fill(sample.mobile);
+    await page.getByRole("button", { name: "Continue" }).click();
+    await page.waitForURL((url) => url.pathname === "/");
+    expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBeTruthy();
+  });
+});

@@ -1,0 +1,98 @@
+import fastifyCors from "@fastify/cors";
+import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import { registerAuthRoutes, requireAuth, type AuthContext } from "./auth";
+import { openDb } from "./db";
+import { HttpError } from "./errors";
+import { registerHospitalRoutes } from "./hospitals/routes";
+import type { MailTransport } from "./mail";
+import { policyInsurer } from "./policy-db";
+import { registerDevRoutes } from "./routes/dev";
+import { registerDocumentRoutes } from "./routes/documents";
+import { registerInquiryRoutes } from "./routes/inquiry";
+import { registerPolicyRoutes } from "./routes/policies";
+import { registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
+import { registerCareRoutes, registerSupportRoutes } from "./routes/support";
+import { prepareDatabase } from "./seed/prepare";
+import { DEMO_MOBILE } from "./seed/world";
+import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_ENQUIRY_EMAIL, careUrlSetting, demoTokenSetting, smsOutboxSetting } from "./settings";
+import { createSmsOutbox } from "./sms";
+import { isAllowedOrigin, registerStatic } from "./static";
+
+export interface ServerOptions {
+  /** SQLite file, created and seeded on first start; ":memory:" for tests. */
+  dbFile?: string;
+  /** The built app to serve. */
+  distDir?: string;
+  /** Keeps the last code per number for GET /dev/sms/latest; off in production by default. */
+  smsOutbox?: boolean;
+  /** Prints each code on the console (default true). */
+  printSms?: boolean;
+  /** Accepted as the demo user's token while non-empty. */
+  demoToken?: string;
+  /** Mails each inquiry to the broker when set. */
+  mailTransport?: MailTransport;
+  mailTo?: { retail: string; group: string };
+  /** The Care partner address handed to the app. */
+  careUrl?: string;
+  logger?: boolean;
+  now?: () => Date;
+}
+
+/** Largest accepted request body: a 550000-character photo with its JSON wrapper. */
+export const BODY_LIMIT = 600 * 1024;
+
+export function buildServer(options: ServerOptions = {}): FastifyInstance {
+  const env = process.env;
+  const now = options.now ?? (() => new Date());
+  const db = openDb(options.dbFile ?? DEFAULT_DB_FILE);
+  prepareDatabase(db, now());
+
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  app.decorateRequest("userId", 0);
+  app.addHook("onClose", async () => {
+    db.close();
+  });
+  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
+    if (error instanceof HttpError) return reply.code(error.statusCode).send({ ...error.extra, error: error.message });
+    const status = error.statusCode ?? 500;
+    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") return reply.code(413).send({ error: "Request body is too large." });
+    if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || (status === 400 && error instanceof SyntaxError))
+      return reply.code(400).send({ error: "Malformed JSON body." });
+    if (error.code === "FST_ERR_CTP_EMPTY_JSON_BODY") return reply.code(400).send({ error: "Request body is empty." });
+    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
+      return reply.code(415).send({ error: "Send the body as JSON (Content-Type: application/json)." });
+    if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message || "Bad request." });
+    request.log.error({ err: error }, "request failed");
+    return reply.code(500).send({ error: "Something went wrong. Please try again." });
+  });
+
+  app.register(fastifyCors, {
+    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
+    methods: ["GET", "HEAD", "POST", "OPTIONS"],
+    allowedHeaders: ["Content-Type", "Authorization"],
+    maxAge: 600,
+  });
+
+  const sms = createSmsOutbox({ enabled: options.smsOutbox ?? smsOutboxSetting(env), print: options.printSms ?? true });
+  const auth: AuthContext = { db, now, sms, demoToken: options.demoToken ?? demoTokenSetting(env), demoMobile: DEMO_MOBILE };
+  const careUrl = options.careUrl ?? careUrlSetting(env);
+
+  registerAuthRoutes(app, auth);
+  registerPhotoFiles(app, db);
+  registerCareRoutes(app, careUrl, "/care-launch");
+  if (sms.enabled) registerDevRoutes(app, sms);
+
+  app.register(async (api) => {
+    api.addHook("onRequest", requireAuth(auth));
+    registerProfileRoutes(api, db);
+    registerPolicyRoutes(api, db, now);
+    registerDocumentRoutes(api, db);
+    registerSupportRoutes(api, db);
+    registerCareRoutes(api, careUrl, "/mobile/api/care/url");
+    registerInquiryRoutes(api, db, { transport: options.mailTransport, to: options.mailTo ?? { retail: DEFAULT_ENQUIRY_EMAIL, group: DEFAULT_ENQUIRY_EMAIL } }, now);
+    registerHospitalRoutes(api, { db, policyInsurer: (userId, policyNumber) => policyInsurer(db, userId, policyNumber) });
+  });
+
+  registerStatic(app, options.distDir ?? DEFAULT_DIST_DIR);
+  return app;
+}

@@ -1,0 +1,45 @@
+import fastifyStatic from "@fastify/static";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import { existsSync } from "node:fs";
+import path from "node:path";
+
+const apiPrefixes = ["/mobile/", "/dev/", "/assets/"];
+
+/**
+ * Serves the built app from `distDir`: hashed assets cached for a year, everything else revalidated,
+ * and index.html for any other GET so that client routes load. API paths get a JSON 404.
+ */
+export function registerStatic(app: FastifyInstance, distDir: string): void {
+  const hasApp = existsSync(path.join(distDir, "index.html"));
+  if (hasApp) {
+    app.register(fastifyStatic, {
+      root: distDir,
+      prefix: "/",
+      setHeaders(res, filePath) {
+        const immutable = filePath.startsWith(path.join(distDir, "assets") + path.sep);
+        res.setHeader("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");
+      },
+    });
+  }
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    const pathname = request.url.split("?")[0];
+    const pageRequest = (request.method === "GET" || request.method === "HEAD") && !apiPrefixes.some((p) => pathname.startsWith(p));
+    if (pageRequest && hasApp) return reply.header("Cache-Control", "no-cache").sendFile("index.html");
+    if (pageRequest) return reply.code(404).send({ error: "The app is not built yet. Run npm run build." });
+    return reply.code(404).send({ error: "Not found" });
+  });
+}
+
+const loopbackHosts = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** Origins allowed to call the API from a browser: loopback pages (the Vite dev server) and the native shell. */
+export function isAllowedOrigin(origin: string): boolean {
+  try {
+    const url = new URL(origin);
+    if (url.protocol === "http:" || url.protocol === "https:") return loopbackHosts.has(url.hostname);
+    return (url.protocol === "capacitor:" || url.protocol === "ionic:") && url.hostname === "localhost";
+  } catch {
+    return false;
+  }
+}

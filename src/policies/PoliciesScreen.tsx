@@ -1,0 +1,144 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { Link, useNavigate } from "react-router";
+import { ThemeSwitch } from "../app/bars";
+import { Icon } from "../app/icons";
+import { useSession } from "../app/session/session";
+import { InquirySheet } from "../enquiry/InquirySheet";
+import { AddPolicyForm } from "./AddPolicyForm";
+import { listTypeKey, loadSavedList, navStateOf, policyPath, type PolicySummary } from "./policy-api";
+import { PolicyRow } from "./PolicyRow";
+import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";
+import { emptyListText, filterPolicies } from "./screen-rules";
+import { useAddPolicy } from "./use-add-policy";
+import "./policies.css";
+
+const NOTE =
+  "Use the policy number from your e-card. Employee number helps, but the policy must be linked to your account mobile/email in TPA records.";
+
+/** Every linked policy, with type filters, the inline add form and the product tiles, at "/policies". */
+export function PoliciesScreen() {
+  const navigate = useNavigate();
+  const { policies, loading, reload } = useSavedPolicies();
+  const [filter, setFilter] = useState<PolicyFilter>("All");
+  const [product, setProduct] = useState<string | null>(null);
+  const form = useAddPolicy({ withEmployeeNumber: false, onAdded: reload });
+  const shown = filterPolicies(policies, filter);
+
+  return (
+    <div className="screen policies-screen">
+      <header className="app-bar">
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
+          <Icon name="back" size={22} />
+        </button>
+        <div className="app-bar-titles">
+          <h1 className="app-bar-title">My Policies</h1>
+          <p className="app-bar-sub">{loading ? "Loading…" : `${policies.length} saved`}</p>
+        </div>
+        <ThemeSwitch label="Theme" />
+      </header>
+
+      <section className="card policies-counter">
+        <span className="policies-counter-label">Saved policies</span>
+        <span className="policies-counter-value">{loading ? "—" : policies.length}</span>
+        <span className="muted">linked to your account</span>
+      </section>
+
+      <section className="home-section" aria-labelledby="policies-saved-title">
+        <h2 id="policies-saved-title" className="home-section-title">
+          Saved policies
+        </h2>
+        <div className="chips" role="group" aria-label="Filter policies">
+          {policyFilters.map((chip) => (
+            <button
+              key={chip}
+              type="button"
+              className={`chip${chip === filter ? " active" : ""}`}
+              aria-pressed={chip === filter}
+              onClick={() => setFilter(chip)}
+            >
+              {chip}
+            </button>
+          ))}
+        </div>
+        {loading ? (
+          <div className="policies-placeholder" aria-busy="true" aria-label="Loading policies" />
+        ) : shown.length === 0 ? (
+          <div className="card policies-empty">{emptyListText(filter)}</div>
+        ) : (
+          <ul className="policy-rows">
+            {shown.map((policy, i) => (
+              <PolicyRow
+                key={`${policy.policy_number}-${i}`}
+                policy={policy}
+                typeKey={listTypeKey(policy)}
+                onOpen={() => openPolicy(policy)}
+              />
+            ))}
+          </ul>
+        )}
+      </section>
+
+      <section className="card policies-add-card" aria-labelledby="policies-add-title">
+        <h2 id="policies-add-title" className="home-section-title">
+          Import a policy
+        </h2>
+        <AddPolicyForm form={form} note={NOTE} plusIcon />
+      </section>
+
+      <section className="home-section" aria-labelledby="policies-explore-title">
+        <div className="home-section-head">
+          <h2 id="policies-explore-title" className="home-section-title">
+            Explore cover
+          </h2>
+          <Link to="/buy" className="btn-link">
+            Enquire
+          </Link>
+        </div>
+        <div className="policies-grid">
+          {quickProductTiles.map((tile) => (
+            <button key={tile.product} type="button" className="policies-tile" onClick={() => setProduct(tile.product)}>
+              <span className={`policies-tile-icon ${tile.tint}`} aria-hidden="true">
+                {tile.glyph}
+              </span>
+              <span className="policies-tile-label">{tile.label}</span>
+            </button>
+          ))}
+        </div>
+      </section>
+
+      {product !== null ? <InquirySheet product={product} onClose={() => setProduct(null)} /> : null}
+    </div>
+  );
+
+  function openPolicy(policy: PolicySummary) {
+    const key = listTypeKey(policy);
+    navigate(policyPath(key), { state: navStateOf(policy, key) });
+  }
+}
+
+/** The saved list, loaded on open and when the token changes; a 401 signs the user out. */
+function useSavedPolicies() {
+  const { token, logout } = useSession();
+  const [policies, setPolicies] = useState<PolicySummary[]>([]);
+  const [loading, setLoading] = useState(!!token);
+  const open = useRef(true);
+
+  const reload = useCallback(async () => {
+    if (!token) return;
+    const result = await loadSavedList(token, { timeoutMs: 20_000 });
+    if (result.unauthorised) logout();
+    if (!open.current) return;
+    setPolicies(result.policies);
+    setLoading(false);
+  }, [token, logout]);
+
+  useEffect(() => {
+    open.current = true;
+    void reload();
+    return () => {
+      open.current = false;
+    };
+  }, [reload]);
+
+  return { policies, loading, reload: useCallback(() => void reload(), [reload]) };
+}
