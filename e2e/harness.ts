@@ -11,6 +11,9 @@ export const demoUsers = {
   fresh: "9000000001",
 } as const;
 
+/** A member the TPA login finds: the one-policy user's policy and registered phone. */
+export const tpaMember = { policy_number: "VL31220098761145", mobile: "9123456780" } as const;
+
 function chromiumPath(): string {
   if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
   for (const name of ["chromium", "chromium-browser", "google-chrome"]) {

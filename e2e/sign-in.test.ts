@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { baseURL, demoUsers, latestCode, sessionStorageFor, signInThroughScreens, useBrowser } from "./harness";
+import { demoUsers, tpaMember, latestCode, sessionStorageFor, signInThroughScreens, useBrowser } from "./harness";
 
 const browser = useBrowser();
 
@@ -134,8 +134,7 @@ describe("registration and TPA login", () => {
 
   it("a policy holder signs in with policy number and registered phone", async () => {
     const { page } = await browser.phone();
-    const res = await fetch(`${baseURL}/dev/tpa-sample`);
-    const sample = (await res.json()) as { policy_number: string; mobile: string };
+    const sample = tpaMember;
     await page.goto("/login/tpa");
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByText("Enter policy number and phone").waitFor();

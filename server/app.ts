@@ -7,7 +7,7 @@ import { registerHospitalRoutes } from "./hospitals/routes";
 import type { MailTransport } from "./mail";
 import { policyInsurer } from "./policy-db";
 import { registerDevRoutes } from "./routes/dev";
-import { registerDocumentRoutes } from "./routes/documents";
+import { registerDocumentRoutes, registerPublicDocuments } from "./routes/documents";
 import { registerInquiryRoutes } from "./routes/inquiry";
 import { registerPolicyRoutes } from "./routes/policies";
 import { registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
@@ -79,6 +79,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   registerAuthRoutes(app, auth);
   registerPhotoFiles(app, db);
+  registerPublicDocuments(app, db);
   registerCareRoutes(app, careUrl, "/care-launch");
   if (sms.enabled) registerDevRoutes(app, sms);
 

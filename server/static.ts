@@ -15,6 +15,7 @@ export function registerStatic(app: FastifyInstance, distDir: string): void {
     app.register(fastifyStatic, {
       root: distDir,
       prefix: "/",
+      cacheControl: false,
       setHeaders(res, filePath) {
         const immutable = filePath.startsWith(path.join(distDir, "assets") + path.sep);
         res.setHeader("Cache-Control", immutable ? "public, max-age=31536000, immutable" : "no-cache");

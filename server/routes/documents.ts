@@ -16,7 +16,7 @@ interface BenefitsSource {
 }
 
 /** The policy's benefits PDF, made on first use and kept in the database. */
-async function benefitsPdf(db: Db, policy: BenefitsSource): Promise<Buffer> {
+export async function benefitsPdf(db: Db, policy: BenefitsSource): Promise<Buffer> {
   const stored = storedBenefitsPdf(db, policy.id);
   if (stored) return stored;
   const pdf = await makeBenefitsPdf({
@@ -104,7 +104,10 @@ export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
     return sendPdf(reply, pdf, `e-card-${fileSafe(member.memberId || "member")}.pdf`);
   });
 
-  // Public links of the benefits documents: the app fetches them without headers.
+}
+
+/** The public links of the benefits documents, which the app fetches without headers. */
+export function registerPublicDocuments(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { name: string } }>("/mobile/docs/:name", async (request, reply) => {
     const match = /^([a-f0-9]{32})\.(pdf|html)$/.exec(request.params.name);
     const policy = match ? policyByDocId(db, match[1]) : undefined;

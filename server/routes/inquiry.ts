@@ -10,24 +10,25 @@ export interface InquiryMail {
   to: { retail: string; group: string };
 }
 
-const text = (max: number, message: string) => z.string({ error: message }).max(max, message);
+const text = (name: string, max: number, typeMessage = `${name} must be text`) =>
+  z.string({ error: typeMessage }).max(max, `${name} is too long`);
 
 const inquiryBody = z.object({
-  policy_type: text(120, "policy_type is required").trim().min(1, "policy_type is required"),
-  product_id: text(40, "product_id is required").regex(/^[a-z0-9_-]+$/, "product_id is required"),
+  policy_type: text("policy_type", 120, "policy_type is required").trim().min(1, "policy_type is required"),
+  product_id: text("product_id", 40, "product_id is required").regex(/^[a-z0-9_-]+$/, "product_id is required"),
   category: z.enum(["retail", "group"], { error: 'category must be "retail" or "group"' }),
-  full_name: text(120, "Enter your name").trim().min(1, "Enter your name"),
-  email: text(200, "Enter a valid email")
+  full_name: text("full_name", 120, "Enter your name").trim().min(1, "Enter your name"),
+  email: text("email", 200, "Enter a valid email")
     .trim()
     .refine((v) => v === "" || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), "Enter a valid email")
     .default(""),
   mobile: z.string({ error: "Enter a 10-digit mobile" }).regex(/^\d{10}$/, "Enter a 10-digit mobile"),
-  requirements: text(2000, "requirements is too long").trim().default(""),
+  requirements: text("requirements", 2000).trim().default(""),
   state_id: z.number({ error: "state_id must be a number" }).int().min(0).default(0),
   state_code: z.string({ error: "Select your state" }),
-  state_name: text(80, "state_name is too long").default(""),
+  state_name: text("state_name", 80).default(""),
   details: z
-    .array(z.object({ label: text(200, "details label is too long"), value: text(1000, "details value is too long") }), {
+    .array(z.object({ label: text("details label", 200), value: text("details value", 1000) }), {
       error: "details must be a list of { label, value }",
     })
     .max(60, "Too many details")

@@ -368,7 +368,7 @@ export function seedWorld(db: Db, now: Date, makeDocId: () => string): void {
           );
           insertClaim.run(enrollmentId, c.claim_number, c.tpa_claim_no ?? "", JSON.stringify(record));
         }
-        for (const mobile of e.linkedTo ?? []) link.run(enrollmentId, at + order, mobile);
+        for (const mobile of e.linkedTo ?? []) link.run(enrollmentId, at - (policies.length - order) * 1000, mobile);
       }
     });
   })();

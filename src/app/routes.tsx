@@ -10,10 +10,10 @@ function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
 
 const soon = (title: string) => () => <PlaceholderScreen title={title} />;
 
-const LoginScreen = screen(async () => soon("Sign in"));
-const OtpScreen = screen(async () => soon("Verify code"));
-const TpaLoginScreen = screen(async () => soon("TPA member login"));
-const RegisterScreen = screen(async () => soon("Create account"));
+const LoginScreen = screen(async () => (await import("../signin/LoginScreen")).LoginScreen);
+const OtpScreen = screen(async () => (await import("../signin/OtpScreen")).OtpScreen);
+const TpaLoginScreen = screen(async () => (await import("../signin/TpaLoginScreen")).TpaLoginScreen);
+const RegisterScreen = screen(async () => (await import("../signin/RegisterScreen")).RegisterScreen);
 const HomeScreen = screen(async () => soon("Home"));
 const PoliciesScreen = screen(async () => soon("My policies"));
 const PolicyDetailsScreen = screen(async () => soon("Policy"));

@@ -2,7 +2,17 @@
 import type { InquiryField } from "./catalogue";
 import { digitsOnly } from "./inquiry-rules";
 
-export function FieldCaption({ id, htmlFor, label, required }: { id?: string; htmlFor?: string; label: string; required?: boolean }) {
+export function FieldCaption({
+  id,
+  htmlFor,
+  label,
+  required,
+}: {
+  id?: string;
+  htmlFor?: string;
+  label: string;
+  required?: boolean;
+}) {
   const mark = required ? (
     <span className="required" aria-hidden="true">
       {" *"}

@@ -99,12 +99,11 @@ describe("InquirySheet form", () => {
       "POST /mobile/api/policy-inquiry": { json: { email_sent: true } },
     });
     const select = screen.getByLabelText(/^State/);
-    expect(within(select).getAllByRole("group").map((g) => g.getAttribute("label"))).toEqual([
-      "West Zone",
-      "South Zone",
-      "North Zone",
-      "East Zone",
-    ]);
+    expect(
+      within(select)
+        .getAllByRole("group")
+        .map((g) => g.getAttribute("label")),
+    ).toEqual(["West Zone", "South Zone", "North Zone", "East Zone"]);
     await user.selectOptions(select, "goa");
     answerStates({
       states: [

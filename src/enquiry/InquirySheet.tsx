@@ -271,6 +271,7 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
 
 /** The client's failures carry only a kind, no wording of their own. */
 function failureText(failure: unknown): string {
-  if (!(failure instanceof RequestFailure) && failure instanceof Error && failure.message !== "") return failure.message;
+  if (!(failure instanceof RequestFailure) && failure instanceof Error && failure.message !== "")
+    return failure.message;
   return "Network error — opening email instead";
 }

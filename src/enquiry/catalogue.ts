@@ -15,13 +15,7 @@ export interface InquiryField {
 }
 
 export type ProductTint =
-  | "tint-health"
-  | "tint-motor"
-  | "tint-life"
-  | "tint-travel"
-  | "tint-pa"
-  | "tint-brand"
-  | "tint-accent";
+  "tint-health" | "tint-motor" | "tint-life" | "tint-travel" | "tint-pa" | "tint-brand" | "tint-accent";
 
 export interface Product {
   readonly id: string;
@@ -59,7 +53,13 @@ export const ProductCatalogue: readonly Product[] = [
     tint: "tint-health",
     blurb: "Cashless cover for hospitalisation for you and your family.",
     fields: [
-      { key: "cover_for", label: "Cover for", type: "select", options: ["Self", "Self + Spouse", "Family", "Parents"], required: true },
+      {
+        key: "cover_for",
+        label: "Cover for",
+        type: "select",
+        options: ["Self", "Self + Spouse", "Family", "Parents"],
+        required: true,
+      },
       { key: "members", label: "Number of members", type: "number", required: true, placeholder: "e.g. 4" },
       { key: "eldest_age", label: "Age of eldest member", type: "number", required: true, placeholder: "e.g. 45" },
       { key: "sum_insured", label: "Sum insured", type: "select", options: ["₹3L", "₹5L", "₹10L", "₹25L", "₹1Cr"] },
@@ -75,7 +75,13 @@ export const ProductCatalogue: readonly Product[] = [
     tint: "tint-motor",
     blurb: "Car, bike and commercial vehicle cover — new or renewal.",
     fields: [
-      { key: "vehicle_type", label: "Vehicle type", type: "select", options: ["Car", "Two-wheeler", "Commercial"], required: true },
+      {
+        key: "vehicle_type",
+        label: "Vehicle type",
+        type: "select",
+        options: ["Car", "Two-wheeler", "Commercial"],
+        required: true,
+      },
       { key: "reg_no", label: "Registration number", type: "text", upper: true, placeholder: "e.g. DL01AB1234" },
       { key: "make_model", label: "Make & model", type: "text", required: true, placeholder: "e.g. Maruti Swift" },
       { key: "year", label: "Manufacturing year", type: "number", placeholder: "e.g. 2021" },
@@ -108,7 +114,13 @@ export const ProductCatalogue: readonly Product[] = [
     tint: "tint-travel",
     blurb: "Medical, baggage and trip cover for domestic & international trips.",
     fields: [
-      { key: "trip_type", label: "Trip type", type: "select", options: ["Single trip", "Multi-trip", "Student"], required: true },
+      {
+        key: "trip_type",
+        label: "Trip type",
+        type: "select",
+        options: ["Single trip", "Multi-trip", "Student"],
+        required: true,
+      },
       { key: "destination", label: "Destination", type: "text", required: true, placeholder: "e.g. Schengen, USA" },
       { key: "start", label: "Start date", type: "date" },
       { key: "end", label: "End date", type: "date" },
@@ -154,7 +166,13 @@ export const ProductCatalogue: readonly Product[] = [
     blurb: "Business premises, stock and machinery against fire & allied perils.",
     fields: [
       { key: "business", label: "Business name", type: "text", required: true, placeholder: "Company / shop name" },
-      { key: "property", label: "Premises type", type: "select", options: ["Shop", "Office", "Factory", "Warehouse"], required: true },
+      {
+        key: "property",
+        label: "Premises type",
+        type: "select",
+        options: ["Shop", "Office", "Factory", "Warehouse"],
+        required: true,
+      },
       { key: "location", label: "Location", type: "text", placeholder: "City / address" },
       { key: "building_value", label: "Building value (₹)", type: "number" },
       { key: "stock_value", label: "Stock / machinery value (₹)", type: "number" },
@@ -184,7 +202,13 @@ export const ProductCatalogue: readonly Product[] = [
     blurb: "Public, product, professional, D&O and cyber liability.",
     fields: [
       { key: "company", label: "Company name", type: "text", required: true },
-      { key: "liability_type", label: "Liability type", type: "select", options: ["Public", "Product", "Professional", "D&O", "Cyber"], required: true },
+      {
+        key: "liability_type",
+        label: "Liability type",
+        type: "select",
+        options: ["Public", "Product", "Professional", "D&O", "Cyber"],
+        required: true,
+      },
       { key: "industry", label: "Industry", type: "text", placeholder: "e.g. IT services" },
       { key: "turnover", label: "Annual turnover (₹)", type: "number" },
       { key: "employees", label: "Employees", type: "number" },
@@ -232,7 +256,12 @@ export const ProductCatalogue: readonly Product[] = [
       { key: "company", label: "Company name", type: "text", required: true, placeholder: "e.g. Acme Pvt Ltd" },
       { key: "employees", label: "Number of employees", type: "number", required: true, placeholder: "e.g. 50" },
       { key: "dependents", label: "Include dependents?", type: "select", options: yesNoOptions },
-      { key: "sum_insured", label: "Sum insured per employee", type: "select", options: ["₹3L", "₹5L", "₹10L", "₹25L"] },
+      {
+        key: "sum_insured",
+        label: "Sum insured per employee",
+        type: "select",
+        options: ["₹3L", "₹5L", "₹10L", "₹25L"],
+      },
       { key: "city", label: "City / HQ", type: "text", placeholder: "e.g. Mumbai" },
       { key: "renewal", label: "New or renewal?", type: "select", options: ["New", "Renewal"] },
     ],
@@ -275,7 +304,13 @@ export const ProductCatalogue: readonly Product[] = [
     tint: "tint-health",
     blurb: "Crop, livestock and farm equipment protection.",
     fields: [
-      { key: "cover_kind", label: "Cover for", type: "select", options: ["Crop", "Livestock", "Tractor / equipment"], required: true },
+      {
+        key: "cover_kind",
+        label: "Cover for",
+        type: "select",
+        options: ["Crop", "Livestock", "Tractor / equipment"],
+        required: true,
+      },
       { key: "crop_or_animal", label: "Crop / animal", type: "text", placeholder: "e.g. Wheat, Cow" },
       { key: "quantity", label: "Land (acres) / animals", type: "number" },
       { key: "district", label: "Village / district, state", type: "text", required: true },

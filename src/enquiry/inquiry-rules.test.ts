@@ -121,8 +121,14 @@ describe("states", () => {
   });
 
   it.each([
-    [{ states: [{ id: 7, code: "goa", name: "Goa", zone: "West" }] }, [{ id: 7, code: "goa", name: "Goa", zone: "West" }]],
-    [{ states: [{ code: "goa", name: "Goa", zone: "West", id: "7" }, "x", { name: "No code" }] }, [{ code: "goa", name: "Goa", zone: "West" }]],
+    [
+      { states: [{ id: 7, code: "goa", name: "Goa", zone: "West" }] },
+      [{ id: 7, code: "goa", name: "Goa", zone: "West" }],
+    ],
+    [
+      { states: [{ code: "goa", name: "Goa", zone: "West", id: "7" }, "x", { name: "No code" }] },
+      [{ code: "goa", name: "Goa", zone: "West" }],
+    ],
     [{ states: [] }, null],
     [{ states: "goa" }, null],
     [{}, null],
@@ -189,7 +195,10 @@ describe("request body and mail", () => {
         "Message:  Call after 5 ",
       ].join("\n"),
     });
-    const bare = inquiryMail({ product: findProduct("marine"), contact: { ...contact, email: "a@b.in" }, state: undefined }, []);
+    const bare = inquiryMail(
+      { product: findProduct("marine"), contact: { ...contact, email: "a@b.in" }, state: undefined },
+      [],
+    );
     expect(bare.category).toBe("retail");
     expect(bare.body).toBe("Product: Marine Cargo Insurance\nName: Asha Rao\nMobile: 9876543210\nEmail: a@b.in");
   });

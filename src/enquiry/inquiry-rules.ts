@@ -38,7 +38,12 @@ export function mobileInput(text: string): string {
 }
 
 /** Contact values taken from the signed-in user. "User" is the record's placeholder for no name. */
-export function initialContact(user: { firstName: string; lastName: string; email: string; mobile: string }): InquiryContact {
+export function initialContact(user: {
+  firstName: string;
+  lastName: string;
+  email: string;
+  mobile: string;
+}): InquiryContact {
   const joined = [user.firstName, user.lastName].filter((part) => part !== "").join(" ");
   return {
     name: joined === "User" ? "" : joined,

@@ -69,9 +69,9 @@ export function useHomeData(): HomeData {
     setProfileFirstLoad(false);
   }, [token, logout]);
 
+  // The loading mark is set by the caller: it already stands on open.
   const loadList = useCallback(async () => {
     if (!token) return;
-    setListLoading(true);
     const { policies: list, unauthorised } = await loadSavedList(token, { timeoutMs: LOAD_TIMEOUT_MS });
     if (unauthorised) logout();
     if (!open.current) return;
@@ -86,6 +86,7 @@ export function useHomeData(): HomeData {
     void loadList();
     const onFocus = () => {
       void loadProfile();
+      if (token) setListLoading(true);
       void loadList();
     };
     window.addEventListener("focus", onFocus);
@@ -94,9 +95,12 @@ export function useHomeData(): HomeData {
       window.removeEventListener("focus", onFocus);
       count.current?.abort();
     };
-  }, [loadProfile, loadList]);
+  }, [token, loadProfile, loadList]);
 
-  const reloadList = useCallback(() => void loadList(), [loadList]);
+  const reloadList = useCallback(() => {
+    if (token) setListLoading(true);
+    void loadList();
+  }, [token, loadList]);
 
   return { profile, profileFirstLoad, policies, listLoading, claimsTotal, counting, reloadList };
 }

@@ -67,10 +67,22 @@ describe("LoginScreen code request", () => {
   });
 
   it.each<[string, FakeHandler, string]>([
-    ["a failure with an error text", { status: 429, json: { error: "Too many requests, wait a minute" } }, "Too many requests, wait a minute"],
+    [
+      "a failure with an error text",
+      { status: 429, json: { error: "Too many requests, wait a minute" } },
+      "Too many requests, wait a minute",
+    ],
     ["a failure without one", { status: 500, json: {} }, "Failed to send OTP"],
-    ["a success whose body is no JSON", { status: 200, text: "<html>proxy</html>" }, "Invalid response from server. Is the backend running?"],
-    ["a failure whose body is no JSON", { status: 502, text: "Bad gateway" }, "Invalid response from server. Is the backend running?"],
+    [
+      "a success whose body is no JSON",
+      { status: 200, text: "<html>proxy</html>" },
+      "Invalid response from server. Is the backend running?",
+    ],
+    [
+      "a failure whose body is no JSON",
+      { status: 502, text: "Bad gateway" },
+      "Invalid response from server. Is the backend running?",
+    ],
     ["no answer at all", offline, `Cannot reach server at ${apiBase}`],
   ])("%s stays on the screen with the number kept", async (_, handler, message) => {
     const { router } = await sendWith(handler);

@@ -91,7 +91,14 @@ describe("OtpScreen verify", () => {
   it("sends the code in login mode, signs in and replaces the entry with home", async () => {
     const { calls } = mockFetch({
       "POST /mobile/auth/verify-otp": {
-        json: { token: "tok-1", name: "Asha Rao", user_id: 11, tpa_name: "Volo", mobile: "9876543210", email: "a@x.in" },
+        json: {
+          token: "tok-1",
+          name: "Asha Rao",
+          user_id: 11,
+          tpa_name: "Volo",
+          mobile: "9876543210",
+          email: "a@x.in",
+        },
       },
     });
     const { user, router, store } = openOtp();
@@ -103,7 +110,12 @@ describe("OtpScreen verify", () => {
     expect(calls[0].body).toEqual({ mobile: "9876543210", otp: "246810", mode: "login" });
     expect(calls[0].headers.has("Authorization")).toBe(false);
     expect(store.get("mobile_token")).toBe("tok-1");
-    expect(storedUser(store)).toMatchObject({ name: "Asha Rao", first_name: "Asha", last_name: "Rao", tpa_name: "Volo" });
+    expect(storedUser(store)).toMatchObject({
+      name: "Asha Rao",
+      first_name: "Asha",
+      last_name: "Rao",
+      tpa_name: "Volo",
+    });
   });
 
   it("takes the user id as display name and first name when no name comes", async () => {
@@ -121,7 +133,11 @@ describe("OtpScreen verify", () => {
   });
 
   it.each<[string, FakeHandler, string]>([
-    ["a failure with an error text", { status: 401, json: { error: "Invalid or expired code" } }, "Invalid or expired code"],
+    [
+      "a failure with an error text",
+      { status: 401, json: { error: "Invalid or expired code" } },
+      "Invalid or expired code",
+    ],
     ["a failure without one", { status: 400, json: { detail: "x" } }, "Verification failed"],
     ["a body that is no JSON", { status: 200, text: "ok" }, "Network error. Check API URL and try again."],
     ["no answer", offline, "Network error. Check API URL and try again."],

@@ -60,7 +60,7 @@ export function OtpScreen() {
                 ref={(el) => {
                   inputs.current[i] = el;
                 }}
-                className="signin-cell"
+                className={cell === "" ? "signin-cell" : "signin-cell filled"}
                 type="text"
                 inputMode="numeric"
                 pattern="[0-9]*"

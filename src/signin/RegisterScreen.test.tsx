@@ -78,7 +78,11 @@ describe("RegisterScreen code request", () => {
   });
 
   it.each<[string, FakeHandler, string]>([
-    ["a failure with an error text", { status: 409, json: { error: "Mobile already registered" } }, "Mobile already registered"],
+    [
+      "a failure with an error text",
+      { status: 409, json: { error: "Mobile already registered" } },
+      "Mobile already registered",
+    ],
     ["a failure without one", { status: 500, json: {} }, "Failed to send OTP"],
     ["a body that is no JSON", { status: 200, text: "<html>" }, `Cannot reach server at ${apiBase}`],
     ["no answer", offline, `Cannot reach server at ${apiBase}`],

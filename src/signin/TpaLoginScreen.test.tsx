@@ -2,15 +2,15 @@ import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { apiBase } from "../app/api/client";
 import { mockFetch, offline, type FakeHandler } from "../test/fetch";
-import { renderApp } from "../test/render";
+import { memoryStore, renderApp } from "../test/render";
 import { TpaLoginScreen } from "./TpaLoginScreen";
 
 const toastShows = (text: string) => waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(text));
 const continueButton = () => screen.getByRole("button", { name: /Continue|Signing in…/ });
 
-function openTpa() {
+function openTpa(store = memoryStore()) {
   const user = userEvent.setup();
-  const view = renderApp(<TpaLoginScreen />, { route: "/login/tpa", path: "/login/tpa" });
+  const view = renderApp(<TpaLoginScreen />, { route: "/login/tpa", path: "/login/tpa", store });
   return { user, ...view };
 }
 
@@ -104,5 +104,18 @@ describe("TpaLoginScreen login request", () => {
     expect(calls).toHaveLength(1);
     answer(Response.json({ error: "Policy expired" }, { status: 403 }));
     await toastShows("Policy expired");
+  });
+
+  it("reports a session that cannot be stored like a request without an answer", async () => {
+    mockFetch({ "POST /mobile/auth/login": { json: { token: "tpa-tok", name: "Ravi Kumar" } } });
+    const store = memoryStore();
+    store.set = () => {
+      throw new DOMException("Quota exceeded", "QuotaExceededError");
+    };
+    const { user, router } = openTpa(store);
+    await fill(user, "VL2841007723", "9876543210");
+    await user.click(continueButton());
+    await toastShows(`Cannot reach server at ${apiBase}`);
+    expect(router.state.location.pathname).toBe("/login/tpa");
   });
 });

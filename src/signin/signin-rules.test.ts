@@ -50,8 +50,14 @@ describe("code screen navigation state", () => {
   it.each([
     [undefined, { contact: "", mode: "login" }],
     [null, { contact: "", mode: "login" }],
-    [{ contact: "9876543210", mode: "login" }, { contact: "9876543210", mode: "login" }],
-    [{ contact: 98, mode: "other" }, { contact: "", mode: "login" }],
+    [
+      { contact: "9876543210", mode: "login" },
+      { contact: "9876543210", mode: "login" },
+    ],
+    [
+      { contact: 98, mode: "other" },
+      { contact: "", mode: "login" },
+    ],
     [
       { contact: "9876543210", mode: "signup", user: { firstName: " Asha ", email: "a@b.in" } },
       {
@@ -84,8 +90,18 @@ describe("verify body", () => {
       ["mobile", "otp", "mode", "first_name", "last_name", "email"],
       ["9876543210", "123456", "signup", " Asha ", "Rao  Iyer", " asha@example.in"],
     ],
-    ["sign-up without details", { contact: "9876543210", mode: "signup" }, ["mobile", "otp", "mode"], ["9876543210", "123456", "signup"]],
-    ["sign-in ignores stray details", { contact: "9876543210", mode: "login", user }, ["mobile", "otp", "mode"], ["9876543210", "123456", "login"]],
+    [
+      "sign-up without details",
+      { contact: "9876543210", mode: "signup" },
+      ["mobile", "otp", "mode"],
+      ["9876543210", "123456", "signup"],
+    ],
+    [
+      "sign-in ignores stray details",
+      { contact: "9876543210", mode: "login", user },
+      ["mobile", "otp", "mode"],
+      ["9876543210", "123456", "login"],
+    ],
   ])("%s", (_, nav, keys, values) => {
     const body = buildVerifyBody(nav, cells);
     expect(Object.keys(body)).toEqual(keys);
@@ -164,7 +180,11 @@ describe("login record from a TPA member answer", () => {
       { token: "t", name: "Ravi Kumar", user_id: 3, tpa_name: "Vidal", mobile: "1111111111", email: "r@k.in" },
       { token: "t", name: "Ravi Kumar", user_id: 3, tpa_name: "Vidal", mobile: "9876543210" },
     ],
-    ["user id as the name", { token: "t", user_id: "M-9" }, { token: "t", name: "M-9", user_id: "M-9", tpa_name: "", mobile: "9876543210" }],
+    [
+      "user id as the name",
+      { token: "t", user_id: "M-9" },
+      { token: "t", name: "M-9", user_id: "M-9", tpa_name: "", mobile: "9876543210" },
+    ],
   ])("%s", (_, answer, expected) => {
     expect(tpaLoginRecord(answer, "9876543210")).toEqual(expected);
   });

@@ -27,7 +27,12 @@ export function GrievanceScreen() {
             </div>
             <div className="field">
               <label htmlFor={`${id}-email`}>Email</label>
-              <input id={`${id}-email`} type="text" value={form.email} onChange={(e) => update("email", e.target.value)} />
+              <input
+                id={`${id}-email`}
+                type="text"
+                value={form.email}
+                onChange={(e) => update("email", e.target.value)}
+              />
             </div>
           </div>
           <div className="field">

@@ -80,6 +80,9 @@ export function mailEnquiry(
 }
 
 /** Mails a grievance to the grievance desk, without cc. */
-export function mailGrievance(opener: LinkOpener, { subject = "", body = "" }: { subject?: string; body?: string }): void {
+export function mailGrievance(
+  opener: LinkOpener,
+  { subject = "", body = "" }: { subject?: string; body?: string },
+): void {
   openMail(opener, { to: config.grievanceEmail, subject, body });
 }

@@ -7,7 +7,12 @@ describe("initialGrievance", () => {
     [{ firstName: "Asha", lastName: "" }, "Asha "],
     [{ firstName: "User", lastName: "" }, "User "],
   ])("%j gives the name %j", (names, name) => {
-    expect(initialGrievance({ ...names, email: "a@b.in" })).toEqual({ name, email: "a@b.in", subject: "", message: "" });
+    expect(initialGrievance({ ...names, email: "a@b.in" })).toEqual({
+      name,
+      email: "a@b.in",
+      subject: "",
+      message: "",
+    });
   });
 });
 
@@ -23,7 +28,12 @@ describe("grievanceReady", () => {
 });
 
 describe("grievanceMail", () => {
-  const form = { name: "Asha Rao", email: "asha@example.in", subject: "Late claim", message: "It took long.\nPlease check." };
+  const form = {
+    name: "Asha Rao",
+    email: "asha@example.in",
+    subject: "Late claim",
+    message: "It took long.\nPlease check.",
+  };
 
   it.each([
     [form, "9876543210", "It took long.\nPlease check.\n\n— Asha Rao (asha@example.in)\nMobile: 9876543210"],

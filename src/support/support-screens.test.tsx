@@ -20,9 +20,9 @@ describe("SupportScreen", () => {
     const { user, native } = openSupport();
     expect(screen.getByRole("heading", { name: "App Help & Support" })).toBeInTheDocument();
     await user.click(screen.getByRole("button", { name: "Email" }));
-    await user.click(screen.getByRole("button", { name: `Email support ${config.supportEmail}` }));
+    await user.click(screen.getByRole("button", { name: /^Email support/ }));
     await user.click(screen.getByRole("button", { name: "Chat now" }));
-    await user.click(screen.getByRole("button", { name: "Chat now Message our support team" }));
+    await user.click(screen.getByRole("button", { name: /Message our support team/ }));
     const chat = whatsappLink(supportWhatsApp, "Hi, I need help with the Nuvane app.");
     expect(vi.mocked(native.openExternal).mock.calls.map((c) => c[0])).toEqual([supportMail, supportMail, chat, chat]);
   });
@@ -111,7 +111,11 @@ describe("LegalPage", () => {
     ["terms", "Terms & conditions"],
   ] as const)("%s shows its title and six numbered sections, and leads back to the profile", async (kind, title) => {
     const user = userEvent.setup();
-    const { router } = renderApp(<LegalPage kind={kind} />, { route: `/legal/${kind}`, path: "/legal/:kind", token: "t" });
+    const { router } = renderApp(<LegalPage kind={kind} />, {
+      route: `/legal/${kind}`,
+      path: "/legal/:kind",
+      token: "t",
+    });
     expect(screen.getByRole("heading", { level: 1, name: title })).toBeInTheDocument();
     expect(screen.getByText("Last updated Jul 2026")).toBeInTheDocument();
     const headings = screen.getAllByRole("heading", { level: 2 }).map((h) => h.textContent);

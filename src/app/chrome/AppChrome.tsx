@@ -1,8 +1,13 @@
 import type { ReactNode } from "react";
+import { BottomNav } from "./BottomNav";
+import { Drawer } from "./Drawer";
+import { PageActions } from "./PageActions";
 
 /** Places the navigation chrome around the screen area: page actions above, drawer over, bottom bar below. */
 export function AppChrome({
   bare,
+  drawerOpen,
+  onCloseDrawer,
   screen,
 }: {
   bare: boolean;
@@ -10,6 +15,13 @@ export function AppChrome({
   onCloseDrawer(): void;
   screen: ReactNode;
 }) {
-  if (bare) return <>{screen}</>;
-  return <>{screen}</>;
+  // Fixed positions, so the drawer and the screen area keep their state on the way to and from /care.
+  return (
+    <>
+      {bare ? null : <PageActions />}
+      <Drawer open={drawerOpen} onClose={onCloseDrawer} />
+      {screen}
+      {bare ? null : <BottomNav />}
+    </>
+  );
 }

@@ -1,0 +1,60 @@
+import { beforeAll, describe, expect, it } from "vitest";
+import { demoUsers, sessionStorageFor, useBrowser } from "./harness";
+
+const browser = useBrowser();
+// One sign-in per file: the backend allows one code per number every 30 s.
+let session: Record<string, string>;
+beforeAll(async () => {
+  session = await sessionStorageFor(demoUsers.single);
+});
+
+describe("help and grievance", () => {
+  it("hands a grievance to the mail app with its subject and body, then empties the form", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { __opened: string[] }).__opened = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await page.goto("/support");
+    await page.getByRole("button", { name: "Raise a grievance" }).click();
+    await page.waitForURL("**/grievance");
+
+    await page.getByLabel("Name").fill("Meera Iyer");
+    await page.getByLabel("Email").fill("meera@example.in");
+    await page.getByLabel("Subject").fill("Claim pending");
+    await page.getByLabel("Message").fill("My claim is pending for 3 weeks & counting.");
+    await page.getByRole("button", { name: "Submit grievance" }).click();
+    await page.getByText("Opening email app…").waitFor();
+
+    const links = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    expect(links).toHaveLength(1);
+    const [to, query] = links[0].slice("mailto:".length).split("?");
+    expect(links[0].startsWith("mailto:")).toBe(true);
+    expect(to).toMatch(/@/);
+    expect(query).not.toContain("+");
+    const params = new URLSearchParams(query);
+    expect(params.get("cc")).toBeNull();
+    expect(params.get("subject")).toBe("Grievance: Claim pending");
+    expect(params.get("body")).toBe(
+      `My claim is pending for 3 weeks & counting.\n\n— Meera Iyer (meera@example.in)\nMobile: ${demoUsers.single}`,
+    );
+    expect(await page.getByLabel("Subject").inputValue()).toBe("");
+    expect(await page.getByLabel("Name").inputValue()).toBe("Meera Iyer");
+  });
+
+  it("opens one help answer at a time", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.goto("/support");
+    const first = page.getByRole("button", { name: "How do I file a cashless claim?" });
+    const second = page.getByRole("button", { name: "How long does a claim take to settle?" });
+    await first.click();
+    expect(await first.getAttribute("aria-expanded")).toBe("true");
+    await second.click();
+    expect(await first.getAttribute("aria-expanded")).toBe("false");
+    expect(await second.getAttribute("aria-expanded")).toBe("true");
+  });
+});

@@ -1,0 +1,238 @@
+import Database from "better-sqlite3";
+import type { FastifyInstance } from "fastify";
+import { OTP_RESEND_MS, OTP_TTL_MS } from "./auth";
+import {
+  GROUP_USER,
+  NEW_USER,
+  SINGLE_USER,
+  TEST_DEMO_TOKEN,
+  get,
+  manualClock,
+  post,
+  requestCode,
+  signIn,
+  tempDbFile,
+  testServer,
+} from "./test-helpers";
+
+const wrongCode = (code: string) => String((Number(code) + 1) % 1_000_000).padStart(6, "0");
+
+describe("one-time codes", () => {
+  let clock: ReturnType<typeof manualClock>;
+  let app: FastifyInstance;
+  beforeEach(() => {
+    clock = manualClock();
+    app = testServer({ now: clock.now });
+  });
+  afterEach(() => app.close());
+
+  it("sends six digits and signs in an existing user with them", async () => {
+    const otp = await requestCode(app, GROUP_USER);
+    expect(otp).toMatch(/^\d{6}$/);
+    const res = await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ name: "Aarav Sharma", first_name: "Aarav", last_name: "Sharma", mobile: GROUP_USER });
+    expect(res.json().token).toMatch(/^[A-Za-z0-9_-]{43}$/);
+    const me = await get(app, "/mobile/api/me", res.json().token);
+    expect(me.json().user_id).toBe(res.json().user_id);
+  });
+
+  it("refuses a login code for an unknown number and tells the user to create an account", async () => {
+    const res = await post(app, "/mobile/auth/send-otp", { mobile: "9999988888", mode: "login" });
+    expect(res.statusCode).toBe(404);
+    expect(res.json().error).toMatch(/Create an account/);
+  });
+
+  it("signs up a new number and refuses a second sign-up of it", async () => {
+    const otp = await requestCode(app, "9999988888", "signup");
+    const body = { mobile: "9999988888", otp, mode: "signup", first_name: " Isha ", last_name: "Rao", email: "isha@mail.example" };
+    const res = await post(app, "/mobile/auth/verify-otp", body);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ first_name: "Isha", last_name: "Rao", email: "isha@mail.example", name: "Isha Rao" });
+    const again = await post(app, "/mobile/auth/send-otp", { mobile: "9999988888", mode: "signup" });
+    expect(again.statusCode).toBe(409);
+    expect(again.json().error).toMatch(/already exists/);
+    expect((await get(app, "/mobile/api/my-policies/saved", res.json().token)).json().policies).toEqual([]);
+  });
+
+  it("checks the sign-up details before spending the code", async () => {
+    const otp = await requestCode(app, "9999988888", "signup");
+    const base = { mobile: "9999988888", otp, mode: "signup", last_name: "Rao" };
+    const noName = await post(app, "/mobile/auth/verify-otp", { ...base, first_name: "  ", email: "isha@mail.example" });
+    expect(noName.statusCode).toBe(400);
+    const badMail = await post(app, "/mobile/auth/verify-otp", { ...base, first_name: "Isha", email: "isha@mail" });
+    expect(badMail.json().error).toBe("Enter a valid email");
+    const ok = await post(app, "/mobile/auth/verify-otp", { ...base, first_name: "Isha", email: "isha@mail.example" });
+    expect(ok.statusCode).toBe(200);
+  });
+
+  it("expires a code after five minutes", async () => {
+    const otp = await requestCode(app, GROUP_USER);
+    clock.advance(OTP_TTL_MS);
+    const res = await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toMatch(/expired/);
+  });
+
+  it("accepts a code just before it expires", async () => {
+    const otp = await requestCode(app, GROUP_USER);
+    clock.advance(OTP_TTL_MS - 1000);
+    expect((await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" })).statusCode).toBe(200);
+  });
+
+  it("kills a code after five wrong tries, even for the right code", async () => {
+    const otp = await requestCode(app, GROUP_USER);
+    const statuses: number[] = [];
+    for (let i = 0; i < 5; i++)
+      statuses.push((await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp: wrongCode(otp), mode: "login" })).statusCode);
+    expect(statuses).toEqual([400, 400, 400, 400, 429]);
+    const right = await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" });
+    expect(right.statusCode).toBe(429);
+    expect(right.json().error).toMatch(/Request a new code/);
+  });
+
+  it("spends a code once", async () => {
+    const otp = await requestCode(app, GROUP_USER);
+    await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" });
+    expect((await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" })).statusCode).toBe(400);
+  });
+
+  it("does not take a login code for a sign-up", async () => {
+    const otp = await requestCode(app, GROUP_USER);
+    const res = await post(app, "/mobile/auth/verify-otp", {
+      mobile: GROUP_USER, otp, mode: "signup", first_name: "A", last_name: "B", email: "a@b.example",
+    });
+    expect(res.statusCode).toBe(400);
+  });
+
+  it("sends a new code at most every 30 seconds per number, and the new code replaces the old", async () => {
+    const first = await requestCode(app, GROUP_USER);
+    clock.advance(OTP_RESEND_MS - 1000);
+    const early = await post(app, "/mobile/auth/send-otp", { mobile: GROUP_USER, mode: "login" });
+    expect(early.statusCode).toBe(429);
+    expect(early.json().error).toMatch(/wait 1 s/);
+    expect((await post(app, "/mobile/auth/send-otp", { mobile: SINGLE_USER, mode: "login" })).statusCode).toBe(200);
+    clock.advance(1000);
+    const second = await requestCode(app, GROUP_USER);
+    if (second !== first) {
+      const old = await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp: first, mode: "login" });
+      expect(old.statusCode).toBe(400);
+    }
+    expect((await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp: second, mode: "login" })).statusCode).toBe(200);
+  });
+
+  it("keeps only hashes of codes and tokens", async () => {
+    const file = tempDbFile();
+    const fileApp = testServer({ dbFile: file, now: clock.now });
+    const otp = await requestCode(fileApp, NEW_USER);
+    const token = (await post(fileApp, "/mobile/auth/verify-otp", { mobile: NEW_USER, otp, mode: "login" })).json().token as string;
+    await fileApp.close();
+    const db = new Database(file, { readonly: true });
+    const dump = JSON.stringify([db.prepare("SELECT * FROM otp_codes").all(), db.prepare("SELECT * FROM tokens").all()]);
+    db.close();
+    expect(dump).not.toContain(token);
+    expect(dump).not.toContain(`"${otp}"`);
+  });
+});
+
+describe("SMS outbox", () => {
+  it("answers only while it is on", async () => {
+    const off = testServer({ smsOutbox: false });
+    await post(off, "/mobile/auth/send-otp", { mobile: GROUP_USER, mode: "login" });
+    const res = await get(off, `/dev/sms/latest?mobile=${GROUP_USER}`);
+    expect(res.statusCode).toBe(404);
+    expect(res.json().error).toBeTruthy();
+    await off.close();
+  });
+
+  it("gives the last code with the number and time", async () => {
+    const app = testServer();
+    await post(app, "/mobile/auth/send-otp", { mobile: GROUP_USER, mode: "login" });
+    const res = await get(app, `/dev/sms/latest?mobile=${GROUP_USER}`);
+    expect(res.json()).toEqual({ mobile: GROUP_USER, code: expect.stringMatching(/^\d{6}$/), sent_at: expect.any(String) });
+    expect((await get(app, "/dev/sms/latest?mobile=12")).statusCode).toBe(400);
+    await app.close();
+  });
+});
+
+describe("bearer check", () => {
+  let app: FastifyInstance;
+  beforeAll(() => {
+    app = testServer();
+  });
+  afterAll(() => app.close());
+
+  it.each([
+    ["no header", undefined],
+    ["an unknown token", "Bearer 0123456789abcdef"],
+    ["another scheme", `Basic ${TEST_DEMO_TOKEN}`],
+    ["an empty bearer", "Bearer "],
+  ])("refuses %s with 401 and an error", async (_label, authorization) => {
+    const res = await app.inject({ method: "GET", url: "/mobile/api/me", headers: authorization ? { authorization } : {} });
+    expect(res.statusCode).toBe(401);
+    expect(res.json().error).toEqual(expect.any(String));
+  });
+
+  it("guards every API route, the hospital search included", async () => {
+    for (const url of ["/mobile/api/my-policies/saved", "/mobile/api/states", "/mobile/api/hospitals?policy=x", "/mobile/api/care/url"])
+      expect((await get(app, url)).statusCode).toBe(401);
+  });
+
+  it("takes the demo token as the group user", async () => {
+    const res = await get(app, "/mobile/api/me", TEST_DEMO_TOKEN);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().mobile).toBe(GROUP_USER);
+  });
+
+  it("refuses the demo token when the setting is empty", async () => {
+    const noDemo = testServer({ demoToken: "" });
+    expect((await get(noDemo, "/mobile/api/me", TEST_DEMO_TOKEN)).statusCode).toBe(401);
+    expect((await get(noDemo, "/mobile/api/me", "")).statusCode).toBe(401);
+    await noDemo.close();
+  });
+
+  it("gives each sign-in its own token, and both stay valid", async () => {
+    const clock = manualClock();
+    const own = testServer({ now: clock.now });
+    const first = await signIn(own, NEW_USER);
+    clock.advance(OTP_RESEND_MS);
+    const second = await signIn(own, NEW_USER);
+    expect(first).not.toBe(second);
+    for (const token of [first, second]) expect((await get(own, "/mobile/api/me", token)).json().mobile).toBe(NEW_USER);
+    await own.close();
+  });
+});
+
+describe("TPA member login", () => {
+  let app: FastifyInstance;
+  beforeAll(() => {
+    app = testServer();
+  });
+  afterAll(() => app.close());
+
+  it("signs in an enrolled member by policy number and registered phone", async () => {
+    const res = await post(app, "/mobile/auth/login", { policy_number: " VL28410056787723 ", mobile_number: GROUP_USER });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ name: "Aarav Sharma", tpa_name: "Volo Health Insurance TPA" });
+    expect((await get(app, "/mobile/api/me", res.json().token)).json().mobile).toBe(GROUP_USER);
+  });
+
+  it("creates the account of a member who has none and links the policy", async () => {
+    const res = await post(app, "/mobile/auth/login", { policy_number: "VL28410056787723", mobile_number: "9811122233" });
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ name: "Priya Nair", email: "priya.nair@acmetech.example" });
+    const saved = (await get(app, "/mobile/api/my-policies/saved", res.json().token)).json().policies;
+    expect(saved.map((p: { policy_number: string }) => p.policy_number)).toEqual(["VL28410056787723"]);
+  });
+
+  it.each([
+    ["a phone not enrolled on the policy", { policy_number: "VL28410056787723", mobile_number: SINGLE_USER }, 404],
+    ["an unknown policy", { policy_number: "NOPE", mobile_number: GROUP_USER }, 404],
+    ["a blank policy number", { policy_number: "  ", mobile_number: GROUP_USER }, 400],
+    ["a nine-digit phone", { policy_number: "VL28410056787723", mobile_number: "987654321" }, 400],
+  ])("refuses %s", async (_label, body, status) => {
+    const res = await post(app, "/mobile/auth/login", body);
+    expect(res.statusCode).toBe(status);
+    expect(res.json().error).toEqual(expect.any(String));
+  });
+});

@@ -1,0 +1,117 @@
+import Database from "better-sqlite3";
+import type { MailMessage, MailTransport } from "../mail";
+import { TEST_DEMO_TOKEN, get, post, tempDbFile, testServer } from "../test-helpers";
+
+const inquiry = {
+  policy_type: "GMC — Group Mediclaim",
+  product_id: "gmc",
+  category: "group",
+  full_name: "Aarav Sharma",
+  email: "aarav.sharma@acmetech.example",
+  mobile: "9876543210",
+  requirements: "Need a quote before March",
+  state_id: 0,
+  state_code: "maharashtra",
+  state_name: "Maharashtra",
+  details: [
+    { label: "Company name", value: "Acme Technologies" },
+    { label: "Number of employees", value: "120" },
+  ],
+};
+
+const send = (app: ReturnType<typeof testServer>, body: object) => post(app, "/mobile/api/policy-inquiry", body, TEST_DEMO_TOKEN);
+
+describe("policy inquiry", () => {
+  it("stores every field and answers email_sent false without a mail transport", async () => {
+    const file = tempDbFile();
+    const app = testServer({ dbFile: file });
+    const res = await send(app, inquiry);
+    expect(res.statusCode).toBe(200);
+    expect(res.json()).toMatchObject({ email_sent: false, message: expect.any(String) });
+    await app.close();
+    const db = new Database(file, { readonly: true });
+    const row = db.prepare("SELECT * FROM inquiries").get() as Record<string, unknown>;
+    db.close();
+    expect(row).toMatchObject({
+      policy_type: inquiry.policy_type,
+      product_id: "gmc",
+      category: "group",
+      full_name: "Aarav Sharma",
+      email: inquiry.email,
+      mobile: "9876543210",
+      requirements: inquiry.requirements,
+      state_id: 0,
+      state_code: "maharashtra",
+      state_name: "Maharashtra",
+      email_sent: 0,
+    });
+    expect(JSON.parse(String(row.details))).toEqual(inquiry.details);
+  });
+
+  it("mails the broker's desk of the category and answers email_sent true", async () => {
+    const sent: MailMessage[] = [];
+    const transport: MailTransport = { send: async (m) => void sent.push(m) };
+    const app = testServer({ mailTransport: transport, mailTo: { retail: "retail@desk.example", group: "group@desk.example" } });
+    const res = await send(app, inquiry);
+    expect(res.json().email_sent).toBe(true);
+    expect(sent).toHaveLength(1);
+    expect(sent[0].to).toEqual(["group@desk.example"]);
+    expect(sent[0].subject).toBe("Nuvane group inquiry: GMC — Group Mediclaim — Aarav Sharma");
+    expect(sent[0].text.split("\n")).toEqual([
+      "Product: GMC — Group Mediclaim",
+      "Name: Aarav Sharma",
+      "Mobile: 9876543210",
+      "Email: aarav.sharma@acmetech.example",
+      "State: Maharashtra",
+      "Company name: Acme Technologies",
+      "Number of employees: 120",
+      "Message: Need a quote before March",
+    ]);
+    await app.close();
+  });
+
+  it("keeps the inquiry and answers email_sent false when the mail fails", async () => {
+    const app = testServer({ mailTransport: { send: async () => Promise.reject(new Error("smtp down")) } });
+    const res = await send(app, inquiry);
+    expect(res.statusCode).toBe(200);
+    expect(res.json().email_sent).toBe(false);
+    await app.close();
+  });
+
+  it.each([
+    ["a blank name", { full_name: "  " }, "Enter your name"],
+    ["a nine-digit mobile", { mobile: "987654321" }, "Enter a 10-digit mobile"],
+    ["an e-mail without a dot after the at-sign", { email: "a@b" }, "Enter a valid email"],
+    ["an unknown state", { state_code: "atlantis" }, "Select your state"],
+    ["a state id of another state", { state_id: 3 }, "Select your state"],
+    ["an unknown category", { category: "vip" }, undefined],
+    ["a details entry without a value", { details: [{ label: "x" }] }, undefined],
+  ])("refuses %s with 400", async (_label, change, message) => {
+    const app = testServer();
+    const res = await send(app, { ...inquiry, ...change });
+    expect(res.statusCode).toBe(400);
+    expect(res.json().error).toEqual(message ?? expect.any(String));
+    await app.close();
+  });
+
+  it("takes the state by its backend id", async () => {
+    const app = testServer();
+    const states = (await get(app, "/mobile/api/states", TEST_DEMO_TOKEN)).json().states as { id: number; code: string }[];
+    const goa = states.find((s) => s.code === "goa");
+    expect((await send(app, { ...inquiry, state_id: goa?.id, state_code: "goa" })).statusCode).toBe(200);
+    await app.close();
+  });
+});
+
+describe("states", () => {
+  it("lists the 35 states and union territories with zones and ids", async () => {
+    const app = testServer();
+    const states = (await get(app, "/mobile/api/states", TEST_DEMO_TOKEN)).json().states as { id: number; code: string; name: string; zone: string }[];
+    expect(states).toHaveLength(35);
+    expect(states[0]).toEqual({ id: 1, code: "rajasthan", name: "Rajasthan", zone: "West" });
+    expect(states.find((s) => s.code === "andaman_and_nicobar")).toMatchObject({ name: "Andaman & Nicobar", zone: "South" });
+    expect(states.at(-1)).toMatchObject({ code: "chhattisgarh", zone: "East" });
+    expect(new Set(states.map((s) => s.id)).size).toBe(35);
+    await app.close();
+  });
+});

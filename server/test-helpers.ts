@@ -1,0 +1,56 @@
+import type { FastifyInstance } from "fastify";
+import { mkdtempSync } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { buildServer, type ServerOptions } from "./app";
+
+export const TEST_DEMO_TOKEN = "test-demo-token";
+export const GROUP_USER = "9876543210";
+export const SINGLE_USER = "9123456780";
+export const NEW_USER = "9000000001";
+
+/** A server over a fresh in-memory world, with the SMS outbox on and nothing printed. */
+export function testServer(options: ServerOptions = {}): FastifyInstance {
+  return buildServer({
+    dbFile: ":memory:",
+    distDir: path.join(tmpdir(), "nuvane-no-dist"),
+    smsOutbox: true,
+    printSms: false,
+    demoToken: TEST_DEMO_TOKEN,
+    careUrl: "https://care.test/launch?code=abc",
+    ...options,
+  });
+}
+
+/** A fresh data file path, for tests that look into the database. */
+export const tempDbFile = (): string => path.join(mkdtempSync(path.join(tmpdir(), "nuvane-db-")), "test.db");
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export async function post(app: FastifyInstance, url: string, payload: unknown, token?: string) {
+  return app.inject({ method: "POST", url, payload: payload as object, headers: token ? bearer(token) : {} });
+}
+
+export async function get(app: FastifyInstance, url: string, token?: string) {
+  return app.inject({ method: "GET", url, headers: token ? bearer(token) : {} });
+}
+
+export async function requestCode(app: FastifyInstance, mobile: string, mode = "login"): Promise<string> {
+  const sent = await post(app, "/mobile/auth/send-otp", { mobile, mode });
+  if (sent.statusCode !== 200) throw new Error(`send-otp ${sent.statusCode}: ${sent.body}`);
+  return (await get(app, `/dev/sms/latest?mobile=${mobile}`)).json().code as string;
+}
+
+/** Signs in through the one-time code and gives the token. */
+export async function signIn(app: FastifyInstance, mobile: string): Promise<string> {
+  const otp = await requestCode(app, mobile);
+  const verified = await post(app, "/mobile/auth/verify-otp", { mobile, otp, mode: "login" });
+  if (verified.statusCode !== 200) throw new Error(`verify-otp ${verified.statusCode}: ${verified.body}`);
+  return verified.json().token as string;
+}
+
+/** A clock that tests move by hand. */
+export function manualClock(start = new Date(2026, 3, 15, 10, 0, 0)) {
+  let t = start.getTime();
+  return { now: () => new Date(t), advance: (ms: number) => void (t += ms) };
+}

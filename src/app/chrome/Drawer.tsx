@@ -1,0 +1,158 @@
+import { useId, useRef } from "react";
+import { Link, useNavigate } from "react-router";
+import { loadBenefitList } from "../../policies/policy-api";
+import { Avatar } from "../../profile/Avatar";
+import { ExternalLink, MakerLogo } from "../bars";
+import { config } from "../config";
+import { Icon, type IconName } from "../icons";
+import { useSession } from "../session/session";
+import { useTheme } from "../theme";
+import { drawerNameLine, drawerSubLine } from "./chrome-rules";
+import { useDrawerFocus } from "./use-drawer-focus";
+import { useListCheck } from "./use-list-check";
+import "./chrome.css";
+
+export const APP_VERSION = "v1.0.13";
+
+interface Destination {
+  label: string;
+  icon: IconName;
+  to: string;
+  /** Shown only while the benefits check has found a document. */
+  needsBenefits?: boolean;
+}
+
+const groups: { title: string; items: Destination[] }[] = [
+  {
+    title: "Main",
+    items: [
+      { label: "Home", icon: "home", to: "/" },
+      { label: "My policies", icon: "shield", to: "/policies" },
+      { label: "My Benefits", icon: "document", to: "/benefits", needsBenefits: true },
+      { label: "Claims", icon: "idcard", to: "/claims" },
+      { label: "Network hospitals", icon: "hospital", to: "/locators/hospitals" },
+      { label: "Enquire now", icon: "plus", to: "/buy" },
+      { label: "Profile", icon: "person", to: "/profile" },
+    ],
+  },
+  {
+    title: "Help",
+    items: [
+      { label: "App Help & Support", icon: "chat", to: "/support" },
+      { label: "Grievance", icon: "pen", to: "/grievance" },
+    ],
+  },
+  {
+    title: "Legal",
+    items: [
+      { label: "Privacy policy", icon: "lock", to: "/legal/privacy" },
+      { label: "Terms & conditions", icon: "document", to: "/legal/terms" },
+    ],
+  },
+];
+
+export interface DrawerProps {
+  open: boolean;
+  onClose(): void;
+}
+
+/** The side menu: profile, every destination, the theme preference and log out. */
+export function Drawer({ open, onClose }: DrawerProps) {
+  const navigate = useNavigate();
+  const { token, user, logout } = useSession();
+  const { theme, toggleTheme } = useTheme();
+  const hasBenefits = useListCheck(token, loadBenefitList, open);
+  const panel = useRef<HTMLElement>(null);
+  const closeButton = useRef<HTMLButtonElement>(null);
+  const onPanelKeyDown = useDrawerFocus(open, onClose, panel, closeButton);
+  const idPrefix = useId();
+  const dark = theme === "dark";
+
+  return (
+    <>
+      <div className={`chrome-scrim${open ? " open" : ""}`} aria-hidden="true" onClick={onClose} />
+      <aside
+        ref={panel}
+        className={`chrome-drawer${open ? " open" : ""}`}
+        role="dialog"
+        aria-modal={open ? true : undefined}
+        aria-label="Menu"
+        aria-hidden={open ? undefined : true}
+        inert={!open}
+        onKeyDown={onPanelKeyDown}
+      >
+        <div className="chrome-drawer-head">
+          {/* The row takes taps on the avatar's initials; a shown photo opens its viewer instead. */}
+          <div className="chrome-drawer-profile" onClick={openProfile}>
+            <Avatar src={user.profilePhotoUrl} user={user} alt="" size={48} />
+            <button type="button" className="chrome-drawer-who">
+              <span className="chrome-drawer-name">{drawerNameLine(user)}</span>
+              <span className="chrome-drawer-sub">{drawerSubLine(user)}</span>
+            </button>
+          </div>
+          <button ref={closeButton} type="button" className="icon-btn" aria-label="Close menu" onClick={onClose}>
+            <Icon name="close" size={22} />
+          </button>
+        </div>
+
+        <div className="chrome-drawer-body">
+          {groups.map((group) => (
+            <div key={group.title} className="chrome-drawer-group" role="group" aria-labelledby={`${idPrefix}-${group.title}`}>
+              <p className="chrome-drawer-title" id={`${idPrefix}-${group.title}`}>
+                {group.title}
+              </p>
+              {group.items
+                .filter((item) => !item.needsBenefits || hasBenefits)
+                .map((item) => (
+                  <Link key={item.to} to={item.to} replace={false} className="chrome-drawer-item" onClick={onClose}>
+                    <Icon name={item.icon} size={20} />
+                    <span className="chrome-drawer-label">{item.label}</span>
+                  </Link>
+                ))}
+            </div>
+          ))}
+
+          <div className="chrome-drawer-group" role="group" aria-labelledby={`${idPrefix}-prefs`}>
+            <p className="chrome-drawer-title" id={`${idPrefix}-prefs`}>
+              Preferences
+            </p>
+            {/* One control for the whole row, so a tap on the label or the switch toggles once. */}
+            <button type="button" className="chrome-drawer-item" onClick={toggleTheme}>
+              <Icon name={dark ? "sun" : "moon"} size={20} />
+              <span className="chrome-drawer-label">{dark ? "Light mode" : "Dark mode"}</span>
+              <span className={`chrome-switch${dark ? " on" : ""}`} aria-hidden="true">
+                <span className="chrome-switch-knob" />
+              </span>
+            </button>
+          </div>
+
+          <div className="chrome-drawer-group">
+            <button type="button" className="chrome-drawer-item chrome-drawer-logout" onClick={logOut}>
+              <Icon name="logout" size={20} />
+              <span className="chrome-drawer-label">Log out</span>
+            </button>
+          </div>
+        </div>
+
+        <div className="chrome-drawer-foot">
+          <span className="chrome-drawer-powered">Powered by</span>
+          <ExternalLink href={config.makerSiteUrl} label="Orlek Tec" className="chrome-drawer-maker">
+            <MakerLogo kind="logo" alt="Orlek Tec" className="chrome-drawer-maker-logo" />
+          </ExternalLink>
+          <span className="chrome-drawer-version">{APP_VERSION}</span>
+        </div>
+      </aside>
+    </>
+  );
+
+  function openProfile() {
+    onClose();
+    navigate("/profile");
+  }
+
+  function logOut() {
+    onClose();
+    logout();
+    navigate("/login", { replace: true });
+  }
+}

@@ -1,0 +1,29 @@
+import { useNavigate } from "react-router";
+import { loadContacts } from "../../support/contacts-api";
+import { Icon } from "../icons";
+import { useSession } from "../session/session";
+import { useListCheck, type ListLoader } from "./use-list-check";
+import "./chrome.css";
+
+const contactsCheck: ListLoader = (token, signal) => loadContacts(token, { signal });
+
+/** The call-to-action row under the brand bar. */
+export function PageActions() {
+  const navigate = useNavigate();
+  const { token } = useSession();
+  const hasContacts = useListCheck(token, contactsCheck);
+
+  return (
+    <div className="chrome-actions">
+      <button type="button" className="btn btn-primary chrome-action" onClick={() => navigate("/buy")}>
+        Enquire Now
+      </button>
+      {hasContacts ? (
+        <button type="button" className="btn chrome-action" onClick={() => navigate("/connect")}>
+          <Icon name="phone" size={18} />
+          Connect to RM
+        </button>
+      ) : null}
+    </div>
+  );
+}

@@ -1,0 +1,226 @@
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { apiBase } from "../app/api/client";
+import { TOKEN_KEY } from "../app/session/user";
+import { hang, mockFetch, offline, type CannedAnswer, type FakeRequest } from "../test/fetch";
+import { renderApp } from "../test/render";
+import { HomeScreen } from "./HomeScreen";
+
+vi.mock("../enquiry/InquirySheet", () => ({
+  InquirySheet: ({ product, onClose }: { product: string; onClose: () => void }) => (
+    <div role="dialog" aria-label={`Quote ${product}`}>
+      <button type="button" onClick={onClose}>
+        Close quote
+      </button>
+    </div>
+  ),
+}));
+
+const ME = "GET /mobile/api/me";
+const SAVED = "GET /mobile/api/my-policies/saved";
+const DETAILS = "POST /mobile/api/my-policies/policy-details";
+const LOOKUP = "POST /mobile/api/my-policies/lookup";
+
+const numberOf = (req: FakeRequest) => (req.body as { policy_number: string }).policy_number;
+const claims = (n: number) => ({ json: { claims: Array.from({ length: n }, (_, i) => ({ claim_number: `C${i}` })) } });
+
+const threePolicies = {
+  json: {
+    policies: [
+      { policy_number: "EGIC0123456789", policy_type_id: "health", tpa_name: "Volo", member_name: "Asha Rao", policy_end_date: "2026-03-31" },
+      { policy_number: "MOT-22", policy_type_id: "motor", tpa_name: "", member_name: "" },
+      { policy_number: "FAIL-1", policy_type: "Group Health", tpa_name: "MDIndia" },
+    ],
+  },
+};
+
+function home(handlers: Parameters<typeof mockFetch>[0], user = { firstName: "Asha" }) {
+  const fetch = mockFetch({ [ME]: { json: { name: "Asha Rao" } }, ...handlers });
+  const view = renderApp(<HomeScreen />, { path: "/", token: "tok", user });
+  return { ...fetch, ...view };
+}
+
+const activeCount = () => screen.getByTestId("active-policies").textContent;
+const claimsCount = () => screen.getByTestId("total-claims").textContent;
+
+describe("HomeScreen counters", () => {
+  it("counts 3 + 0 + a failed policy as 3 claims across 3 policies", async () => {
+    const { calls } = home({
+      [SAVED]: threePolicies,
+      [DETAILS]: (req) => (numberOf(req) === "EGIC0123456789" ? claims(3) : numberOf(req) === "MOT-22" ? claims(0) : offline()),
+    });
+    expect(activeCount()).toBe("—");
+    expect(claimsCount()).toBe("—");
+    await waitFor(() => expect(claimsCount()).toBe("3"));
+    expect(activeCount()).toBe("3");
+    expect(calls.filter((c) => c.url.pathname.endsWith("policy-details"))).toHaveLength(3);
+    expect(calls.every((c) => c.headers.get("Authorization") === "Bearer tok")).toBe(true);
+  });
+
+  it("shows the empty state and zero counters when the saved list fails", async () => {
+    home({ [SAVED]: { status: 500, text: "oops" } });
+    expect(await screen.findByText("No policies yet")).toBeInTheDocument();
+    expect(activeCount()).toBe("0");
+    expect(claimsCount()).toBe("0");
+  });
+
+  it("a newer count on window focus cancels the running one", async () => {
+    let run = 0;
+    const late: { resolve(): void }[] = [];
+    const { calls } = home({
+      [SAVED]: () => {
+        run += 1;
+        return { json: { policies: [{ policy_number: `P${run}` }] } };
+      },
+      [DETAILS]: (req) => {
+        if (numberOf(req) === "P1") {
+          // answers only after the newer run has finished, and ignores the abort
+          return new Promise((resolve) => late.push({ resolve: () => resolve(claims(9)) }));
+        }
+        return claims(2);
+      },
+    });
+    await waitFor(() => expect(late).toHaveLength(1));
+    expect(claimsCount()).toBe("—");
+
+    act(() => void window.dispatchEvent(new Event("focus")));
+    await waitFor(() => expect(claimsCount()).toBe("2"));
+    const first = calls.find((c) => c.url.pathname.endsWith("policy-details") && numberOf(c) === "P1");
+    expect(first?.signal?.aborted).toBe(true);
+
+    await act(async () => late[0].resolve());
+    expect(claimsCount()).toBe("2");
+  });
+
+  it("aborts a running count when the screen closes", async () => {
+    const { calls, unmount } = home({ [SAVED]: threePolicies, [DETAILS]: hang });
+    await waitFor(() => expect(calls.filter((c) => c.url.pathname.endsWith("policy-details"))).toHaveLength(3));
+    unmount();
+    const details = calls.filter((c) => c.url.pathname.endsWith("policy-details"));
+    expect(details.every((c) => c.signal?.aborted)).toBe(true);
+  });
+
+  it("signs out on a 401 from the saved list", async () => {
+    const { store } = home({ [SAVED]: { status: 401, json: { error: "expired" } } });
+    await waitFor(() => expect(store.get(TOKEN_KEY)).toBeNull());
+  });
+});
+
+describe("HomeScreen policy cards", () => {
+  it("draws a card per policy and opens it with its type key", async () => {
+    const { router } = home({ [SAVED]: threePolicies, [DETAILS]: claims(0) });
+    const card = await screen.findByRole("button", { name: /Policy · MDIndia TPA/ });
+    expect(card).toHaveClass("health");
+    expect(screen.getByRole("button", { name: /Health · Volo Health Insurance TPA/ })).toHaveTextContent(
+      "EGIC •••• 6789",
+    );
+    fireEvent.click(card);
+    expect(router.state.location.pathname).toBe("/policies/health");
+    expect(router.state.location.state).toEqual({
+      policy_number: "FAIL-1",
+      policy_end_date: "",
+      policy_type: "health",
+      member_name: "",
+      tpa_name: "MDIndia",
+    });
+  });
+});
+
+describe("HomeScreen add-policy sheet", () => {
+  async function openSheet() {
+    fireEvent.click(await screen.findByRole("button", { name: "Add a policy" }));
+    return screen.getByRole("dialog", { name: "Import a policy" });
+  }
+
+  function fill(sheet: HTMLElement, policy: string, employee: string) {
+    fireEvent.change(within(sheet).getByLabelText("Policy number"), { target: { value: policy } });
+    fireEvent.change(within(sheet).getByLabelText("Employee number"), { target: { value: employee } });
+    fireEvent.click(within(sheet).getByRole("button", { name: "Add to my policies" }));
+  }
+
+  /** The shown toast's text, or "" when none shows. */
+  const toastText = () => {
+    const el = document.querySelector(".toast");
+    return el?.classList.contains("show") ? el.textContent : "";
+  };
+
+  it.each([
+    [
+      "a mismatch",
+      { status: 403, json: { code: "POLICY_CONTACT_MISMATCH" } },
+      "Cannot add this policy",
+      "Cannot add this policy: This policy belongs to another employee’s registered mobile/email, not your account.",
+    ],
+    ["an empty refusal", { status: 404, text: "" }, "Failed to load policy.", "Failed to load policy."],
+    ["no answer", offline, `Cannot reach server at ${apiBase}`, ""],
+  ])("shows %s in the sheet", async (_name, answer, shown, toast) => {
+    home({ [SAVED]: { json: { policies: [] } }, [LOOKUP]: answer });
+    const sheet = await openSheet();
+    fill(sheet, "EGIC01", "EMP-1");
+    expect(await within(sheet).findByRole("alert")).toHaveTextContent(shown);
+    expect(toastText()).toBe(toast);
+    expect(within(sheet).getByRole("button", { name: "Add to my policies" })).toBeEnabled();
+  });
+
+  it("asks for both numbers without sending anything", async () => {
+    const { calls } = home({ [SAVED]: { json: { policies: [] } } });
+    const sheet = await openSheet();
+    fill(sheet, "EGIC01", "  ");
+    expect(await within(sheet).findByRole("alert")).toHaveTextContent("Enter policy number and employee number.");
+    expect(toastText()).toBe("");
+    expect(calls.some((c) => c.url.pathname.endsWith("/lookup"))).toBe(false);
+  });
+
+  it("keeps running when closed while looking up, then opens the added policy", async () => {
+    let answer: (value: CannedAnswer) => void = () => {};
+    const { router, calls } = home({
+      [SAVED]: { json: { policies: [] } },
+      [LOOKUP]: () => new Promise<CannedAnswer>((resolve) => (answer = resolve)),
+    });
+    const sheet = await openSheet();
+    fill(sheet, " EGIC01 ", " EMP-9 ");
+    const busy = within(sheet).getByRole("button", { name: "Looking up…" });
+    expect(busy).toBeDisabled();
+    fireEvent.click(document.querySelector(".policies-backdrop")!);
+    expect(screen.getByRole("dialog", { name: "Import a policy" })).toBeInTheDocument();
+    fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
+    expect(screen.queryByRole("dialog", { name: "Import a policy" })).toBeNull();
+
+    await act(async () => answer({ json: { policy_type_id: "health", policy_details: { policy_number: "EGIC01" } } }));
+    await waitFor(() => expect(router.state.location.pathname).toBe("/policies/health"));
+    expect(router.state.location.state).toMatchObject({ policy_number: "EGIC01", tpa_name: "TPA", employee_number: "EMP-9" });
+    expect(toastText()).toBe("Policy added");
+    expect(calls.filter((c) => c.url.pathname.endsWith("/saved")).length).toBe(2);
+  });
+});
+
+describe("HomeScreen header", () => {
+  it("shows the profile's name, falling back to the user's first name", async () => {
+    mockFetch({ [ME]: { status: 500 }, [SAVED]: { json: { policies: [] } } });
+    renderApp(<HomeScreen />, { path: "/", token: "tok", user: { firstName: "Meera" } });
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("…");
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Meera"));
+  });
+
+  it.each([
+    [11, 59, "Good morning 👋"],
+    [12, 0, "Good afternoon 👋"],
+    [16, 59, "Good afternoon 👋"],
+    [17, 0, "Good evening 👋"],
+  ])("at %i:%i greets with %s", async (hour, minute, text) => {
+    vi.useFakeTimers({ toFake: ["Date"] });
+    vi.setSystemTime(new Date(2025, 5, 1, hour, minute));
+    home({ [SAVED]: { json: { policies: [] } } });
+    expect(screen.getByText(text)).toBeInTheDocument();
+    vi.useRealTimers();
+    await screen.findByText("No policies yet");
+  });
+
+  it("opens a product's quote from the carousel", async () => {
+    home({ [SAVED]: { json: { policies: [] } } });
+    fireEvent.click(screen.getAllByRole("button", { name: "Get quote" })[7]);
+    expect(screen.getByRole("dialog", { name: "Quote motor" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Close quote" }));
+    expect(screen.queryByRole("dialog", { name: "Quote motor" })).toBeNull();
+    await screen.findByText("No policies yet");
+  });
+});
