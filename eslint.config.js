@@ -14,7 +14,7 @@ const nativeOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "server/data", "android", "ios", "coverage"] },
+  { ignores: ["dist", ".e2e-artifacts", "node_modules", "server/data", "android", "ios", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,6 +1,6 @@
-import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { demoUsers, sessionStorageFor, useBrowser } from "./harness";
+import { catchOpenedLinks, mailParts } from "./opened-links";
 
 const browser = useBrowser();
 // One sign-in per file: the backend allows one code per number every 30 s.
@@ -8,25 +8,6 @@ let session: Record<string, string>;
 beforeAll(async () => {
   session = await sessionStorageFor(demoUsers.fresh);
 });
-
-/** Links handed to window.open, kept instead of opened: the test browser has no mail app. */
-async function catchOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
-  await page.addInitScript(() => {
-    const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
-      opened.push(String(url));
-      return null;
-    };
-  });
-  return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
-}
-
-function mailParts(link: string): { to: string; params: URLSearchParams } {
-  expect(link.startsWith("mailto:")).toBe(true);
-  const [to, query = ""] = link.slice("mailto:".length).split("?");
-  return { to, params: new URLSearchParams(query) };
-}
 
 describe("quote requests", () => {
   it("sends a group inquiry from /buy to the backend, opens the mail copy and thanks", async () => {
@@ -61,24 +42,21 @@ describe("quote requests", () => {
         { label: "Include dependents?", value: "Yes" },
       ],
     });
-    const answer = (await response.json()) as { email_sent?: boolean };
+    // The development backend has no mail transport here: it saves the inquiry without mailing it.
+    expect(await response.json()).toMatchObject({ email_sent: false });
 
+    await page.getByText("Saved — opening email to send a copy").waitFor();
     await sheet.getByText("Inquiry submitted").waitFor();
     const links = await opened();
-    if (answer.email_sent === true) {
-      expect(links).toEqual([]);
-    } else {
-      await page.getByText("Saved — opening email to send a copy").waitFor();
-      expect(links).toHaveLength(1);
-      const { to, params } = mailParts(links[0]);
-      expect(to).not.toBe("");
-      expect(params.get("cc")).toBeTruthy();
-      expect(params.get("subject")).toBe("Nuvane group inquiry: GMC — Group Mediclaim — Rohan Verma");
-      expect(params.get("body")).toContain(
-        `Product: GMC — Group Mediclaim\nName: Rohan Verma\nMobile: ${demoUsers.fresh}`,
-      );
-      expect(params.get("body")).toContain("State: Maharashtra\nCompany name: Acme Pvt Ltd");
-    }
+    expect(links).toHaveLength(1);
+    const { to, params } = mailParts(links[0]);
+    expect(to).not.toBe("");
+    expect(params.get("cc")).toBeTruthy();
+    expect(params.get("subject")).toBe("Nuvane group inquiry: GMC — Group Mediclaim — Rohan Verma");
+    expect(params.get("body")).toContain(
+      `Product: GMC — Group Mediclaim\nName: Rohan Verma\nMobile: ${demoUsers.fresh}`,
+    );
+    expect(params.get("body")).toContain("State: Maharashtra\nCompany name: Acme Pvt Ltd");
 
     await sheet.getByRole("button", { name: "Done" }).click();
     await sheet.waitFor({ state: "detached" });

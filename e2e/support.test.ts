@@ -1,5 +1,6 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { demoUsers, sessionStorageFor, useBrowser } from "./harness";
+import { catchOpenedLinks, mailParts } from "./opened-links";
 
 const browser = useBrowser();
 // One sign-in per file: the backend allows one code per number every 30 s.
@@ -11,14 +12,7 @@ beforeAll(async () => {
 describe("help and grievance", () => {
   it("hands a grievance to the mail app with its subject and body, then empties the form", async () => {
     const { page } = await browser.phone({ storage: session });
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { __opened: string[] }).__opened = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
+    const opened = await catchOpenedLinks(page);
     await page.goto("/support");
     await page.getByRole("button", { name: "Raise a grievance" }).click();
     await page.waitForURL("**/grievance");
@@ -30,13 +24,11 @@ describe("help and grievance", () => {
     await page.getByRole("button", { name: "Submit grievance" }).click();
     await page.getByText("Opening email app…").waitFor();
 
-    const links = await page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+    const links = await opened();
     expect(links).toHaveLength(1);
-    const [to, query] = links[0].slice("mailto:".length).split("?");
-    expect(links[0].startsWith("mailto:")).toBe(true);
+    const { to, query, params } = mailParts(links[0]);
     expect(to).toMatch(/@/);
     expect(query).not.toContain("+");
-    const params = new URLSearchParams(query);
     expect(params.get("cc")).toBeNull();
     expect(params.get("subject")).toBe("Grievance: Claim pending");
     expect(params.get("body")).toBe(

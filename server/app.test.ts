@@ -46,7 +46,7 @@ describe("bad input", () => {
   });
 
   it("answers a body that is not JSON with 415 and an error text", async () => {
-    const res = await app.inject({ method: "POST", url: "/mobile/auth/send-otp", payload: "mobile=9876543210", headers: { "content-type": "text/plain" } });
+    const res = await app.inject({ method: "POST", url: "/mobile/auth/send-otp", payload: "mobile=9876543210", headers: { "content-type": "application/x-www-form-urlencoded" } });
     expect(res.statusCode).toBe(415);
     expect(res.json().error).toEqual(expect.any(String));
   });

@@ -14,7 +14,7 @@ import { registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
 import { registerCareRoutes, registerSupportRoutes } from "./routes/support";
 import { prepareDatabase } from "./seed/prepare";
 import { DEMO_MOBILE } from "./seed/world";
-import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_ENQUIRY_EMAIL, careUrlSetting, demoTokenSetting, smsOutboxSetting } from "./settings";
+import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_ENQUIRY_EMAIL, careUrlSetting, demoTokenSetting, otpResendSetting, smsOutboxSetting, smsPrintSetting } from "./settings";
 import { createSmsOutbox } from "./sms";
 import { isAllowedOrigin, registerStatic } from "./static";
 
@@ -25,13 +25,15 @@ export interface ServerOptions {
   distDir?: string;
   /** Keeps the last code per number for GET /dev/sms/latest; off in production by default. */
   smsOutbox?: boolean;
-  /** Prints each code on the console (default true). */
+  /** Prints each code on the console (default: outside production). */
   printSms?: boolean;
   /** Accepted as the demo user's token while non-empty. */
   demoToken?: string;
   /** Mails each inquiry to the broker when set. */
   mailTransport?: MailTransport;
   mailTo?: { retail: string; group: string };
+  /** Least time between two codes for one number (default 30 s). */
+  otpResendMs?: number;
   /** The Care partner address handed to the app. */
   careUrl?: string;
   logger?: boolean;
@@ -73,8 +75,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     maxAge: 600,
   });
 
-  const sms = createSmsOutbox({ enabled: options.smsOutbox ?? smsOutboxSetting(env), print: options.printSms ?? true });
-  const auth: AuthContext = { db, now, sms, demoToken: options.demoToken ?? demoTokenSetting(env), demoMobile: DEMO_MOBILE };
+  const sms = createSmsOutbox({ enabled: options.smsOutbox ?? smsOutboxSetting(env), print: options.printSms ?? smsPrintSetting(env) });
+  const auth: AuthContext = { db, now, sms, demoToken: options.demoToken ?? demoTokenSetting(env), demoMobile: DEMO_MOBILE,
+    otpResendMs: options.otpResendMs ?? otpResendSetting(env),
+  };
   const careUrl = options.careUrl ?? careUrlSetting(env);
 
   registerAuthRoutes(app, auth);

@@ -25,6 +25,8 @@ export interface AuthContext {
   /** Accepted for the demo user while non-empty. */
   demoToken: string;
   demoMobile: string;
+  /** Least time between two codes for one number. */
+  otpResendMs: number;
 }
 
 const sha256 = (text: string): Buffer => createHash("sha256").update(text).digest();
@@ -111,7 +113,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void
       throw new HttpError(409, "An account with this number already exists. Sign in instead.");
     const now = ctx.now();
     const last = otpByMobile(db, body.mobile);
-    const wait = last ? last.sent_at + OTP_RESEND_MS - now.getTime() : 0;
+    const wait = last ? last.sent_at + ctx.otpResendMs - now.getTime() : 0;
     if (wait > 0) throw new HttpError(429, `Please wait ${Math.ceil(wait / 1000)} s before requesting a new code.`);
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
     saveOtp(db, {

@@ -8,7 +8,7 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = buildServer({ ...optionsFromEnv(process.env), logger: process.env.LOG !== "off" });
+const app = buildServer(optionsFromEnv(process.env));
 
 try {
   const address = await app.listen({ port, host });

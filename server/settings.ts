@@ -1,6 +1,7 @@
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ServerOptions } from "./app";
+import { OTP_RESEND_MS } from "./auth";
 import { mailTransportFromSetting } from "./mail";
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
@@ -33,6 +34,23 @@ export function smsOutboxSetting(env: Env): boolean {
   return !isProduction(env);
 }
 
+/** Codes are printed on the console outside production; SMS_PRINT=on/off overrides. */
+export function smsPrintSetting(env: Env): boolean {
+  const value = env.SMS_PRINT?.trim().toLowerCase();
+  if (value === "on") return true;
+  if (value === "off") return false;
+  return !isProduction(env);
+}
+
+/** Least time between two codes for one number; OTP_RESEND_SECONDS shortens it outside production (browser tests). */
+export function otpResendSetting(env: Env): number {
+  const seconds = Number(env.OTP_RESEND_SECONDS);
+  if (isProduction(env) || env.OTP_RESEND_SECONDS === undefined || !Number.isFinite(seconds) || seconds < 0) {
+    return OTP_RESEND_MS;
+  }
+  return seconds * 1000;
+}
+
 /** Server options from the process environment. */
 export function optionsFromEnv(env: Env): ServerOptions {
   return {
@@ -40,12 +58,12 @@ export function optionsFromEnv(env: Env): ServerOptions {
     distDir: env.DIST_DIR?.trim() || DEFAULT_DIST_DIR,
     demoToken: demoTokenSetting(env),
     smsOutbox: smsOutboxSetting(env),
+    otpResendMs: otpResendSetting(env),
     careUrl: careUrlSetting(env),
     mailTransport: mailTransportFromSetting(env.MAIL_TRANSPORT),
     mailTo: {
       retail: env.MAIL_TO_RETAIL?.trim() || DEFAULT_ENQUIRY_EMAIL,
       group: env.MAIL_TO_GROUP?.trim() || DEFAULT_ENQUIRY_EMAIL,
     },
-    logger: env.LOG !== "off",
   };
 }

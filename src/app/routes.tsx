@@ -19,16 +19,16 @@ const PoliciesScreen = screen(async () => soon("My policies"));
 const PolicyDetailsScreen = screen(async () => soon("Policy"));
 const BenefitsScreen = screen(async () => soon("My Benefits"));
 const ConnectScreen = screen(async () => soon("Connect to RM"));
-const BuyScreen = screen(async () => soon("Enquire"));
+const BuyScreen = screen(async () => (await import("../enquiry/BuyScreen")).BuyScreen);
 const CareScreen = screen(async () => soon("Care"));
 const NotificationsScreen = screen(async () => soon("Notifications"));
 const ProfileScreen = screen(async () => soon("Profile"));
-const GrievanceScreen = screen(async () => soon("Grievance"));
-const SupportScreen = screen(async () => soon("Help & Support"));
+const GrievanceScreen = screen(async () => (await import("../support/GrievanceScreen")).GrievanceScreen);
+const SupportScreen = screen(async () => (await import("../support/SupportScreen")).SupportScreen);
 const ClaimsScreen = screen(async () => soon("Claims"));
 const ClaimDetailsScreen = screen(async () => soon("Claim"));
 const LocatorScreen = screen(async () => (props: { kind: string }) => <PlaceholderScreen title={props.kind} />);
-const LegalPage = screen(async () => (props: { kind: string }) => <PlaceholderScreen title={props.kind} />);
+const LegalPage = screen(async () => (await import("../support/LegalPage")).LegalPage);
 
 export const appRoutes: RouteObject[] = [
   {

@@ -85,9 +85,18 @@ export function Drawer({ open, onClose }: DrawerProps) {
           {/* The row takes taps on the avatar's initials; a shown photo opens its viewer instead. */}
           <div className="chrome-drawer-profile" onClick={openProfile}>
             <Avatar src={user.profilePhotoUrl} user={user} alt="" size={48} />
-            <button type="button" className="chrome-drawer-who">
-              <span className="chrome-drawer-name">{drawerNameLine(user)}</span>
-              <span className="chrome-drawer-sub">{drawerSubLine(user)}</span>
+            <button
+              type="button"
+              className="chrome-drawer-who"
+              aria-labelledby={`${idPrefix}-name`}
+              aria-describedby={`${idPrefix}-sub`}
+            >
+              <span className="chrome-drawer-name" id={`${idPrefix}-name`}>
+                {drawerNameLine(user)}
+              </span>
+              <span className="chrome-drawer-sub" id={`${idPrefix}-sub`}>
+                {drawerSubLine(user)}
+              </span>
             </button>
           </div>
           <button ref={closeButton} type="button" className="icon-btn" aria-label="Close menu" onClick={onClose}>
@@ -97,7 +106,12 @@ export function Drawer({ open, onClose }: DrawerProps) {
 
         <div className="chrome-drawer-body">
           {groups.map((group) => (
-            <div key={group.title} className="chrome-drawer-group" role="group" aria-labelledby={`${idPrefix}-${group.title}`}>
+            <div
+              key={group.title}
+              className="chrome-drawer-group"
+              role="group"
+              aria-labelledby={`${idPrefix}-${group.title}`}
+            >
               <p className="chrome-drawer-title" id={`${idPrefix}-${group.title}`}>
                 {group.title}
               </p>

@@ -1,0 +1,91 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { demoUsers, useBrowser } from "./harness";
+
+const browser = useBrowser();
+// The development backend's demo token belongs to the group demo user; it needs no SMS code
+// (codes are limited to one per number every 30 s, and other files sign this user in).
+const session = storedSession("nuvane-demo-token");
+// A demo session cannot be signed out, so the 401 tests hold an ordinary (stale) token.
+const staleSession = storedSession("stale-session-token");
+
+function storedSession(token: string): Record<string, string> {
+  const user = { name: "Aarav Sharma", tpa_name: "Volo", mobile: demoUsers.group, email: "", first_name: "Aarav", last_name: "Sharma", employee_number: "", profile_photo_url: "" };
+  return { mobile_token: token, mobile_user: JSON.stringify(user) };
+}
+
+/**
+ * The badge a seeded end date shows: the backend seeds dates in its own zone (this process's),
+ * the test browser runs in Asia/Kolkata, which may already be a day further.
+ */
+function badgeFor(endDay: number): string {
+  const now = new Date();
+  const kolkata = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Kolkata" }).format(now);
+  const local = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  const [y, m, d] = kolkata.split("-").map(Number);
+  const shift = Math.round((Date.UTC(y, m - 1, d) - Date.UTC(local.getFullYear(), local.getMonth(), local.getDate())) / 86_400_000);
+  const days = endDay - shift;
+  if (days < 0) return "Expired";
+  return days <= 30 ? `${days}d left` : "Active";
+}
+
+async function rowTexts(page: Page): Promise<string[]> {
+  return page.locator(".policy-rows > li").allTextContents();
+}
+
+async function choose(page: Page, chip: string): Promise<void> {
+  await page.getByRole("group", { name: "Filter policies" }).getByRole("button", { name: chip, exact: true }).click();
+}
+
+describe("policies list", () => {
+  it("narrows the saved list by type", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.goto("/policies");
+    await page.getByText(/^\d+ saved$/).waitFor();
+    // The home browser test may link a travel policy meanwhile: "All" holds at least the seeded five.
+    expect((await rowTexts(page)).length).toBeGreaterThanOrEqual(5);
+
+    const cases: [string, string][] = [
+      ["Health", "P/21 •••• 4512"],
+      ["Motor", "3001 •••• /000"],
+      ["Marine", "MC20 •••• 8812"],
+      ["Other", "VL28 •••• 7723"],
+    ];
+    for (const [chip, masked] of cases) {
+      await choose(page, chip);
+      const rows = await rowTexts(page);
+      expect(rows, chip).toHaveLength(1);
+      expect(rows[0]).toContain(masked);
+    }
+
+    await choose(page, "All");
+    expect((await rowTexts(page)).length).toBeGreaterThanOrEqual(5);
+  });
+
+  it("shows the renewal badges of the seeded end dates", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.goto("/policies");
+    await page.getByText(/^\d+ saved$/).waitFor();
+    const rows = page.locator(".policy-rows > li");
+    expect(await rows.filter({ hasText: "P/21 •••• 4512" }).locator(".badge").textContent()).toBe(badgeFor(12));
+    expect(await rows.filter({ hasText: "3001 •••• /000" }).locator(".badge").textContent()).toBe(badgeFor(0));
+    expect(await rows.filter({ hasText: "MC20 •••• 8812" }).locator(".badge").textContent()).toBe(badgeFor(-20));
+  });
+
+  it("opens a row at its type's details route", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.goto("/policies");
+    await page.locator(".policy-rows > li", { hasText: "LI-N •••• 0984" }).getByRole("button").click();
+    await page.waitForURL("**/policies/life");
+  });
+
+  it("signs out to /login when the saved list answers 401", async () => {
+    const { page } = await browser.phone({ storage: staleSession });
+    await page.route("**/mobile/api/my-policies/saved", (route) =>
+      route.fulfill({ status: 401, contentType: "application/json", body: "{}" }),
+    );
+    await page.goto("/policies");
+    await page.waitForURL("**/login");
+    expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBeNull();
+  });
+});
