@@ -27,6 +27,19 @@ export function AddPolicySheet({ form, onClose }: { form: FormState; onClose: ()
     if (event.key === "Escape") {
       event.stopPropagation();
       closeUnlessBusy();
+      return;
+    }
+    // Keep Tab inside the sheet.
+    if (event.key !== "Tab" || !sheet.current) return;
+    const items = [...sheet.current.querySelectorAll<HTMLElement>("button:not([disabled]), input:not([disabled])")];
+    const first = items[0];
+    const last = items[items.length - 1];
+    if (event.shiftKey && document.activeElement === first) {
+      event.preventDefault();
+      last?.focus();
+    } else if (!event.shiftKey && document.activeElement === last) {
+      event.preventDefault();
+      first?.focus();
     }
   };
 
