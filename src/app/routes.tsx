@@ -14,8 +14,8 @@ const LoginScreen = screen(async () => (await import("../signin/LoginScreen")).L
 const OtpScreen = screen(async () => (await import("../signin/OtpScreen")).OtpScreen);
 const TpaLoginScreen = screen(async () => (await import("../signin/TpaLoginScreen")).TpaLoginScreen);
 const RegisterScreen = screen(async () => (await import("../signin/RegisterScreen")).RegisterScreen);
-const HomeScreen = screen(async () => soon("Home"));
-const PoliciesScreen = screen(async () => soon("My policies"));
+const HomeScreen = screen(async () => (await import("../policies/HomeScreen")).HomeScreen);
+const PoliciesScreen = screen(async () => (await import("../policies/PoliciesScreen")).PoliciesScreen);
 const PolicyDetailsScreen = screen(async () => soon("Policy"));
 const BenefitsScreen = screen(async () => soon("My Benefits"));
 const ConnectScreen = screen(async () => soon("Connect to RM"));
