@@ -1,8 +1,9 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
+import { pdfAssets } from "./src/policies/pdf-assets-plugin";
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [react(), pdfAssets()],
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false },
   server: { port: 5173 },
 });

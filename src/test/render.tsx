@@ -28,6 +28,15 @@ export function fakeNative(overrides: Partial<NativeServices> = {}): NativeServi
     checkPhotoPermission: vi.fn(async () => "granted" as const),
     requestPhotoPermission: vi.fn(async () => "granted" as const),
     pickPhoto: vi.fn(async () => ({})),
+    checkStoragePermission: vi.fn(async () => "granted" as const),
+    requestStoragePermission: vi.fn(async () => "granted" as const),
+    saveFile: vi.fn(async () => {}),
+    fileUri: vi.fn(async ({ directory, path }: { directory: string; path: string }) => `file:///${directory}/${path}`),
+    openFile: vi.fn(async () => {}),
+    downloadFile: vi.fn(),
+    checkNotifyPermission: vi.fn(async () => "granted" as const),
+    requestNotifyPermission: vi.fn(async () => "granted" as const),
+    notify: vi.fn(async () => {}),
     ...overrides,
   };
 }

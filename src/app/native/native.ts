@@ -15,6 +15,41 @@ export interface NativeServices {
   requestPhotoPermission(): Promise<PhotoPermission>;
   /** One picture from the photo library; off the phone, from a file picker. Fails when cancelled. */
   pickPhoto(request: PhotoRequest): Promise<PickedPhoto>;
+  /** State of the file service's public-storage permission. */
+  checkStoragePermission(): Promise<GrantState>;
+  /** Asks for the public-storage permission. */
+  requestStoragePermission(): Promise<GrantState>;
+  /** Writes a file (data in base64), creating missing folders. Native only. */
+  saveFile(file: SavedFile & { base64: string }): Promise<void>;
+  /** The URI of a written file. Native only. */
+  fileUri(file: SavedFile): Promise<string>;
+  /** Opens a file URI in the device's default app for the content type. Native only. */
+  openFile(uri: string, contentType: string): Promise<void>;
+  /** Off the phone: hands the data to the browser as a file download. */
+  downloadFile(fileName: string, data: Blob): void;
+  /** State of the local-notification permission. */
+  checkNotifyPermission(): Promise<GrantState>;
+  /** Asks for the local-notification permission. */
+  requestNotifyPermission(): Promise<GrantState>;
+  /** Posts one local notification at once; off the phone it does nothing. */
+  notify(notice: LocalNotice): Promise<void>;
+}
+
+export type GrantState = "granted" | "denied" | "prompt" | "prompt-with-rationale";
+
+/** Where a file lives: a directory of the file service and a path inside it. */
+export type FileDirectory = "documents" | "external" | "cache";
+
+export interface SavedFile {
+  directory: FileDirectory;
+  path: string;
+}
+
+export interface LocalNotice {
+  id: number;
+  title: string;
+  body: string;
+  extra?: Record<string, string>;
 }
 
 export type PhotoPermission = "granted" | "limited" | "denied" | "prompt" | "prompt-with-rationale";
@@ -32,6 +67,26 @@ export interface PickedPhoto {
   /** The picture as a data URL; may be missing. */
   dataUrl?: string;
 }
+
+/** Off the phone: a download through a temporary object URL and a link with `download`. */
+function downloadInBrowser(fileName: string, data: Blob): void {
+  const url = URL.createObjectURL(data);
+  const link = document.createElement("a");
+  link.href = url;
+  link.download = fileName;
+  link.rel = "noopener";
+  document.body.appendChild(link);
+  link.click();
+  link.remove();
+  setTimeout(() => URL.revokeObjectURL(url), 30_000);
+}
+
+async function filesystemDirectory(directory: FileDirectory) {
+  const { Directory } = await import("@capacitor/filesystem");
+  return { documents: Directory.Documents, external: Directory.External, cache: Directory.Cache }[directory];
+}
+
+const offPhone = () => Promise.reject(new Error("Only available on the phone"));
 
 function openInNewWindow(url: string): void {
   window.open(url, "_blank", "noopener,noreferrer");
@@ -103,6 +158,47 @@ export function createNativeServices(): NativeServices {
         promptLabelPhoto: request.promptLabelPhoto,
       });
       return { dataUrl: photo.dataUrl };
+    },
+    async checkStoragePermission() {
+      if (!native) return "granted";
+      const { Filesystem } = await import("@capacitor/filesystem");
+      return (await Filesystem.checkPermissions()).publicStorage;
+    },
+    async requestStoragePermission() {
+      if (!native) return "granted";
+      const { Filesystem } = await import("@capacitor/filesystem");
+      return (await Filesystem.requestPermissions()).publicStorage;
+    },
+    async saveFile({ directory, path, base64 }) {
+      if (!native) return offPhone();
+      const { Filesystem } = await import("@capacitor/filesystem");
+      await Filesystem.writeFile({ directory: await filesystemDirectory(directory), path, data: base64, recursive: true });
+    },
+    async fileUri({ directory, path }) {
+      if (!native) return offPhone();
+      const { Filesystem } = await import("@capacitor/filesystem");
+      return (await Filesystem.getUri({ directory: await filesystemDirectory(directory), path })).uri;
+    },
+    async openFile(uri, contentType) {
+      if (!native) return offPhone();
+      const { FileOpener } = await import("@capawesome-team/capacitor-file-opener");
+      await FileOpener.openFile({ path: uri, mimeType: contentType });
+    },
+    downloadFile: downloadInBrowser,
+    async checkNotifyPermission() {
+      if (!native) return "denied";
+      const { LocalNotifications } = await import("@capacitor/local-notifications");
+      return (await LocalNotifications.checkPermissions()).display;
+    },
+    async requestNotifyPermission() {
+      if (!native) return "denied";
+      const { LocalNotifications } = await import("@capacitor/local-notifications");
+      return (await LocalNotifications.requestPermissions()).display;
+    },
+    async notify(notice) {
+      if (!native) return;
+      const { LocalNotifications } = await import("@capacitor/local-notifications");
+      await LocalNotifications.schedule({ notifications: [{ ...notice }] });
     },
   };
 }

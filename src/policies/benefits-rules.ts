@@ -1,0 +1,82 @@
+/** Rules of the benefits viewer: zoom grid, page sizes, pixel budget and the policy choice. */
+import type { BenefitEntry } from "./policy-types";
+
+export const MIN_ZOOM = 1;
+export const MAX_ZOOM = 3;
+export const ZOOM_STEP = 0.25;
+export const START_ZOOM = 2;
+/** Aspect (height / width) of a page that has not told its own. */
+export const DEFAULT_ASPECT = 1.414;
+export const PAGE_GAP_PX = 12;
+export const MAX_DRAW_WIDTH = 4096;
+
+/** Holds a zoom within the limits, on the 0.25 grid. */
+export function snapZoom(zoom: number): number {
+  const held = Math.min(MAX_ZOOM, Math.max(MIN_ZOOM, zoom));
+  return Math.round(held / ZOOM_STEP) * ZOOM_STEP;
+}
+
+/** The zoom a pinch gives: the zoom at its start scaled by how far the fingers spread. */
+export function pinchZoom(startZoom: number, startDistance: number, distance: number): number {
+  if (!(startDistance > 0)) return startZoom;
+  return snapZoom((startZoom * distance) / startDistance);
+}
+
+export function zoomPercent(zoom: number): string {
+  return `${Math.round(zoom * 100)}%`;
+}
+
+/** True when the bytes begin with the PDF signature "%PDF-". */
+export function isPdfBytes(bytes: Uint8Array): boolean {
+  const signature = [0x25, 0x50, 0x44, 0x46, 0x2d];
+  return bytes.length >= signature.length && signature.every((b, i) => bytes[i] === b);
+}
+
+/**
+ * Width to lay pages out in: the area's own width, else its parent's; below 200 px (not laid
+ * out yet) the window's width, capped at 480, less 24, never below 280.
+ */
+export function layoutWidth(areaWidth: number, parentWidth: number, windowWidth: number): number {
+  const measured = areaWidth || parentWidth || 0;
+  if (measured >= 200) return measured;
+  return Math.max(280, Math.min(windowWidth, 480) - 24);
+}
+
+export interface PageBox {
+  width: number;
+  height: number;
+  /** Wider than the area: starts at its left edge so it scrolls sideways. */
+  alignLeft: boolean;
+}
+
+/** Shown size of one page in an area `areaWidth` wide. */
+export function pageBox(areaWidth: number, zoom: number, aspect: number | undefined): PageBox {
+  const width = Math.round(areaWidth * zoom);
+  const height = Math.round(width * (aspect && aspect > 0 ? aspect : DEFAULT_ASPECT));
+  return { width, height, alignLeft: width > areaWidth + 8 };
+}
+
+/** Pixel factor of the drawing: 1 for long documents, else the device's ratio up to 1.75. */
+export function pixelFactor(pageCount: number, devicePixelRatio: number | undefined): number {
+  if (pageCount > 12) return 1;
+  return Math.min(devicePixelRatio || 1, 1.75);
+}
+
+/** Drawn width of every page: enough for the largest zoom, at most 4096 pixels. */
+export function drawWidth(areaWidth: number, factor: number): number {
+  return Math.min(Math.round(areaWidth * MAX_ZOOM * factor), MAX_DRAW_WIDTH);
+}
+
+/** The entry the `policy` parameter names (case and spaces ignored), else the first. */
+export function pickEntry(list: readonly BenefitEntry[], wanted: string | null): BenefitEntry | undefined {
+  const key = (wanted ?? "").trim().toLowerCase();
+  return (key && list.find((e) => e.policy_number.trim().toLowerCase() === key)) || list[0];
+}
+
+export function entrySubtitle(entry: BenefitEntry | undefined): string {
+  return entry?.member_name || entry?.tpa_name || "";
+}
+
+export function entryLabel(entry: BenefitEntry): string {
+  return entry.member_name || entry.policy_number;
+}

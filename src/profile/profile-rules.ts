@@ -1,0 +1,62 @@
+/** Rules of the profile screen: names shown, the profile patch, the pick-cancel test. */
+import type { UserRecord } from "../app/session/user";
+
+type Names = Pick<UserRecord, "firstName" | "lastName">;
+
+function textOf(value: unknown): string {
+  if (typeof value === "string") return value;
+  if (typeof value === "number") return String(value);
+  return "";
+}
+
+/** First and last name, empty ones left out; "User" when both are empty. */
+export function displayNameOf(user: Names): string {
+  return [user.firstName, user.lastName].filter((part) => part !== "").join(" ") || "User";
+}
+
+/** The line under the name: employee code, else mobile, else "Nuvane member". */
+export function memberLineOf(user: Pick<UserRecord, "empCode" | "mobile">): string {
+  return user.empCode || user.mobile || "Nuvane member";
+}
+
+/** The photo address of a profile answer; empty when absent. */
+export function photoOf(body: Record<string, unknown>): string {
+  return textOf(body.profile_photo_url);
+}
+
+/**
+ * The session patch of a profile answer: always all eight fields, absent ones emptied so that
+ * the record's normalisation gives its fallbacks. `user_id` is left alone.
+ */
+export function profilePatch(body: Record<string, unknown>): Partial<UserRecord> {
+  return {
+    firstName: textOf(body.first_name),
+    lastName: textOf(body.last_name),
+    email: textOf(body.email),
+    mobile: textOf(body.mobile),
+    tpa: textOf(body.tpa_name),
+    name: textOf(body.name),
+    empCode: textOf(body.employee_number),
+    profilePhotoUrl: photoOf(body),
+  };
+}
+
+const CANCEL_MARKS = ["cancel", "dismissed", "user cancelled", "no image picked"];
+
+function messageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return typeof error === "string" ? error : "";
+}
+
+/** What a failed gallery pick shows: null when the user cancelled, else the failure's text. */
+export function pickFailureText(error: unknown): string | null {
+  const text = messageOf(error);
+  const lower = text.toLowerCase();
+  if (CANCEL_MARKS.some((mark) => lower.includes(mark))) return null;
+  return text || "Could not open gallery";
+}
+
+/** A failure's own text, or the fallback when it has none. */
+export function failureText(error: unknown, fallback: string): string {
+  return messageOf(error) || fallback;
+}
