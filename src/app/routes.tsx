@@ -1,14 +1,11 @@
 import { lazy, type ComponentType } from "react";
 import { Navigate, type RouteObject } from "react-router";
 import { RouteGuard, SignInFrame } from "./frames";
-import { PlaceholderScreen } from "./Placeholder";
 
 /** A screen loaded with its route, so start-up carries only the frames. */
 function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
   return lazy(async () => ({ default: await load() }));
 }
-
-const soon = (title: string) => () => <PlaceholderScreen title={title} />;
 
 const LoginScreen = screen(async () => (await import("../signin/LoginScreen")).LoginScreen);
 const OtpScreen = screen(async () => (await import("../signin/OtpScreen")).OtpScreen);
@@ -16,18 +13,18 @@ const TpaLoginScreen = screen(async () => (await import("../signin/TpaLoginScree
 const RegisterScreen = screen(async () => (await import("../signin/RegisterScreen")).RegisterScreen);
 const HomeScreen = screen(async () => (await import("../policies/HomeScreen")).HomeScreen);
 const PoliciesScreen = screen(async () => (await import("../policies/PoliciesScreen")).PoliciesScreen);
-const PolicyDetailsScreen = screen(async () => soon("Policy"));
-const BenefitsScreen = screen(async () => soon("My Benefits"));
-const ConnectScreen = screen(async () => soon("Connect to RM"));
+const PolicyDetailsScreen = screen(async () => (await import("../policies/PolicyDetailsScreen")).PolicyDetailsScreen);
+const BenefitsScreen = screen(async () => (await import("../policies/BenefitsScreen")).BenefitsScreen);
+const ConnectScreen = screen(async () => (await import("../support/ConnectScreen")).ConnectScreen);
 const BuyScreen = screen(async () => (await import("../enquiry/BuyScreen")).BuyScreen);
-const CareScreen = screen(async () => soon("Care"));
-const NotificationsScreen = screen(async () => soon("Notifications"));
-const ProfileScreen = screen(async () => soon("Profile"));
+const CareScreen = screen(async () => (await import("../locators/CareScreen")).CareScreen);
+const NotificationsScreen = screen(async () => (await import("../support/NotificationsScreen")).NotificationsScreen);
+const ProfileScreen = screen(async () => (await import("../profile/ProfileScreen")).ProfileScreen);
 const GrievanceScreen = screen(async () => (await import("../support/GrievanceScreen")).GrievanceScreen);
 const SupportScreen = screen(async () => (await import("../support/SupportScreen")).SupportScreen);
-const ClaimsScreen = screen(async () => soon("Claims"));
-const ClaimDetailsScreen = screen(async () => soon("Claim"));
-const LocatorScreen = screen(async () => (props: { kind: string }) => <PlaceholderScreen title={props.kind} />);
+const ClaimsScreen = screen(async () => (await import("../claims/ClaimsScreen")).ClaimsScreen);
+const ClaimDetailsScreen = screen(async () => (await import("../claims/ClaimDetailsScreen")).ClaimDetailsScreen);
+const LocatorScreen = screen(async () => (await import("../locators/LocatorScreen")).LocatorScreen);
 const LegalPage = screen(async () => (await import("../support/LegalPage")).LegalPage);
 
 export const appRoutes: RouteObject[] = [

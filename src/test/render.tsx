@@ -37,6 +37,9 @@ export function fakeNative(overrides: Partial<NativeServices> = {}): NativeServi
     checkNotifyPermission: vi.fn(async () => "granted" as const),
     requestNotifyPermission: vi.fn(async () => "granted" as const),
     notify: vi.fn(async () => {}),
+    // No position and no in-app browser session unless a test gives them.
+    getPosition: vi.fn(async () => null),
+    openBrowserSession: vi.fn(async () => null),
     ...overrides,
   };
 }

@@ -33,6 +33,62 @@ export interface NativeServices {
   requestNotifyPermission(): Promise<GrantState>;
   /** Posts one local notification at once; off the phone it does nothing. */
   notify(notice: LocalNotice): Promise<void>;
+  /** The device's position: the shell's location service (asking for its permission), else the page's own; null when neither gives one. */
+  getPosition(): Promise<GeoPosition | null>;
+  /** Opens a page in the in-app browser over the app and gives its closer; null off the phone or when it cannot open. */
+  openBrowserSession(url: string, options: BrowserSessionOptions): Promise<(() => void) | null>;
+}
+
+export interface GeoPosition {
+  lat: number;
+  lng: number;
+}
+
+export interface BrowserSessionOptions {
+  toolbarColor?: string;
+  /** Runs once the user closes the browser. */
+  onClosed(): void;
+}
+
+/** The parts of the shell's location service that finding the position uses. */
+export interface LocationService {
+  checkPermissions(): Promise<{ location: GrantState }>;
+  requestPermissions(): Promise<{ location: GrantState }>;
+  getCurrentPosition(options: PositionOptions): Promise<{ coords: { latitude: number; longitude: number } }>;
+}
+
+const freshFix: PositionOptions = { enableHighAccuracy: true, timeout: 15_000, maximumAge: 60_000 };
+const roughFix: PositionOptions = { enableHighAccuracy: false, timeout: 15_000, maximumAge: 300_000 };
+
+/** The shell's service (with its permission, and a second rougher try), then the page's own. Never fails. */
+export async function locateDevice(
+  service: LocationService | null,
+  page: Geolocation | undefined,
+): Promise<GeoPosition | null> {
+  if (service) {
+    try {
+      let state = (await service.checkPermissions()).location;
+      if (state !== "granted") state = (await service.requestPermissions()).location;
+      if (state === "granted") {
+        const fix = await service.getCurrentPosition(freshFix).catch(() => service.getCurrentPosition(roughFix));
+        return { lat: fix.coords.latitude, lng: fix.coords.longitude };
+      }
+    } catch {
+      // the page's own service follows
+    }
+  }
+  if (!page) return null;
+  return new Promise((resolve) => {
+    try {
+      page.getCurrentPosition(
+        (fix) => resolve({ lat: fix.coords.latitude, lng: fix.coords.longitude }),
+        () => resolve(null),
+        freshFix,
+      );
+    } catch {
+      resolve(null);
+    }
+  });
 }
 
 export type GrantState = "granted" | "denied" | "prompt" | "prompt-with-rationale";
@@ -129,7 +185,7 @@ export function createNativeServices(): NativeServices {
     async openInAppBrowser(url) {
       if (native) {
         const { Browser } = await import("@capacitor/browser");
-        await Browser.open({ url });
+        await Browser.open({ url, presentationStyle: "fullscreen", toolbarColor: "#12203a" });
         return;
       }
       openInNewWindow(url);
@@ -199,6 +255,33 @@ export function createNativeServices(): NativeServices {
       if (!native) return;
       const { LocalNotifications } = await import("@capacitor/local-notifications");
       await LocalNotifications.schedule({ notifications: [{ ...notice }] });
+    },
+    async getPosition() {
+      const service = native ? await import("@capacitor/geolocation").then((m) => m.Geolocation, () => null) : null;
+      return locateDevice(service, typeof navigator === "undefined" ? undefined : navigator.geolocation);
+    },
+    async openBrowserSession(url, { toolbarColor, onClosed }) {
+      if (!native) return null;
+      try {
+        const { Browser } = await import("@capacitor/browser");
+        const drop = () => void Browser.removeAllListeners().catch(() => {});
+        try {
+          await Browser.addListener("browserFinished", () => {
+            drop();
+            onClosed();
+          });
+          await Browser.open({ url, presentationStyle: "popover", toolbarColor });
+        } catch {
+          drop();
+          return null;
+        }
+        return () => {
+          drop();
+          void Browser.close().catch(() => {});
+        };
+      } catch {
+        return null;
+      }
     },
   };
 }

@@ -1,0 +1,109 @@
+import { useLocation, useNavigate, useParams } from "react-router";
+import { AppBar } from "../app/bars";
+import { textOf } from "../policies/policy-rules";
+import { detailClaimId, readClaimNavState } from "./claim-rules";
+import {
+  claimSections,
+  detailBadge,
+  detailSubtitle,
+  detailTitle,
+  summaryFigures,
+  type DetailSectionData,
+} from "./claim-sections";
+import { useClaimDetails } from "./use-claim-details";
+import "./claims.css";
+
+/** One claim in full, at "/claims/detail/:claimId"; opened with a `ClaimNavState`. */
+export function ClaimDetailsScreen() {
+  const { claimId: segment } = useParams();
+  const nav = readClaimNavState(useLocation().state);
+  const policyNumber = nav?.policy_number ?? "";
+  const claimId = detailClaimId(segment, nav?.claim_id ?? "");
+  const { loading, error, claim, tpaName } = useClaimDetails(policyNumber, claimId, nav?.claim ?? null, nav?.tpa_name ?? "");
+
+  if (!policyNumber || !claimId) return <NoClaim />;
+
+  const title = detailTitle(claim, claimId);
+  const badge = detailBadge(claim);
+  const figures = summaryFigures(claim, loading);
+  const type = textOf(claim?.claim_type);
+  const back = nav?.back_to;
+
+  return (
+    <div className="screen claim-details">
+      <AppBar title={title} sub={detailSubtitle(tpaName)} to={typeof back === "string" ? back : undefined} />
+
+      <section className="card claim-summary" aria-label="Claim summary">
+        <div className="claim-summary-head">
+          <div>
+            <p className="claim-summary-caption muted">Claim</p>
+            <p className="claim-summary-title">{title}</p>
+            {type ? <p className="claim-summary-type muted">{type}</p> : null}
+          </div>
+          <span className={`badge ${badge.cls}`}>{badge.text}</span>
+        </div>
+        <div className="claim-figures">
+          <Figure label="Claimed" value={figures.claimed} />
+          <Figure label="Settled / approved" value={figures.settled} />
+        </div>
+      </section>
+
+      {error ? (
+        <div className="card claim-error" role="alert">
+          {error}
+        </div>
+      ) : null}
+
+      {loading && !claim ? <div className="claim-placeholder" aria-busy="true" aria-label="Loading claim" /> : null}
+
+      {claim
+        ? claimSections(claim, { policyNumber, tpaName }).map((section) => (
+            <DetailSection key={section.title} section={section} />
+          ))
+        : null}
+    </div>
+  );
+}
+
+function NoClaim() {
+  const navigate = useNavigate();
+  return (
+    <div className="screen claim-details">
+      <AppBar title="Claim" to="/policies" />
+      <section className="card claim-none">
+        <p>Open a claim from a policy to see full details.</p>
+        <button type="button" className="btn btn-primary btn-block" onClick={() => navigate("/policies")}>
+          Go to policies
+        </button>
+      </section>
+    </div>
+  );
+}
+
+function Figure({ label, value }: { label: string; value: string }) {
+  return (
+    <div className="claim-figure">
+      <span className="claim-figure-label muted">{label}</span>
+      <span className="claim-figure-value">{value}</span>
+    </div>
+  );
+}
+
+function DetailSection({ section }: { section: DetailSectionData }) {
+  const id = `claim-section-${section.title.replace(/\W+/g, "-").toLowerCase()}`;
+  return (
+    <section className="claim-section" aria-labelledby={id}>
+      <h2 id={id} className="claim-section-title">
+        {section.title}
+      </h2>
+      <dl className="card claim-rows">
+        {section.rows.map((row) => (
+          <div key={row.label} className="claim-row">
+            <dt className="muted">{row.label}</dt>
+            <dd>{row.value}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}

@@ -1,0 +1,25 @@
+import { Icon } from "../app/icons";
+import { claimLine, claimStatusBadge, claimTitle, listAmount, type ListedClaim } from "./claim-rules";
+
+/** One claim of the claims list; a tap, Enter or Space opens it. */
+export function ClaimRow({ claim, onOpen }: { claim: ListedClaim; onOpen: () => void }) {
+  const badge = claimStatusBadge(claim.claim_status);
+  const amount = listAmount(claim.claim_amount);
+  return (
+    <li>
+      <button type="button" className="claims-row" onClick={onOpen}>
+        <span className="claims-row-icon" aria-hidden="true">
+          <Icon name="heart" size={22} />
+        </span>
+        <span className="claims-row-main">
+          <span className="claims-row-title">{claimTitle(claim)}</span>
+          <span className="claims-row-line muted">{claimLine(claim)}</span>
+        </span>
+        <span className="claims-row-end">
+          {amount !== null ? <span className="claims-row-amount">{amount}</span> : null}
+          <span className={`badge ${badge.cls}`}>{badge.text}</span>
+        </span>
+      </button>
+    </li>
+  );
+}

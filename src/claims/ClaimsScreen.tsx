@@ -1,0 +1,85 @@
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { ThemeSwitch } from "../app/bars";
+import { claimsSubtitle, filterClaims, openListedClaim, type ListedClaim } from "./claim-rules";
+import { ClaimRow } from "./ClaimRow";
+import { useClaims } from "./use-claims";
+import "./claims.css";
+
+/** The claims of every linked policy, newest admission first, at "/claims". */
+export function ClaimsScreen() {
+  const navigate = useNavigate();
+  const { loading, error, policies, claims } = useClaims();
+  const [filter, setFilter] = useState("");
+  const shown = filterClaims(claims, filter);
+
+  return (
+    <div className="screen claims-screen">
+      <header className="app-bar claims-bar">
+        <div className="app-bar-titles">
+          <h1 className="app-bar-title">Claims</h1>
+          <p className="app-bar-sub">{claimsSubtitle(loading, policies.length, shown.length)}</p>
+        </div>
+        <ThemeSwitch />
+      </header>
+
+      {policies.length > 1 ? (
+        <div className="chips claims-chips" role="group" aria-label="Filter by policy">
+          <Chip label="All policies" active={filter === ""} onClick={() => setFilter("")} />
+          {policies.map((p, i) => (
+            <Chip
+              key={`${p.policy_number}-${i}`}
+              label={p.policy_number}
+              active={filter === p.policy_number}
+              onClick={() => setFilter(p.policy_number)}
+            />
+          ))}
+        </div>
+      ) : null}
+
+      {error ? (
+        <div className="error-card claims-error" role="alert">
+          {error}
+        </div>
+      ) : null}
+
+      {loading ? (
+        <div className="claims-placeholders" aria-busy="true" aria-label="Loading claims">
+          <span className="claims-placeholder" />
+          <span className="claims-placeholder" />
+          <span className="claims-placeholder" />
+        </div>
+      ) : policies.length === 0 ? (
+        <section className="card claims-empty">
+          <p>No linked policies yet. Add a policy to view claims.</p>
+          <button type="button" className="btn btn-primary" onClick={() => navigate("/policies")}>
+            Go to policies
+          </button>
+        </section>
+      ) : shown.length === 0 ? (
+        <section className="card claims-empty">
+          <p>No claims found for your linked policies.</p>
+        </section>
+      ) : (
+        <ul className="claims-rows" aria-label="Claims">
+          {shown.map((claim, i) => (
+            <ClaimRow key={`${claim.policy_number}-${i}`} claim={claim} onOpen={() => open(claim)} />
+          ))}
+        </ul>
+      )}
+    </div>
+  );
+
+  function open(claim: ListedClaim) {
+    const target = openListedClaim(claim);
+    if (target) navigate(target.path, { state: target.state });
+  }
+}
+
+function Chip({ label, active, onClick }: { label: string; active: boolean; onClick: () => void }) {
+  return (
+    <button type="button" className={`chip${active ? " active" : ""}`} aria-pressed={active} onClick={onClick}>
+      {label}
+    </button>
+  );
+}

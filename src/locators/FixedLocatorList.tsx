@@ -1,0 +1,55 @@
+// A fixed list of places (network garages, excluded hospitals) with a name-or-area search.
+import { useState } from "react";
+import { AppBar } from "../app/bars";
+import { Icon } from "../app/icons";
+import { useToast } from "../app/toast";
+import { filterEntries, type FixedLocatorTable } from "./locator-tables";
+import "./locators.css";
+
+export function FixedLocatorList({ table }: { table: FixedLocatorTable }) {
+  const { toast } = useToast();
+  const [search, setSearch] = useState("");
+  const entries = filterEntries(table.entries, search);
+
+  return (
+    <>
+      <AppBar title={table.title} sub={table.sub} to="/" />
+      <div className="screen locator-screen">
+        <label className="locator-search">
+          <Icon name="search" size={18} />
+          <input
+            type="search"
+            className="input"
+            aria-label="Search"
+            placeholder="Search by name or area"
+            value={search}
+            onChange={(e) => setSearch(e.target.value)}
+          />
+        </label>
+        {entries.length > 0 ? (
+          <ul className="locator-list" aria-label={table.title}>
+            {entries.map((entry) => (
+              <li key={entry.name}>
+                <button type="button" className="card locator-row" onClick={() => toast(`Opening ${entry.name}`)}>
+                  <span className={`locator-icon ${table.tint}`}><Icon name={table.icon} size={22} /></span>
+                  <span className="locator-row-main">
+                    <strong className="locator-row-title">{entry.name}</strong>
+                    <span className="locator-row-area muted">
+                      <Icon name="pin" size={14} /> {entry.area}
+                    </span>
+                  </span>
+                  <span className="locator-row-aside">
+                    <span className="locator-row-dist">{entry.dist}</span>
+                    <span className={`badge ${table.badge}`}>{entry.tag}</span>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        ) : (
+          <div className="card locator-message">No results found.</div>
+        )}
+      </div>
+    </>
+  );
+}

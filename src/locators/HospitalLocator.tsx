@@ -1,0 +1,163 @@
+// Network hospitals of a linked policy's insurer, nearest first when the device's location is known.
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { AppBar } from "../app/bars";
+import { config } from "../app/config";
+import { Icon } from "../app/icons";
+import { useNative } from "../app/native/context";
+import { useToast } from "../app/toast";
+import type { HospitalRecord } from "./geo-rules";
+import { HospitalSheet } from "./HospitalSheet";
+import { countLine, locationText, mapsLink, networkBadge, rowAddress, rowAside } from "./hospital-rules";
+import { useHospitalSearch } from "./useHospitalSearch";
+import "./locators.css";
+
+export function HospitalLocator() {
+  const navigate = useNavigate();
+  const native = useNative();
+  const { toast } = useToast();
+  const s = useHospitalSearch();
+  const [openHospital, setOpenHospital] = useState<HospitalRecord | null>(null);
+  const insurerOptions = s.filterOptions.insurers.length > 0 ? s.filterOptions.insurers : s.insurers;
+
+  return (
+    <>
+      <AppBar title="Network hospitals" sub="Nearest first when location is on" to="/" />
+      <div className="screen locator-screen">
+        <div className="card locator-location">
+          <Icon name="pin" size={20} />
+          <span className="locator-location-text">{locationText(s.status, s.ordering)}</span>
+          {s.status !== "ready" ? (
+            <button type="button" className="btn btn-ghost locator-location-btn" onClick={() => void s.turnOnLocation()}>
+              Use location
+            </button>
+          ) : null}
+        </div>
+
+        {s.policies.length > 1 ? (
+          <select className="input locator-select" aria-label="Policy" value={s.policy} onChange={(e) => s.choosePolicy(e.target.value)}>
+            {s.policies.map((p) => (
+              <option key={p.policy_number} value={p.policy_number}>
+                {p.member_name ? `${p.policy_number} · ${p.member_name}` : p.policy_number}
+              </option>
+            ))}
+          </select>
+        ) : null}
+
+        <label className="locator-search">
+          <Icon name="search" size={18} />
+          <input
+            type="search"
+            className="input"
+            aria-label="Search hospitals"
+            placeholder="Search hospital, city, state, or pincode"
+            value={s.searchText}
+            onChange={(e) => s.changeSearch(e.target.value)}
+          />
+        </label>
+
+        <div className="locator-filters">
+          <select className="input locator-select" aria-label="Insurer" value={s.insurer} onChange={(e) => s.chooseInsurer(e.target.value)}>
+            <option value="">All insurers</option>
+            {insurerOptions.map((name) => (
+              <option key={name} value={name}>{name}</option>
+            ))}
+          </select>
+          <select className="input locator-select" aria-label="State" value={s.stateFilter} onChange={(e) => s.chooseState(e.target.value)}>
+            <option value="">All states</option>
+            {s.filterOptions.states.map((name) => (
+              <option key={name} value={name}>{name}</option>
+            ))}
+          </select>
+          <select
+            className="input locator-select"
+            aria-label="City"
+            value={s.city}
+            disabled={!s.stateFilter}
+            onChange={(e) => s.chooseCity(e.target.value)}
+          >
+            <option value="">{s.stateFilter ? "All cities" : "Select state first"}</option>
+            {s.filterOptions.cities.map((name) => (
+              <option key={name} value={name}>{name}</option>
+            ))}
+          </select>
+        </div>
+
+        <p className="locator-count muted" data-testid="hospital-count">
+          {countLine({
+            loading: s.loading,
+            status: s.status,
+            totalCount: s.totals.count,
+            insurerFilter: s.insurer,
+            insurers: s.insurers,
+            ordering: s.ordering,
+          })}
+        </p>
+
+        {s.message ? (
+          <div className="card locator-message">
+            <p>{s.message}</p>
+            {s.message.toLowerCase().includes("link a") ? (
+              <button type="button" className="btn btn-primary" onClick={() => navigate("/policies")}>
+                Go to policies
+              </button>
+            ) : null}
+          </div>
+        ) : null}
+
+        {!s.loading && !s.message ? (
+          s.hospitals.length > 0 ? (
+            <ul className="locator-list" aria-label="Hospitals">
+              {s.hospitals.map((h, i) => (
+                <li key={h.id ?? `${h.name}-${i}`}>
+                  <button type="button" className="card locator-row" onClick={() => setOpenHospital(h)}>
+                    <span className="locator-icon tint-health"><Icon name="hospital" size={22} /></span>
+                    <span className="locator-row-main">
+                      <strong className="locator-row-title">{h.name}</strong>
+                      <span className="locator-row-area muted">
+                        <Icon name="pin" size={14} /> {rowAddress(h)}
+                      </span>
+                    </span>
+                    <span className="locator-row-aside">
+                      <span className="locator-row-dist">{rowAside(h)}</span>
+                      <span className="badge ok">{networkBadge(h)}</span>
+                    </span>
+                  </button>
+                </li>
+              ))}
+            </ul>
+          ) : (
+            <div className="card locator-message">No hospitals found. Try another city or search.</div>
+          )
+        ) : null}
+
+        {s.totals.pages > 1 ? (
+          <nav className="locator-pager" aria-label="Pages">
+            <button type="button" className="btn" disabled={s.page <= 1 || s.loading} onClick={() => s.goToPage(s.page - 1)}>
+              Previous
+            </button>
+            <span>{`${s.page} / ${s.totals.pages}`}</span>
+            <button
+              type="button"
+              className="btn"
+              disabled={s.page >= s.totals.pages || s.loading}
+              onClick={() => s.goToPage(s.page + 1)}
+            >
+              Next
+            </button>
+          </nav>
+        ) : null}
+      </div>
+
+      {openHospital ? (
+        <HospitalSheet hospital={openHospital} onMaps={() => openInMaps(openHospital)} onClose={() => setOpenHospital(null)} />
+      ) : null}
+    </>
+  );
+
+  function openInMaps(hospital: HospitalRecord) {
+    const link = mapsLink(config.mapsSearchUrl, hospital);
+    if (link) native.openExternal(link);
+    else toast("Location not available for this hospital");
+  }
+}

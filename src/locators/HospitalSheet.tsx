@@ -1,0 +1,71 @@
+// Detail sheet of one hospital, over the whole frame; the dimmed backdrop closes it.
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { createPortal } from "react-dom";
+import { Icon } from "../app/icons";
+import type { HospitalRecord } from "./geo-rules";
+import { networkBadge, sheetRows } from "./hospital-rules";
+
+export function HospitalSheet({
+  hospital,
+  onMaps,
+  onClose,
+}: {
+  hospital: HospitalRecord;
+  onMaps: () => void;
+  onClose: () => void;
+}) {
+  const card = useRef<HTMLDivElement>(null);
+  const [host] = useState(() => document.querySelector<HTMLElement>(".frame") ?? document.body);
+  useEffect(() => card.current?.focus(), []);
+
+  return createPortal(
+    <div
+      className="locator-backdrop"
+      data-testid="sheet-backdrop"
+      onClick={(event) => {
+        if (event.target === event.currentTarget) onClose();
+      }}
+    >
+      <div
+        ref={card}
+        className="locator-sheet"
+        role="dialog"
+        aria-modal="true"
+        aria-labelledby="hospital-sheet-title"
+        tabIndex={-1}
+        onKeyDown={onKeyDown}
+      >
+        <div className="locator-sheet-head">
+          <span className="locator-icon tint-health"><Icon name="hospital" size={22} /></span>
+          <h2 id="hospital-sheet-title" className="locator-sheet-title">{hospital.name}</h2>
+          <span className="badge ok">{networkBadge(hospital)}</span>
+          <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
+            ×
+          </button>
+        </div>
+        <dl className="locator-sheet-rows">
+          {sheetRows(hospital).map(([label, value]) => (
+            <div key={label} className="locator-sheet-row">
+              <dt className="muted">{label}</dt>
+              <dd>{value}</dd>
+            </div>
+          ))}
+        </dl>
+        <button type="button" className="btn btn-primary btn-block" onClick={onMaps}>
+          <Icon name="pin" size={18} /> Open in Maps
+        </button>
+        <button type="button" className="btn btn-ghost btn-block" onClick={onClose}>
+          Close
+        </button>
+      </div>
+    </div>,
+    host,
+  );
+
+  function onKeyDown(event: KeyboardEvent) {
+    if (event.key === "Escape") {
+      event.stopPropagation();
+      onClose();
+    }
+  }
+}

@@ -1,0 +1,163 @@
+/** Rules of the network-hospital search: the query, the answer, and how rows and lines read. */
+import { formatDistance, parseCoordinate, type DeviceLocation, type HospitalRecord } from "./geo-rules";
+
+export const PAGE_SIZE = 40;
+
+export type LocationStatus = "pending" | "ready" | "denied";
+export type Ordering = "distance" | "name";
+
+export interface FilterOptions {
+  states: string[];
+  cities: string[];
+  insurers: string[];
+}
+
+export const noFilterOptions: FilterOptions = { states: [], cities: [], insurers: [] };
+
+export interface SearchInput {
+  policy: string;
+  page: number;
+  text: string;
+  insurer: string;
+  state: string;
+  city: string;
+  location: DeviceLocation | null;
+}
+
+/** 4 to 6 ASCII digits once trimmed. */
+export function isPincode(value: string): boolean {
+  return /^[0-9]{4,6}$/.test(value.trim());
+}
+
+/** The search query, keys in order; empty values are left out by the request. */
+export function hospitalQuery(input: SearchInput): Record<string, string> {
+  const text = input.text.trim();
+  const pincode = isPincode(text);
+  return {
+    policy: input.policy,
+    page: String(input.page),
+    page_size: String(PAGE_SIZE),
+    pincode: pincode ? text : "",
+    q: pincode ? "" : text,
+    insurer: input.insurer,
+    state: input.state,
+    city: input.city,
+    lat: input.location ? String(input.location.lat) : "",
+    lng: input.location ? String(input.location.lng) : "",
+  };
+}
+
+export interface SearchAnswer {
+  hospitals: HospitalRecord[];
+  sortedByDistance: boolean;
+  totalCount: number;
+  totalPages: number;
+  insurers: string[];
+  filters: FilterOptions;
+}
+
+type Json = Record<string, unknown>;
+
+const isRecord = (value: unknown): value is Json =>
+  value !== null && typeof value === "object" && !Array.isArray(value);
+
+const texts = (value: unknown): string[] =>
+  Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
+
+const count = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
+
+/** Reads a successful search answer. */
+export function readSearchAnswer(body: Json): SearchAnswer {
+  const filters = isRecord(body.filters) ? body.filters : {};
+  const insurers = Array.isArray(body.insurers) ? texts(body.insurers) : texts(filters.insurers);
+  return {
+    hospitals: Array.isArray(body.hospitals) ? (body.hospitals.filter(isRecord) as HospitalRecord[]) : [],
+    sortedByDistance: body.sorted_by === "distance",
+    totalCount: count(body.total_count),
+    totalPages: count(body.total_pages),
+    insurers,
+    filters: { states: texts(filters.states), cities: texts(filters.cities), insurers },
+  };
+}
+
+const present = (value: unknown): string =>
+  typeof value === "string" || typeof value === "number" ? String(value).trim() : "";
+
+const joined = (h: HospitalRecord, keys: readonly (keyof HospitalRecord)[]) =>
+  keys
+    .map((k) => present(h[k]))
+    .filter((v) => v !== "")
+    .join(", ");
+
+/** Area, city, state and pincode; else the address; else "—". */
+export function rowAddress(h: HospitalRecord): string {
+  return joined(h, ["area", "city", "state", "pincode"]) || present(h.address) || "—";
+}
+
+/** Right-hand text of a row: the distance, else the pincode, else nothing. */
+export function rowAside(h: HospitalRecord): string {
+  return formatDistance(h.distance_km) ?? present(h.pincode);
+}
+
+export const networkBadge = (h: HospitalRecord) => present(h.network) || "Network";
+
+/** The maps search link of a hospital, or null when it has neither coordinates nor an address. */
+export function mapsLink(searchUrl: string, h: HospitalRecord): string | null {
+  const lat = parseCoordinate(h.latitude);
+  const lng = parseCoordinate(h.longitude);
+  let query: string;
+  if (lat && lng) query = `${present(h.latitude)},${present(h.longitude)}`;
+  else query = joined(h, ["name", "area", "city", "state", "pincode"]);
+  if (query === "") return null;
+  return `${searchUrl}?api=1&query=${encodeURIComponent(query)}`;
+}
+
+/** The labelled rows of the detail sheet, empty ones left out. */
+export function sheetRows(h: HospitalRecord): [string, string][] {
+  const rows: [string, string][] = [
+    ["Distance", formatDistance(h.distance_km) ?? ""],
+    ["Code", present(h.code)],
+    ["Insurer", present(h.insurer)],
+    ["Address", present(h.address)],
+    ["Area", present(h.area)],
+    ["City", present(h.city)],
+    ["State", present(h.state)],
+    ["Pincode", present(h.pincode)],
+    ["Phone", present(h.phone)],
+  ];
+  return rows.filter(([, value]) => value !== "");
+}
+
+export function locationText(status: LocationStatus, ordering: Ordering): string {
+  if (status === "pending") return "Getting your location…";
+  if (status === "denied") return "Location off · sorted A–Z. Turn on location for nearest first.";
+  return ordering === "distance" ? "Using your location · nearest hospitals first" : "Location on";
+}
+
+export interface CountLineInput {
+  loading: boolean;
+  status: LocationStatus;
+  totalCount: number;
+  insurerFilter: string;
+  insurers: string[];
+  ordering: Ordering;
+}
+
+export function countLine(input: CountLineInput): string {
+  const head =
+    input.loading || input.status === "pending" ? "Loading…" : `${input.totalCount.toLocaleString()} hospitals`;
+  const insurer = input.insurerFilter || (input.insurers.length === 1 ? input.insurers[0] : "");
+  return `${head}${insurer ? ` · ${insurer}` : ""}${input.ordering === "distance" ? " · nearest first" : ""}`;
+}
+
+/** The first option equal to, containing, or contained in the place's value (case ignored). */
+export function matchingOption(options: readonly string[], value: string): string | null {
+  const wanted = value.toLowerCase();
+  if (wanted === "") return null;
+  return (
+    options.find((option) => {
+      const o = option.toLowerCase();
+      return o !== "" && (o === wanted || o.includes(wanted) || wanted.includes(o));
+    }) ?? null
+  );
+}

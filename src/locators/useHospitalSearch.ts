@@ -1,0 +1,213 @@
+// State of the network-hospital search: saved policies, device location and place, filters, paging.
+import { useEffect, useRef, useState } from "react";
+import { cannotReachText, errorText } from "../app/api/client";
+import { useNative } from "../app/native/context";
+import { useSession } from "../app/session/session";
+import { useToast } from "../app/toast";
+import { loadSavedList, type PolicySummary } from "../policies/policy-api";
+import { orderHospitals, type DeviceLocation, type HospitalRecord, type LocatorPlace } from "./geo-rules";
+import {
+  matchingOption,
+  noFilterOptions,
+  readSearchAnswer,
+  type FilterOptions,
+  type LocationStatus,
+  type Ordering,
+} from "./hospital-rules";
+import { requestHospitals, reverseGeocode } from "./locator-api";
+
+export const LINK_POLICY_TEXT = "Link a health policy to see network hospitals for your insurer.";
+const SETTLE_MS = 350;
+
+export function useHospitalSearch() {
+  const { token } = useSession();
+  const native = useNative();
+  const { toast } = useToast();
+
+  const [policies, setPolicies] = useState<PolicySummary[]>([]);
+  const [policy, setPolicy] = useState("");
+  const [searchText, setSearchText] = useState("");
+  const [settledText, setSettledText] = useState("");
+  const [insurer, setInsurer] = useState("");
+  const [stateFilter, setStateFilter] = useState("");
+  const [city, setCity] = useState("");
+  const [page, setPage] = useState(1);
+  const [answeredKey, setAnsweredKey] = useState("");
+  const [message, setMessage] = useState("");
+  const [hospitals, setHospitals] = useState<HospitalRecord[]>([]);
+  const [totals, setTotals] = useState({ count: 0, pages: 0 });
+  const [filterOptions, setFilterOptions] = useState<FilterOptions>(noFilterOptions);
+  const [insurers, setInsurers] = useState<string[]>([]);
+  const [location, setLocation] = useState<DeviceLocation | null>(null);
+  const [place, setPlace] = useState<LocatorPlace | null>(null);
+  const [status, setStatus] = useState<LocationStatus>("pending");
+  const [ordering, setOrdering] = useState<Ordering>("name");
+  // Only the newest search may change the screen; closing the screen retires every search.
+  const latestSearch = useRef(0);
+  useEffect(() => () => void latestSearch.current++, []);
+
+  useEffect(() => {
+    let open = true;
+    void loadSavedList(token).then(({ policies: list }) => {
+      if (!open) return;
+      setPolicies(list);
+      if (list.length > 0) setPolicy((chosen) => chosen || list[0].policy_number);
+    });
+    return () => {
+      open = false;
+    };
+  }, [token]);
+
+  useEffect(() => {
+    let open = true;
+    void (async () => {
+      const found = await native.getPosition();
+      if (!open) return;
+      if (!found) {
+        setStatus("denied");
+        return;
+      }
+      setLocation(found);
+      setStatus("ready");
+      const near = await reverseGeocode(found.lat, found.lng);
+      if (open && near) setPlace(near);
+    })();
+    return () => {
+      open = false;
+    };
+  }, [native]);
+
+  useEffect(() => {
+    const timer = setTimeout(() => setSettledText(searchText.trim()), SETTLE_MS);
+    return () => clearTimeout(timer);
+  }, [searchText]);
+
+  // The place pre-fills the state, then the city, whenever the box is empty and the filter is clear.
+  // Adjusted while rendering, so the first search already carries them.
+  const searchEmpty = searchText.trim() === "";
+  if (place && searchEmpty && !stateFilter) {
+    const match = matchingOption(filterOptions.states, place.state);
+    if (match !== null) {
+      setStateFilter(match);
+      setPage(1);
+    }
+  }
+  if (place && searchEmpty && stateFilter && !city) {
+    const match = matchingOption(filterOptions.cities, place.city);
+    if (match !== null) {
+      setCity(match);
+      setPage(1);
+    }
+  }
+
+  const policyCount = policies.length;
+  const needsPolicy = !!token && status !== "pending" && !policy && policyCount === 0;
+  // Loading lasts until the answer to the current inputs is in; a message belongs to that answer.
+  const searchKey = JSON.stringify([token, policy, settledText, insurer, stateFilter, city, page, location, place]);
+  const loading = status === "pending" || answeredKey !== searchKey;
+  useEffect(() => {
+    if (!token || status === "pending") return;
+    if (!policy && policyCount === 0) {
+      // Retire any search still out; the screen shows the link-a-policy card instead.
+      latestSearch.current++;
+      return;
+    }
+    if (!policy) return;
+    const run = ++latestSearch.current;
+    const current = () => run === latestSearch.current;
+    requestHospitals(token, { policy, page, text: settledText, insurer, state: stateFilter, city, location })
+      .then(
+        (answer) => {
+          if (!current()) return;
+          setMessage("");
+          if (!answer.ok) {
+            setMessage(errorText(answer.body, "Failed to load hospitals."));
+            setHospitals([]);
+            setTotals({ count: 0, pages: 0 });
+            return;
+          }
+          const read = readSearchAnswer(answer.body);
+          const ordered = read.sortedByDistance
+            ? { hospitals: read.hospitals, byDistance: true }
+            : orderHospitals(read.hospitals, location, place);
+          setHospitals(ordered.hospitals);
+          setTotals({ count: read.totalCount, pages: read.totalPages });
+          setOrdering(ordered.byDistance ? "distance" : "name");
+          setInsurers(read.insurers);
+          setFilterOptions(read.filters);
+        },
+        () => {
+          if (!current()) return;
+          setMessage(cannotReachText());
+          setHospitals([]);
+        },
+      )
+      .finally(() => {
+        if (current()) setAnsweredKey(searchKey);
+      });
+  }, [token, policy, policyCount, settledText, insurer, stateFilter, city, page, location, place, status, searchKey]);
+
+  async function turnOnLocation() {
+    setStatus("pending");
+    const found = await native.getPosition();
+    if (!found) {
+      setStatus("denied");
+      toast("Could not get location. Allow location access and try again.");
+      return;
+    }
+    setLocation(found);
+    setStatus("ready");
+    const near = await reverseGeocode(found.lat, found.lng);
+    if (near) setPlace(near);
+    setPage(1);
+    toast("Location on — showing nearest hospitals");
+  }
+
+  return {
+    policies,
+    policy,
+    searchText,
+    insurer,
+    stateFilter,
+    city,
+    page,
+    loading: needsPolicy ? false : loading,
+    message: needsPolicy ? LINK_POLICY_TEXT : loading ? "" : message,
+    hospitals: needsPolicy ? [] : hospitals,
+    totals,
+    filterOptions,
+    insurers,
+    status,
+    ordering,
+    turnOnLocation,
+    choosePolicy(value: string) {
+      setPolicy(value);
+      setPage(1);
+      setInsurer("");
+      setStateFilter("");
+      setCity("");
+    },
+    changeSearch(value: string) {
+      setSearchText(value);
+      setPage(1);
+    },
+    chooseInsurer(value: string) {
+      setInsurer(value);
+      setPage(1);
+      setStateFilter("");
+      setCity("");
+    },
+    chooseState(value: string) {
+      setStateFilter(value);
+      setCity("");
+      setPage(1);
+    },
+    chooseCity(value: string) {
+      setCity(value);
+      setPage(1);
+    },
+    goToPage(next: number) {
+      setPage(Math.max(1, next));
+    },
+  };
+}

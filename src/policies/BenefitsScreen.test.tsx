@@ -1,0 +1,192 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
+import { beforeEach, describe, expect, it, vi } from "vitest";
+import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
+import { renderApp } from "../test/render";
+import { BenefitsScreen } from "./BenefitsScreen";
+import type { PdfDocument } from "./pdf-renderer";
+import type { BenefitEntry } from "./policy-types";
+
+// The fake renderer reads the page count from the bytes: "%PDF-3" has three pages.
+const openPdf = vi.hoisted(() => vi.fn());
+vi.mock("./pdf-renderer", () => ({ openPdf }));
+
+function fakeDocument(bytes: Uint8Array): PdfDocument {
+  const pageCount = Number(new TextDecoder().decode(bytes).slice(5)) || 1;
+  return {
+    pageCount,
+    page: async () => ({ width: 600, height: 900, draw: async () => {} }),
+    close: () => {},
+  };
+}
+
+const entry = (policy_number: string, member_name: string, file: string): BenefitEntry => ({
+  policy_number,
+  policy_type_id: "gmc",
+  member_name,
+  tpa_name: "Volo",
+  url: `https://docs.test/${file}`,
+});
+const gmc = entry("GMC/1", "Aarav Sharma", "gmc.pdf");
+const health = entry("HLT/2", "Aarav Sharma", "health.pdf");
+
+const BENEFITS = "GET /mobile/api/my-policies/benefits";
+const FILE = "GET /mobile/api/my-policies/benefits/file";
+const pdfOf = (pages: number): FakeHandler => ({ text: `%PDF-${pages}` });
+const html: FakeHandler = { text: "<!doctype html><h1>Benefits</h1>" };
+
+function open(route = "/benefits", native = {}) {
+  return renderApp(<BenefitsScreen />, { route, path: "/benefits", token: "tok", native });
+}
+
+const pages = () => screen.queryAllByRole("img", { name: /^Benefits page \d+$/ });
+const hint = "Swipe sideways to read. Pinch or use + to enlarge.";
+
+beforeEach(() => {
+  openPdf.mockReset();
+  openPdf.mockImplementation(async (bytes: Uint8Array) => fakeDocument(bytes));
+});
+
+describe("BenefitsScreen", () => {
+  it("draws every page of a single document, without a policy picker", async () => {
+    mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": pdfOf(3) });
+    open();
+    expect(screen.getByText("Loading benefits…")).toBeInTheDocument();
+    expect(await screen.findByText(hint)).toBeInTheDocument();
+    expect(pages().map((p) => p.getAttribute("aria-label"))).toEqual([
+      "Benefits page 1",
+      "Benefits page 2",
+      "Benefits page 3",
+    ]);
+    expect(screen.getByText("Aarav Sharma")).toBeInTheDocument();
+    expect(screen.queryByRole("tablist", { name: "Policies" })).not.toBeInTheDocument();
+  });
+
+  it("preselects the policy of the query in any case, and a pill opens another document", async () => {
+    mockFetch({
+      [BENEFITS]: { json: { benefits: [gmc, health] } },
+      "GET /gmc.pdf": pdfOf(2),
+      "GET /health.pdf": pdfOf(4),
+    });
+    open("/benefits?policy=%20hlt/2%20");
+    await screen.findByText(hint);
+    expect(pages()).toHaveLength(4);
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((t) => t.textContent)).toEqual(["Aarav Sharma", "Aarav Sharma"]);
+    expect(tabs[1]).toHaveAttribute("aria-selected", "true");
+
+    await userEvent.click(tabs[0]);
+    await waitFor(() => expect(pages()).toHaveLength(2));
+    expect(screen.getAllByRole("tab")[0]).toHaveAttribute("aria-selected", "true");
+  });
+
+  it("keeps the newest selection when an older document arrives late", async () => {
+    let release: (answer: Response) => void = () => {};
+    mockFetch({
+      [BENEFITS]: { json: { benefits: [gmc, health] } },
+      "GET /gmc.pdf": () => new Promise<Response>((resolve) => (release = resolve)),
+      "GET /health.pdf": pdfOf(4),
+    });
+    open();
+    await userEvent.click(await screen.findByRole("tab", { selected: false }));
+    await waitFor(() => expect(pages()).toHaveLength(4));
+    await act(async () => release(new Response("%PDF-2")));
+    expect(pages()).toHaveLength(4);
+    expect(openPdf).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows a document whose link answers a web page from the backend file", async () => {
+    const { calls } = mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": html, [FILE]: pdfOf(2) });
+    open();
+    await screen.findByText(hint);
+    expect(pages()).toHaveLength(2);
+    const file = calls.find((c) => c.url.pathname.endsWith("/benefits/file"));
+    expect(file?.headers.get("Authorization")).toBe("Bearer tok");
+  });
+
+  it.each([
+    ["the document cannot be fetched", html, async () => fakeDocument(new Uint8Array())],
+    ["the document cannot be drawn", pdfOf(2), async () => Promise.reject(new Error("Invalid PDF structure."))],
+  ])("opens the link in the in-app browser when %s", async (_, link, renderer) => {
+    openPdf.mockImplementation(renderer);
+    mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": link, [FILE]: html });
+    const { native } = open("/benefits", { isNative: () => true });
+    expect(await screen.findByText("Opening your benefits document…")).toBeInTheDocument();
+    expect(native.openInAppBrowser).toHaveBeenCalledWith("https://docs.test/gmc.pdf");
+    expect(screen.queryByRole("button", { name: "Zoom in" })).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ["a fetch failure", html, "Could not open the benefits PDF"],
+    ["a drawing failure", pdfOf(1), "Invalid PDF structure."],
+  ])("shows %s when the in-app browser cannot open either", async (_, link, note) => {
+    openPdf.mockRejectedValue(new Error("Invalid PDF structure."));
+    mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": link, [FILE]: { status: 404, json: {} } });
+    open("/benefits", { isNative: () => true, openInAppBrowser: async () => Promise.reject(new Error("no browser")) });
+    expect(await screen.findByText(note)).toHaveClass("error");
+  });
+
+  it("shows the list failure when neither the benefits nor the saved list answer", async () => {
+    mockFetch({ [BENEFITS]: offline, "GET /mobile/api/my-policies/saved": offline });
+    open();
+    expect(await screen.findByText("Could not load benefits")).toHaveClass("error");
+  });
+
+  it("sends the user home when there is no benefits document", async () => {
+    mockFetch({ [BENEFITS]: { json: { benefits: [] } } });
+    const { router } = open();
+    await screen.findByTestId("elsewhere");
+    expect(router.state.location.pathname).toBe("/");
+    expect(router.state.historyAction).toBe("REPLACE");
+  });
+
+  it("stays loading while the list has not answered", async () => {
+    mockFetch({ [BENEFITS]: hang });
+    open();
+    expect(await screen.findByText("Loading benefits…")).toBeInTheDocument();
+  });
+});
+
+describe("BenefitsScreen zoom", () => {
+  // jsdom lays nothing out: the area measures the window (1024 px) capped at 480, less 24.
+  const AREA = 456;
+
+  async function ready() {
+    mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": pdfOf(1) });
+    open();
+    await screen.findByText(hint);
+    return pages()[0];
+  }
+  const percent = () => screen.getByText(/^\d+%$/).textContent;
+
+  it("starts at 200% and steps within 100% and 300%, resizing the drawn pages", async () => {
+    const page = await ready();
+    expect(percent()).toBe("200%");
+    expect(page.style.width).toBe(`${AREA * 2}px`);
+    expect(page.style.height).toBe(`${AREA * 2 * 1.5}px`);
+    expect(page.style.marginLeft).toBe("0px");
+
+    await userEvent.click(screen.getByRole("button", { name: "Fit" }));
+    expect(percent()).toBe("100%");
+    expect(page.style.width).toBe(`${AREA}px`);
+    expect(page.style.marginLeft).toBe("auto");
+    await userEvent.click(screen.getByRole("button", { name: "Zoom out" }));
+    expect(percent()).toBe("100%");
+
+    for (let i = 0; i < 9; i++) await userEvent.click(screen.getByRole("button", { name: "Zoom in" }));
+    expect(percent()).toBe("300%");
+    expect(page.style.width).toBe(`${AREA * 3}px`);
+  });
+
+  it("follows a two-finger pinch on the pages", async () => {
+    await ready();
+    const area = screen.getByTestId("benefits-pages");
+    const fingers = (gap: number) => ({ touches: [{ clientX: 0, clientY: 0 }, { clientX: gap, clientY: 0 }] });
+    fireEvent.touchStart(area, fingers(100));
+    fireEvent.touchMove(area, fingers(130));
+    expect(percent()).toBe("250%");
+    fireEvent.touchEnd(area, { touches: [] });
+    fireEvent.touchMove(area, fingers(300));
+    expect(percent()).toBe("250%");
+  });
+});

@@ -1,0 +1,83 @@
+import { useEffect, useRef, useState } from "react";
+import { useSearchParams } from "react-router";
+import { AppBar } from "../app/bars";
+import { useNative } from "../app/native/context";
+import { useSession } from "../app/session/session";
+import { sizePages } from "./benefits-pages";
+import { entryLabel, entrySubtitle, MIN_ZOOM, snapZoom, START_ZOOM, ZOOM_STEP, zoomPercent } from "./benefits-rules";
+import { useBenefitDocument, useBenefitList, usePinchZoom, type BenefitsView } from "./benefits-viewer";
+import "./benefits.css";
+
+const NOTES: Record<BenefitsView["state"], string> = {
+  loading: "Loading benefits…",
+  ready: "Swipe sideways to read. Pinch or use + to enlarge.",
+  external: "Opening your benefits document…",
+  error: "",
+};
+
+/** The policies' benefits documents, drawn page by page with zoom and pinch, at "/benefits". */
+export function BenefitsScreen() {
+  const { token } = useSession();
+  const native = useNative();
+  const [params] = useSearchParams();
+  const { list, entry, listError, select } = useBenefitList(token, params.get("policy"));
+  const pagesRef = useRef<HTMLDivElement | null>(null);
+  const [zoom, setZoom] = useState(START_ZOOM);
+  const zoomRef = useRef(zoom);
+  const doc = useBenefitDocument(entry, token, pagesRef, zoomRef, native);
+  const view: BenefitsView = listError ? { state: "error", note: listError } : doc;
+  usePinchZoom(pagesRef, entry?.policy_number ?? "", zoomRef, setZoom);
+
+  useEffect(() => {
+    zoomRef.current = zoom;
+    if (view.state === "ready" && pagesRef.current) sizePages(pagesRef.current, zoom);
+  }, [zoom, view.state]);
+
+  return (
+    <div className="screen benefits-screen">
+      <AppBar title="My Benefits" sub={entrySubtitle(entry)} to="/" />
+
+      {list.length > 1 ? (
+        <div className="benefits-pills" role="tablist" aria-label="Policies">
+          {list.map((item, i) => (
+            <button
+              key={`${item.policy_number}-${i}`}
+              type="button"
+              role="tab"
+              aria-selected={item === entry}
+              className={`chip${item === entry ? " active" : ""}`}
+              onClick={() => select(item.policy_number)}
+            >
+              {entryLabel(item)}
+            </button>
+          ))}
+        </div>
+      ) : null}
+
+      {view.state === "ready" ? (
+        <div className="benefits-zoom" role="group" aria-label="Zoom">
+          <button type="button" className="btn btn-ghost" aria-label="Zoom out" onClick={() => changeZoom(-ZOOM_STEP)}>
+            −
+          </button>
+          <button type="button" className="btn btn-ghost" onClick={() => setZoom(MIN_ZOOM)}>
+            Fit
+          </button>
+          <button type="button" className="btn btn-ghost" aria-label="Zoom in" onClick={() => changeZoom(ZOOM_STEP)}>
+            +
+          </button>
+          <span className="benefits-zoom-value">{zoomPercent(zoom)}</span>
+        </div>
+      ) : null}
+
+      <p className={`benefits-note${view.state === "error" ? " error" : ""}`} role="status">
+        {view.state === "error" ? view.note : NOTES[view.state]}
+      </p>
+
+      <div ref={pagesRef} className="benefits-pages" data-testid="benefits-pages" />
+    </div>
+  );
+
+  function changeZoom(step: number) {
+    setZoom((z) => snapZoom(z + step));
+  }
+}

@@ -1,0 +1,147 @@
+import { useEffect, useState } from "react";
+import { useLocation, useNavigate, useParams } from "react-router";
+import { AppBar } from "../app/bars";
+import { Icon } from "../app/icons";
+import { useNative } from "../app/native/context";
+import { useSession } from "../app/session/session";
+import { useToast } from "../app/toast";
+import { readClaimRecord, type ClaimRecord } from "../claims/claim-rules";
+import { downloadEcard, failureText } from "./ecard-download";
+import { fetchPolicyDetails } from "./policy-api";
+import { claimHandOff, detailsView, ecardSourceOf, readNavState } from "./policy-details-rules";
+import { ClaimsSection, CoveredMembers, PlanDetails, SummaryCard } from "./PolicyDetailsSections";
+import type { PolicyMember, PolicyNavState, PrimaryMember } from "./policy-types";
+import "./policies.css";
+import "./policy-details.css";
+
+const DETAILS_TIMEOUT_MS = 30_000;
+
+/** One linked policy at "/policies/:id": summary, plan, members, claims and the e-card. */
+export function PolicyDetailsScreen() {
+  const navigate = useNavigate();
+  const location = useLocation();
+  const typeKey = useParams().id ?? "";
+  const nav = readNavState(location.state);
+  const { token, user, isAuthed } = useSession();
+  const native = useNative();
+  const { toast } = useToast();
+  const live = usePolicyDetails(nav, token);
+
+  if (!nav) {
+    return (
+      <div className="screen pd-screen">
+        <AppBar title="Policy" to="/policies" />
+        <div className="card pd-empty">
+          <p>Open a policy from My Policies to see live details.</p>
+          <button type="button" className="btn btn-primary btn-block" onClick={() => navigate("/policies")}>
+            Go to policies
+          </button>
+        </div>
+      </div>
+    );
+  }
+
+  const view = detailsView(typeKey, nav, live.tpaName, live.primary);
+
+  return (
+    <div className="screen pd-screen">
+      <AppBar title={view.coverName} sub={view.tpaText || view.info.label} to="/policies" />
+      <SummaryCard view={view} loading={live.loading} />
+      {live.error ? (
+        <div className="card pd-error">
+          <p className="pd-error-text">{live.error}</p>
+          <p className="muted">Showing saved summary. TPA database may be unreachable.</p>
+        </div>
+      ) : null}
+      <button type="button" className="btn btn-block pd-ecard" onClick={downloadCard}>
+        <Icon name="idcard" size={20} />
+        E-card
+      </button>
+      <PlanDetails view={view} memberId={live.primary?.member_id ?? ""} />
+      <CoveredMembers primary={live.primary} dependents={live.dependents} />
+      <ClaimsSection loading={live.loading} claims={live.claims} onOpen={openClaim} />
+    </div>
+  );
+
+  async function downloadCard() {
+    toast("Downloading e-card…");
+    const source = ecardSourceOf(typeKey, view, live.primary, live.dependents);
+    try {
+      await downloadEcard(native, source, isAuthed ? user : null, token);
+      toast("E-card downloaded");
+    } catch (error) {
+      toast((error instanceof Error && error.message) || "Failed to download e-card");
+    }
+  }
+
+  function openClaim(claim: ClaimRecord) {
+    const target = claimHandOff(claim, view.policyNumber, live.tpaName);
+    if (target) navigate(target.path, { state: target.state });
+  }
+}
+
+interface LiveDetails {
+  loading: boolean;
+  error: string;
+  tpaName: string;
+  primary?: PrimaryMember;
+  dependents: PolicyMember[];
+  claims: ClaimRecord[];
+}
+
+/** The last answer held, with the request it answered. */
+interface Answer {
+  key: string;
+  error: string;
+  /** Null until an answer brings one. */
+  tpaName: string | null;
+  primary?: PrimaryMember;
+  dependents: PolicyMember[];
+  claims: ClaimRecord[];
+}
+
+/** The live record, asked for on open and when the token or the caller's policy or TPA change. */
+function usePolicyDetails(nav: PolicyNavState | null, token: string | null): LiveDetails {
+  const number = nav?.policy_number ?? "";
+  const navTpa = nav?.tpa_name ?? "";
+  const key = JSON.stringify([token, number, navTpa]);
+  const wanted = !!token && number !== "";
+  const [answer, setAnswer] = useState<Answer>({ key: "", error: "", tpaName: null, dependents: [], claims: [] });
+
+  useEffect(() => {
+    if (!token || number === "") return;
+    let open = true;
+    const settle = (update: (a: Answer) => Answer) => {
+      if (open) setAnswer((a) => ({ ...update(a), key }));
+    };
+    fetchPolicyDetails(token, number, { timeoutMs: DETAILS_TIMEOUT_MS }).then(
+      ({ ok, details }) =>
+        settle((a) =>
+          ok
+            ? {
+                key,
+                error: "",
+                tpaName: details.tpa_name || navTpa,
+                primary: details.primary,
+                dependents: details.dependents,
+                claims: details.claims.map(readClaimRecord),
+              }
+            : { ...a, error: details.error || "Failed to load policy details" },
+        ),
+      (error: unknown) => settle((a) => ({ ...a, error: failureText(error) || "Failed to load" })),
+    );
+    return () => {
+      open = false;
+    };
+  }, [key, token, number, navTpa]);
+
+  const current = answer.key === key;
+  return {
+    loading: wanted && !current,
+    error: current ? answer.error : "",
+    tpaName: answer.tpaName ?? navTpa,
+    primary: answer.primary,
+    dependents: answer.dependents,
+    claims: answer.claims,
+  };
+}

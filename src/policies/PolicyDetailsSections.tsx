@@ -1,0 +1,124 @@
+import type { ReactNode } from "react";
+import type { ClaimRecord } from "../claims/claim-rules";
+import { Icon } from "../app/icons";
+import { claimRowLine, claimRowTitle, memberLine, type DetailsView } from "./policy-details-rules";
+import { formatDate, formatMoney, maskPolicyNumber } from "./policy-rules";
+import type { PolicyMember } from "./policy-types";
+
+/** The coloured summary card on the kind's gradient. */
+export function SummaryCard({ view, loading }: { view: DetailsView; loading: boolean }) {
+  return (
+    <section className="pd-hero" style={{ background: view.gradient }} aria-label="Policy summary">
+      <p className="pd-hero-kind">
+        {view.info.label}
+        {view.tpaText ? ` · ${view.tpaText}` : ""}
+      </p>
+      <h2 className="pd-hero-title">{loading ? "Loading…" : view.coverName}</h2>
+      <p className="pd-hero-number">{maskPolicyNumber(view.policyNumber)}</p>
+      <div className="pd-hero-foot">
+        <div>
+          <span className="pd-hero-label">Sum insured</span>
+          <span className="pd-hero-value">{loading ? "—" : formatMoney(view.sumInsured)}</span>
+        </div>
+        <div className="pd-hero-end">
+          <span className="pd-hero-label">Valid till</span>
+          <span className="pd-hero-value">{loading ? "—" : formatDate(view.endDate)}</span>
+        </div>
+      </div>
+      <span className="pd-hero-glyph" aria-hidden="true">
+        {view.info.glyph}
+      </span>
+    </section>
+  );
+}
+
+export function PlanDetails({ view, memberId }: { view: DetailsView; memberId: string }) {
+  const rows: [string, ReactNode][] = [
+    ["Policy number", view.policyNumber || "—"],
+    ["Administered by", view.tpaText || "—"],
+    ["Start date", formatDate(view.startDate)],
+    ["End date", formatDate(view.endDate)],
+    ["Status", <span className={`badge ${view.badge.cls}`}>{view.badge.text}</span>],
+  ];
+  if (memberId) rows.push(["Member ID", memberId]);
+  return (
+    <section className="pd-section" aria-labelledby="pd-plan-title">
+      <h2 id="pd-plan-title" className="home-section-title">
+        Plan details
+      </h2>
+      <dl className="card pd-rows">
+        {rows.map(([label, value]) => (
+          <div key={label} className="pd-row">
+            <dt className="muted">{label}</dt>
+            <dd>{value}</dd>
+          </div>
+        ))}
+      </dl>
+    </section>
+  );
+}
+
+export function CoveredMembers({ primary, dependents }: { primary?: PolicyMember; dependents: PolicyMember[] }) {
+  if (!primary && dependents.length === 0) return null;
+  const people = [...(primary ? [{ member: primary, isPrimary: true }] : []), ...dependents.map((member) => ({ member, isPrimary: false }))];
+  return (
+    <section className="pd-section" aria-labelledby="pd-members-title">
+      <h2 id="pd-members-title" className="home-section-title">
+        Covered members
+      </h2>
+      <ul className="card pd-list">
+        {people.map(({ member, isPrimary }, i) => (
+          <li key={i} className="pd-item">
+            <span className={`pd-tile ${isPrimary ? "tint-brand" : "tint-health"}`} aria-hidden="true">
+              <Icon name="people" size={20} />
+            </span>
+            <span className="pd-item-main">
+              <span className="pd-item-title">{member.member_name}</span>
+              <span className="pd-item-sub muted">{memberLine(member, isPrimary)}</span>
+            </span>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+export function ClaimsSection({
+  loading,
+  claims,
+  onOpen,
+}: {
+  loading: boolean;
+  claims: ClaimRecord[];
+  onOpen: (claim: ClaimRecord) => void;
+}) {
+  return (
+    <section className="pd-section" aria-labelledby="pd-claims-title">
+      <h2 id="pd-claims-title" className="home-section-title">
+        Claims
+      </h2>
+      {loading ? (
+        <div className="pd-placeholder" aria-busy="true" aria-label="Loading claims" />
+      ) : claims.length === 0 ? (
+        <div className="card empty">No claims found for this policy.</div>
+      ) : (
+        <ul className="pd-claims">
+          {claims.map((claim, i) => (
+            <li key={i}>
+              <button type="button" className="card pd-item pd-claim" onClick={() => onOpen(claim)}>
+                <span className="pd-tile tint-motor" aria-hidden="true">
+                  <Icon name="idcard" size={20} />
+                </span>
+                <span className="pd-item-main">
+                  <span className="pd-item-title">{claimRowTitle(claim)}</span>
+                  <span className="pd-item-sub muted">{claimRowLine(claim)}</span>
+                </span>
+                <Icon name="forward" size={18} className="pd-chevron" />
+              </button>
+            </li>
+          ))}
+        </ul>
+      )}
+    </section>
+  );
+}

@@ -1,0 +1,54 @@
+import { describe, expect, it } from "vitest";
+import { mockFetch, offline, type FakeHandler } from "../test/fetch";
+import { loadBenefitPdf } from "./benefits-pdf";
+import type { BenefitEntry } from "./policy-types";
+
+const entry: BenefitEntry = {
+  policy_number: " GMC/77 ",
+  policy_type_id: "gmc",
+  member_name: "Aarav",
+  tpa_name: "Volo",
+  url: " https://docs.test/doc.pdf ",
+};
+const pdf: FakeHandler = { text: "%PDF-1.7 link" };
+const filePdf: FakeHandler = { text: "%PDF-1.7 file" };
+const html: FakeHandler = { text: "<!doctype html><p>Benefits</p>" };
+const FILE = "GET /mobile/api/my-policies/benefits/file";
+
+const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+
+describe("loadBenefitPdf", () => {
+  it("takes the document from its own link, sent without any header", async () => {
+    const { calls } = mockFetch({ "GET /doc.pdf": pdf });
+    expect(text(await loadBenefitPdf(entry, "tok"))).toBe("%PDF-1.7 link");
+    expect(calls).toHaveLength(1);
+    expect([...calls[0].headers.keys()]).toEqual([]);
+  });
+
+  it.each([
+    ["answers an HTML page", html],
+    ["is refused", { status: 403, text: "%PDF-1.7 refused" }],
+    ["cannot be reached", offline],
+  ] as [string, FakeHandler][])("falls back to the backend file when the link %s", async (_, link) => {
+    const { calls } = mockFetch({ "GET /doc.pdf": link, [FILE]: filePdf });
+    expect(text(await loadBenefitPdf(entry, "tok"))).toBe("%PDF-1.7 file");
+    const file = calls[1];
+    expect(file.url.searchParams.get("policy_number")).toBe("GMC/77");
+    expect(file.headers.get("Authorization")).toBe("Bearer tok");
+  });
+
+  it("asks for the backend file without a header when signed out", async () => {
+    const { calls } = mockFetch({ "GET /doc.pdf": html, [FILE]: filePdf });
+    await loadBenefitPdf(entry, null);
+    expect(calls[1].headers.has("Authorization")).toBe(false);
+  });
+
+  it.each([
+    ["refuses", { status: 404, json: { error: "No benefits document for this policy." } }],
+    ["answers no PDF", html],
+    ["cannot be reached", offline],
+  ] as [string, FakeHandler][])("fails when the backend file %s too", async (_, file) => {
+    mockFetch({ "GET /doc.pdf": html, [FILE]: file });
+    await expect(loadBenefitPdf(entry, "tok")).rejects.toThrow("Could not open the benefits PDF");
+  });
+});

@@ -1,0 +1,176 @@
+/** State of the benefits viewer: the list with its selection, the drawn document, the pinch. */
+import { useCallback, useEffect, useState, type RefObject } from "react";
+import { useNavigate } from "react-router";
+import { RequestFailure } from "../app/api/client";
+import type { NativeServices } from "../app/native/native";
+import { openBenefitLink } from "./benefits-browser";
+import { sizePages, viewerWidth } from "./benefits-pages";
+import { PDF_OPEN_FAILED, loadBenefitPdf } from "./benefits-pdf";
+import { pickEntry, pinchZoom } from "./benefits-rules";
+import { drawPages } from "./pdf-draw";
+import { openPdf } from "./pdf-renderer";
+import { loadBenefitList, type BenefitEntry } from "./policy-api";
+
+export type BenefitsViewState = "loading" | "ready" | "external" | "error";
+
+export interface BenefitsView {
+  state: BenefitsViewState;
+  note: string;
+}
+
+const LOADING: BenefitsView = { state: "loading", note: "" };
+
+interface ListRun {
+  key: string;
+  list: BenefitEntry[];
+  selected: string;
+  error: string;
+}
+
+function messageOf(error: unknown, fallback: string): string {
+  if (error instanceof RequestFailure || !(error instanceof Error)) return fallback;
+  return error.message || fallback;
+}
+
+/**
+ * The benefits list for the token, with the entry named by `wanted` selected. An empty list
+ * leaves for "/" without leaving an entry in the history.
+ */
+export function useBenefitList(token: string | null, wanted: string | null) {
+  const navigate = useNavigate();
+  const key = `${token ?? ""}\n${wanted ?? ""}`;
+  const [run, setRun] = useState<ListRun | null>(null);
+
+  useEffect(() => {
+    if (!token) return;
+    let current = true;
+    loadBenefitList(token).then(
+      (list) => {
+        if (!current) return;
+        const first = pickEntry(list, wanted);
+        if (!first) navigate("/", { replace: true });
+        else setRun({ key, list, selected: first.policy_number, error: "" });
+      },
+      (error: unknown) => {
+        if (current) setRun({ key, list: [], selected: "", error: messageOf(error, "Could not load benefits") });
+      },
+    );
+    return () => {
+      current = false;
+    };
+  }, [token, wanted, key, navigate]);
+
+  const fresh = run?.key === key ? run : null;
+  const select = useCallback((policyNumber: string) => {
+    setRun((r) => (r ? { ...r, selected: policyNumber } : r));
+  }, []);
+  return {
+    list: fresh?.list ?? [],
+    entry: fresh?.list.find((e) => e.policy_number === fresh.selected),
+    listError: fresh?.error ?? "",
+    select,
+  };
+}
+
+const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
+
+interface DocumentRun extends BenefitsView {
+  entry: BenefitEntry;
+  token: string | null;
+}
+
+/**
+ * Fetches and draws the entry's document into the pages area. A newer entry or leaving the
+ * screen cancels the run; the pages shown stay until new ones replace them.
+ */
+export function useBenefitDocument(
+  entry: BenefitEntry | undefined,
+  token: string | null,
+  area: RefObject<HTMLDivElement | null>,
+  zoom: RefObject<number>,
+  native: NativeServices,
+): BenefitsView {
+  const [run, setRun] = useState<DocumentRun | null>(null);
+
+  useEffect(() => {
+    const pages = area.current;
+    if (!entry || !pages) return;
+    let cancelled = false;
+    const settle = (state: BenefitsViewState, note: string) => {
+      if (!cancelled) setRun({ entry, token, state, note });
+    };
+    const show = async () => {
+      const bytes = await loadBenefitPdf(entry, token);
+      if (cancelled) return;
+      const doc = await openPdf(bytes);
+      try {
+        if (cancelled) return;
+        await nextFrame();
+        if (cancelled) return;
+        const drawn = await drawPages(doc, viewerWidth(pages), () => cancelled);
+        if (!drawn) return;
+        pages.replaceChildren(...drawn);
+        sizePages(pages, zoom.current);
+        settle("ready", "");
+      } finally {
+        doc.close();
+      }
+    };
+    show().catch(async (error: unknown) => {
+      if (cancelled) return;
+      const message = messageOf(error, PDF_OPEN_FAILED);
+      const url = entry.url.trim();
+      if (!url) return settle("error", message);
+      settle("external", "Opening your benefits document…");
+      try {
+        await openBenefitLink(native, url);
+      } catch {
+        settle("error", message);
+      }
+    });
+    return () => {
+      cancelled = true;
+    };
+  }, [entry, token, area, zoom, native]);
+
+  return run && run.entry === entry && run.token === token ? run : LOADING;
+}
+
+function spread(touches: TouchList): number {
+  return Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
+}
+
+/** Two-finger pinch on the pages area sets the zoom; set again for every selection. */
+export function usePinchZoom(
+  area: RefObject<HTMLDivElement | null>,
+  selection: string,
+  zoom: RefObject<number>,
+  setZoom: (zoom: number) => void,
+): void {
+  useEffect(() => {
+    const pages = area.current;
+    if (!pages) return;
+    let start: { distance: number; zoom: number } | null = null;
+    const onStart = (event: TouchEvent) => {
+      if (event.touches.length === 2) start = { distance: spread(event.touches), zoom: zoom.current };
+    };
+    const onMove = (event: TouchEvent) => {
+      if (event.touches.length !== 2 || !start) return;
+      event.preventDefault();
+      setZoom(pinchZoom(start.zoom, start.distance, spread(event.touches)));
+    };
+    const onEnd = () => {
+      start = null;
+    };
+    pages.addEventListener("touchstart", onStart, { passive: true });
+    pages.addEventListener("touchmove", onMove, { passive: false });
+    pages.addEventListener("touchend", onEnd);
+    pages.addEventListener("touchcancel", onEnd);
+    return () => {
+      pages.removeEventListener("touchstart", onStart);
+      pages.removeEventListener("touchmove", onMove);
+      pages.removeEventListener("touchend", onEnd);
+      pages.removeEventListener("touchcancel", onEnd);
+    };
+  }, [area, selection, zoom, setZoom]);
+}

@@ -1,0 +1,138 @@
+/** The e-card download: the Volo PDF or the app's own HTML card, saved, opened and announced. */
+import { apiFetch, cannotReachText, errorText, RequestFailure, type JsonBody } from "../app/api/client";
+import { config } from "../app/config";
+import type { NativeServices, SavedFile } from "../app/native/native";
+import type { UserRecord } from "../app/session/user";
+import { supportWhatsAppDisplay } from "../support/contact";
+import {
+  buildEcardHtml,
+  bytesToBase64,
+  contentTypeOf,
+  ecardEmployeeNumber,
+  HTML_CONTENT_TYPE,
+  htmlFileName,
+  isVoloTpa,
+  notificationId,
+  pdfFileName,
+  PDF_CONTENT_TYPE,
+  type EcardSource,
+} from "./ecard-rules";
+
+export const ECARD_PATH = "/mobile/api/my-policies/ecard";
+
+export type FileData = Uint8Array<ArrayBuffer> | string;
+
+export type SaveResult = { kind: "browser" } | ({ kind: "native"; uri: string } & SavedFile);
+
+/** Where a file is tried, in order: documents, then external storage under ecards/, then cache. */
+export function saveCandidates(fileName: string): SavedFile[] {
+  return [
+    { directory: "documents", path: fileName },
+    { directory: "external", path: `ecards/${fileName}` },
+    { directory: "cache", path: fileName },
+  ];
+}
+
+/** Readable text of a failure; empty when it has none. */
+export function failureText(error: unknown): string {
+  if (error instanceof RequestFailure) {
+    return error.kind === "timeout" ? "Request timed out" : cannotReachText();
+  }
+  return error instanceof Error ? error.message : "";
+}
+
+/** Gets the member's e-card onto the device (or the browser); "pdf" or "html". Fails with a message. */
+export async function downloadEcard(
+  native: NativeServices,
+  source: EcardSource,
+  user: UserRecord | null,
+  token: string | null,
+): Promise<"pdf" | "html"> {
+  const number = source.number.trim();
+  const employee = ecardEmployeeNumber(source);
+  if (token && number !== "" && isVoloTpa(source.tpa)) {
+    let response: Response;
+    try {
+      const body = employee ? { policy_number: number, employee_number: employee } : { policy_number: number };
+      response = await apiFetch(ECARD_PATH, { method: "POST", token, body });
+    } catch (error) {
+      throw new Error(failureText(error));
+    }
+    const type = (response.headers.get("content-type") ?? "").toLowerCase();
+    if (response.ok && type.includes("pdf")) {
+      const bytes = new Uint8Array(await response.arrayBuffer());
+      await saveAndOpenFile(native, pdfFileName(employee), bytes);
+      return "pdf";
+    }
+    const body = await readJson(response);
+    if (response.status !== 501) throw new Error(errorText(body, "Failed to download e-card from Volo"));
+  }
+  const html = buildEcardHtml(source, user, { whatsapp: supportWhatsAppDisplay, email: config.supportEmail });
+  await saveAndOpenFile(native, htmlFileName(source.id), html);
+  return "html";
+}
+
+async function readJson(response: Response): Promise<JsonBody> {
+  try {
+    const value: unknown = JSON.parse(await response.text());
+    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as JsonBody) : {};
+  } catch {
+    return {};
+  }
+}
+
+/** Off the phone a browser download; on it, saved, opened in the default viewer and announced. */
+export async function saveAndOpenFile(native: NativeServices, fileName: string, data: FileData): Promise<SaveResult> {
+  if (!native.isNative()) {
+    const type = fileName.toLowerCase().endsWith(".pdf") ? PDF_CONTENT_TYPE : HTML_CONTENT_TYPE;
+    native.downloadFile(fileName, new Blob([data], { type }));
+    return { kind: "browser" };
+  }
+  const bytes = typeof data === "string" ? new TextEncoder().encode(data) : data;
+  const location = await saveToDevice(native, fileName, bytesToBase64(bytes));
+  const uri = await native.fileUri(location);
+  try {
+    await native.openFile(uri, contentTypeOf(fileName));
+  } catch (error) {
+    throw new Error(failureText(error) || "File saved but could not open viewer");
+  }
+  await notifyDownloadComplete(native, fileName, uri);
+  return { kind: "native", uri, ...location };
+}
+
+/** Writes the file at the first place that takes it. */
+export async function saveToDevice(native: NativeServices, fileName: string, base64: string): Promise<SavedFile> {
+  try {
+    const state = await native.checkStoragePermission();
+    if (state !== "granted") await native.requestStoragePermission();
+  } catch {
+    // a refused permission still leaves the app's own directories
+  }
+  let last: unknown = undefined;
+  for (const candidate of saveCandidates(fileName)) {
+    try {
+      await native.saveFile({ ...candidate, base64 });
+      return candidate;
+    } catch (error) {
+      last = error;
+    }
+  }
+  throw new Error(failureText(last) || "Could not save file on device");
+}
+
+/** Posts "Download complete"; never fails, the file is already saved. */
+export async function notifyDownloadComplete(native: NativeServices, fileName: string, uri: string): Promise<void> {
+  try {
+    let state = await native.checkNotifyPermission();
+    if (state !== "granted") state = await native.requestNotifyPermission();
+    if (state !== "granted") return;
+    await native.notify({
+      id: notificationId(Date.now()),
+      title: "Download complete",
+      body: `${fileName} saved and opened.`,
+      extra: { uri, filename: fileName },
+    });
+  } catch {
+    // nothing to undo
+  }
+}

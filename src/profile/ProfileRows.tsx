@@ -1,0 +1,105 @@
+import { useId, type ReactNode } from "react";
+import { Icon, type IconName } from "../app/icons";
+
+/** A caption over a value, with an icon. */
+export function InfoRow({ icon, caption, value }: { icon: IconName; caption: string; value: string }) {
+  return (
+    <div className="profile-row">
+      <span className="profile-row-icon" aria-hidden="true">
+        <Icon name={icon} size={18} />
+      </span>
+      <span className="profile-row-text">
+        <span className="profile-row-caption">{caption}</span>
+        <span className="profile-row-value">{value}</span>
+      </span>
+    </div>
+  );
+}
+
+/** A titled row with a line under the title and an on/off switch. */
+export function SwitchRow({
+  icon,
+  title,
+  line,
+  on,
+  onToggle,
+}: {
+  icon: IconName;
+  title: string;
+  line: string;
+  on: boolean;
+  onToggle: () => void;
+}) {
+  const id = useId();
+  return (
+    <div className="profile-row">
+      <span className="profile-row-icon" aria-hidden="true">
+        <Icon name={icon} size={18} />
+      </span>
+      <span className="profile-row-text">
+        <span id={`${id}-title`} className="profile-row-title">
+          {title}
+        </span>
+        <span id={`${id}-line`} className="profile-row-caption">
+          {line}
+        </span>
+      </span>
+      <input
+        type="checkbox"
+        role="switch"
+        className="profile-switch"
+        checked={on}
+        onChange={onToggle}
+        aria-labelledby={`${id}-title`}
+        aria-describedby={`${id}-line`}
+      />
+    </div>
+  );
+}
+
+/** A tappable row; with a chevron unless `danger`. */
+export function ActionRow({
+  icon,
+  title,
+  line,
+  danger = false,
+  onClick,
+}: {
+  icon: IconName;
+  title: string;
+  line?: string;
+  danger?: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <button type="button" className={`profile-row profile-row-btn${danger ? " profile-danger" : ""}`} onClick={onClick}>
+      <span className="profile-row-icon" aria-hidden="true">
+        <Icon name={icon} size={18} />
+      </span>
+      <span className="profile-row-text">
+        <span className="profile-row-title">{title}</span>
+        {line ? <span className="profile-row-caption">{line}</span> : null}
+      </span>
+      {danger ? null : <Icon name="forward" size={18} className="profile-chevron" />}
+    </button>
+  );
+}
+
+export function Section({ title, children }: { title: string; children: ReactNode }) {
+  return (
+    <section className="profile-section" aria-label={title}>
+      <h2 className="profile-section-title">{title}</h2>
+      <div className="card profile-section-card">{children}</div>
+    </section>
+  );
+}
+
+/** A camera outline for the photo button; decorative. */
+export function CameraGlyph({ size = 16 }: { size?: number }) {
+  return (
+    <svg width={size} height={size} viewBox="0 0 24 24" fill="none" stroke="currentColor" strokeWidth={1.9} strokeLinecap="round" strokeLinejoin="round" aria-hidden="true" focusable="false">
+      <path d="M4 8h3l1.5-2h7L17 8h3v11H4V8Z" />
+      <circle cx="12" cy="13" r="3.5" />
+    </svg>
+  );
+}

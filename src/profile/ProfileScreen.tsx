@@ -1,0 +1,114 @@
+// The signed-in user's details, photo, preferences and the way out.
+import { useState } from "react";
+import { useNavigate } from "react-router";
+import { ThemeSwitch } from "../app/bars";
+import { Icon } from "../app/icons";
+import { useSession } from "../app/session/session";
+import { useTheme } from "../app/theme";
+import { useToast } from "../app/toast";
+import { Avatar } from "./Avatar";
+import { displayNameOf, memberLineOf } from "./profile-rules";
+import { ActionRow, CameraGlyph, InfoRow, Section, SwitchRow } from "./ProfileRows";
+import { useProfilePhoto } from "./use-profile-photo";
+import "./profile-screen.css";
+
+export function ProfileScreen() {
+  const navigate = useNavigate();
+  const { user, logout } = useSession();
+  const { theme, toggleTheme } = useTheme();
+  const { toast } = useToast();
+  const { photo, busy, fileInput, choosePhoto, onFileChosen, removePhoto, hasRecordPhoto } = useProfilePhoto();
+  const [pushOn, setPushOn] = useState(true);
+  const displayName = displayNameOf(user);
+
+  return (
+    <>
+      <header className="app-bar">
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
+          <Icon name="back" size={22} />
+        </button>
+        <div className="app-bar-titles">
+          <h1 className="app-bar-title">Profile</h1>
+        </div>
+        <ThemeSwitch />
+        <button type="button" className="icon-btn" aria-label="Edit photo" disabled={busy} onClick={choosePhoto}>
+          <Icon name="pen" size={20} />
+        </button>
+      </header>
+      <input
+        ref={fileInput}
+        type="file"
+        accept="image/*"
+        hidden
+        aria-label="Choose a profile photo"
+        onChange={onFileChosen}
+      />
+
+      <div className="screen profile-screen">
+        <div className="profile-head">
+          <div className="profile-avatar-wrap">
+            <Avatar src={photo} user={user} alt={displayName} className="profile-avatar-lg" />
+            <button
+              type="button"
+              className="profile-camera"
+              aria-label="Change photo"
+              disabled={busy}
+              onClick={choosePhoto}
+            >
+              <CameraGlyph />
+            </button>
+          </div>
+          <p className="profile-name">{displayName}</p>
+          <p className="profile-member muted">{memberLineOf(user)}</p>
+          <div className="profile-photo-actions">
+            <button type="button" className="btn profile-small-btn" disabled={busy} onClick={choosePhoto}>
+              {busy ? "Uploading…" : "Update photo"}
+            </button>
+            {hasRecordPhoto ? (
+              <button type="button" className="btn profile-small-btn profile-danger" disabled={busy} onClick={removePhoto}>
+                Remove photo
+              </button>
+            ) : null}
+          </div>
+        </div>
+
+        <Section title="Personal information">
+          <InfoRow icon="person" caption="Full name" value={displayName} />
+          <InfoRow icon="phone" caption="Mobile" value={user.mobile || "—"} />
+          <InfoRow icon="mail" caption="Email" value={user.email || "—"} />
+          <InfoRow icon="idcard" caption="Employee code" value={user.empCode || "—"} />
+        </Section>
+
+        <Section title="Preferences">
+          <SwitchRow
+            icon="moon"
+            title="Dark mode"
+            line={`Theme: ${theme === "dark" ? "Dark" : "Light"}`}
+            on={theme === "dark"}
+            onToggle={toggleTheme}
+          />
+          <SwitchRow
+            icon="bell"
+            title="Push notifications"
+            line="Renewals & claim updates"
+            on={pushOn}
+            onToggle={() => setPushOn((on) => !on)}
+          />
+          <ActionRow icon="globe" title="Language" line="English (India)" onClick={() => toast("Language")} />
+        </Section>
+
+        <Section title="More">
+          <ActionRow icon="lock" title="Privacy policy" onClick={() => navigate("/legal/privacy")} />
+          <ActionRow icon="document" title="Terms & conditions" onClick={() => navigate("/legal/terms")} />
+          <ActionRow icon="help" title="App Help & Support" onClick={() => navigate("/support")} />
+          <ActionRow icon="logout" title="Log out" danger onClick={logOut} />
+        </Section>
+      </div>
+    </>
+  );
+
+  function logOut() {
+    logout();
+    navigate("/login", { replace: true });
+  }
+}

@@ -1,0 +1,77 @@
+// The relationship managers of the user's linked policies, grouped by policy.
+import { useEffect, useState } from "react";
+import { useNavigate } from "react-router";
+import { AppBar } from "../app/bars";
+import { useSession } from "../app/session/session";
+import { ContactCard } from "./ContactCard";
+import { loadConnectContacts } from "./connect-load";
+import { contactKey, groupContactsByPolicy } from "./connect-rules";
+import type { RmContact } from "./contacts-api";
+import "./connect.css";
+
+type Status = "loading" | "ready" | "empty" | "error";
+
+interface ConnectState {
+  status: Status;
+  contacts: RmContact[];
+  error: string;
+}
+
+export function ConnectScreen() {
+  const state = useConnectContacts();
+
+  return (
+    <>
+      <AppBar title="Connect to RM" sub="People for your policy" to="/" />
+      <div className="screen connect-screen">
+        {state.status === "loading" ? <p className="muted">Loading contacts…</p> : null}
+        {state.status === "error" ? <p className="connect-error">{state.error}</p> : null}
+        {state.status === "empty" ? <p className="muted">No contacts are set for your policies yet.</p> : null}
+        {state.status === "ready"
+          ? groupContactsByPolicy(state.contacts).map((group) => (
+              <section key={group.policy_number} className="connect-group" aria-label={`Policy ${group.policy_number}`}>
+                <div className="connect-group-head">
+                  <span className="connect-caption">Policy</span>
+                  <strong className="connect-policy">{group.policy_number}</strong>
+                  {group.member_name ? <span className="muted">{group.member_name}</span> : null}
+                </div>
+                {group.people.map((contact, i) => (
+                  <ContactCard key={`${contactKey(contact)}#${i}`} contact={contact} />
+                ))}
+              </section>
+            ))
+          : null}
+      </div>
+    </>
+  );
+}
+
+/** Loads on open and on a new token; a refused token signs out and leads to /login. */
+function useConnectContacts(): ConnectState {
+  const { token, logout } = useSession();
+  const navigate = useNavigate();
+  const [state, setState] = useState<ConnectState>({ status: "loading", contacts: [], error: "" });
+
+  useEffect(() => {
+    if (!token) return;
+    const run = new AbortController();
+    const load = async () => {
+      setState((s) => ({ ...s, status: "loading" }));
+      const outcome = await loadConnectContacts(token, run.signal);
+      if (run.signal.aborted) return;
+      if (outcome.kind === "unauthorised") {
+        logout();
+        navigate("/login", { replace: true });
+      } else if (outcome.kind === "failed") {
+        setState({ status: "error", contacts: [], error: outcome.message });
+      } else {
+        const { contacts } = outcome;
+        setState({ status: contacts.length > 0 ? "ready" : "empty", contacts, error: "" });
+      }
+    };
+    void load();
+    return () => run.abort();
+  }, [token, logout, navigate]);
+
+  return state;
+}

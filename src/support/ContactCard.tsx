@@ -1,0 +1,78 @@
+import type { MouseEvent } from "react";
+import { Icon } from "../app/icons";
+import { useNative } from "../app/native/context";
+import { openWhatsApp, policyChatText } from "./contact";
+import { contactCardTint, dialableNumber, priorityText } from "./connect-rules";
+import type { RmContact } from "./contacts-api";
+
+/** One relationship manager: role, name, contact order and the call, chat and mail actions. */
+export function ContactCard({ contact }: { contact: RmContact }) {
+  const native = useNative();
+  const name = contact.name ?? "";
+  const phone = (contact.phone_no ?? "").trim();
+  const email = (contact.email ?? "").trim();
+  const dialable = dialableNumber(contact.phone_no);
+  const order = priorityText(contact.priority);
+
+  const handOut = (href: string) => (event: MouseEvent) => {
+    event.preventDefault();
+    native.openExternal(href);
+  };
+
+  return (
+    <article className={`connect-card connect-tint-${contactCardTint(contact.priority)}`}>
+      <span className="connect-watermark" aria-hidden="true">
+        {order}
+      </span>
+      <div className="connect-card-head">
+        <div className="connect-who">
+          <p className="connect-role">{contact.designation || "Contact"}</p>
+          <h3 className="connect-name">{name}</h3>
+        </div>
+        <span className="connect-rank" role="img" aria-label={`Contact order ${order}`}>
+          {order}
+        </span>
+      </div>
+      <div className="connect-actions">
+        {phone !== "" ? (
+          dialable !== "" ? (
+            <a className="connect-action" href={`tel:${dialable}`} onClick={handOut(`tel:${dialable}`)}>
+              <ActionFace icon="phone" label="Phone" value={contact.phone_no ?? ""} />
+            </a>
+          ) : (
+            <span className="connect-action" aria-disabled="true">
+              <ActionFace icon="phone" label="Phone" value={contact.phone_no ?? ""} />
+            </span>
+          )
+        ) : null}
+        {phone !== "" ? (
+          <button
+            type="button"
+            className="connect-action"
+            aria-label={`WhatsApp ${name}`}
+            onClick={() => openWhatsApp(native, contact.phone_no, policyChatText)}
+          >
+            <ActionFace icon="whatsapp" label="WhatsApp" value="Chat" />
+          </button>
+        ) : null}
+        {email !== "" ? (
+          <a className="connect-action" href={`mailto:${email}`} onClick={handOut(`mailto:${email}`)}>
+            <ActionFace icon="mail" label="Email" value={email} />
+          </a>
+        ) : null}
+      </div>
+    </article>
+  );
+}
+
+function ActionFace({ icon, label, value }: { icon: "phone" | "whatsapp" | "mail"; label: string; value: string }) {
+  return (
+    <>
+      <Icon name={icon} size={18} />
+      <span className="connect-action-text">
+        <span className="connect-action-label">{label}</span>
+        <span className="connect-action-value">{value}</span>
+      </span>
+    </>
+  );
+}

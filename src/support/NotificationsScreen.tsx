@@ -1,0 +1,98 @@
+// Renewal alerts: linked policies ending within 30 days, worked out afresh from the saved list.
+import { useEffect, useState } from "react";
+import { useNavigate } from "react-router";
+import { ThemeSwitch } from "../app/bars";
+import { Icon } from "../app/icons";
+import { useSession } from "../app/session/session";
+import { useToast } from "../app/toast";
+import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../policies/policy-api";
+import { policyTypeTint } from "../policies/policy-rules";
+import { alertCountText, alertLine, alertTitle, renewalAlerts } from "./notification-rules";
+import "../policies/policies.css";
+import "./notifications.css";
+
+export function NotificationsScreen() {
+  const navigate = useNavigate();
+  const { toast } = useToast();
+  const { policies, loading } = useSavedPolicies();
+  const alerts = renewalAlerts(policies);
+
+  return (
+    <>
+      <header className="app-bar">
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
+          <Icon name="back" size={22} />
+        </button>
+        <div className="app-bar-titles">
+          <h1 className="app-bar-title">Notifications</h1>
+          <p className="app-bar-sub">{loading ? "Loading…" : alertCountText(alerts.length)}</p>
+        </div>
+        <ThemeSwitch label="Theme" />
+      </header>
+
+      <div className="screen notif-screen">
+        {loading ? (
+          <div className="notif-placeholder" aria-hidden="true" />
+        ) : alerts.length === 0 ? (
+          <div className="card notif-empty">
+            <Icon name="bell" size={28} />
+            <strong>You're all caught up</strong>
+            <span className="muted">No policies expiring in the next 30 days.</span>
+          </div>
+        ) : (
+          <ul className="notif-list">
+            {alerts.map((policy, i) => (
+              <li key={`${policy.policy_number}#${i}`}>
+                <button type="button" className="card notif-item" onClick={() => openPolicy(policy)}>
+                  <span className={`notif-glyph ${policyTypeTint(listTypeKey(policy))}`} aria-hidden="true">
+                    <Icon name="shield" size={20} />
+                  </span>
+                  <span className="notif-text">
+                    <span className="notif-title">{alertTitle(policy.days_until_expiry ?? 0)}</span>
+                    <span className="notif-line muted">{alertLine(policy)}</span>
+                  </span>
+                </button>
+              </li>
+            ))}
+          </ul>
+        )}
+
+        <button type="button" className="btn btn-ghost btn-block" onClick={() => toast("Notifications refreshed")}>
+          Mark all as read
+        </button>
+      </div>
+    </>
+  );
+
+  function openPolicy(policy: PolicySummary) {
+    const typeKey = listTypeKey(policy);
+    navigate(policyPath(typeKey), { state: navStateOf(policy, typeKey) });
+  }
+}
+
+/** The saved list, on open and on a new token; every failure reads as an empty list. */
+function useSavedPolicies(): { policies: PolicySummary[]; loading: boolean } {
+  const { token } = useSession();
+  const [state, setState] = useState<{ policies: PolicySummary[]; loading: boolean }>({ policies: [], loading: true });
+
+  useEffect(() => {
+    let open = true;
+    const load = async () => {
+      let policies: PolicySummary[] = [];
+      if (token) {
+        try {
+          policies = (await fetchSavedPolicies(token)).policies;
+        } catch {
+          policies = [];
+        }
+      }
+      if (open) setState({ policies, loading: false });
+    };
+    void load();
+    return () => {
+      open = false;
+    };
+  }, [token]);
+
+  return state;
+}
