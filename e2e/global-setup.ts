@@ -1,12 +1,14 @@
 import { spawn, type ChildProcess } from "node:child_process";
 import { once } from "node:events";
+import { rm } from "node:fs/promises";
 import { createServer } from "node:net";
 import path from "node:path";
 import { build } from "vite";
 import type { TestProject } from "vitest/node";
 
 const root = path.resolve(import.meta.dirname, "..");
-const outDir = path.join(root, ".e2e-artifacts", "dist");
+// One build folder per run, so runs side by side never share a build.
+const outDir = path.join(root, ".e2e-artifacts", `dist-${process.pid}`);
 
 function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
@@ -74,6 +76,7 @@ export default async function setup(project: TestProject) {
       server.kill("SIGTERM");
       await Promise.race([once(server, "exit"), new Promise((r) => setTimeout(r, 5000))]);
     }
+    await rm(outDir, { recursive: true, force: true });
   };
 }
 

@@ -143,3 +143,27 @@ export async function signInThroughScreens(page: Page, mobile: string = demoUser
   await page.getByRole("button", { name: "Verify & continue" }).click();
   await page.waitForURL((url) => url.pathname === "/");
 }
+
+/** How a faked backend misbehaves: an error status with an `error` text, a web page instead of JSON, or no answer. */
+export type BadAnswer = "error" | "html" | "drop";
+
+export const badAnswers: readonly BadAnswer[] = ["error", "html", "drop"];
+
+/**
+ * Makes the backend misbehave for requests whose address matches `pattern` (a glob or regular
+ * expression, as `page.route` takes). `error` answers 500 with `{ error: errorText }`.
+ */
+export async function breakBackend(
+  page: Page,
+  pattern: string | RegExp,
+  how: BadAnswer,
+  errorText = "Service unavailable",
+): Promise<void> {
+  await page.route(pattern, (route) => {
+    if (how === "drop") return route.abort("connectionrefused");
+    if (how === "html") {
+      return route.fulfill({ status: 502, contentType: "text/html", body: "<html><body>Bad gateway</body></html>" });
+    }
+    return route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ error: errorText }) });
+  });
+}
