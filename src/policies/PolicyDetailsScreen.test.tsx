@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { PolicyDetailsScreen } from "./PolicyDetailsScreen";
@@ -27,9 +27,18 @@ const details = {
       sum_insured: 500000,
       cover_name: "Group Mediclaim",
     },
-    dependents: [{ member_name: "Diya Sharma", relation: "Spouse", member_id: "NIA-002" }, { member_name: "Kabir Sharma" }],
+    dependents: [
+      { member_name: "Diya Sharma", relation: "Spouse", member_id: "NIA-002" },
+      { member_name: "Kabir Sharma" },
+    ],
     claims: [
-      { claim_number: "CL-1", tpa_claim_no: "VT/77", claim_status: "Paid", hospital_name: "Apollo", claim_amount: 250000 },
+      {
+        claim_number: "CL-1",
+        tpa_claim_no: "VT/77",
+        claim_status: "Paid",
+        hospital_name: "Apollo",
+        claim_amount: 250000,
+      },
       { claim_status: "Query raised" },
     ],
   },
@@ -38,7 +47,10 @@ const details = {
 function open(handlers: Record<string, FakeHandler>, state: unknown = nav, route = "/policies/gmc") {
   const fetch = mockFetch(handlers);
   const user = { firstName: "Aarav", lastName: "Sharma" };
-  return { ...fetch, ...renderApp(<PolicyDetailsScreen />, { path: "/policies/:id", route, state, token: "tok", user }) };
+  return {
+    ...fetch,
+    ...renderApp(<PolicyDetailsScreen />, { path: "/policies/:id", route, state, token: "tok", user }),
+  };
 }
 
 const toast = () => screen.getByRole("status", { hidden: true });
@@ -103,6 +115,23 @@ describe("PolicyDetailsScreen states", () => {
     expect(screen.getByText("No claims found for this policy.")).toBeInTheDocument();
   });
 
+  it("never shows one policy's record for another that fails to load", async () => {
+    const { router } = open({
+      [DETAILS]: (req) =>
+        (req.body as { policy_number: string }).policy_number === nav.policy_number
+          ? details
+          : { status: 500, json: {} },
+    });
+    await screen.findByRole("heading", { name: "Group Mediclaim", level: 2 });
+    const other = { ...nav, policy_number: "MOT/9", policy_type: "motor", member_name: "Kabir", tpa_name: "MDIndia" };
+    await act(() => router.navigate("/policies/motor", { state: other }));
+    expect(await screen.findByText("Failed to load policy details")).toBeInTheDocument();
+    expect(screen.getByRole("heading", { name: "Motor", level: 2 })).toBeInTheDocument();
+    expect(within(section("Plan details")).getByText("Policy number").nextSibling).toHaveTextContent("MOT/9");
+    expect(screen.queryByRole("region", { name: "Covered members" })).toBeNull();
+    expect(screen.getByText("No claims found for this policy.")).toBeInTheDocument();
+  });
+
   it("opens a claim with its hand-off state, and ignores one without an id", async () => {
     const { router } = open({ [DETAILS]: details });
     const claims = await within(await screen.findByRole("region", { name: "Claims" })).findAllByRole("button");
@@ -146,7 +175,10 @@ describe("PolicyDetailsScreen e-card", () => {
   });
 
   it("uses the typed employee number while the details are missing", async () => {
-    const { calls } = open({ [DETAILS]: { status: 503, json: {} }, [ECARD]: { status: 501, json: {} } }, { ...nav, employee_number: "EMP-7" });
+    const { calls } = open(
+      { [DETAILS]: { status: 503, json: {} }, [ECARD]: { status: 501, json: {} } },
+      { ...nav, employee_number: "EMP-7" },
+    );
     await screen.findByText("Failed to load policy details");
     fireEvent.click(screen.getByRole("button", { name: "E-card" }));
     await waitFor(() => expect(toast()).toHaveTextContent("E-card downloaded"));

@@ -92,6 +92,8 @@ interface LiveDetails {
 /** The last answer held, with the request it answered. */
 interface Answer {
   key: string;
+  /** The policy the held record belongs to. */
+  number: string;
   error: string;
   /** Null until an answer brings one. */
   tpaName: string | null;
@@ -100,35 +102,45 @@ interface Answer {
   claims: ClaimRecord[];
 }
 
+function blankAnswer(number: string): Answer {
+  return { key: "", number, error: "", tpaName: null, dependents: [], claims: [] };
+}
+
 /** The live record, asked for on open and when the token or the caller's policy or TPA change. */
 function usePolicyDetails(nav: PolicyNavState | null, token: string | null): LiveDetails {
   const number = nav?.policy_number ?? "";
   const navTpa = nav?.tpa_name ?? "";
   const key = JSON.stringify([token, number, navTpa]);
   const wanted = !!token && number !== "";
-  const [answer, setAnswer] = useState<Answer>({ key: "", error: "", tpaName: null, dependents: [], claims: [] });
+  const [answer, setAnswer] = useState<Answer>(blankAnswer(""));
 
   useEffect(() => {
     if (!token || number === "") return;
     let open = true;
     const settle = (update: (a: Answer) => Answer) => {
-      if (open) setAnswer((a) => ({ ...update(a), key }));
+      if (open) setAnswer((a) => ({ ...update(a), key, number }));
     };
+    // A failure keeps the record held for this policy, never another policy's.
+    const failed = (a: Answer, error: string): Answer => ({
+      ...(a.number === number ? a : blankAnswer(number)),
+      error,
+    });
     fetchPolicyDetails(token, number, { timeoutMs: DETAILS_TIMEOUT_MS }).then(
       ({ ok, details }) =>
         settle((a) =>
           ok
             ? {
                 key,
+                number,
                 error: "",
                 tpaName: details.tpa_name || navTpa,
                 primary: details.primary,
                 dependents: details.dependents,
                 claims: details.claims.map(readClaimRecord),
               }
-            : { ...a, error: details.error || "Failed to load policy details" },
+            : failed(a, details.error || "Failed to load policy details"),
         ),
-      (error: unknown) => settle((a) => ({ ...a, error: failureText(error) || "Failed to load" })),
+      (error: unknown) => settle((a) => failed(a, failureText(error) || "Failed to load")),
     );
     return () => {
       open = false;
@@ -136,12 +148,13 @@ function usePolicyDetails(nav: PolicyNavState | null, token: string | null): Liv
   }, [key, token, number, navTpa]);
 
   const current = answer.key === key;
+  const held = answer.number === number ? answer : blankAnswer(number);
   return {
     loading: wanted && !current,
     error: current ? answer.error : "",
-    tpaName: answer.tpaName ?? navTpa,
-    primary: answer.primary,
-    dependents: answer.dependents,
-    claims: answer.claims,
+    tpaName: held.tpaName ?? navTpa,
+    primary: held.primary,
+    dependents: held.dependents,
+    claims: held.claims,
   };
 }

@@ -78,9 +78,18 @@ describe("downloadEcard", () => {
     expect(native.saveFile).not.toHaveBeenCalled();
   });
 
-  it("fails with the reach wording when the request gets no answer", async () => {
-    mockFetch({ [ECARD]: offline });
-    await expect(downloadEcard(onPhone(), volo, user, "tok")).rejects.toThrow(/^Cannot reach server at /);
+  const cutOff = () =>
+    new Response(new ReadableStream({ pull: (c) => c.error(new TypeError("network error")) }), {
+      headers: { "Content-Type": "application/pdf" },
+    });
+  it.each([
+    ["the request gets no answer", offline],
+    ["the PDF is cut off on the way", cutOff],
+  ])("fails with the reach wording when %s", async (_, answer) => {
+    mockFetch({ [ECARD]: answer });
+    const native = onPhone();
+    await expect(downloadEcard(native, volo, user, "tok")).rejects.toThrow(/^Cannot reach server at /);
+    expect(native.saveFile).not.toHaveBeenCalled();
   });
 
   it.each([
@@ -188,4 +197,3 @@ describe("notifyDownloadComplete", () => {
     vi.restoreAllMocks();
   });
 });
-

@@ -60,7 +60,7 @@ export async function downloadEcard(
     }
     const type = (response.headers.get("content-type") ?? "").toLowerCase();
     if (response.ok && type.includes("pdf")) {
-      const bytes = new Uint8Array(await response.arrayBuffer());
+      const bytes = await readBytes(response);
       await saveAndOpenFile(native, pdfFileName(employee), bytes);
       return "pdf";
     }
@@ -70,6 +70,15 @@ export async function downloadEcard(
   const html = buildEcardHtml(source, user, { whatsapp: supportWhatsAppDisplay, email: config.supportEmail });
   await saveAndOpenFile(native, htmlFileName(source.id), html);
   return "html";
+}
+
+/** The card's bytes; an answer cut off on the way reads as no answer. */
+async function readBytes(response: Response): Promise<Uint8Array<ArrayBuffer>> {
+  try {
+    return new Uint8Array(await response.arrayBuffer());
+  } catch {
+    throw new Error(cannotReachText());
+  }
 }
 
 async function readJson(response: Response): Promise<JsonBody> {

@@ -7,7 +7,10 @@ export interface NativeServices {
   isNative(): boolean;
   /** Hands a link (telephone, mail, chat, maps, web) to the system, outside the app. */
   openExternal(url: string): void;
-  /** Opens a web page in the in-app browser; off the phone, in a new window. */
+  /**
+   * Opens a web page over the app: the shell's in-app browser window when it has one, else the
+   * system's browser view, full screen; off the phone, in a new window.
+   */
   openInAppBrowser(url: string): Promise<void>;
   /** State of the photo-library permission. */
   checkPhotoPermission(): Promise<PhotoPermission>;
@@ -142,6 +145,20 @@ async function filesystemDirectory(directory: FileDirectory) {
   return { documents: Directory.Documents, external: Directory.External, cache: Directory.Cache }[directory];
 }
 
+/** The shell's in-app browser window (the Cordova InAppBrowser plugin), when the shell has one. */
+interface InAppBrowserWindow {
+  open(url: string, target: string, features: string): unknown;
+}
+
+// Address bar shown, toolbar on top with a "Close" button, the back button navigates within, not full screen.
+const IN_APP_BROWSER_FEATURES =
+  "location=yes,toolbar=yes,toolbarposition=top,closebuttoncaption=Close,hardwareback=yes,fullscreen=no";
+
+function inAppBrowserWindow(): InAppBrowserWindow | null {
+  const plugin = (window as { cordova?: { InAppBrowser?: Partial<InAppBrowserWindow> } }).cordova?.InAppBrowser;
+  return typeof plugin?.open === "function" ? (plugin as InAppBrowserWindow) : null;
+}
+
 const offPhone = () => Promise.reject(new Error("Only available on the phone"));
 
 function openInNewWindow(url: string): void {
@@ -184,6 +201,11 @@ export function createNativeServices(): NativeServices {
     },
     async openInAppBrowser(url) {
       if (native) {
+        const plugin = inAppBrowserWindow();
+        if (plugin) {
+          plugin.open(url, "_blank", IN_APP_BROWSER_FEATURES);
+          return;
+        }
         const { Browser } = await import("@capacitor/browser");
         await Browser.open({ url, presentationStyle: "fullscreen", toolbarColor: "#12203a" });
         return;
