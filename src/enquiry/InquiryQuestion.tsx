@@ -74,6 +74,7 @@ export function InquiryQuestion({
               type="button"
               className={`chip${value === option ? " active" : ""}`}
               aria-pressed={value === option}
+              aria-describedby={describedBy}
               onClick={() => onChange(value === option ? "" : option)}
             >
               {option}

@@ -63,6 +63,19 @@ describe("InquirySheet form", () => {
     expect(screen.getAllByText("Required")).toHaveLength(3);
     expect(screen.getByLabelText(/^Number of members/)).toHaveAccessibleDescription("Required");
     expect(screen.getByRole("group", { name: /Cover for/ })).toHaveAccessibleDescription("Required");
+    expect(screen.getByRole("button", { name: "Self" })).toHaveFocus();
+    expect(calls.filter((c) => c.method === "POST")).toHaveLength(0);
+  });
+
+  it("checks the e-mail as typed, so a leading space is refused, and focuses it", async () => {
+    const { user, calls } = await openSheet("health", {});
+    await fillHealth(user);
+    const email = screen.getByLabelText(/^Email/);
+    await user.clear(email);
+    await user.type(email, " asha@example.in");
+    await user.click(submit());
+    expect(email).toHaveAccessibleDescription("Enter a valid email");
+    expect(email).toHaveFocus();
     expect(calls.filter((c) => c.method === "POST")).toHaveLength(0);
   });
 
@@ -251,6 +264,19 @@ describe("InquirySheet as a dialog", () => {
     await user.keyboard("{Escape}");
     await user.click(screen.getByRole("button", { name: "Close" }));
     expect(screen.getByRole("dialog")).toBeInTheDocument();
+  });
+
+  it("closes on a tap of the backdrop, not on a press that began inside the card", async () => {
+    const { user, dialog } = await openSheet("health", {});
+    const backdrop = dialog.parentElement as HTMLElement;
+    await user.pointer([
+      { keys: "[MouseLeft>]", target: screen.getByText("Your contact details") },
+      { target: backdrop },
+    ]);
+    await user.pointer({ keys: "[/MouseLeft]", target: backdrop });
+    expect(screen.getByRole("dialog")).toBeInTheDocument();
+    await user.click(backdrop);
+    expect(screen.queryByRole("dialog")).toBeNull();
   });
 
   it("closes from the close button", async () => {

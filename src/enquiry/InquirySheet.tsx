@@ -43,6 +43,8 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
   const busy = useRef(false);
   const open = useRef(true);
   const doneButton = useRef<HTMLButtonElement>(null);
+  const form = useRef<HTMLFormElement>(null);
+  const [refusedRun, setRefusedRun] = useState(0);
   const state = selectedState(states, stateCode);
 
   useEffect(() => {
@@ -64,6 +66,11 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
   useEffect(() => {
     if (success !== null) doneButton.current?.focus();
   }, [success]);
+
+  // After a refused check, the first field in error takes focus, so its message is read out.
+  useEffect(() => {
+    if (refusedRun > 0) firstInvalidControl(form.current)?.focus();
+  }, [refusedRun]);
 
   return (
     <Sheet labelledBy={`${id}-title`} canClose={!submitting} onClose={onClose}>
@@ -94,7 +101,7 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
           </button>
         </div>
       ) : (
-        <form className="enquiry-form" noValidate onSubmit={submitInquiry}>
+        <form ref={form} className="enquiry-form" noValidate onSubmit={submitInquiry}>
           {product.fields.map((field) => (
             <InquiryQuestion
               key={field.key}
@@ -176,7 +183,9 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
             <FieldCaption htmlFor={`${id}-email`} label="Email" />
             <input
               id={`${id}-email`}
-              type="email"
+              // Text, not "email": the browser would strip spaces the check must see.
+              type="text"
+              inputMode="email"
               autoComplete="email"
               placeholder="you@example.com"
               value={contact.email}
@@ -236,7 +245,10 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
     if (busy.current) return;
     const found = validateInquiry({ product, answers, contact, state });
     setErrors(found);
-    if (Object.keys(found).length > 0) return;
+    if (Object.keys(found).length > 0) {
+      setRefusedRun((run) => run + 1);
+      return;
+    }
 
     const details = collectDetails(product, answers);
     busy.current = true;
@@ -267,6 +279,12 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
     toast(text);
     mailInquiry(details);
   }
+}
+
+/** The control of the first field showing an error: its input, or the first chip of a choice. */
+function firstInvalidControl(form: HTMLFormElement | null): HTMLElement | null {
+  const field = form?.querySelector(".field-error")?.closest(".field");
+  return field?.querySelector<HTMLElement>("input, select, textarea, button") ?? null;
 }
 
 /** The client's failures carry only a kind, no wording of their own. */

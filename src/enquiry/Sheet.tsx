@@ -18,6 +18,8 @@ export function Sheet({
   children: ReactNode;
 }) {
   const card = useRef<HTMLDivElement>(null);
+  // A press that began inside the card (a text selection dragged out) must not close the sheet.
+  const pressedBackdrop = useRef(false);
   // Inside the app frame, so the frame's toast stays above the sheet.
   const [host] = useState(() => document.querySelector<HTMLElement>(".frame") ?? document.body);
 
@@ -57,8 +59,13 @@ export function Sheet({
   return createPortal(
     <div
       className="enquiry-backdrop"
+      onPointerDown={(event) => {
+        pressedBackdrop.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) close();
+        const fromBackdrop = pressedBackdrop.current;
+        pressedBackdrop.current = false;
+        if (fromBackdrop && event.target === event.currentTarget) close();
       }}
     >
       <div

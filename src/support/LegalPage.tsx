@@ -1,7 +1,9 @@
 // The privacy policy and the terms & conditions: fixed text, reached from the profile screen.
+import { Fragment, type ReactNode } from "react";
+import { Link } from "react-router";
 import { AppBar, ExternalLink } from "../app/bars";
 import { config } from "../app/config";
-import { legalTexts, supportEmailToken } from "./legal-texts";
+import { helpCentreToken, legalTexts, supportEmailToken } from "./legal-texts";
 import "./support.css";
 
 export function LegalPage({ kind }: { kind: "privacy" | "terms" }) {
@@ -15,7 +17,7 @@ export function LegalPage({ kind }: { kind: "privacy" | "terms" }) {
           {text.sections.map((section, index) => (
             <section key={section.heading}>
               <h2 className="support-legal-heading">{`${index + 1}. ${section.heading}`}</h2>
-              <p>{withMailLink(section.text)}</p>
+              <p>{withLinks(section.text)}</p>
             </section>
           ))}
         </article>
@@ -24,14 +26,25 @@ export function LegalPage({ kind }: { kind: "privacy" | "terms" }) {
   );
 }
 
-function withMailLink(text: string) {
-  const at = text.indexOf(supportEmailToken);
-  if (at < 0) return text;
-  return (
-    <>
-      {text.slice(0, at)}
-      <ExternalLink href={`mailto:${config.supportEmail}`}>{config.supportEmail}</ExternalLink>
-      {text.slice(at + supportEmailToken.length)}
-    </>
-  );
+/** The text with its link tokens drawn as links. */
+function withLinks(text: string): ReactNode {
+  const parts = text.split(/(\{supportEmail\}|\{helpCentre\})/);
+  if (parts.length === 1) return text;
+  return parts.map((part, index) => {
+    if (part === supportEmailToken) {
+      return (
+        <ExternalLink key={index} href={`mailto:${config.supportEmail}`}>
+          {config.supportEmail}
+        </ExternalLink>
+      );
+    }
+    if (part === helpCentreToken) {
+      return (
+        <Link key={index} to="/support">
+          Help centre
+        </Link>
+      );
+    }
+    return <Fragment key={index}>{part}</Fragment>;
+  });
 }

@@ -2,7 +2,7 @@
 
 export interface LegalSection {
   readonly heading: string;
-  /** "{supportEmail}" stands for a mail link to the support desk. */
+  /** "{supportEmail}" stands for a mail link to the support desk, "{helpCentre}" for a link to the help screen. */
   readonly text: string;
 }
 
@@ -13,6 +13,7 @@ export interface LegalText {
 }
 
 export const supportEmailToken = "{supportEmail}";
+export const helpCentreToken = "{helpCentre}";
 
 export const legalTexts: Readonly<Record<"privacy" | "terms", LegalText>> = {
   privacy: {
@@ -54,7 +55,7 @@ export const legalTexts: Readonly<Record<"privacy" | "terms", LegalText>> = {
       },
       {
         heading: "Contact",
-        text: `For any question about this policy, write to ${supportEmailToken} or visit the Help centre in the app.`,
+        text: `For any question about this policy, write to ${supportEmailToken} or visit the ${helpCentreToken} in the app.`,
       },
     ],
   },

@@ -124,12 +124,20 @@ describe("LegalPage", () => {
     expect(router.state.location.pathname).toBe("/profile");
   });
 
-  it("links the support address from the privacy policy's contact section", async () => {
+  it("links the support address and the help centre from the privacy policy's contact section", async () => {
     const user = userEvent.setup();
-    const { native } = renderApp(<LegalPage kind="privacy" />, { token: "t" });
-    const link = screen.getByRole("link", { name: config.supportEmail });
+    const { native, router } = renderApp(<LegalPage kind="privacy" />, {
+      route: "/legal/privacy",
+      path: "/legal/privacy",
+      token: "t",
+    });
+    const contact = screen.getByRole("heading", { name: "6. Contact" }).parentElement as HTMLElement;
+    const link = within(contact).getByRole("link", { name: config.supportEmail });
     expect(link).toHaveAttribute("href", `mailto:${config.supportEmail}`);
     await user.click(link);
     expect(native.openExternal).toHaveBeenCalledWith(`mailto:${config.supportEmail}`);
+    expect(contact).not.toHaveTextContent("{");
+    await user.click(within(contact).getByRole("link", { name: "Help centre" }));
+    expect(router.state.location.pathname).toBe("/support");
   });
 });
