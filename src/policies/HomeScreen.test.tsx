@@ -26,7 +26,13 @@ const claims = (n: number) => ({ json: { claims: Array.from({ length: n }, (_, i
 const threePolicies = {
   json: {
     policies: [
-      { policy_number: "EGIC0123456789", policy_type_id: "health", tpa_name: "Volo", member_name: "Asha Rao", policy_end_date: "2026-03-31" },
+      {
+        policy_number: "EGIC0123456789",
+        policy_type_id: "health",
+        tpa_name: "Volo",
+        member_name: "Asha Rao",
+        policy_end_date: "2026-03-31",
+      },
       { policy_number: "MOT-22", policy_type_id: "motor", tpa_name: "", member_name: "" },
       { policy_number: "FAIL-1", policy_type: "Group Health", tpa_name: "MDIndia" },
     ],
@@ -46,7 +52,8 @@ describe("HomeScreen counters", () => {
   it("counts 3 + 0 + a failed policy as 3 claims across 3 policies", async () => {
     const { calls } = home({
       [SAVED]: threePolicies,
-      [DETAILS]: (req) => (numberOf(req) === "EGIC0123456789" ? claims(3) : numberOf(req) === "MOT-22" ? claims(0) : offline()),
+      [DETAILS]: (req) =>
+        numberOf(req) === "EGIC0123456789" ? claims(3) : numberOf(req) === "MOT-22" ? claims(0) : offline(),
     });
     expect(activeCount()).toBe("—");
     expect(claimsCount()).toBe("—");
@@ -99,9 +106,36 @@ describe("HomeScreen counters", () => {
     expect(details.every((c) => c.signal?.aborted)).toBe(true);
   });
 
-  it("signs out on a 401 from the saved list", async () => {
-    const { store } = home({ [SAVED]: { status: 401, json: { error: "expired" } } });
+  it.each([
+    ["the saved list", { [SAVED]: { status: 401, json: { error: "expired" } } }],
+    ["the profile", { [ME]: { status: 401, json: {} }, [SAVED]: { json: { policies: [] } } }],
+  ])("signs out on a 401 from %s", async (_name, handlers) => {
+    const { store } = home(handlers);
     await waitFor(() => expect(store.get(TOKEN_KEY)).toBeNull());
+  });
+
+  it("reloads on window focus: both counters read — meanwhile, the name stays", async () => {
+    let answer: (value: CannedAnswer) => void = () => {};
+    let runs = 0;
+    const { calls } = home({
+      [SAVED]: () => {
+        runs += 1;
+        if (runs === 1) return threePolicies;
+        return new Promise<CannedAnswer>((resolve) => (answer = resolve));
+      },
+      [DETAILS]: claims(1),
+    });
+    await waitFor(() => expect(claimsCount()).toBe("3"));
+    act(() => void window.dispatchEvent(new Event("focus")));
+    expect(activeCount()).toBe("—");
+    expect(claimsCount()).toBe("—");
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent("Asha Rao");
+    await waitFor(() => expect(calls.filter((c) => c.url.pathname.endsWith("/me"))).toHaveLength(2));
+
+    await act(async () => answer({ json: { policies: [{ policy_number: "ONE" }] } }));
+    await waitFor(() => expect(claimsCount()).toBe("1"));
+    expect(activeCount()).toBe("1");
+    expect(calls.filter((c) => c.url.pathname.endsWith("policy-details"))).toHaveLength(4);
   });
 });
 
@@ -187,7 +221,11 @@ describe("HomeScreen add-policy sheet", () => {
 
     await act(async () => answer({ json: { policy_type_id: "health", policy_details: { policy_number: "EGIC01" } } }));
     await waitFor(() => expect(router.state.location.pathname).toBe("/policies/health"));
-    expect(router.state.location.state).toMatchObject({ policy_number: "EGIC01", tpa_name: "TPA", employee_number: "EMP-9" });
+    expect(router.state.location.state).toMatchObject({
+      policy_number: "EGIC01",
+      tpa_name: "TPA",
+      employee_number: "EMP-9",
+    });
     expect(toastText()).toBe("Policy added");
     expect(calls.filter((c) => c.url.pathname.endsWith("/saved")).length).toBe(2);
   });

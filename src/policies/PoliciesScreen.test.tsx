@@ -20,7 +20,13 @@ function isoIn(days: number): string {
 const mixed = {
   json: {
     policies: [
-      { policy_number: "H-1", policy_type_id: "health", member_name: "Asha", tpa_name: "Volo", policy_end_date: isoIn(10) },
+      {
+        policy_number: "H-1",
+        policy_type_id: "health",
+        member_name: "Asha",
+        tpa_name: "Volo",
+        policy_end_date: isoIn(10),
+      },
       { policy_number: "M-1", policy_type_id: "Marine", member_name: "Ravi", policy_end_date: isoIn(-1) },
       { policy_number: "L-1", policy_type_id: "life", member_name: "Meera" },
       { policy_number: "G-1", policy_type_id: "gmc", member_name: "Kiran" },
@@ -29,7 +35,8 @@ const mixed = {
   },
 };
 
-const chip = (name: string) => within(screen.getByRole("group", { name: "Filter policies" })).getByRole("button", { name });
+const chip = (name: string) =>
+  within(screen.getByRole("group", { name: "Filter policies" })).getByRole("button", { name });
 const rows = () => within(screen.getByRole("list")).getAllByRole("button");
 const rowNames = () => rows().map((r) => r.querySelector(".policy-row-title")?.textContent?.split(" · ")[0]);
 
@@ -133,6 +140,23 @@ describe("PoliciesScreen add form", () => {
       tpa_name: "Safeway tpa",
     });
     expect(calls.filter((c) => c.url.pathname.endsWith("/saved"))).toHaveLength(2);
+    expect(document.querySelector(".toast.show")).toHaveTextContent("Policy added");
+  });
+
+  it("shows a refusal in the form and toasts it, keeping the inputs", async () => {
+    open({
+      [SAVED]: { json: { policies: [] } },
+      [LOOKUP]: { status: 404, json: { error: "Policy not found", hint: "Check the number on your e-card" } },
+    });
+    await screen.findByText("0 saved");
+    fireEvent.change(screen.getByLabelText("Policy number"), { target: { value: "NOPE" } });
+    fireEvent.change(screen.getByLabelText("Employee number"), { target: { value: "E9" } });
+    fireEvent.click(screen.getByRole("button", { name: "Add to my policies" }));
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveClass("error");
+    expect(alert).toHaveTextContent("Policy not foundCheck the number on your e-card");
+    expect(document.querySelector(".toast.show")).toHaveTextContent("Policy not found");
+    expect(screen.getByLabelText("Policy number")).toHaveValue("NOPE");
   });
 
   it("opens a product tile's quote", async () => {

@@ -50,6 +50,21 @@ describe("PromoCarousel", () => {
     expect(onQuote).toHaveBeenCalledTimes(through ? 2 : 1);
   });
 
+  it("follows the scroll position, during a drag too", () => {
+    const { strip, slide } = setup();
+    Object.defineProperty(slide, "offsetWidth", { configurable: true, value: 300 });
+    strip.scrollLeft = 314 * 3 - 100;
+    fireEvent.scroll(strip);
+    expect(currentDot()).toBe("Go to slide 4");
+
+    fireEvent.pointerDown(slide, { pointerId: 4, pointerType: "mouse", button: 0, clientX: 300 });
+    fireEvent.pointerMove(strip, { pointerId: 4, pointerType: "mouse", clientX: 300 - 314 * 2 });
+    fireEvent.scroll(strip);
+    expect(currentDot()).toBe("Go to slide 6");
+    fireEvent.pointerUp(strip, { pointerId: 4, pointerType: "mouse", clientX: 300 - 314 * 2 });
+    expect(currentDot()).toBe("Go to slide 6");
+  });
+
   it("never starts a drag from a call-to-action button", () => {
     const { onQuote, strip, cta } = setup();
     mouseDrag(cta, strip, 40);

@@ -62,9 +62,7 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
       <div
         ref={strip}
         className={`carousel${dragging ? " dragging" : ""}`}
-        onScroll={() => {
-          if (!drag.current) indexFromScroll();
-        }}
+        onScroll={indexFromScroll}
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}

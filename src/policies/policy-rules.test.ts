@@ -77,6 +77,12 @@ describe("daysUntil", () => {
     expect(daysUntil(input, NOW)).toBe(expected);
   });
 
+  it("counts across the turn of year 99 to 100", () => {
+    const lastDayOf99 = new Date(0);
+    lastDayOf99.setFullYear(99, 11, 31);
+    expect(daysUntil("01/01/0100", lastDayOf99)).toBe(1);
+  });
+
   it("ignores the time of day of a date-time", () => {
     expect(daysUntil(`${isoDay(1)}T00:05:00`, new Date(2025, 2, 15, 23, 55))).toBe(1);
   });

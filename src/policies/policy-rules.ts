@@ -79,7 +79,11 @@ export function parsePolicyDate(value: unknown): Date | null {
 }
 
 function midnightOf(date: Date): number {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate()).getTime();
+  // setFullYear, not the Date constructor, which reads years 0–99 as 1900–1999.
+  const midnight = new Date(0);
+  midnight.setFullYear(date.getFullYear(), date.getMonth(), date.getDate());
+  midnight.setHours(0, 0, 0, 0);
+  return midnight.getTime();
 }
 
 /** Whole calendar days from today to the date (negative in the past), or null. */

@@ -107,6 +107,18 @@ describe("compressToJpeg", () => {
     expect(text).toHaveLength(900);
   });
 
+  it.each([
+    [0.825, [0.825, 0.725, 0.625, 0.525, 0.425, 0.325]],
+    [0.45, [0.45, 0.35]],
+    [0.4, [0.4]],
+  ])("steps down by tenths from a first quality of %s", async (quality, tried) => {
+    const run = fakePlatform({ width: 10, height: 10 }, () => 2000);
+    await expect(compressToJpeg(PREFIX + "x", { maxBytes: 1000, quality }, run.platform)).rejects.toThrow(
+      "Image is too large. Try a smaller photo.",
+    );
+    expect(run.qualities).toEqual(tried);
+  });
+
   it.each([[undefined], [null], [""], [42]])("refuses the source %j", async (source) => {
     const run = fakePlatform({ width: 10, height: 10 });
     await expect(compressToJpeg(source, {}, run.platform)).rejects.toThrow("Please choose an image.");

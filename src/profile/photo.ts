@@ -49,7 +49,8 @@ export async function compressToJpeg(
 ): Promise<string> {
   const maxSide = options.maxSide ?? PHOTO_MAX_SIDE;
   const maxBytes = options.maxBytes ?? PHOTO_MAX_CHARS;
-  let quality = options.quality ?? PHOTO_FIRST_QUALITY;
+  const firstQuality = options.quality ?? PHOTO_FIRST_QUALITY;
+  let quality = firstQuality;
 
   if (typeof source !== "string" || source === "") throw new Error("Please choose an image.");
 
@@ -72,9 +73,9 @@ export async function compressToJpeg(
   try {
     surface.draw(picture.image);
     text = surface.encodeJpeg(quality);
-    while (text.length > maxBytes && quality > QUALITY_FLOOR) {
-      // Whole hundredths, so the steps stay 0.82, 0.72, … without float drift.
-      quality = Math.round((quality - QUALITY_STEP) * 100) / 100;
+    for (let step = 1; text.length > maxBytes && quality > QUALITY_FLOOR; step += 1) {
+      // Counted from the first quality and rounded, so the steps stay 0.82, 0.72, … without float drift.
+      quality = Math.round((firstQuality - step * QUALITY_STEP) * 1e6) / 1e6;
       text = surface.encodeJpeg(quality);
     }
   } catch {
@@ -171,9 +172,7 @@ export function toDisplayUrl(value: string | null | undefined): string {
   const payload = text.slice(comma + 1).replace(/\s+/g, "");
   const mediaType = header.slice("data:".length).split(";")[0] || "image/jpeg";
 
-  const bytes = /;base64/i.test(header)
-    ? base64Bytes(payload)
-    : new TextEncoder().encode(decodeURIComponent(payload));
+  const bytes = /;base64/i.test(header) ? base64Bytes(payload) : new TextEncoder().encode(decodeURIComponent(payload));
 
   const address = URL.createObjectURL(new Blob([bytes as BlobPart], { type: mediaType }));
   displayUrlCache.set(text, address);
