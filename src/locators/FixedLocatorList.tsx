@@ -31,7 +31,9 @@ export function FixedLocatorList({ table }: { table: FixedLocatorTable }) {
             {entries.map((entry) => (
               <li key={entry.name}>
                 <button type="button" className="card locator-row" onClick={() => toast(`Opening ${entry.name}`)}>
-                  <span className={`locator-icon ${table.tint}`}><Icon name={table.icon} size={22} /></span>
+                  <span className={`locator-icon ${table.tint}`}>
+                    <Icon name={table.icon} size={22} />
+                  </span>
                   <span className="locator-row-main">
                     <strong className="locator-row-title">{entry.name}</strong>
                     <span className="locator-row-area muted">

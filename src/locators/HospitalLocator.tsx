@@ -8,7 +8,7 @@ import { useNative } from "../app/native/context";
 import { useToast } from "../app/toast";
 import type { HospitalRecord } from "./geo-rules";
 import { HospitalSheet } from "./HospitalSheet";
-import { countLine, locationText, mapsLink, networkBadge, rowAddress, rowAside } from "./hospital-rules";
+import { countLine, hospitalName, locationText, mapsLink, networkBadge, rowAddress, rowAside } from "./hospital-rules";
 import { useHospitalSearch } from "./useHospitalSearch";
 import "./locators.css";
 
@@ -28,14 +28,24 @@ export function HospitalLocator() {
           <Icon name="pin" size={20} />
           <span className="locator-location-text">{locationText(s.status, s.ordering)}</span>
           {s.status !== "ready" ? (
-            <button type="button" className="btn btn-ghost locator-location-btn" onClick={() => void s.turnOnLocation()}>
+            <button
+              type="button"
+              className="btn btn-ghost locator-location-btn"
+              disabled={s.status === "pending"}
+              onClick={() => void s.turnOnLocation()}
+            >
               Use location
             </button>
           ) : null}
         </div>
 
         {s.policies.length > 1 ? (
-          <select className="input locator-select" aria-label="Policy" value={s.policy} onChange={(e) => s.choosePolicy(e.target.value)}>
+          <select
+            className="input locator-select"
+            aria-label="Policy"
+            value={s.policy}
+            onChange={(e) => s.choosePolicy(e.target.value)}
+          >
             {s.policies.map((p) => (
               <option key={p.policy_number} value={p.policy_number}>
                 {p.member_name ? `${p.policy_number} · ${p.member_name}` : p.policy_number}
@@ -57,16 +67,30 @@ export function HospitalLocator() {
         </label>
 
         <div className="locator-filters">
-          <select className="input locator-select" aria-label="Insurer" value={s.insurer} onChange={(e) => s.chooseInsurer(e.target.value)}>
+          <select
+            className="input locator-select"
+            aria-label="Insurer"
+            value={s.insurer}
+            onChange={(e) => s.chooseInsurer(e.target.value)}
+          >
             <option value="">All insurers</option>
             {insurerOptions.map((name) => (
-              <option key={name} value={name}>{name}</option>
+              <option key={name} value={name}>
+                {name}
+              </option>
             ))}
           </select>
-          <select className="input locator-select" aria-label="State" value={s.stateFilter} onChange={(e) => s.chooseState(e.target.value)}>
+          <select
+            className="input locator-select"
+            aria-label="State"
+            value={s.stateFilter}
+            onChange={(e) => s.chooseState(e.target.value)}
+          >
             <option value="">All states</option>
             {s.filterOptions.states.map((name) => (
-              <option key={name} value={name}>{name}</option>
+              <option key={name} value={name}>
+                {name}
+              </option>
             ))}
           </select>
           <select
@@ -78,7 +102,9 @@ export function HospitalLocator() {
           >
             <option value="">{s.stateFilter ? "All cities" : "Select state first"}</option>
             {s.filterOptions.cities.map((name) => (
-              <option key={name} value={name}>{name}</option>
+              <option key={name} value={name}>
+                {name}
+              </option>
             ))}
           </select>
         </div>
@@ -109,11 +135,13 @@ export function HospitalLocator() {
           s.hospitals.length > 0 ? (
             <ul className="locator-list" aria-label="Hospitals">
               {s.hospitals.map((h, i) => (
-                <li key={h.id ?? `${h.name}-${i}`}>
+                <li key={i}>
                   <button type="button" className="card locator-row" onClick={() => setOpenHospital(h)}>
-                    <span className="locator-icon tint-health"><Icon name="hospital" size={22} /></span>
+                    <span className="locator-icon tint-health">
+                      <Icon name="hospital" size={22} />
+                    </span>
                     <span className="locator-row-main">
-                      <strong className="locator-row-title">{h.name}</strong>
+                      <strong className="locator-row-title">{hospitalName(h)}</strong>
                       <span className="locator-row-area muted">
                         <Icon name="pin" size={14} /> {rowAddress(h)}
                       </span>
@@ -133,7 +161,12 @@ export function HospitalLocator() {
 
         {s.totals.pages > 1 ? (
           <nav className="locator-pager" aria-label="Pages">
-            <button type="button" className="btn" disabled={s.page <= 1 || s.loading} onClick={() => s.goToPage(s.page - 1)}>
+            <button
+              type="button"
+              className="btn"
+              disabled={s.page <= 1 || s.loading}
+              onClick={() => s.goToPage(s.page - 1)}
+            >
               Previous
             </button>
             <span>{`${s.page} / ${s.totals.pages}`}</span>
@@ -150,7 +183,11 @@ export function HospitalLocator() {
       </div>
 
       {openHospital ? (
-        <HospitalSheet hospital={openHospital} onMaps={() => openInMaps(openHospital)} onClose={() => setOpenHospital(null)} />
+        <HospitalSheet
+          hospital={openHospital}
+          onMaps={() => openInMaps(openHospital)}
+          onClose={() => setOpenHospital(null)}
+        />
       ) : null}
     </>
   );

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../app/icons";
 import type { HospitalRecord } from "./geo-rules";
-import { networkBadge, sheetRows } from "./hospital-rules";
+import { hospitalName, networkBadge, sheetRows } from "./hospital-rules";
 
 export function HospitalSheet({
   hospital,
@@ -36,8 +36,12 @@ export function HospitalSheet({
         onKeyDown={onKeyDown}
       >
         <div className="locator-sheet-head">
-          <span className="locator-icon tint-health"><Icon name="hospital" size={22} /></span>
-          <h2 id="hospital-sheet-title" className="locator-sheet-title">{hospital.name}</h2>
+          <span className="locator-icon tint-health">
+            <Icon name="hospital" size={22} />
+          </span>
+          <h2 id="hospital-sheet-title" className="locator-sheet-title">
+            {hospitalName(hospital)}
+          </h2>
           <span className="badge ok">{networkBadge(hospital)}</span>
           <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
             ×

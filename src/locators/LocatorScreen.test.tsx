@@ -54,7 +54,12 @@ function answer(hospitals: HospitalRecord[], extra: Record<string, unknown> = {}
 function open(kind: LocatorKind, handlers: Record<string, FakeHandler>, native: Partial<NativeServices> = {}) {
   const fetched = mockFetch({ [SAVED]: twoPolicies, ...handlers });
   const user = userEvent.setup();
-  const view = renderApp(<LocatorScreen kind={kind} />, { route: `/locators/${kind}`, path: `/locators/${kind}`, token: "tok", native });
+  const view = renderApp(<LocatorScreen kind={kind} />, {
+    route: `/locators/${kind}`,
+    path: `/locators/${kind}`,
+    token: "tok",
+    native,
+  });
   const searches = () => fetched.calls.filter((c) => c.url.pathname === "/mobile/api/hospitals");
   const lastQuery = () => Object.fromEntries(searches().at(-1)?.url.searchParams ?? []);
   return { ...view, ...fetched, user, searches, lastQuery };
@@ -66,10 +71,14 @@ const toastShows = (text: string) => waitFor(() => expect(screen.getByRole("stat
 
 describe("network hospitals, location off", () => {
   it("searches the first policy by name and reads the count line", async () => {
-    const { searches, lastQuery } = open("hospitals", { [HOSPITALS]: answer([apollo, lilavati], { total_count: 1234 }) });
+    const { searches, lastQuery } = open("hospitals", {
+      [HOSPITALS]: answer([apollo, lilavati], { total_count: 1234 }),
+    });
     expect(screen.getByText("Getting your location…")).toBeInTheDocument();
     expect(count()).toHaveTextContent("Loading…");
-    await waitFor(() => expect(count()).toHaveTextContent(`${(1234).toLocaleString()} hospitals · New India Assurance`));
+    await waitFor(() =>
+      expect(count()).toHaveTextContent(`${(1234).toLocaleString()} hospitals · New India Assurance`),
+    );
     expect(screen.getByText("Location off · sorted A–Z. Turn on location for nearest first.")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Use location" })).toBeInTheDocument();
     expect(lastQuery()).toEqual({ policy: "GMC-1", page: "1", page_size: "40" });
@@ -81,10 +90,11 @@ describe("network hospitals, location off", () => {
     expect(rows()[1]).toHaveTextContent("Bandra West, Mumbai, Maharashtra, 400050");
     expect(rows()[1]).toHaveTextContent("400050Network");
     expect(screen.queryByRole("navigation", { name: "Pages" })).toBeNull();
-    expect(within(screen.getByRole("combobox", { name: "Policy" })).getAllByRole("option").map((o) => o.textContent)).toEqual([
-      "GMC-1 · Aarav Sharma",
-      "HLT-2",
-    ]);
+    expect(
+      within(screen.getByRole("combobox", { name: "Policy" }))
+        .getAllByRole("option")
+        .map((o) => o.textContent),
+    ).toEqual(["GMC-1 · Aarav Sharma", "HLT-2"]);
   });
 
   it("settles the search text before sending it, as pincode or text, on page 1", async () => {
@@ -121,7 +131,9 @@ describe("network hospitals, location off", () => {
     await user.selectOptions(city, "Pune");
     await waitFor(() => expect(lastQuery()).toMatchObject({ state: "Maharashtra", city: "Pune" }));
     await user.selectOptions(screen.getByRole("combobox", { name: "Insurer" }), "New India Assurance");
-    await waitFor(() => expect(lastQuery()).toEqual({ policy: "GMC-1", page: "1", page_size: "40", insurer: "New India Assurance" }));
+    await waitFor(() =>
+      expect(lastQuery()).toEqual({ policy: "GMC-1", page: "1", page_size: "40", insurer: "New India Assurance" }),
+    );
     await user.selectOptions(screen.getByRole("combobox", { name: "State" }), "Karnataka");
     await user.selectOptions(screen.getByRole("combobox", { name: "Policy" }), "HLT-2");
     await waitFor(() => expect(lastQuery()).toEqual({ policy: "HLT-2", page: "1", page_size: "40" }));
@@ -163,7 +175,11 @@ describe("network hospitals, location off", () => {
 
 describe("network hospitals, failures and empty states", () => {
   it.each([
-    ["an error text", { status: 404, json: { error: "Policy not found on your account." } }, "Policy not found on your account."],
+    [
+      "an error text",
+      { status: 404, json: { error: "Policy not found on your account." } },
+      "Policy not found on your account.",
+    ],
     ["no error text", { status: 500, text: "oops" }, "Failed to load hospitals."],
     ["no answer", offline, `Cannot reach server at ${apiBase}`],
   ])("shows the failure with %s", async (_, handler: FakeHandler, text) => {
@@ -196,6 +212,20 @@ describe("network hospitals, failures and empty states", () => {
     expect(searches()).toHaveLength(0);
     await user.click(screen.getByRole("button", { name: "Go to policies" }));
     expect(router.state.location.pathname).toBe("/policies");
+  });
+
+  it("lists hospitals whose fields are of the wrong kind instead of failing", async () => {
+    const odd = [
+      { name: 42, pincode: 400001, distance_km: "1" },
+      { name: { en: "X" }, distance_km: 1 },
+      "junk",
+      { name: "Apollo", distance_km: 1 },
+    ] as unknown as HospitalRecord[];
+    open("hospitals", { [HOSPITALS]: answer(odd) });
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    expect(rows().map((r) => r.querySelector("strong")?.textContent)).toEqual(["", "42", "Apollo"]);
+    expect(rows()[1]).toHaveTextContent("400001");
+    expect(rows()[1]).toHaveTextContent("1.0 km");
   });
 
   it("shows an empty page as no hospitals found", async () => {
@@ -236,9 +266,13 @@ describe("network hospitals, location on", () => {
       { [HOSPITALS]: sorted, [REVERSE]: place },
       { getPosition: vi.fn(async () => mumbai) },
     );
-    await waitFor(() => expect(lastQuery()).toMatchObject({ state: "Maharashtra", city: "Mumbai", lat: "19.076", lng: "72.8777" }));
+    await waitFor(() =>
+      expect(lastQuery()).toMatchObject({ state: "Maharashtra", city: "Mumbai", lat: "19.076", lng: "72.8777" }),
+    );
     const reverse = calls.find((c) => c.url.pathname === "/reverse");
-    expect(reverse?.url.href).toBe(`${config.reverseGeocodingService}/reverse?format=jsonv2&lat=19.076&lon=72.8777&addressdetails=1`);
+    expect(reverse?.url.href).toBe(
+      `${config.reverseGeocodingService}/reverse?format=jsonv2&lat=19.076&lon=72.8777&addressdetails=1`,
+    );
     expect(reverse?.headers.get("Accept-Language")).toBe("en");
     expect(reverse?.headers.get("Authorization")).toBeNull();
     await waitFor(() => expect(count()).toHaveTextContent(/^2 hospitals · New India Assurance · nearest first$/));
@@ -246,6 +280,39 @@ describe("network hospitals, location on", () => {
     expect(screen.queryByRole("button", { name: "Use location" })).toBeNull();
     expect(rows()[0]).toHaveTextContent("3.5 km");
     expect(rows()[1]).toHaveTextContent("120.2 km");
+  });
+
+  it("selects the place's state and city again after 'All states' or 'All cities', unless a search is typed", async () => {
+    const { user, lastQuery } = open(
+      "hospitals",
+      { [HOSPITALS]: answer([lilavati], { sorted_by: "distance" }), [REVERSE]: place },
+      { getPosition: vi.fn(async () => mumbai) },
+    );
+    const state = screen.getByRole("combobox", { name: "State" });
+    const city = screen.getByRole("combobox", { name: "City" });
+    await waitFor(() => expect(lastQuery()).toMatchObject({ state: "Maharashtra", city: "Mumbai" }));
+    expect(state).toHaveValue("Maharashtra");
+
+    await user.selectOptions(city, "All cities");
+    expect(city).toHaveValue("Mumbai");
+    await user.selectOptions(state, "All states");
+    expect(state).toHaveValue("Maharashtra");
+    expect(city).toHaveValue("Mumbai");
+
+    await user.type(screen.getByPlaceholderText("Search hospital, city, state, or pincode"), "lila");
+    await user.selectOptions(state, "All states");
+    expect(state).toHaveValue("");
+    expect(city).toBeDisabled();
+    await waitFor(() =>
+      expect(lastQuery()).toEqual({
+        policy: "GMC-1",
+        page: "1",
+        page_size: "40",
+        q: "lila",
+        lat: "19.076",
+        lng: "72.8777",
+      }),
+    );
   });
 
   it("orders an unsorted page itself and reads plain 'Location on' when nothing is near", async () => {
@@ -263,7 +330,11 @@ describe("network hospitals, location on", () => {
 
   it("turns location on from the card, or says why it could not", async () => {
     const getPosition = vi.fn<NativeServices["getPosition"]>(async () => null);
-    const { user, lastQuery } = open("hospitals", { [HOSPITALS]: answer([apollo, lilavati]), [REVERSE]: place }, { getPosition });
+    const { user, lastQuery } = open(
+      "hospitals",
+      { [HOSPITALS]: answer([apollo, lilavati]), [REVERSE]: place },
+      { getPosition },
+    );
     await screen.findByText("Location off · sorted A–Z. Turn on location for nearest first.");
     await user.click(screen.getByRole("button", { name: "Use location" }));
     await toastShows("Could not get location. Allow location access and try again.");

@@ -158,7 +158,10 @@ describe("reverse geocoding", () => {
     expect(readPlace({ address })).toMatchObject({ city, state });
   });
 
-  it.each([[null], [{}], [{ address: "x" }], ["text"]])("reads an answer without an address (%j) as an empty place", (body) => {
-    expect(readPlace(body)).toEqual({ postcode: "", city: "", state: "" });
-  });
+  it.each([[null], [{}], [{ address: "x" }], ["text"]])(
+    "reads an answer without an address (%j) as an empty place",
+    (body) => {
+      expect(readPlace(body)).toEqual({ postcode: "", city: "", state: "" });
+    },
+  );
 });

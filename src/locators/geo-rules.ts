@@ -65,8 +65,9 @@ export function formatDistance(km: unknown): string | null {
   return `${value.toFixed(1)} km`;
 }
 
-const noSpace = (value: unknown) => (typeof value === "string" ? value.replace(/\s+/g, "") : "");
-const cityKey = (value: unknown) => (typeof value === "string" ? value.trim().toLowerCase() : "");
+const text = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value) : "");
+const noSpace = (value: unknown) => text(value).replace(/\s+/g, "");
+const cityKey = (value: unknown) => text(value).trim().toLowerCase();
 
 /** How well a hospital matches the place: 0 same postcode … 3 city contains, 9 no match. */
 export function placeMatchRank(hospital: HospitalRecord, place: LocatorPlace): 0 | 1 | 2 | 3 | 9 {
@@ -81,7 +82,7 @@ export function placeMatchRank(hospital: HospitalRecord, place: LocatorPlace): 0
   return 9;
 }
 
-const byName = (a: HospitalRecord, b: HospitalRecord) => (a.name ?? "").localeCompare(b.name ?? "");
+const byName = (a: HospitalRecord, b: HospitalRecord) => text(a.name).localeCompare(text(b.name));
 
 const roundTenth = (km: number) => Math.floor(km * 10 + 0.5) / 10;
 
@@ -139,8 +140,6 @@ export function reverseGeocodeUrl(service: string, lat: number, lng: number): st
   return `${service.replace(/\/+$/, "")}/reverse?${query.toString()}`;
 }
 
-const text = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value) : "");
-
 /** The place in a reverse-geocoding answer; missing parts are empty. */
 export function readPlace(body: unknown): LocatorPlace {
   const raw = body !== null && typeof body === "object" ? (body as Record<string, unknown>).address : undefined;
@@ -148,7 +147,6 @@ export function readPlace(body: unknown): LocatorPlace {
   const compact = text(address.postcode).replace(/\s+/g, "");
   const postcode = /^\d{6}$/.test(compact) ? compact : compact.replace(/\D/g, "").slice(0, 6);
   const city =
-    ["city", "town", "village", "suburb", "county"].map((key) => text(address[key]).trim()).find((v) => v !== "") ??
-    "";
+    ["city", "town", "village", "suburb", "county"].map((key) => text(address[key]).trim()).find((v) => v !== "") ?? "";
   return { postcode, city, state: text(address.state).trim() };
 }

@@ -27,7 +27,13 @@ describe("hospitalQuery", () => {
   });
 
   it("writes the keys in order, the position as its shortest text", () => {
-    const query = hospitalQuery({ ...search, insurer: "Star", state: "Goa", city: "Panaji", location: { lat: 19.076, lng: 72.8777 } });
+    const query = hospitalQuery({
+      ...search,
+      insurer: "Star",
+      state: "Goa",
+      city: "Panaji",
+      location: { lat: 19.076, lng: 72.8777 },
+    });
     expect(Object.entries(query)).toEqual([
       ["policy", "P 1"],
       ["page", "2"],
@@ -94,7 +100,10 @@ describe("mapsLink", () => {
   it.each([
     [{ latitude: "19.0760", longitude: 72.8777, name: "A" }, `${maps}?api=1&query=19.0760%2C72.8777`],
     [{ latitude: 0, longitude: 72.8, name: "Lilavati", city: "Mumbai" }, `${maps}?api=1&query=Lilavati%2C%20Mumbai`],
-    [{ name: "A & B", area: "Bandra West", pincode: "400050" }, `${maps}?api=1&query=A%20%26%20B%2C%20Bandra%20West%2C%20400050`],
+    [
+      { name: "A & B", area: "Bandra West", pincode: "400050" },
+      `${maps}?api=1&query=A%20%26%20B%2C%20Bandra%20West%2C%20400050`,
+    ],
     [{ address: "only an address" }, null],
   ])("links %j to %j", (hospital, expected) => {
     expect(mapsLink(maps, hospital)).toBe(expected);
@@ -102,13 +111,23 @@ describe("mapsLink", () => {
 });
 
 describe("countLine", () => {
-  const base: CountLineInput = { loading: false, status: "ready", totalCount: 1234, insurerFilter: "", insurers: [], ordering: "name" };
+  const base: CountLineInput = {
+    loading: false,
+    status: "ready",
+    totalCount: 1234,
+    insurerFilter: "",
+    insurers: [],
+    ordering: "name",
+  };
   it.each([
     [{ loading: true }, "Loading…"],
     [{ status: "pending" as const }, "Loading…"],
     [{}, `${(1234).toLocaleString()} hospitals`],
     [{ totalCount: 1, insurers: ["Star Health"] }, "1 hospitals · Star Health"],
-    [{ totalCount: 0, insurers: ["A", "B"], insurerFilter: "B", ordering: "distance" as const }, "0 hospitals · B · nearest first"],
+    [
+      { totalCount: 0, insurers: ["A", "B"], insurerFilter: "B", ordering: "distance" as const },
+      "0 hospitals · B · nearest first",
+    ],
     [{ totalCount: 2, insurers: ["A", "B"] }, "2 hospitals"],
   ])("%j reads %j", (input, expected) => {
     expect(countLine({ ...base, ...input })).toBe(expected);

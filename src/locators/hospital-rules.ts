@@ -101,6 +101,9 @@ export function rowAside(h: HospitalRecord): string {
 
 export const networkBadge = (h: HospitalRecord) => present(h.network) || "Network";
 
+/** The hospital's name as text; empty when it has none. */
+export const hospitalName = (h: HospitalRecord) => present(h.name);
+
 /** The maps search link of a hospital, or null when it has neither coordinates nor an address. */
 export function mapsLink(searchUrl: string, h: HospitalRecord): string | null {
   const lat = parseCoordinate(h.latitude);

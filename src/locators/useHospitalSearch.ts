@@ -148,6 +148,7 @@ export function useHospitalSearch() {
   }, [token, policy, policyCount, settledText, insurer, stateFilter, city, page, location, place, status, searchKey]);
 
   async function turnOnLocation() {
+    if (status === "pending") return;
     setStatus("pending");
     const found = await native.getPosition();
     if (!found) {
