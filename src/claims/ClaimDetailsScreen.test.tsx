@@ -12,7 +12,13 @@ const passed: ClaimNavState = {
   claim_id: "CLM/7",
   tpa_name: "Saved TPA",
   back_to: "/claims",
-  claim: { claim_number: "CLM/7", claim_type: "Cashless", claim_status: "Under Process", hospital_name: "Passed Hospital", claim_amount: 86400 },
+  claim: {
+    claim_number: "CLM/7",
+    claim_type: "Cashless",
+    claim_status: "Under Process",
+    hospital_name: "Passed Hospital",
+    claim_amount: 86400,
+  },
 };
 
 const full = {
@@ -55,7 +61,15 @@ describe("ClaimDetailsScreen", () => {
     expect(figure("Settled / approved")).toBe("₹1.2L");
     expect(screen.queryByText("Passed Hospital")).not.toBeInTheDocument();
     expect(screen.getByText("₹12,000 · approved ₹10,000")).toBeInTheDocument();
-    expect(sectionTitles()).toEqual(["Patient", "Hospital & treatment", "Amounts", "Charge breakup", "Timeline", "Pre-auth & policy", "Notes"]);
+    expect(sectionTitles()).toEqual([
+      "Patient",
+      "Hospital & treatment",
+      "Amounts",
+      "Charge breakup",
+      "Timeline",
+      "Pre-auth & policy",
+      "Notes",
+    ]);
 
     expect(calls).toHaveLength(1);
     expect(calls[0].body).toEqual({ policy_number: "GMC-1", claim_id: "CLM/7" });
@@ -72,7 +86,11 @@ describe("ClaimDetailsScreen", () => {
   });
 
   it.each<[string, FakeHandler, string]>([
-    ["the backend's error", { status: 404, json: { error: "Claim not found on this policy." } }, "Claim not found on this policy."],
+    [
+      "the backend's error",
+      { status: 404, json: { error: "Claim not found on this policy." } },
+      "Claim not found on this policy.",
+    ],
     ["the fallback", { status: 401, text: "" }, "Failed to load claim"],
   ])("keeps the passed claim under %s", async (_, answer, text) => {
     open({ [CLAIM]: answer });

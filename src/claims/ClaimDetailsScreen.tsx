@@ -19,7 +19,12 @@ export function ClaimDetailsScreen() {
   const nav = readClaimNavState(useLocation().state);
   const policyNumber = nav?.policy_number ?? "";
   const claimId = detailClaimId(segment, nav?.claim_id ?? "");
-  const { loading, error, claim, tpaName } = useClaimDetails(policyNumber, claimId, nav?.claim ?? null, nav?.tpa_name ?? "");
+  const { loading, error, claim, tpaName } = useClaimDetails(
+    policyNumber,
+    claimId,
+    nav?.claim ?? null,
+    nav?.tpa_name ?? "",
+  );
 
   if (!policyNumber || !claimId) return <NoClaim />;
 

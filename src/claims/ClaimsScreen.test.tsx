@@ -11,7 +11,9 @@ const DETAILS = "POST /mobile/api/my-policies/policy-details";
 const numberOf = (req: FakeRequest) => (req.body as { policy_number: string }).policy_number;
 
 const saved = (...numbers: string[]) => ({
-  json: { policies: numbers.map((n, i) => ({ policy_number: n, tpa_name: `Saved TPA ${i}`, member_name: `Member ${i}` })) },
+  json: {
+    policies: numbers.map((n, i) => ({ policy_number: n, tpa_name: `Saved TPA ${i}`, member_name: `Member ${i}` })),
+  },
 });
 
 /** Details answers by policy number; a number without an entry fails with 500. */
@@ -27,7 +29,14 @@ const gmc = {
   json: {
     tpa_name: "Volo",
     claims: [
-      { claim_number: "G-OLD", tpa_claim_no: "VL-1", hospital_name: "Fortis", claim_status: "Claim Paid", claim_amount: 148500, date_of_admission: "2024-01-10" },
+      {
+        claim_number: "G-OLD",
+        tpa_claim_no: "VL-1",
+        hospital_name: "Fortis",
+        claim_status: "Claim Paid",
+        claim_amount: 148500,
+        date_of_admission: "2024-01-10",
+      },
       { claim_number: "G-NODATE", hospital_name: "Apollo", claim_status: "Query Raised", claim_amount: 0 },
     ],
   },
@@ -35,7 +44,14 @@ const gmc = {
 const health = {
   json: {
     claims: [
-      { claim_number: "H-NEW", ailment: "Migraine", claim_status: "Rejected", claim_amount: "54800", date_of_admission: "05/03/2025", member_name: "Kavya" },
+      {
+        claim_number: "H-NEW",
+        ailment: "Migraine",
+        claim_status: "Rejected",
+        claim_amount: "54800",
+        date_of_admission: "05/03/2025",
+        member_name: "Kavya",
+      },
     ],
   },
 };
@@ -51,7 +67,10 @@ const subtitle = () => document.querySelector(".app-bar-sub")?.textContent;
 
 describe("ClaimsScreen gathering", () => {
   it("joins every policy's claims, newest admission first, with amounts and badges", async () => {
-    const { calls } = open({ [SAVED]: saved(" GMC-1 ", "HLT-2", "  "), [DETAILS]: detailsBy({ "GMC-1": gmc, "HLT-2": health }) });
+    const { calls } = open({
+      [SAVED]: saved(" GMC-1 ", "HLT-2", "  "),
+      [DETAILS]: detailsBy({ "GMC-1": gmc, "HLT-2": health }),
+    });
     expect(subtitle()).toBe("Loading…");
     expect(screen.getByLabelText("Loading claims")).toBeInTheDocument();
 
@@ -115,10 +134,19 @@ describe("ClaimsScreen states and filter", () => {
   });
 
   it("narrows the list to one policy and back", async () => {
-    open({ [SAVED]: saved("GMC-1", "HLT-2", "EMPTY-3"), [DETAILS]: detailsBy({ "GMC-1": gmc, "HLT-2": health, "EMPTY-3": { json: {} } }) });
+    // a saved number with spaces around it still finds its (trimmed) claims
+    open({
+      [SAVED]: saved(" GMC-1 ", "HLT-2", "EMPTY-3"),
+      [DETAILS]: detailsBy({ "GMC-1": gmc, "HLT-2": health, "EMPTY-3": { json: {} } }),
+    });
     await waitFor(() => expect(rows()).toHaveLength(3));
     const chips = within(screen.getByRole("group", { name: "Filter by policy" }));
-    expect(chips.getAllByRole("button").map((b) => b.textContent)).toEqual(["All policies", "GMC-1", "HLT-2", "EMPTY-3"]);
+    expect(chips.getAllByRole("button").map((b) => b.textContent?.trim())).toEqual([
+      "All policies",
+      "GMC-1",
+      "HLT-2",
+      "EMPTY-3",
+    ]);
     expect(chips.getByRole("button", { name: "All policies" })).toHaveClass("active");
 
     fireEvent.click(chips.getByRole("button", { name: "GMC-1" }));
@@ -137,7 +165,12 @@ describe("ClaimsScreen states and filter", () => {
 
 describe("ClaimsScreen opening a claim", () => {
   const claims = {
-    json: { claims: [{ claim_number: "CLM/1", tpa_name: "Own TPA", date_of_admission: "2025-01-01" }, { hospital_name: "No key" }] },
+    json: {
+      claims: [
+        { claim_number: "CLM/1", tpa_name: "Own TPA", date_of_admission: "2025-01-01" },
+        { hospital_name: "No key" },
+      ],
+    },
   };
 
   it("opens the claim with the list's navigation state, by tap or Enter", async () => {

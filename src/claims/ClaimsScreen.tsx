@@ -26,12 +26,13 @@ export function ClaimsScreen() {
       {policies.length > 1 ? (
         <div className="chips claims-chips" role="group" aria-label="Filter by policy">
           <Chip label="All policies" active={filter === ""} onClick={() => setFilter("")} />
+          {/* listed claims carry the trimmed number, so the filter does too */}
           {policies.map((p, i) => (
             <Chip
               key={`${p.policy_number}-${i}`}
               label={p.policy_number}
-              active={filter === p.policy_number}
-              onClick={() => setFilter(p.policy_number)}
+              active={filter === p.policy_number.trim()}
+              onClick={() => setFilter(p.policy_number.trim())}
             />
           ))}
         </div>

@@ -16,7 +16,12 @@ import {
   type ListedClaim,
 } from "./claim-rules";
 
-const listed = (fields: Partial<ListedClaim>): ListedClaim => ({ policy_number: "P1", tpa_name: "", member_name: "", ...fields });
+const listed = (fields: Partial<ListedClaim>): ListedClaim => ({
+  policy_number: "P1",
+  tpa_name: "",
+  member_name: "",
+  ...fields,
+});
 
 describe("claim identity", () => {
   it.each<[ClaimRecord, string]>([
@@ -81,7 +86,10 @@ describe("sortClaims", () => {
   });
 
   it("reads day-first dates as dates, not as text", () => {
-    const claims = [{ claim_number: "Jan", date_of_admission: "31/01/2025" }, { claim_number: "Feb", date_of_admission: "01/02/2025" }];
+    const claims = [
+      { claim_number: "Jan", date_of_admission: "31/01/2025" },
+      { claim_number: "Feb", date_of_admission: "01/02/2025" },
+    ];
     expect(sortClaims(claims).map((c) => c.claim_number)).toEqual(["Feb", "Jan"]);
   });
 });
@@ -90,9 +98,19 @@ describe("listedClaim", () => {
   const policy = { policy_number: "  P-9  ", tpa_name: "Saved TPA", member_name: "Saved Member" };
 
   it.each<[string, Record<string, unknown>, string, Partial<ListedClaim>]>([
-    ["takes the details' TPA over the claim's own", { tpa_name: "Own", member_name: "Own Member" }, "Details TPA", { tpa_name: "Details TPA", member_name: "Own Member" }],
+    [
+      "takes the details' TPA over the claim's own",
+      { tpa_name: "Own", member_name: "Own Member" },
+      "Details TPA",
+      { tpa_name: "Details TPA", member_name: "Own Member" },
+    ],
     ["falls back to the saved policy", { tpa_name: "Own" }, "", { tpa_name: "Saved TPA", member_name: "Saved Member" }],
-    ["replaces the claim's policy number with the trimmed linked one", { policy_number: "X" }, "", { policy_number: "P-9" }],
+    [
+      "replaces the claim's policy number with the trimmed linked one",
+      { policy_number: "X" },
+      "",
+      { policy_number: "P-9" },
+    ],
   ])("%s", (_, raw, detailsTpa, expected) => {
     expect(listedClaim(raw, policy, detailsTpa)).toMatchObject(expected);
   });
@@ -104,8 +122,20 @@ describe("listedClaim", () => {
 
 describe("readClaimRecord", () => {
   it("keeps texts and numbers, writes numbers of text fields as text, drops the rest", () => {
-    const raw = { claim_number: 123, claim_amount: 5000, length_of_stay: 0, hospital_name: null, notes: { a: 1 }, room_rent_approved: "900" };
-    expect(readClaimRecord(raw)).toEqual({ claim_number: "123", claim_amount: 5000, length_of_stay: 0, room_rent_approved: "900" });
+    const raw = {
+      claim_number: 123,
+      claim_amount: 5000,
+      length_of_stay: 0,
+      hospital_name: null,
+      notes: { a: 1 },
+      room_rent_approved: "900",
+    };
+    expect(readClaimRecord(raw)).toEqual({
+      claim_number: "123",
+      claim_amount: 5000,
+      length_of_stay: 0,
+      room_rent_approved: "900",
+    });
   });
 });
 
@@ -121,9 +151,9 @@ describe("claims list texts", () => {
   });
 
   it("joins the non-empty line items; an absent date reads as the dash", () => {
-    expect(claimLine(listed({ tpa_claim_no: "T1", claim_type: "", member_name: "Asha", date_of_admission: "2025-03-31" }))).toBe(
-      "T1 · Asha · 31 Mar 2025",
-    );
+    expect(
+      claimLine(listed({ tpa_claim_no: "T1", claim_type: "", member_name: "Asha", date_of_admission: "2025-03-31" })),
+    ).toBe("T1 · Asha · 31 Mar 2025");
     expect(claimLine(listed({}))).toBe("—");
   });
 
@@ -155,6 +185,9 @@ describe("opening a claim", () => {
       { policy_number: "P", claim_id: "C", back_to: "/claims", claim: { claim_number: "C" } },
       { policy_number: "P", claim_id: "C", tpa_name: "", back_to: "/claims", claim: { claim_number: "C" } },
     ],
-    [{ policy_number: "P", back_to: -1 }, { policy_number: "P", claim_id: "", tpa_name: "", back_to: -1, claim: null }],
+    [
+      { policy_number: "P", back_to: -1 },
+      { policy_number: "P", claim_id: "", tpa_name: "", back_to: -1, claim: null },
+    ],
   ])("reads the navigation state %j", (state, expected) => expect(readClaimNavState(state)).toEqual(expected));
 });

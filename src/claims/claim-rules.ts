@@ -86,7 +86,8 @@ export function readClaimRecord(raw: unknown): ClaimRecord {
   if (raw === null || typeof raw !== "object" || Array.isArray(raw)) return claim;
   for (const [name, value] of Object.entries(raw)) {
     if (typeof value === "string") claim[name] = value;
-    else if (typeof value === "number" && Number.isFinite(value)) claim[name] = NUMERIC_FIELD.test(name) ? value : String(value);
+    else if (typeof value === "number" && Number.isFinite(value))
+      claim[name] = NUMERIC_FIELD.test(name) ? value : String(value);
   }
   return claim as ClaimRecord;
 }
@@ -191,7 +192,13 @@ export function openListedClaim(claim: ListedClaim): { path: string; state: Clai
   if (key === "" || claim.policy_number === "") return null;
   return {
     path: claimDetailPath(key),
-    state: { policy_number: claim.policy_number, claim_id: key, tpa_name: claim.tpa_name || "", back_to: "/claims", claim },
+    state: {
+      policy_number: claim.policy_number,
+      claim_id: key,
+      tpa_name: claim.tpa_name || "",
+      back_to: "/claims",
+      claim,
+    },
   };
 }
 

@@ -1,5 +1,12 @@
 import type { ClaimRecord } from "./claim-rules";
-import { claimSections, detailBadge, detailSubtitle, detailTitle, summaryFigures, type DetailSectionData } from "./claim-sections";
+import {
+  claimSections,
+  detailBadge,
+  detailSubtitle,
+  detailTitle,
+  summaryFigures,
+  type DetailSectionData,
+} from "./claim-sections";
 
 const ctx = { policyNumber: "SCREEN-P", tpaName: "Screen TPA" };
 const section = (claim: ClaimRecord, title: string): DetailSectionData | undefined =>
@@ -39,7 +46,12 @@ describe("claim header", () => {
 
 describe("claimSections", () => {
   it("leaves out sections without rows; dated rows always show", () => {
-    expect(claimSections({}, ctx).map((s) => s.title)).toEqual(["Patient", "Hospital & treatment", "Timeline", "Pre-auth & policy"]);
+    expect(claimSections({}, ctx).map((s) => s.title)).toEqual([
+      "Patient",
+      "Hospital & treatment",
+      "Timeline",
+      "Pre-auth & policy",
+    ]);
     expect(section({}, "Timeline")?.rows.map((r) => r.value)).toEqual(Array(8).fill("—"));
   });
 
@@ -59,7 +71,9 @@ describe("claimSections", () => {
     [{ hospital_city: "Pune", hospital_state: "Maharashtra" }, "City / state", "Pune, Maharashtra"],
     [{ ailment: "  " }, "Ailment", "  "],
     [{ ailment: "" }, "Ailment", undefined],
-  ])("hospital row of %o", (claim, label, expected) => expect(value(claim, "Hospital & treatment", label)).toBe(expected));
+  ])("hospital row of %o", (claim, label, expected) =>
+    expect(value(claim, "Hospital & treatment", label)).toBe(expected),
+  );
 
   it("falls back to the screen's policy number and TPA name", () => {
     expect(value({}, "Pre-auth & policy", "Policy number")).toBe("SCREEN-P");
@@ -88,7 +102,9 @@ describe("claimSections", () => {
 
   it("shows the notes only with a rejection reason or disallowances", () => {
     expect(section({}, "Notes")).toBeUndefined();
-    expect(section({ rejected_reason: "Excluded" }, "Notes")?.rows).toEqual([{ label: "Rejected reason", value: "Excluded" }]);
+    expect(section({ rejected_reason: "Excluded" }, "Notes")?.rows).toEqual([
+      { label: "Rejected reason", value: "Excluded" },
+    ]);
   });
 
   it("shows the cheque number only when present", () => {

@@ -61,7 +61,10 @@ function rows(pairs: readonly (readonly [string, Value])[]): DetailRowData[] {
 }
 
 function joined(items: readonly Value[], separator: string): string {
-  return items.map((v) => (v === null || v === undefined ? "" : String(v))).filter((t) => t !== "").join(separator);
+  return items
+    .map((v) => (v === null || v === undefined ? "" : String(v)))
+    .filter((t) => t !== "")
+    .join(separator);
 }
 
 function chargeRows(claim: ClaimRecord): DetailRowData[] {

@@ -53,13 +53,16 @@ export async function gatherClaims(token: string, signal: AbortSignal): Promise<
 }
 
 export type ClaimDetailsAnswer =
-  | { kind: "loaded"; claim: ClaimRecord | null; tpaName: string }
-  | { kind: "failed"; error: string };
+  { kind: "loaded"; claim: ClaimRecord | null; tpaName: string } | { kind: "failed"; error: string };
 
 const FAILED = "Failed to load claim";
 
 /** One claim in full, with a 30 s time-out. */
-export async function loadClaimDetails(token: string, policyNumber: string, claimId: string): Promise<ClaimDetailsAnswer> {
+export async function loadClaimDetails(
+  token: string,
+  policyNumber: string,
+  claimId: string,
+): Promise<ClaimDetailsAnswer> {
   try {
     const answer = await apiRequest(CLAIM_DETAILS_PATH, {
       method: "POST",
