@@ -1,12 +1,21 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { demoUsers, useBrowser } from "./harness";
+import { badAnswers, breakBackend, demoUsers, useBrowser, type BadAnswer } from "./harness";
 
 const browser = useBrowser();
 // The demo token belongs to the group demo user: no SMS code needed.
 const session = {
   mobile_token: "nuvane-demo-token",
-  mobile_user: JSON.stringify({ name: "Aarav Sharma", tpa_name: "Volo", mobile: demoUsers.group, email: "", first_name: "Aarav", last_name: "Sharma", employee_number: "", profile_photo_url: "" }),
+  mobile_user: JSON.stringify({
+    name: "Aarav Sharma",
+    tpa_name: "Volo",
+    mobile: demoUsers.group,
+    email: "",
+    first_name: "Aarav",
+    last_name: "Sharma",
+    employee_number: "",
+    profile_photo_url: "",
+  }),
 };
 const LIFE_POLICY = "LI-NB-77120984";
 const pageSurfaces = (page: Page) => page.getByRole("img", { name: /^Benefits page \d+$/ });
@@ -23,8 +32,29 @@ function inkOf(page: Page, n: number): Promise<number> {
 }
 
 const shownWidth = (page: Page) =>
-  page.getByRole("img", { name: "Benefits page 1", exact: true }).evaluate((el) => (el as HTMLElement).getBoundingClientRect().width);
+  page
+    .getByRole("img", { name: "Benefits page 1", exact: true })
+    .evaluate((el) => (el as HTMLElement).getBoundingClientRect().width);
 const areaWidth = (page: Page) => page.getByTestId("benefits-pages").evaluate((el) => el.clientWidth);
+const READY = "Swipe sideways to read. Pinch or use + to enlarge.";
+const LIST = "**/mobile/api/my-policies/benefits";
+const SAVED = "**/mobile/api/my-policies/saved";
+const FILE = "**/mobile/api/my-policies/benefits/file?*";
+const DOC_LINKS = "**/mobile/docs/*";
+
+/** The renderer's code (pdf.js and its worker) the page has fetched so far. */
+function rendererLoads(page: Page): string[] {
+  const loads: string[] = [];
+  page.on("request", (r) => {
+    const name = new URL(r.url()).pathname.split("/").pop() ?? "";
+    if (/^pdf[.-]/.test(name) && /\.m?js$/.test(name)) loads.push(name);
+  });
+  return loads;
+}
+
+/** The next document link the page itself goes to (off the phone a failed document opens there). */
+const pageGoesToLink = (page: Page) =>
+  page.waitForRequest((r) => r.isNavigationRequest() && r.url().includes("/mobile/docs/"));
 
 describe("benefits viewer", () => {
   it("draws the group policy's document page by page and zooms it", async () => {
@@ -38,8 +68,14 @@ describe("benefits viewer", () => {
       if (r.url().includes("/mobile/docs/")) docHeaders.push(r.headers());
     });
 
+    const renderer = rendererLoads(page);
+    await page.goto("/");
+    await page.getByRole("heading", { level: 1, name: "Aarav Sharma" }).waitFor();
+    expect(renderer, "the renderer is not part of start-up").toEqual([]);
+
     await page.goto("/benefits");
-    await page.getByText("Swipe sideways to read. Pinch or use + to enlarge.").waitFor({ timeout: 20_000 });
+    await page.getByText(READY).waitFor({ timeout: 20_000 });
+    expect(renderer.some((name) => name.startsWith("pdf.worker"))).toBe(true);
     expect(await pageSurfaces(page).count()).toBe(14);
     expect(await page.getByRole("tab").count()).toBeGreaterThanOrEqual(3);
     expect(await inkOf(page, 1)).toBeGreaterThan(0.001);
@@ -49,7 +85,9 @@ describe("benefits viewer", () => {
 
     // Fourteen pages are drawn at pixel factor 1, three times the area's width.
     const width = await areaWidth(page);
-    const drawn = await pageSurfaces(page).first().evaluate((el) => (el as HTMLCanvasElement).width);
+    const drawn = await pageSurfaces(page)
+      .first()
+      .evaluate((el) => (el as HTMLCanvasElement).width);
     expect(Math.abs(drawn - width * 3)).toBeLessThanOrEqual(1);
 
     expect(await page.getByText(/^\d+%$/).textContent()).toBe("200%");
@@ -76,6 +114,82 @@ describe("benefits viewer", () => {
     expect(fileAuth).toEqual(["Bearer nuvane-demo-token"]);
     const selected = page.getByRole("tab", { selected: true });
     expect(await selected.count()).toBe(1);
+  });
+
+  it("keeps the zoom while another policy's document is drawn", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.goto("/benefits");
+    await page.getByText(READY).waitFor({ timeout: 20_000 });
+    await page.getByRole("button", { name: "Zoom out" }).click();
+    expect(await page.getByText(/^\d+%$/).textContent()).toBe("175%");
+
+    // The saved list's second document is the health policy's, of four pages.
+    await page.getByRole("tab").nth(1).click();
+    await expect.poll(() => pageSurfaces(page).count(), { timeout: 20_000 }).toBe(4);
+    await page.getByText(READY).waitFor();
+    expect(await page.getByRole("tab", { selected: true }).count()).toBe(1);
+    expect(await page.getByRole("tab").nth(1).getAttribute("aria-selected")).toBe("true");
+    expect(await page.getByText(/^\d+%$/).textContent()).toBe("175%");
+    expect(Math.round(await shownWidth(page))).toBe(Math.round((await areaWidth(page)) * 1.75));
+  });
+
+  it.each(badAnswers)("gathers the documents from the saved policies when the list answers badly (%s)", async (how) => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, LIST, how);
+    await page.goto("/benefits");
+    await page.getByText(READY).waitFor({ timeout: 20_000 });
+    expect(await pageSurfaces(page).count()).toBe(14);
+  });
+
+  const listFailure: Record<BadAnswer, "home" | string> = {
+    error: "home",
+    html: "home",
+    drop: "Could not load benefits",
+  };
+
+  it.each(badAnswers)(
+    "with neither list answering (%s), fails or goes home without loading the renderer",
+    async (how) => {
+      const { page } = await browser.phone({ storage: session });
+      const renderer = rendererLoads(page);
+      await breakBackend(page, LIST, how);
+      await breakBackend(page, SAVED, how);
+      await page.goto("/benefits");
+      if (listFailure[how] === "home") {
+        await page.waitForURL((url) => url.pathname === "/");
+      } else {
+        const note = page.getByText(listFailure[how], { exact: true });
+        await note.waitFor();
+        expect(await note.evaluate((el) => el.className)).toContain("error");
+        expect(await page.getByRole("button", { name: "Zoom in" }).count()).toBe(0);
+      }
+      expect(renderer).toEqual([]);
+    },
+  );
+
+  it.each(badAnswers)("draws the backend's copy when the document's own link answers badly (%s)", async (how) => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, DOC_LINKS, how);
+    await page.goto("/benefits");
+    await page.getByText(READY).waitFor({ timeout: 20_000 });
+    expect(await pageSurfaces(page).count()).toBe(14);
+  });
+
+  it.each(badAnswers)("goes to the document's link when neither source answers (%s)", async (how) => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, DOC_LINKS, how);
+    await breakBackend(page, FILE, how);
+    const leaving = pageGoesToLink(page);
+    await page.goto("/benefits");
+    await leaving;
+  });
+
+  it("goes to the document's link when the renderer cannot load", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.route(/\/assets\/pdf[.-][^/]*\.m?js$/, (route) => route.abort("connectionrefused"));
+    const leaving = pageGoesToLink(page);
+    await page.goto("/benefits");
+    await leaving;
   });
 
   it("serves the renderer's character maps and standard fonts beside the page", async () => {
