@@ -4,10 +4,11 @@ import { badAnswers, breakBackend, demoUsers, sessionStorageFor, useBrowser, typ
 import { catchOpenedLinks, mailParts } from "./opened-links";
 
 const browser = useBrowser();
-// One sign-in per file: the backend allows one code per number every 30 s.
+// One sign-in per file. Another file signing in the same number at the same moment can take
+// this one's code, so it is tried a second time.
 let session: Record<string, string>;
 beforeAll(async () => {
-  session = await sessionStorageFor(demoUsers.fresh);
+  session = await sessionStorageFor(demoUsers.fresh).catch(() => sessionStorageFor(demoUsers.fresh));
 });
 
 /** Opens /buy, the Group tab and the GMC sheet; resolves once the states request has ended. */

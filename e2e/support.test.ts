@@ -3,10 +3,11 @@ import { demoUsers, sessionStorageFor, useBrowser } from "./harness";
 import { catchOpenedLinks, mailParts } from "./opened-links";
 
 const browser = useBrowser();
-// One sign-in per file: the backend allows one code per number every 30 s.
+// One sign-in per file. Another file signing in the same number at the same moment can take
+// this one's code, so it is tried a second time.
 let session: Record<string, string>;
 beforeAll(async () => {
-  session = await sessionStorageFor(demoUsers.single);
+  session = await sessionStorageFor(demoUsers.single).catch(() => sessionStorageFor(demoUsers.single));
 });
 
 describe("help and grievance", () => {
@@ -29,6 +30,9 @@ describe("help and grievance", () => {
     const { to, query, params } = mailParts(links[0]);
     expect(to).toMatch(/@/);
     expect(query).not.toContain("+");
+    expect(query).toContain(
+      "subject=Grievance%3A%20Claim%20pending&body=My%20claim%20is%20pending%20for%203%20weeks%20%26%20",
+    );
     expect(params.get("cc")).toBeNull();
     expect(params.get("subject")).toBe("Grievance: Claim pending");
     expect(params.get("body")).toBe(
@@ -36,6 +40,28 @@ describe("help and grievance", () => {
     );
     expect(await page.getByLabel("Subject").inputValue()).toBe("");
     expect(await page.getByLabel("Name").inputValue()).toBe("Meera Iyer");
+  });
+
+  it("asks for a subject and message before opening anything", async () => {
+    const { page } = await browser.phone({ storage: session });
+    const opened = await catchOpenedLinks(page);
+    await page.goto("/grievance");
+    await page.getByLabel("Subject").fill("Claim pending");
+    await page.getByRole("button", { name: "Submit grievance" }).click();
+    await page.getByText("Add a subject and message").waitFor();
+    expect(await opened()).toEqual([]);
+    expect(await page.getByLabel("Subject").inputValue()).toBe("Claim pending");
+  });
+
+  it("opens the support mail and a prefilled support chat", async () => {
+    const { page } = await browser.phone({ storage: session });
+    const opened = await catchOpenedLinks(page);
+    await page.goto("/support");
+    await page.getByRole("button", { name: "Email", exact: true }).click();
+    await page.getByRole("button", { name: "Chat now", exact: true }).click();
+    const [mail, chat] = await opened();
+    expect(mail).toMatch(/^mailto:[^?]+@[^?]+\?subject=Nuvane%20app%20support$/);
+    expect(chat).toMatch(/\/91\d{10}\?text=Hi%2C%20I%20need%20help%20with%20the%20Nuvane%20app\.$/);
   });
 
   it("opens one help answer at a time", async () => {
