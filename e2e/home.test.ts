@@ -1,15 +1,27 @@
-import { describe, expect, it } from "vitest";
-import { demoUsers, useBrowser } from "./harness";
+import { spawn } from "node:child_process";
+import { createServer } from "node:net";
+import path from "node:path";
+import type { Page } from "playwright-core";
+import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { badAnswers, baseURL, breakBackend, demoUsers, useBrowser } from "./harness";
 
 const browser = useBrowser();
+const aarav = { name: "Aarav Sharma", first_name: "Aarav", last_name: "Sharma" };
 // The development backend's demo token belongs to the group demo user; it needs no SMS code
 // (codes are limited to one per number every 30 s, and other files sign this user in).
 const session = storedSession("nuvane-demo-token");
 // A demo session cannot be signed out, so the 401 tests hold an ordinary (stale) token.
 const staleSession = storedSession("stale-session-token");
 
-function storedSession(token: string): Record<string, string> {
-  const user = { name: "Aarav Sharma", tpa_name: "Volo", mobile: demoUsers.group, email: "", first_name: "Aarav", last_name: "Sharma", employee_number: "", profile_photo_url: "" };
+function storedSession(token: string, names: { name: string; first_name: string; last_name: string } = aarav) {
+  const user = {
+    ...names,
+    tpa_name: "Volo",
+    mobile: demoUsers.group,
+    email: "",
+    employee_number: "",
+    profile_photo_url: "",
+  };
   return { mobile_token: token, mobile_user: JSON.stringify(user) };
 }
 
@@ -22,21 +34,80 @@ const seededCards = [
   "Life · Volo Health Insurance TPA",
 ];
 
+const cards = (page: Page) => page.locator(".policy-scroll > button");
+const counter = (page: Page, id: "active-policies" | "total-claims") => page.getByTestId(id).textContent();
+
+/**
+ * A backend of this test's own (fresh in-memory demo world), for tests that change the demo
+ * user's policies: the shared one serves the other browser test files at the same time.
+ */
+function privateBackend() {
+  const root = path.resolve(import.meta.dirname, "..");
+  let url = "";
+  let stop = async () => {};
+
+  beforeAll(async () => {
+    const port = await new Promise<number>((resolve, reject) => {
+      const probe = createServer();
+      probe.once("error", reject);
+      probe.listen(0, "127.0.0.1", () => {
+        const address = probe.address();
+        probe.close(() =>
+          typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+        );
+      });
+    });
+    const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
+      cwd: root,
+      env: { ...process.env, NODE_ENV: "test", PORT: String(port), HOST: "127.0.0.1", DB_FILE: ":memory:" },
+      stdio: "ignore",
+    });
+    stop = async () => {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    };
+    url = `http://127.0.0.1:${port}`;
+    for (let tries = 0; ; tries += 1) {
+      if (child.exitCode !== null) throw new Error(`private backend exited with ${child.exitCode}`);
+      const up = await fetch(`${url}/mobile/api/me`).then(
+        (res) => res.status < 500,
+        () => false,
+      );
+      if (up) break;
+      if (tries > 200) throw new Error("private backend did not start");
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  });
+
+  afterAll(() => stop());
+
+  return {
+    /** Sends the page's backend requests to the private backend; the app itself still comes from the shared one. */
+    async attach(page: Page): Promise<void> {
+      await page.route(`${baseURL}/mobile/**`, async (route) => {
+        const original = new URL(route.request().url());
+        const response = await route.fetch({ url: `${url}${original.pathname}${original.search}` });
+        await route.fulfill({ response });
+      });
+    },
+  };
+}
+
 describe("home dashboard", () => {
-  // Runs before the link test below adds a sixth policy.
   it("shows the group user's counters and policy cards", async () => {
     const { page } = await browser.phone({ storage: session });
     await page.goto("/");
     await page.getByRole("heading", { level: 1, name: "Aarav Sharma" }).waitFor();
-    await expect.poll(() => page.getByTestId("total-claims").textContent()).toBe("6");
-    expect(await page.getByTestId("active-policies").textContent()).toBe("5");
+    await expect.poll(() => counter(page, "total-claims")).toBe("6");
+    expect(await counter(page, "active-policies")).toBe("5");
 
-    const cards = page.locator(".policy-scroll > button");
-    expect(await cards.count()).toBe(5);
+    expect(await cards(page).count()).toBe(5);
     for (const [i, title] of seededCards.entries()) {
-      expect(await cards.nth(i).textContent()).toContain(title);
+      expect(await cards(page).nth(i).textContent()).toContain(title);
     }
-    expect(await cards.nth(3).textContent()).toContain("MC20 •••• 8812");
+    expect(await cards(page).nth(3).textContent()).toContain("MC20 •••• 8812");
   });
 
   it("opens a policy card at its type's details route", async () => {
@@ -60,9 +131,29 @@ describe("home dashboard", () => {
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
-  it("links a policy from the sheet, opens it, and counts it back home", async () => {
-    const { page } = await browser.phone({ storage: session });
+  it("signs out to /login when the saved list answers 401", async () => {
+    const { page } = await browser.phone({ storage: staleSession });
+    await page.route("**/mobile/api/my-policies/saved", (route) =>
+      route.fulfill({
+        status: 401,
+        contentType: "application/json",
+        body: JSON.stringify({ error: "Session expired" }),
+      }),
+    );
     await page.goto("/");
+    await page.waitForURL("**/login");
+    expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBeNull();
+  });
+});
+
+describe("linking a policy from the home sheet", () => {
+  const backend = privateBackend();
+
+  it("links it, opens it, and counts it back home", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await backend.attach(page);
+    await page.goto("/");
+    await expect.poll(() => counter(page, "active-policies")).toBe("5");
     await page.getByRole("button", { name: "Add policy", exact: true }).first().click();
     const sheet = page.getByRole("dialog", { name: "Import a policy" });
     await sheet.getByLabel("Policy number").fill(" TRV/NB/2026/55120 ");
@@ -75,17 +166,67 @@ describe("home dashboard", () => {
 
     await page.goBack();
     await page.waitForURL((url) => url.pathname === "/");
-    await expect.poll(() => page.getByTestId("active-policies").textContent()).toBe("6");
+    await expect.poll(() => counter(page, "active-policies")).toBe("6");
     await page.getByRole("button", { name: /^Travel · Vidal Health TPA/ }).waitFor();
+
+    const shared = await fetch(`${baseURL}/mobile/api/my-policies/saved`, {
+      headers: { Authorization: `Bearer ${session.mobile_token}` },
+    });
+    expect(((await shared.json()) as { policies: unknown[] }).policies).toHaveLength(5);
+  });
+});
+
+describe.each(badAnswers)("home when the backend answers %s", (how) => {
+  it("shows no policies when the saved list fails", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, "**/mobile/api/my-policies/saved", how);
+    await page.goto("/");
+    await page.getByText("No policies yet").waitFor();
+    await page.getByRole("button", { name: "Add a policy" }).waitFor();
+    expect(await counter(page, "active-policies")).toBe("0");
+    expect(await counter(page, "total-claims")).toBe("0");
   });
 
-  it("signs out to /login when the saved list answers 401", async () => {
-    const { page } = await browser.phone({ storage: staleSession });
-    await page.route("**/mobile/api/my-policies/saved", (route) =>
-      route.fulfill({ status: 401, contentType: "application/json", body: JSON.stringify({ error: "Session expired" }) }),
-    );
+  it("counts 0 claims for policies whose details fail", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, "**/mobile/api/my-policies/policy-details", how);
     await page.goto("/");
-    await page.waitForURL("**/login");
-    expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBeNull();
+    await expect.poll(() => counter(page, "total-claims")).toBe("0");
+    expect(await counter(page, "active-policies")).toBe(String(await cards(page).count()));
+    expect(await cards(page).count()).toBeGreaterThanOrEqual(5);
+  });
+
+  it("greets with the signed-in user's name when the profile fails", async () => {
+    // The stored record knows only the first name; the profile would say "Aarav Sharma".
+    const { page } = await browser.phone({
+      storage: storedSession("nuvane-demo-token", { name: "", first_name: "Aarav", last_name: "" }),
+    });
+    await breakBackend(page, "**/mobile/api/me", how);
+    await page.goto("/");
+    await expect.poll(() => page.getByRole("heading", { level: 1 }).textContent()).toBe("Aarav");
+    await expect.poll(() => counter(page, "active-policies")).not.toBe("—");
+  });
+
+  it("shows a failed lookup in the sheet", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, "**/mobile/api/my-policies/lookup", how);
+    await page.goto("/");
+    await page.getByRole("button", { name: "Add policy", exact: true }).first().click();
+    const sheet = page.getByRole("dialog", { name: "Import a policy" });
+    await sheet.getByLabel("Policy number").fill("TRV/NB/2026/55120");
+    await sheet.getByLabel("Employee number").fill("NB55120-01");
+    await sheet.getByRole("button", { name: "Add to my policies" }).click();
+
+    const shown = {
+      error: "Service unavailable",
+      html: "Failed to load policy.",
+      drop: `Cannot reach server at ${baseURL}`,
+    }[how];
+    await expect.poll(() => sheet.getByRole("alert").textContent()).toBe(shown);
+    expect(await sheet.getByRole("button", { name: "Add to my policies" }).isEnabled()).toBe(true);
+    const toast = page.locator(".toast.show");
+    if (how === "drop") expect(await toast.count()).toBe(0);
+    else expect(await toast.textContent()).toBe(shown);
+    expect(new URL(page.url()).pathname).toBe("/");
   });
 });

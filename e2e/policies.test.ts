@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { demoUsers, useBrowser } from "./harness";
+import { badAnswers, baseURL, breakBackend, demoUsers, useBrowser } from "./harness";
 
 const browser = useBrowser();
 // The development backend's demo token belongs to the group demo user; it needs no SMS code
@@ -10,7 +10,16 @@ const session = storedSession("nuvane-demo-token");
 const staleSession = storedSession("stale-session-token");
 
 function storedSession(token: string): Record<string, string> {
-  const user = { name: "Aarav Sharma", tpa_name: "Volo", mobile: demoUsers.group, email: "", first_name: "Aarav", last_name: "Sharma", employee_number: "", profile_photo_url: "" };
+  const user = {
+    name: "Aarav Sharma",
+    tpa_name: "Volo",
+    mobile: demoUsers.group,
+    email: "",
+    first_name: "Aarav",
+    last_name: "Sharma",
+    employee_number: "",
+    profile_photo_url: "",
+  };
   return { mobile_token: token, mobile_user: JSON.stringify(user) };
 }
 
@@ -23,7 +32,9 @@ function badgeFor(endDay: number): string {
   const kolkata = new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Kolkata" }).format(now);
   const local = new Date(now.getFullYear(), now.getMonth(), now.getDate());
   const [y, m, d] = kolkata.split("-").map(Number);
-  const shift = Math.round((Date.UTC(y, m - 1, d) - Date.UTC(local.getFullYear(), local.getMonth(), local.getDate())) / 86_400_000);
+  const shift = Math.round(
+    (Date.UTC(y, m - 1, d) - Date.UTC(local.getFullYear(), local.getMonth(), local.getDate())) / 86_400_000,
+  );
   const days = endDay - shift;
   if (days < 0) return "Expired";
   return days <= 30 ? `${days}d left` : "Active";
@@ -42,7 +53,7 @@ describe("policies list", () => {
     const { page } = await browser.phone({ storage: session });
     await page.goto("/policies");
     await page.getByText(/^\d+ saved$/).waitFor();
-    // The home browser test may link a travel policy meanwhile: "All" holds at least the seeded five.
+    // Another browser test file may link a policy meanwhile: "All" holds at least the seeded five.
     expect((await rowTexts(page)).length).toBeGreaterThanOrEqual(5);
 
     const cases: [string, string][] = [
@@ -87,5 +98,41 @@ describe("policies list", () => {
     await page.goto("/policies");
     await page.waitForURL("**/login");
     expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBeNull();
+  });
+});
+
+describe.each(badAnswers)("policies list when the backend answers %s", (how) => {
+  it("shows an empty list when the saved list fails", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, "**/mobile/api/my-policies/saved", how);
+    await page.goto("/policies");
+    await page.getByText("0 saved", { exact: true }).waitFor();
+    await page.getByText("No saved policies yet.").waitFor();
+    expect(await page.locator(".policies-counter-value").textContent()).toBe("0");
+    await choose(page, "Health");
+    await page.getByText("No saved policies for Health yet.").waitFor();
+  });
+
+  it("shows a failed lookup in the form", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, "**/mobile/api/my-policies/lookup", how);
+    await page.goto("/policies");
+    await page.getByText(/^\d+ saved$/).waitFor();
+    await page.getByLabel("Policy number").fill("TRV/NB/2026/55120");
+    await page.getByLabel("Employee number").fill("NB55120-01");
+    await page.getByRole("button", { name: "Add to my policies" }).click();
+
+    const shown = {
+      error: "Service unavailable",
+      html: "Failed to load policy.",
+      drop: `Cannot reach server at ${baseURL}`,
+    }[how];
+    await expect.poll(() => page.getByRole("alert").textContent()).toBe(shown);
+    expect(await page.getByRole("button", { name: "Add to my policies" }).isEnabled()).toBe(true);
+    expect(await page.getByLabel("Policy number").inputValue()).toBe("TRV/NB/2026/55120");
+    const toast = page.locator(".toast.show");
+    if (how === "drop") expect(await toast.count()).toBe(0);
+    else expect(await toast.textContent()).toBe(shown);
+    expect(new URL(page.url()).pathname).toBe("/policies");
   });
 });
