@@ -41,6 +41,8 @@ describe("route table", () => {
     ["/claims/non-motor", true, "/claims"],
     ["/login", true, "/login"],
     ["/policies/health", true, "/policies/health"],
+    ["/Claims", true, "/"],
+    ["/LOGIN", false, "/login"],
   ])("%s signed in %s ends on %s", async (path, signedIn, expected) => {
     const router = start(path, signedIn);
     await settle();

@@ -1,4 +1,4 @@
-import { Suspense, useEffect, useRef, useState, type ReactNode } from "react";
+import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Navigate, Outlet, useLocation } from "react-router";
 import { BrandBar } from "./bars";
 import { AppChrome } from "./chrome/AppChrome";
@@ -18,7 +18,8 @@ function ScreenFallback() {
 export function SignInFrame() {
   const area = useRef<HTMLElement>(null);
   const { pathname } = useLocation();
-  useEffect(() => {
+  // Before paint, so a new screen never shows at the old scroll position.
+  useLayoutEffect(() => {
     if (area.current) area.current.scrollTop = 0;
   }, [pathname]);
   return (
@@ -41,7 +42,7 @@ export function AppFrame() {
   const [drawerOpen, setDrawerOpen] = useState(false);
   const bare = pathname === "/care";
 
-  useEffect(() => {
+  useLayoutEffect(() => {
     const el = area.current;
     if (el) {
       el.scrollTop = 0;

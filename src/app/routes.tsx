@@ -27,19 +27,24 @@ const ClaimDetailsScreen = screen(async () => (await import("../claims/ClaimDeta
 const LocatorScreen = screen(async () => (await import("../locators/LocatorScreen")).LocatorScreen);
 const LegalPage = screen(async () => (await import("../support/LegalPage")).LegalPage);
 
+/** Paths match exactly, their case included. */
+function exact(routes: RouteObject[]): RouteObject[] {
+  return routes.map((route) => ({ ...route, caseSensitive: true }));
+}
+
 export const appRoutes: RouteObject[] = [
   {
     element: <SignInFrame />,
-    children: [
+    children: exact([
       { path: "/login", element: <LoginScreen /> },
       { path: "/login/otp", element: <OtpScreen /> },
       { path: "/login/tpa", element: <TpaLoginScreen /> },
       { path: "/register", element: <RegisterScreen /> },
-    ],
+    ]),
   },
   {
     element: <RouteGuard />,
-    children: [
+    children: exact([
       { path: "/", element: <HomeScreen /> },
       { path: "/policies", element: <PoliciesScreen /> },
       { path: "/policies/:id", element: <PolicyDetailsScreen /> },
@@ -62,7 +67,7 @@ export const appRoutes: RouteObject[] = [
       { path: "/claims/new", element: <Navigate to="/claims" replace /> },
       { path: "/claims/history", element: <Navigate to="/claims" replace /> },
       { path: "/claims/non-motor", element: <Navigate to="/claims" replace /> },
-    ],
+    ]),
   },
   { path: "*", element: <Navigate to="/" replace /> },
 ];

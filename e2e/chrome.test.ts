@@ -1,0 +1,318 @@
+import type { Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { badAnswers, breakBackend, demoUsers, sessionStorageFor, useBrowser } from "./harness";
+import { catchOpenedLinks } from "./opened-links";
+
+const browser = useBrowser();
+
+// The demo token belongs to the group demo user (contacts and benefits documents); it needs no
+// SMS code, and it cannot be signed out.
+const demoSession = {
+  mobile_token: "nuvane-demo-token",
+  mobile_user: JSON.stringify({
+    name: "Aarav Sharma",
+    tpa_name: "Volo",
+    mobile: demoUsers.group,
+    email: "",
+    first_name: "Aarav",
+    last_name: "Sharma",
+    employee_number: "",
+    profile_photo_url: "",
+  }),
+};
+
+const menuButton = (page: Page) => page.getByRole("button", { name: "Open menu" });
+const drawer = (page: Page) => page.getByRole("dialog", { name: "Menu" });
+const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Main" });
+const path = (page: Page) => new URL(page.url()).pathname;
+const focusedName = (page: Page) =>
+  page.evaluate(() => {
+    const el = document.activeElement;
+    return el?.getAttribute("aria-label") ?? el?.textContent?.trim() ?? "";
+  });
+
+/**
+ * Resolves once a request whose address contains `part` has got its answer or failed. A request
+ * the page itself aborted (a superseded check) does not count.
+ */
+function settled(page: Page, part: string): Promise<Request> {
+  const matches = (request: Request) => request.url().includes(part);
+  return Promise.race([
+    page.waitForEvent("requestfinished", { predicate: matches }),
+    page.waitForEvent("requestfailed", {
+      predicate: (request) => matches(request) && request.failure()?.errorText !== "net::ERR_ABORTED",
+    }),
+  ]);
+}
+
+async function openHome(page: Page) {
+  await page.goto("/");
+  await menuButton(page).waitFor();
+}
+
+async function openDrawer(page: Page) {
+  await menuButton(page).click();
+  await drawer(page).waitFor();
+}
+
+describe("drawer at phone size", () => {
+  it("lists every destination, the theme item, log out and the foot", async () => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await openHome(page);
+    await openDrawer(page);
+    const panel = drawer(page);
+    // The group user has benefits documents, so "My Benefits" joins once the check answers.
+    await panel.getByRole("link", { name: "My Benefits" }).waitFor();
+    expect(await panel.locator(".chrome-drawer-item").allTextContents()).toEqual([
+      "Home",
+      "My policies",
+      "My Benefits",
+      "Claims",
+      "Network hospitals",
+      "Enquire now",
+      "Profile",
+      "App Help & Support",
+      "Grievance",
+      "Privacy policy",
+      "Terms & conditions",
+      "Dark mode",
+      "Log out",
+    ]);
+    expect(await panel.locator(".chrome-drawer-title").allTextContents()).toEqual([
+      "Main",
+      "Help",
+      "Legal",
+      "Preferences",
+    ]);
+    await panel.getByText("Aarav Sharma", { exact: true }).waitFor();
+    await panel.getByText(demoUsers.group, { exact: true }).waitFor();
+    await panel.getByText("Powered by", { exact: true }).waitFor();
+    await panel.getByText("v1.0.13", { exact: true }).waitFor();
+    await panel.getByRole("link", { name: "Orlek Tec" }).waitFor();
+  });
+
+  it("opens by keyboard with focus inside, keeps Tab inside, closes on Escape and hands focus back", async () => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await openHome(page);
+    expect(await drawer(page).count()).toBe(0);
+    await menuButton(page).focus();
+    await page.keyboard.press("Enter");
+    await drawer(page).waitFor();
+    expect(await focusedName(page)).toBe("Close menu");
+
+    for (let i = 0; i < 25; i++) await page.keyboard.press("Tab");
+    expect(await page.evaluate(() => !!document.activeElement?.closest('[role="dialog"]'))).toBe(true);
+
+    await page.keyboard.press("Escape");
+    await drawer(page).waitFor({ state: "detached" });
+    expect(await focusedName(page)).toBe("Open menu");
+    expect(path(page)).toBe("/");
+  });
+
+  it.each([
+    ["the close button", (page: Page) => drawer(page).getByRole("button", { name: "Close menu" }).click()],
+    // The scrim shows to the right of the panel, which is at most 320 px wide.
+    ["the scrim", (page: Page) => page.mouse.click(370, 420)],
+  ])("closes by %s and stays on the screen", async (_label, close) => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await openHome(page);
+    await openDrawer(page);
+    await close(page);
+    await drawer(page).waitFor({ state: "detached" });
+    expect(await focusedName(page)).toBe("Open menu");
+    expect(path(page)).toBe("/");
+  });
+
+  it("an item closes the drawer and opens its screen on a new history entry; the profile button opens /profile", async () => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await openHome(page);
+    await openDrawer(page);
+    await drawer(page).getByRole("link", { name: "Claims" }).click();
+    await page.waitForURL("**/claims");
+    await drawer(page).waitFor({ state: "detached" });
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: "Aarav Sharma" }).click();
+    await page.waitForURL("**/profile");
+    await drawer(page).waitFor({ state: "detached" });
+  });
+
+  it("the maker logo opens the maker's site outside and leaves the drawer open", async () => {
+    const { page } = await browser.phone({ storage: demoSession });
+    const opened = await catchOpenedLinks(page);
+    await openHome(page);
+    await openDrawer(page);
+    await drawer(page).getByRole("link", { name: "Orlek Tec" }).click();
+    expect(await opened()).toEqual([expect.stringMatching(/^https?:\/\//)]);
+    expect(await drawer(page).isVisible()).toBe(true);
+    expect(path(page)).toBe("/");
+  });
+
+  it("the theme item switches the theme, keeps the drawer open, and the choice survives a reload", async () => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await openHome(page);
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: "Dark mode" }).click();
+    await drawer(page).getByRole("button", { name: "Light mode" }).waitFor();
+    expect(
+      await page.evaluate(() => [document.documentElement.dataset.theme, localStorage.getItem("appnuvane-theme")]),
+    ).toEqual(["dark", "dark"]);
+    expect(await page.getByAltText("Nuvane — Home").getAttribute("src")).toBe("/nuvane-logo.png");
+
+    await page.reload({ waitUntil: "domcontentloaded" });
+    expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: "Light mode" }).click();
+    await drawer(page).getByRole("button", { name: "Dark mode" }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("appnuvane-theme"))).toBe("light");
+  });
+
+  it("log out leaves for /login, and back cannot return without a new sign-in", async () => {
+    const { page } = await browser.phone({ storage: await sessionStorageFor(demoUsers.single) });
+    await openHome(page);
+    await bottomBar(page).getByRole("link", { name: "Claims" }).click();
+    await page.waitForURL("**/claims");
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: "Log out" }).click();
+    await page.getByRole("heading", { name: "Welcome back" }).waitFor();
+    expect(path(page)).toBe("/login");
+    expect(
+      await page.evaluate(() => [localStorage.getItem("mobile_token"), localStorage.getItem("mobile_user")]),
+    ).toEqual([null, null]);
+
+    await page.goBack();
+    await page.getByRole("heading", { name: "Welcome back" }).waitFor();
+    expect(path(page)).toBe("/login");
+  });
+
+  it("log out of the demo session still moves to /login but keeps the session", async () => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await openHome(page);
+    await bottomBar(page).getByRole("link", { name: "Claims" }).click();
+    await page.waitForURL("**/claims");
+    await openDrawer(page);
+    await drawer(page).getByRole("button", { name: "Log out" }).click();
+    await page.getByRole("heading", { name: "Welcome back" }).waitFor();
+    expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBe("nuvane-demo-token");
+    await page.goBack();
+    await menuButton(page).waitFor();
+    expect(path(page)).toBe("/");
+  });
+});
+
+describe("bottom bar at phone size", () => {
+  it("navigates by its places, pushes entries and marks the current one", async () => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await openHome(page);
+    const bar = bottomBar(page);
+    // Polled: the old screen, bar included, stays up while the next screen's code loads.
+    const current = () => bar.locator('[aria-current="page"]').allTextContents();
+    expect(
+      await bar
+        .getByRole("link")
+        .evaluateAll((links) => links.map((a) => a.textContent || a.getAttribute("aria-label"))),
+    ).toEqual(["Home", "Policies", "My policies", "Claims", "Profile"]);
+    await expect.poll(current).toEqual(["Home"]);
+
+    await bar.getByRole("link", { name: "Claims" }).click();
+    await page.waitForURL("**/claims");
+    await expect.poll(current).toEqual(["Claims"]);
+
+    await bar.getByRole("link", { name: "My policies" }).click();
+    await page.waitForURL("**/policies");
+    await expect.poll(current).toEqual(["Policies"]);
+
+    await bar.getByRole("link", { name: "Profile" }).click();
+    await page.waitForURL("**/profile");
+    await expect.poll(current).toEqual(["Profile"]);
+
+    await page.goto("/policies/gmc");
+    await expect.poll(current).toEqual(["Policies"]);
+
+    await page.goBack();
+    await page.waitForURL("**/profile");
+    await page.goBack();
+    await page.waitForURL("**/policies");
+    await page.goBack();
+    await page.waitForURL("**/claims");
+  });
+
+  it("a new screen starts at the top", async () => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await openHome(page);
+    const area = page.locator(".app-frame .screen-area");
+    await area.evaluate((el) => {
+      el.append(Object.assign(document.createElement("div"), { style: "height: 3000px" }));
+      el.scrollTop = 900;
+    });
+    expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    await bottomBar(page).getByRole("link", { name: "Claims" }).click();
+    await page.waitForURL("**/claims");
+    expect(await area.evaluate((el) => el.scrollTop)).toBe(0);
+  });
+});
+
+describe("page actions", () => {
+  it("Enquire Now opens /buy; Connect to RM shows for a user with contacts on every screen but /care", async () => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await openHome(page);
+    const connect = page.getByRole("button", { name: "Connect to RM" });
+    await connect.waitFor();
+    await bottomBar(page).getByRole("link", { name: "Claims" }).click();
+    await page.waitForURL("**/claims");
+    expect(await connect.isVisible()).toBe(true);
+    await connect.click();
+    await page.waitForURL("**/connect");
+
+    await page.getByRole("button", { name: "Enquire Now" }).click();
+    await page.waitForURL("**/buy");
+
+    await page.goto("/care");
+    await page.locator(".app-frame.bare").waitFor();
+    expect(await menuButton(page).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Enquire Now" }).count()).toBe(0);
+    expect(await bottomBar(page).count()).toBe(0);
+  });
+
+  it("a user without contacts never sees Connect to RM", async () => {
+    const { page } = await browser.phone({ storage: await sessionStorageFor(demoUsers.fresh) });
+    const checked = settled(page, "/mobile/api/my-policies/connect");
+    await openHome(page);
+    expect((await (await checked).response())?.status()).toBe(200);
+    await page.getByRole("button", { name: "Enquire Now" }).waitFor();
+    expect(await page.getByRole("button", { name: "Connect to RM" }).count()).toBe(0);
+  });
+});
+
+describe("chrome with a misbehaving backend", () => {
+  it.each(badAnswers)("contacts check answering %s: Connect to RM stays hidden, with no message", async (how) => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await breakBackend(page, "**/mobile/api/my-policies/connect", how);
+    const checked = settled(page, "/mobile/api/my-policies/connect");
+    await openHome(page);
+    await checked;
+    await page.getByRole("button", { name: "Enquire Now" }).waitFor();
+    expect(await page.getByRole("button", { name: "Connect to RM" }).count()).toBe(0);
+    expect(await page.locator(".toast.show").count()).toBe(0);
+    await openDrawer(page);
+    await drawer(page).getByRole("link", { name: "My Benefits" }).waitFor();
+  });
+
+  it.each(badAnswers)("every backend request answering %s: the drawer and bottom bar still work", async (how) => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await breakBackend(page, /\/mobile\/api\//, how);
+    const checked = settled(page, "/mobile/api/my-policies/benefits");
+    await openHome(page);
+    await openDrawer(page);
+    await checked;
+    expect(await drawer(page).getByRole("link", { name: "My Benefits" }).count()).toBe(0);
+    await drawer(page).getByRole("link", { name: "Network hospitals" }).click();
+    await page.waitForURL("**/locators/hospitals");
+    await drawer(page).waitFor({ state: "detached" });
+    await bottomBar(page).getByRole("link", { name: "Claims" }).click();
+    await page.waitForURL("**/claims");
+    expect(await page.getByRole("button", { name: "Connect to RM" }).count()).toBe(0);
+  });
+});
