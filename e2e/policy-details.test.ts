@@ -94,6 +94,7 @@ describe("policy details", () => {
     expect(html).toContain('<td class="k">Member name</td><td class="v">Aarav Sharma</td>');
     expect(html).toContain('<td class="k">TPA</td><td class="v">Vidal Health TPA</td>');
     expect(html).toContain('<td class="k">Sum insured</td><td class="v">₹10L</td>');
+    expect(html).toContain('<td class="k">WhatsApp support</td><td class="v">+91 98200 00000</td>');
     await toast(page, "E-card downloaded").waitFor();
     expect(sent).toEqual([]);
   });

@@ -181,7 +181,12 @@ describe("BenefitsScreen zoom", () => {
   it("follows a two-finger pinch on the pages", async () => {
     await ready();
     const area = screen.getByTestId("benefits-pages");
-    const fingers = (gap: number) => ({ touches: [{ clientX: 0, clientY: 0 }, { clientX: gap, clientY: 0 }] });
+    const fingers = (gap: number) => ({
+      touches: [
+        { clientX: 0, clientY: 0 },
+        { clientX: gap, clientY: 0 },
+      ],
+    });
     fireEvent.touchStart(area, fingers(100));
     fireEvent.touchMove(area, fingers(130));
     expect(percent()).toBe("250%");

@@ -115,6 +115,20 @@ describe("PolicyDetailsScreen states", () => {
     expect(screen.getByText("No claims found for this policy.")).toBeInTheDocument();
   });
 
+  it("gives up on the details after 30 seconds", async () => {
+    vi.useFakeTimers();
+    try {
+      open({ [DETAILS]: hang });
+      await act(() => vi.advanceTimersByTimeAsync(29_999));
+      expect(screen.queryByText("Showing saved summary. TPA database may be unreachable.")).toBeNull();
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      expect(screen.getByText("Request timed out")).toBeInTheDocument();
+      expect(screen.getByText("No claims found for this policy.")).toBeInTheDocument();
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
   it("never shows one policy's record for another that fails to load", async () => {
     const { router } = open({
       [DETAILS]: (req) =>

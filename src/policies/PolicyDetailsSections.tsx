@@ -60,7 +60,10 @@ export function PlanDetails({ view, memberId }: { view: DetailsView; memberId: s
 
 export function CoveredMembers({ primary, dependents }: { primary?: PolicyMember; dependents: PolicyMember[] }) {
   if (!primary && dependents.length === 0) return null;
-  const people = [...(primary ? [{ member: primary, isPrimary: true }] : []), ...dependents.map((member) => ({ member, isPrimary: false }))];
+  const people = [
+    ...(primary ? [{ member: primary, isPrimary: true }] : []),
+    ...dependents.map((member) => ({ member, isPrimary: false })),
+  ];
   return (
     <section className="pd-section" aria-labelledby="pd-members-title">
       <h2 id="pd-members-title" className="home-section-title">

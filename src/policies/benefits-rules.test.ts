@@ -1,13 +1,5 @@
 import { describe, expect, it } from "vitest";
-import {
-  drawWidth,
-  isPdfBytes,
-  layoutWidth,
-  pageBox,
-  pickEntry,
-  pinchZoom,
-  pixelFactor,
-} from "./benefits-rules";
+import { drawWidth, isPdfBytes, layoutWidth, pageBox, pickEntry, pinchZoom, pixelFactor } from "./benefits-rules";
 import type { BenefitEntry } from "./policy-types";
 
 const bytes = (text: string) => new TextEncoder().encode(text);

@@ -31,7 +31,10 @@ const support = { whatsapp: "+91 98200 00000", email: "support@nuvane.example" }
 /** The table's rows as [key, value] texts. */
 function rowsOf(html: string): string[][] {
   const doc = new DOMParser().parseFromString(html, "text/html");
-  return [...doc.querySelectorAll("tr")].map((tr) => [tr.querySelector(".k")?.textContent ?? "", tr.querySelector(".v")?.textContent ?? ""]);
+  return [...doc.querySelectorAll("tr")].map((tr) => [
+    tr.querySelector(".k")?.textContent ?? "",
+    tr.querySelector(".v")?.textContent ?? "",
+  ]);
 }
 
 describe("e-card file names", () => {
@@ -86,7 +89,11 @@ describe("isVoloTpa", () => {
 describe("HTML e-card", () => {
   it.each([
     ["the signed-in user's own name", normaliseUser({ first_name: "Meera", last_name: "Iyer" }), "Meera Iyer"],
-    ["a first name alone, without a trailing space", { ...normaliseUser({ first_name: "Meera" }), lastName: "" }, "Meera"],
+    [
+      "a first name alone, without a trailing space",
+      { ...normaliseUser({ first_name: "Meera" }), lastName: "" },
+      "Meera",
+    ],
     ["the first member without a user", null, "Aarav Sharma"],
   ])("prints %s", (_, user, name) => {
     expect(ecardMemberName(source, user)).toBe(name);
@@ -114,7 +121,11 @@ describe("HTML e-card", () => {
   });
 
   it("writes mark-up in values as text, in the title as in the table", () => {
-    const hostile = { ...source, name: `<img src=x onerror="alert(1)">&`, members: [{ name: "<b>Bold</b>", employeeNumber: "" }] };
+    const hostile = {
+      ...source,
+      name: `<img src=x onerror="alert(1)">&`,
+      members: [{ name: "<b>Bold</b>", employeeNumber: "" }],
+    };
     const html = buildEcardHtml(hostile, null, support);
     const doc = new DOMParser().parseFromString(html, "text/html");
     expect(doc.querySelector("img, b")).toBeNull();

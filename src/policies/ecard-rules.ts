@@ -34,7 +34,9 @@ export const HTML_CONTENT_TYPE = "text/html;charset=utf-8";
 export const PDF_CONTENT_TYPE = "application/pdf";
 
 export function isVoloTpa(value: unknown): boolean {
-  return String(value ?? "").toLowerCase().includes("volo");
+  return String(value ?? "")
+    .toLowerCase()
+    .includes("volo");
 }
 
 /** The first non-empty of the source's employee number, member id and first member's number, trimmed. */

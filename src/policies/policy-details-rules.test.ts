@@ -47,7 +47,13 @@ describe("detailsView", () => {
 
   it("keeps the caller's values without a primary; the member id is the typed employee number", () => {
     const view = detailsView("health", nav, "", undefined);
-    expect(view).toMatchObject({ policyNumber: "MC2024-8812", memberName: "Ravi", endDate: "2027-03-31", memberId: "EMP-9", startDate: "" });
+    expect(view).toMatchObject({
+      policyNumber: "MC2024-8812",
+      memberName: "Ravi",
+      endDate: "2027-03-31",
+      memberId: "EMP-9",
+      startDate: "",
+    });
   });
 });
 
@@ -94,7 +100,14 @@ describe("member and claim rows", () => {
     [{ claim_status: "Paid", claim_amount: "0" }, "Paid"],
     [{}, "—"],
     [
-      { claim_status: "Query", claim_type: "Cashless", member_name: "Asha", hospital_name: "Apollo", ailment: "Fever", claim_amount: "12345" },
+      {
+        claim_status: "Query",
+        claim_type: "Cashless",
+        member_name: "Asha",
+        hospital_name: "Apollo",
+        ailment: "Fever",
+        claim_amount: "12345",
+      },
       "Query · Cashless · Asha · Apollo · Fever · ₹12,345",
     ],
     [{ claim_status: "Open", claim_type: "", hospital_name: "Apollo" }, "Open · Apollo"],
