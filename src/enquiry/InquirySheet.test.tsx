@@ -255,6 +255,19 @@ describe("InquirySheet as a dialog", () => {
     expect(screen.getByRole("button", { name: "Get quote" })).toHaveFocus();
   });
 
+  it("pulls a stray focus back in on Tab and closes on Escape wherever focus is", async () => {
+    const { user } = await openSheet("health", {});
+    screen.getByRole("button", { name: "Get quote" }).focus();
+    await user.tab();
+    expect(screen.getByRole("button", { name: "Close" })).toHaveFocus();
+    screen.getByRole("button", { name: "Get quote" }).focus();
+    await user.tab({ shift: true });
+    expect(submit()).toHaveFocus();
+    (document.activeElement as HTMLElement).blur();
+    await user.keyboard("{Escape}");
+    expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
   it("refuses to close while a submission runs", async () => {
     const { user } = await openSheet("health", { "POST /mobile/api/policy-inquiry": hang });
     await fillHealth(user);
@@ -262,7 +275,10 @@ describe("InquirySheet as a dialog", () => {
     expect(submit()).toHaveTextContent("Submitting…");
     expect(submit()).toBeDisabled();
     await user.keyboard("{Escape}");
-    await user.click(screen.getByRole("button", { name: "Close" }));
+    const close = screen.getByRole("button", { name: "Close" });
+    expect(close).toHaveAttribute("aria-disabled", "true");
+    await user.click(close);
+    await user.click(screen.getByRole("dialog").parentElement as HTMLElement);
     expect(screen.getByRole("dialog")).toBeInTheDocument();
   });
 

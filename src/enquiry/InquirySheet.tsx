@@ -84,7 +84,13 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
           </h2>
           <p className="enquiry-blurb muted">{product.blurb}</p>
         </div>
-        <button type="button" className="icon-btn" aria-label="Close" onClick={() => !submitting && onClose()}>
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label="Close"
+          aria-disabled={submitting || undefined}
+          onClick={() => !submitting && onClose()}
+        >
           <Icon name="close" size={20} />
         </button>
       </header>

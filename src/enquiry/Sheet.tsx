@@ -1,5 +1,5 @@
 // A modal card over the whole frame: dimmed backdrop, focus kept inside, Escape and backdrop close it.
-import { useEffect, useRef, useState, type KeyboardEvent, type ReactNode } from "react";
+import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
 
 const focusable =
@@ -22,6 +22,10 @@ export function Sheet({
   const pressedBackdrop = useRef(false);
   // Inside the app frame, so the frame's toast stays above the sheet.
   const [host] = useState(() => document.querySelector<HTMLElement>(".frame") ?? document.body);
+  const close = () => {
+    if (canClose) onClose();
+  };
+  const closeFromKey = useEffectEvent(close);
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -31,30 +35,36 @@ export function Sheet({
     };
   }, []);
 
-  const close = () => {
-    if (canClose) onClose();
-  };
-
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Escape") {
-      event.stopPropagation();
-      close();
-      return;
-    }
-    if (event.key !== "Tab" || !card.current) return;
-    const items = [...card.current.querySelectorAll<HTMLElement>(focusable)];
-    if (items.length === 0) return;
-    const first = items[0];
-    const last = items[items.length - 1];
-    const active = document.activeElement;
-    if (event.shiftKey && (active === first || active === card.current)) {
-      event.preventDefault();
-      last.focus();
-    } else if (!event.shiftKey && active === last) {
-      event.preventDefault();
-      first.focus();
-    }
-  };
+  // On the document, so the keys work wherever focus has strayed while the sheet is open.
+  useEffect(() => {
+    const onKeyDown = (event: KeyboardEvent) => {
+      const box = card.current;
+      if (!box) return;
+      if (event.key === "Escape") {
+        event.preventDefault();
+        closeFromKey();
+        return;
+      }
+      if (event.key !== "Tab") return;
+      const items = [...box.querySelectorAll<HTMLElement>(focusable)];
+      if (items.length === 0) return;
+      const first = items[0];
+      const last = items[items.length - 1];
+      const active = document.activeElement;
+      if (!box.contains(active)) {
+        event.preventDefault();
+        (event.shiftKey ? last : first).focus();
+      } else if (event.shiftKey && (active === first || active === box)) {
+        event.preventDefault();
+        last.focus();
+      } else if (!event.shiftKey && active === last) {
+        event.preventDefault();
+        first.focus();
+      }
+    };
+    document.addEventListener("keydown", onKeyDown);
+    return () => document.removeEventListener("keydown", onKeyDown);
+  }, []);
 
   return createPortal(
     <div
@@ -75,7 +85,6 @@ export function Sheet({
         aria-modal="true"
         aria-labelledby={labelledBy}
         tabIndex={-1}
-        onKeyDown={onKeyDown}
       >
         {children}
       </div>
