@@ -52,6 +52,15 @@ function rendererLoads(page: Page): string[] {
   return loads;
 }
 
+/** Addresses of the requests to a backend path, as they are sent. */
+function requestsTo(page: Page, path: string): string[] {
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (new URL(r.url()).pathname === path) sent.push(r.url());
+  });
+  return sent;
+}
+
 /** The next document link the page itself goes to (off the phone a failed document opens there). */
 const pageGoesToLink = (page: Page) =>
   page.waitForRequest((r) => r.isNavigationRequest() && r.url().includes("/mobile/docs/"));
@@ -135,10 +144,12 @@ describe("benefits viewer", () => {
 
   it.each(badAnswers)("gathers the documents from the saved policies when the list answers badly (%s)", async (how) => {
     const { page } = await browser.phone({ storage: session });
+    const asked = requestsTo(page, "/mobile/api/my-policies/policy-details");
     await breakBackend(page, LIST, how);
     await page.goto("/benefits");
     await page.getByText(READY).waitFor({ timeout: 20_000 });
     expect(await pageSurfaces(page).count()).toBe(14);
+    expect(asked.length).toBeGreaterThan(0);
   });
 
   const listFailure: Record<BadAnswer, "home" | string> = {
@@ -169,10 +180,12 @@ describe("benefits viewer", () => {
 
   it.each(badAnswers)("draws the backend's copy when the document's own link answers badly (%s)", async (how) => {
     const { page } = await browser.phone({ storage: session });
+    const asked = requestsTo(page, "/mobile/api/my-policies/benefits/file");
     await breakBackend(page, DOC_LINKS, how);
     await page.goto("/benefits");
     await page.getByText(READY).waitFor({ timeout: 20_000 });
     expect(await pageSurfaces(page).count()).toBe(14);
+    expect(asked).toHaveLength(1);
   });
 
   it.each(badAnswers)("goes to the document's link when neither source answers (%s)", async (how) => {
