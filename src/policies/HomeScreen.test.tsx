@@ -231,6 +231,49 @@ describe("HomeScreen add-policy sheet", () => {
   });
 });
 
+describe("HomeScreen navigation", () => {
+  const quick = () => within(screen.getByRole("heading", { name: "Quick actions" }).closest("section")!);
+
+  it.each([
+    ["View claims", "/claims"],
+    ["Policies", "/policies"],
+    ["Profile", "/profile"],
+    ["Alerts", "/notifications"],
+    ["Support", "/support"],
+    ["Grievance", "/grievance"],
+    ["Hospitals", "/locators/hospitals"],
+  ])("the quick action %s opens %s", async (label, path) => {
+    const { router } = home({ [SAVED]: { json: { policies: [] } } });
+    await screen.findByText("No policies yet");
+    fireEvent.click(quick().getByRole("button", { name: label }));
+    expect(router.state.location.pathname).toBe(path);
+  });
+
+  it.each([
+    ["View active policies", "/policies"],
+    ["View claims", "/claims"],
+  ])("the counter %s opens %s", async (label, path) => {
+    const { router } = home({ [SAVED]: { json: { policies: [] } } });
+    await screen.findByText("No policies yet");
+    fireEvent.click(screen.getAllByRole("button", { name: label })[0]);
+    expect(router.state.location.pathname).toBe(path);
+  });
+
+  it("the Add policy quick action opens the sheet, and the three help controls open the support chat", async () => {
+    const { native } = home({ [SAVED]: { json: { policies: [] } } });
+    await screen.findByText("No policies yet");
+    fireEvent.click(quick().getByRole("button", { name: "Add policy" }));
+    expect(screen.getByRole("dialog", { name: "Import a policy" })).toBeInTheDocument();
+    fireEvent.click(screen.getByRole("button", { name: "Close" }));
+
+    for (const control of [...screen.getAllByRole("button", { name: "Chat now" }), screen.getByText("Need help?")]) {
+      fireEvent.click(control);
+    }
+    expect(native.openExternal).toHaveBeenCalledTimes(3);
+    expect(vi.mocked(native.openExternal).mock.calls.every(([url]) => url.startsWith("https://wa.me/91"))).toBe(true);
+  });
+});
+
 describe("HomeScreen header", () => {
   it("shows the profile's name, falling back to the user's first name", async () => {
     mockFetch({ [ME]: { status: 500 }, [SAVED]: { json: { policies: [] } } });

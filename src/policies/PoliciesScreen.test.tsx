@@ -159,6 +159,16 @@ describe("PoliciesScreen add form", () => {
     expect(screen.getByLabelText("Policy number")).toHaveValue("NOPE");
   });
 
+  it.each([
+    ["button", "Back", "/"],
+    ["link", "Enquire", "/buy"],
+  ] as const)("the %s %s opens %s", async (role, name, path) => {
+    const { router } = open({ [SAVED]: { json: { policies: [] } } });
+    await screen.findByText("0 saved");
+    fireEvent.click(screen.getByRole(role, { name }));
+    expect(router.state.location.pathname).toBe(path);
+  });
+
   it("opens a product tile's quote", async () => {
     open({ [SAVED]: { json: { policies: [] } } });
     await screen.findByText("0 saved");
