@@ -38,8 +38,8 @@ export const legalTexts: Readonly<Record<"privacy" | "terms", LegalText>> = {
       {
         heading: "Sharing",
         text:
-          "Policy and claim data is shared only with the TPA that services your policy, such as Medi Assist, " +
-          "Paramount Health Services, Health India or Vidal Health. We never sell your personal data.",
+          "Policy and claim data is shared only with the TPA that services your policy, such as Volo Health " +
+          "Insurance TPA, Vidal Health TPA, MDIndia TPA or Safeway TPA. We never sell your personal data.",
       },
       {
         heading: "Storage and security",
