@@ -1,5 +1,17 @@
+import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { demoUsers, tpaMember, latestCode, sessionStorageFor, signInThroughScreens, useBrowser } from "./harness";
+import {
+  badAnswers,
+  baseURL,
+  breakBackend,
+  demoUsers,
+  tpaMember,
+  latestCode,
+  sessionStorageFor,
+  signInThroughScreens,
+  useBrowser,
+  type BadAnswer,
+} from "./harness";
 
 const browser = useBrowser();
 
@@ -36,7 +48,10 @@ describe("sign-in by code", () => {
     await page.goto("/login");
     await page.getByLabel("Mobile number").fill("9999911111");
     await page.getByRole("button", { name: "Send OTP" }).click();
-    await page.getByText(/create an account/i).first().waitFor();
+    await page
+      .getByText(/create an account/i)
+      .first()
+      .waitFor();
     expect(new URL(page.url()).pathname).toBe("/login");
   });
 
@@ -70,7 +85,7 @@ describe("route guard", () => {
     await page.waitForURL((url) => url.pathname === expected);
   });
 
-  it("signed in, redirects land where they should and the back button cannot return after logout", async () => {
+  it("signed in, redirects land where they should and /login still shows the sign-in screen", async () => {
     const storage = await sessionStorageFor(demoUsers.fresh);
     const { page } = await browser.phone({ storage });
     await page.goto("/tools");
@@ -102,10 +117,9 @@ describe("theme", () => {
     expect(first).toEqual({ theme: "dark", background: "rgb(11, 18, 32)", mounted: false });
     await page.getByRole("heading", { name: "Welcome back" }).waitFor();
     await page.getByRole("button", { name: "Toggle theme" }).click();
-    expect(await page.evaluate(() => [document.documentElement.dataset.theme, localStorage.getItem("appnuvane-theme")])).toEqual([
-      "light",
-      "light",
-    ]);
+    expect(
+      await page.evaluate(() => [document.documentElement.dataset.theme, localStorage.getItem("appnuvane-theme")]),
+    ).toEqual(["light", "light"]);
   });
 });
 
@@ -143,5 +157,123 @@ describe("registration and TPA login", () => {
     await page.getByRole("button", { name: "Continue" }).click();
     await page.waitForURL((url) => url.pathname === "/");
     expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBeTruthy();
+  });
+});
+
+describe("sign-in screens with a misbehaving backend", () => {
+  const cannotReach = `Cannot reach server at ${baseURL}`;
+
+  interface Road {
+    /** Opens the screen and fills it in, with the backend still answering well. */
+    open(page: Page): Promise<void>;
+    /** The request that misbehaves. */
+    request: string;
+    /** The control that sends it; it must be usable again afterwards. */
+    button: string;
+    /** What the user was told, by the way the request went wrong. */
+    told: Record<BadAnswer, string>;
+    /** Reads what the user entered, which must still be there. */
+    kept(page: Page): Promise<string | null>;
+    keeps: string;
+  }
+
+  async function onCodeScreen(page: Page) {
+    await page.goto("/login");
+    await page.getByLabel("Mobile number").fill(demoUsers.single);
+    await page.getByRole("button", { name: "Send OTP" }).click();
+    await page.waitForURL("**/login/otp");
+  }
+
+  const roads: Record<string, Road> = {
+    "sign-in, send code": {
+      async open(page) {
+        await page.goto("/login");
+        await page.getByLabel("Mobile number").fill(demoUsers.single);
+      },
+      request: "**/mobile/auth/send-otp",
+      button: "Send OTP",
+      told: {
+        error: "Service unavailable",
+        html: "Invalid response from server. Is the backend running?",
+        drop: cannotReach,
+      },
+      keeps: demoUsers.single,
+      kept: (page) => page.getByLabel("Mobile number").inputValue(),
+    },
+    "code screen, verify": {
+      async open(page) {
+        await onCodeScreen(page);
+        await page.getByRole("textbox").first().click();
+        await page.keyboard.type("123456");
+      },
+      request: "**/mobile/auth/verify-otp",
+      button: "Verify & continue",
+      told: {
+        error: "Service unavailable",
+        html: "Network error. Check API URL and try again.",
+        drop: "Network error. Check API URL and try again.",
+      },
+      keeps: "123456",
+      kept: (page) =>
+        page.getByRole("textbox").evaluateAll((cells) => cells.map((c) => (c as HTMLInputElement).value).join("")),
+    },
+    "code screen, resend": {
+      open: onCodeScreen,
+      request: "**/mobile/auth/send-otp",
+      button: "Resend code",
+      told: { error: "Service unavailable", html: "Could not resend code", drop: "Could not resend code" },
+      keeps: `+91 ${demoUsers.single}`,
+      kept: (page) => page.getByText(`+91 ${demoUsers.single}`).textContent(),
+    },
+    registration: {
+      async open(page) {
+        await page.goto("/register");
+        await page.getByLabel("First name").fill("Kavya");
+        await page.getByLabel("Last name").fill("Nair");
+        await page.getByLabel("Email").fill("kavya@example.in");
+        await page.getByLabel("Mobile").fill("9000000777");
+      },
+      request: "**/mobile/auth/send-otp",
+      button: "Create account",
+      told: { error: "Service unavailable", html: cannotReach, drop: cannotReach },
+      keeps: "Kavya kavya@example.in 9000000777",
+      kept: async (page) =>
+        [
+          await page.getByLabel("First name").inputValue(),
+          await page.getByLabel("Email").inputValue(),
+          await page.getByLabel("Mobile").inputValue(),
+        ].join(" "),
+    },
+    "TPA member login": {
+      async open(page) {
+        await page.goto("/login/tpa");
+        await page.getByLabel("Policy number").fill(tpaMember.policy_number);
+        await page.getByLabel("Registered phone").fill(tpaMember.mobile);
+      },
+      request: "**/mobile/auth/login",
+      button: "Continue",
+      told: { error: "Service unavailable", html: cannotReach, drop: cannotReach },
+      keeps: `${tpaMember.policy_number} ${tpaMember.mobile}`,
+      kept: async (page) =>
+        `${await page.getByLabel("Policy number").inputValue()} ${await page.getByLabel("Registered phone").inputValue()}`,
+    },
+  };
+
+  const cases = Object.keys(roads).flatMap((name) => badAnswers.map((how) => [name, how] as const));
+
+  it.each(cases)("%s answering %s tells the user and stays", async (name, how) => {
+    const road = roads[name];
+    const { page } = await browser.phone();
+    await road.open(page);
+    const where = new URL(page.url()).pathname;
+    await breakBackend(page, road.request, how);
+    await page.getByRole("button", { name: road.button }).click();
+
+    const toast = page.locator(".toast.show", { hasText: road.told[how] });
+    await toast.waitFor();
+    expect(await toast.textContent()).toBe(road.told[how]);
+    expect(new URL(page.url()).pathname).toBe(where);
+    expect(await road.kept(page)).toBe(road.keeps);
+    expect(await page.getByRole("button", { name: road.button }).isEnabled()).toBe(true);
   });
 });
