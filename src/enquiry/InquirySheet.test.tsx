@@ -183,6 +183,9 @@ describe("InquirySheet submission", () => {
     expect(native.openExternal).not.toHaveBeenCalled();
     const done = screen.getByRole("button", { name: "Done" });
     expect(done).toHaveFocus();
+    expect(done).toHaveAccessibleDescription(
+      "Inquiry submitted Thank you! A Nuvane advisor will get back to you within 24 hours.",
+    );
     await user.click(done);
     expect(screen.queryByRole("dialog")).toBeNull();
   });

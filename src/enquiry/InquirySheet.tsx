@@ -100,9 +100,20 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
           <div className="enquiry-thanks-mark" aria-hidden="true">
             ✅
           </div>
-          <p className="enquiry-thanks-title">Inquiry submitted</p>
-          <p className="muted">{success}</p>
-          <button ref={doneButton} type="button" className="btn btn-primary btn-block" onClick={onClose}>
+          <p id={`${id}-thanks`} className="enquiry-thanks-title">
+            Inquiry submitted
+          </p>
+          <p id={`${id}-thanks-text`} className="muted">
+            {success}
+          </p>
+          {/* Focus lands here; the description reads the outcome out. */}
+          <button
+            ref={doneButton}
+            type="button"
+            className="btn btn-primary btn-block"
+            aria-describedby={`${id}-thanks ${id}-thanks-text`}
+            onClick={onClose}
+          >
             Done
           </button>
         </div>
