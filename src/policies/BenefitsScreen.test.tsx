@@ -80,6 +80,26 @@ describe("BenefitsScreen", () => {
     expect(screen.getAllByRole("tab")[0]).toHaveAttribute("aria-selected", "true");
   });
 
+  it("moves along the pills with the arrow keys and opens one with Enter", async () => {
+    mockFetch({
+      [BENEFITS]: { json: { benefits: [gmc, health] } },
+      "GET /gmc.pdf": pdfOf(2),
+      "GET /health.pdf": pdfOf(4),
+    });
+    open();
+    await screen.findByText(hint);
+    const tabs = screen.getAllByRole("tab");
+    expect(tabs.map((t) => t.tabIndex)).toEqual([0, -1]);
+    tabs[0].focus();
+    await userEvent.keyboard("{ArrowRight}");
+    expect(tabs[1]).toHaveFocus();
+    await userEvent.keyboard("{ArrowRight}");
+    expect(tabs[0]).toHaveFocus();
+    await userEvent.keyboard("{End}{Enter}");
+    await waitFor(() => expect(pages()).toHaveLength(4));
+    expect(screen.getAllByRole("tab").map((t) => t.tabIndex)).toEqual([-1, 0]);
+  });
+
   it("keeps the newest selection when an older document arrives late", async () => {
     let release: (answer: Response) => void = () => {};
     mockFetch({

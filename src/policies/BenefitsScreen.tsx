@@ -1,10 +1,19 @@
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { useSearchParams } from "react-router";
 import { AppBar } from "../app/bars";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { sizePages } from "./benefits-pages";
-import { entryLabel, entrySubtitle, MIN_ZOOM, snapZoom, START_ZOOM, ZOOM_STEP, zoomPercent } from "./benefits-rules";
+import {
+  entryLabel,
+  entrySubtitle,
+  MIN_ZOOM,
+  pillAfterKey,
+  snapZoom,
+  START_ZOOM,
+  ZOOM_STEP,
+  zoomPercent,
+} from "./benefits-rules";
 import { useBenefitDocument, useBenefitList, usePinchZoom, type BenefitsView } from "./benefits-viewer";
 import "./benefits.css";
 
@@ -38,13 +47,14 @@ export function BenefitsScreen() {
       <AppBar title="My Benefits" sub={entrySubtitle(entry)} to="/" />
 
       {list.length > 1 ? (
-        <div className="benefits-pills" role="tablist" aria-label="Policies">
+        <div className="benefits-pills" role="tablist" aria-label="Policies" onKeyDown={moveBetweenPills}>
           {list.map((item, i) => (
             <button
               key={`${item.policy_number}-${i}`}
               type="button"
               role="tab"
               aria-selected={item === entry}
+              tabIndex={item === entry ? 0 : -1}
               className={`chip${item === entry ? " active" : ""}`}
               onClick={() => select(item.policy_number)}
             >
@@ -79,5 +89,14 @@ export function BenefitsScreen() {
 
   function changeZoom(step: number) {
     setZoom((z) => snapZoom(z + step));
+  }
+
+  /** Arrow keys, Home and End move the focus along the pills; Enter or Space opens one. */
+  function moveBetweenPills(event: KeyboardEvent<HTMLDivElement>) {
+    const pills = Array.from(event.currentTarget.querySelectorAll<HTMLButtonElement>('[role="tab"]'));
+    const next = pillAfterKey(event.key, pills.indexOf(document.activeElement as HTMLButtonElement), pills.length);
+    if (next === null) return;
+    event.preventDefault();
+    pills[next].focus();
   }
 }

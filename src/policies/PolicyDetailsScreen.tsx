@@ -48,7 +48,7 @@ export function PolicyDetailsScreen() {
       <AppBar title={view.coverName} sub={view.tpaText || view.info.label} to="/policies" />
       <SummaryCard view={view} loading={live.loading} />
       {live.error ? (
-        <div className="card pd-error">
+        <div className="card pd-error" role="alert">
           <p className="pd-error-text">{live.error}</p>
           <p className="muted">Showing saved summary. TPA database may be unreachable.</p>
         </div>

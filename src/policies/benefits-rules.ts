@@ -80,3 +80,21 @@ export function entrySubtitle(entry: BenefitEntry | undefined): string {
 export function entryLabel(entry: BenefitEntry): string {
   return entry.member_name || entry.policy_number;
 }
+
+/** Index of the pill a key moves the focus to (wrapping at both ends), or null for other keys. */
+export function pillAfterKey(key: string, current: number, count: number): number | null {
+  if (count === 0) return null;
+  const from = current < 0 ? 0 : current;
+  switch (key) {
+    case "ArrowRight":
+      return (from + 1) % count;
+    case "ArrowLeft":
+      return (from - 1 + count) % count;
+    case "Home":
+      return 0;
+    case "End":
+      return count - 1;
+    default:
+      return null;
+  }
+}
