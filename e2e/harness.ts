@@ -1,4 +1,6 @@
-import { execFileSync } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
+import { createServer } from "node:net";
+import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
 
@@ -68,7 +70,9 @@ export function useBrowser() {
 
   return {
     /** A new phone-sized page; `init` runs before any page script (for stubs and stored state). */
-    async phone(options: { storage?: Record<string, string>; colorScheme?: "light" | "dark" } = {}): Promise<PhonePage> {
+    async phone(
+      options: { storage?: Record<string, string>; colorScheme?: "light" | "dark" } = {},
+    ): Promise<PhonePage> {
       const context = await browser.newContext({
         baseURL,
         viewport: { width: 390, height: 844 },
@@ -108,7 +112,11 @@ export async function latestCode(mobile: string): Promise<string> {
 /** Signs in through the backend (code by the SMS outbox) and gives the stored-session entries. */
 export async function sessionStorageFor(mobile: string = demoUsers.group): Promise<Record<string, string>> {
   const post = (path: string, body: unknown) =>
-    fetch(`${baseURL}${path}`, { method: "POST", headers: { "Content-Type": "application/json" }, body: JSON.stringify(body) });
+    fetch(`${baseURL}${path}`, {
+      method: "POST",
+      headers: { "Content-Type": "application/json" },
+      body: JSON.stringify(body),
+    });
   const sent = await post("/mobile/auth/send-otp", { mobile, mode: "login" });
   if (!sent.ok) throw new Error(`send-otp answered ${sent.status}`);
   const otp = await latestCode(mobile);
@@ -166,4 +174,63 @@ export async function breakBackend(
     }
     return route.fulfill({ status: 500, contentType: "application/json", body: JSON.stringify({ error: errorText }) });
   });
+}
+
+/**
+ * A backend of the calling test file's own (a fresh in-memory demo world), for tests that change
+ * what a demo user has: the shared one serves the other browser test files at the same time.
+ * Call at the top of a describe block; `attach` sends a page's backend requests to it.
+ */
+export function privateBackend() {
+  const root = path.resolve(import.meta.dirname, "..");
+  let url = "";
+  let stop = async () => {};
+
+  beforeAll(async () => {
+    const port = await new Promise<number>((resolve, reject) => {
+      const probe = createServer();
+      probe.once("error", reject);
+      probe.listen(0, "127.0.0.1", () => {
+        const address = probe.address();
+        probe.close(() =>
+          typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+        );
+      });
+    });
+    const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
+      cwd: root,
+      env: { ...process.env, NODE_ENV: "test", PORT: String(port), HOST: "127.0.0.1", DB_FILE: ":memory:" },
+      stdio: "ignore",
+    });
+    stop = async () => {
+      if (child.exitCode !== null) return;
+      const exited = new Promise((resolve) => child.once("exit", resolve));
+      child.kill("SIGTERM");
+      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
+    };
+    url = `http://127.0.0.1:${port}`;
+    for (let tries = 0; ; tries += 1) {
+      if (child.exitCode !== null) throw new Error(`private backend exited with ${child.exitCode}`);
+      const up = await fetch(`${url}/mobile/api/me`).then(
+        (res) => res.status < 500,
+        () => false,
+      );
+      if (up) break;
+      if (tries > 200) throw new Error("private backend did not start");
+      await new Promise((resolve) => setTimeout(resolve, 150));
+    }
+  });
+
+  afterAll(() => stop());
+
+  return {
+    /** Sends the page's backend requests to the private backend; the app itself still comes from the shared one. */
+    async attach(page: Page): Promise<void> {
+      await page.route(`${baseURL}/mobile/**`, async (route) => {
+        const original = new URL(route.request().url());
+        const response = await route.fetch({ url: `${url}${original.pathname}${original.search}` });
+        await route.fulfill({ response });
+      });
+    },
+  };
 }

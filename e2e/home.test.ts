@@ -1,9 +1,6 @@
-import { spawn } from "node:child_process";
-import { createServer } from "node:net";
-import path from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { badAnswers, baseURL, breakBackend, demoUsers, useBrowser } from "./harness";
+import { describe, expect, it } from "vitest";
+import { badAnswers, baseURL, breakBackend, demoUsers, privateBackend, useBrowser } from "./harness";
 
 const browser = useBrowser();
 const aarav = { name: "Aarav Sharma", first_name: "Aarav", last_name: "Sharma" };
@@ -36,64 +33,6 @@ const seededCards = [
 
 const cards = (page: Page) => page.locator(".policy-scroll > button");
 const counter = (page: Page, id: "active-policies" | "total-claims") => page.getByTestId(id).textContent();
-
-/**
- * A backend of this test's own (fresh in-memory demo world), for tests that change the demo
- * user's policies: the shared one serves the other browser test files at the same time.
- */
-function privateBackend() {
-  const root = path.resolve(import.meta.dirname, "..");
-  let url = "";
-  let stop = async () => {};
-
-  beforeAll(async () => {
-    const port = await new Promise<number>((resolve, reject) => {
-      const probe = createServer();
-      probe.once("error", reject);
-      probe.listen(0, "127.0.0.1", () => {
-        const address = probe.address();
-        probe.close(() =>
-          typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-        );
-      });
-    });
-    const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
-      cwd: root,
-      env: { ...process.env, NODE_ENV: "test", PORT: String(port), HOST: "127.0.0.1", DB_FILE: ":memory:" },
-      stdio: "ignore",
-    });
-    stop = async () => {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      child.kill("SIGTERM");
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-    };
-    url = `http://127.0.0.1:${port}`;
-    for (let tries = 0; ; tries += 1) {
-      if (child.exitCode !== null) throw new Error(`private backend exited with ${child.exitCode}`);
-      const up = await fetch(`${url}/mobile/api/me`).then(
-        (res) => res.status < 500,
-        () => false,
-      );
-      if (up) break;
-      if (tries > 200) throw new Error("private backend did not start");
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
-  });
-
-  afterAll(() => stop());
-
-  return {
-    /** Sends the page's backend requests to the private backend; the app itself still comes from the shared one. */
-    async attach(page: Page): Promise<void> {
-      await page.route(`${baseURL}/mobile/**`, async (route) => {
-        const original = new URL(route.request().url());
-        const response = await route.fetch({ url: `${url}${original.pathname}${original.search}` });
-        await route.fulfill({ response });
-      });
-    },
-  };
-}
 
 describe("home dashboard", () => {
   it("shows the group user's counters and policy cards", async () => {

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { badAnswers, baseURL, breakBackend, demoUsers, useBrowser } from "./harness";
+import { badAnswers, baseURL, breakBackend, demoUsers, privateBackend, useBrowser } from "./harness";
 
 const browser = useBrowser();
 // The development backend's demo token belongs to the group demo user; it needs no SMS code
@@ -98,6 +98,27 @@ describe("policies list", () => {
     await page.goto("/policies");
     await page.waitForURL("**/login");
     expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBeNull();
+  });
+});
+
+describe("linking a policy from the list", () => {
+  const backend = privateBackend();
+
+  it("opens the linked policy at once and lists it on the way back", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await backend.attach(page);
+    await page.goto("/policies");
+    await page.getByText("5 saved", { exact: true }).waitFor();
+    await page.getByLabel("Policy number").fill("TRV/NB/2026/55120");
+    await page.getByLabel("Employee number").fill(" NB55120-01 ");
+    await page.getByRole("button", { name: "Add to my policies" }).click();
+
+    await page.waitForURL("**/policies/travel");
+    await page.locator(".toast.show", { hasText: "Policy added" }).waitFor();
+    await page.goBack();
+    await page.getByText("6 saved", { exact: true }).waitFor();
+    await choose(page, "Travel");
+    expect(await rowTexts(page)).toEqual([expect.stringContaining("TRV/ •••• 5120")]);
   });
 });
 
