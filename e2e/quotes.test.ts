@@ -84,13 +84,18 @@ describe("quote requests", () => {
     await page.getByRole("heading", { name: "Group policies" }).waitFor();
   });
 
-  it("opens /buy?product=gtl on the Group tab with the GTL sheet", async () => {
+  it("opens /buy?product=gtl on the Group tab with the GTL sheet; a tap on the backdrop closes it", async () => {
     const { page } = await browser.phone({ storage: session });
     await page.goto("/buy?product=gtl");
-    await page.getByRole("dialog", { name: "GTL — Group Term Life" }).waitFor();
+    const sheet = page.getByRole("dialog", { name: "GTL — Group Term Life" });
+    await sheet.waitFor();
     expect(await page.getByRole("tab", { name: "Group" }).getAttribute("aria-selected")).toBe("true");
-    await page.keyboard.press("Escape");
-    await page.getByRole("dialog").waitFor({ state: "detached" });
+    await sheet.getByText("Your contact details").tap();
+    expect(await sheet.isVisible()).toBe(true);
+    const card = await sheet.boundingBox();
+    if (!card) throw new Error("the sheet has no box");
+    await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height + 8);
+    await sheet.waitFor({ state: "detached" });
     expect(await page.getByRole("heading", { name: "Group policies" }).isVisible()).toBe(true);
     expect(new URL(page.url()).search).toBe("?product=gtl");
   });
