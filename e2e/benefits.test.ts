@@ -125,6 +125,19 @@ describe("benefits viewer", () => {
     expect(await selected.count()).toBe(1);
   });
 
+  it("opens from the side menu and goes back home", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.goto("/");
+    await page.getByRole("button", { name: "Open menu" }).click();
+    await page.getByRole("dialog", { name: "Menu" }).getByRole("link", { name: "My Benefits" }).click();
+    await page.waitForURL("**/benefits");
+    await page.getByText(READY).waitFor({ timeout: 20_000 });
+    expect(await page.getByRole("heading", { level: 1 }).textContent()).toBe("My Benefits");
+    expect(await page.locator(".app-bar-sub").textContent()).toBe("Aarav Sharma");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.waitForURL((url) => url.pathname === "/");
+  });
+
   it("keeps the zoom while another policy's document is drawn", async () => {
     const { page } = await browser.phone({ storage: session });
     await page.goto("/benefits");
