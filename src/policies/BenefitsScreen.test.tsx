@@ -146,6 +146,21 @@ describe("BenefitsScreen", () => {
     expect(await screen.findByText(note)).toHaveClass("error");
   });
 
+  it("clears the previous policy's pages when the next document fails", async () => {
+    mockFetch({
+      [BENEFITS]: { json: { benefits: [gmc, health] } },
+      "GET /gmc.pdf": pdfOf(2),
+      "GET /health.pdf": html,
+      [FILE]: { status: 404, json: {} },
+    });
+    open("/benefits", { isNative: () => true });
+    await screen.findByText(hint);
+    expect(pages()).toHaveLength(2);
+    await userEvent.click(screen.getAllByRole("tab")[1]);
+    expect(await screen.findByText("Opening your benefits document…")).toBeInTheDocument();
+    expect(pages()).toHaveLength(0);
+  });
+
   it("shows the list failure when neither the benefits nor the saved list answer", async () => {
     mockFetch({ [BENEFITS]: offline, "GET /mobile/api/my-policies/saved": offline });
     open();

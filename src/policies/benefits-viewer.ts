@@ -118,6 +118,8 @@ export function useBenefitDocument(
     };
     show().catch(async (error: unknown) => {
       if (cancelled) return;
+      // The previous policy's pages must not stand under this policy's failure.
+      pages.replaceChildren();
       const message = messageOf(error, PDF_OPEN_FAILED);
       const url = entry.url.trim();
       if (!url) return settle("error", message);
