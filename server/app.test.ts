@@ -27,7 +27,12 @@ describe("bad input", () => {
     ["a code of letters", "/mobile/auth/verify-otp", JSON.stringify({ mobile: "9876543210", otp: "abcdef" }), json],
     ["an empty JSON body", "/mobile/auth/login", "", json],
     ["a missing policy number", "/mobile/api/my-policies/policy-details", "{}", authed],
-    ["an object for the policy number", "/mobile/api/my-policies/lookup", JSON.stringify({ policy_number: {}, employee_number: "x" }), authed],
+    [
+      "an object for the policy number",
+      "/mobile/api/my-policies/lookup",
+      JSON.stringify({ policy_number: {}, employee_number: "x" }),
+      authed,
+    ],
     ["a numeric photo", "/mobile/api/me/profile-photo", JSON.stringify({ photo: 5 }), authed],
     ["a details string", "/mobile/api/policy-inquiry", JSON.stringify({ details: "x" }), authed],
     ["malformed JSON behind the token", "/mobile/api/my-policies/claim-details", "{claim", authed],
@@ -38,17 +43,44 @@ describe("bad input", () => {
     expect(res.body).not.toMatch(/at .*\.ts|stack/i);
   });
 
-  it("answers an oversized body with 413 and an error text", async () => {
-    const payload = JSON.stringify({ mobile: "9876543210", pad: "x".repeat(BODY_LIMIT) });
-    const res = await app.inject({ method: "POST", url: "/mobile/auth/send-otp", payload, headers: json });
-    expect(res.statusCode).toBe(413);
-    expect(res.json().error).toMatch(/too large/);
+  it.each([
+    ["a sign-in request", "/mobile/auth/send-otp", {}, "Request body is too large."],
+    [
+      "a photo upload",
+      "/mobile/api/me/profile-photo",
+      bearer(TEST_DEMO_TOKEN),
+      "Photo is too large. Try a smaller photo.",
+    ],
+  ])("answers an oversized body of %s with 400 and an error text", async (_label, url, headers, error) => {
+    const payload = JSON.stringify({ mobile: "9876543210", photo: "x".repeat(BODY_LIMIT) });
+    const res = await app.inject({ method: "POST", url, payload, headers: { ...json, ...headers } });
+    expect(res.statusCode).toBe(400);
+    expect(res.json()).toEqual({ error });
   });
 
-  it("answers a body that is not JSON with 415 and an error text", async () => {
-    const res = await app.inject({ method: "POST", url: "/mobile/auth/send-otp", payload: "mobile=9876543210", headers: { "content-type": "application/x-www-form-urlencoded" } });
+  it.each([
+    ["a form body", "application/x-www-form-urlencoded", "mobile=9876543210"],
+    ["JSON sent as text", "text/plain", JSON.stringify({ mobile: "9876543210", mode: "login" })],
+    ["a multipart body", "multipart/form-data; boundary=x", "--x--"],
+  ])("answers %s with 415 and an error text", async (_label, contentType, payload) => {
+    const res = await app.inject({
+      method: "POST",
+      url: "/mobile/auth/send-otp",
+      payload,
+      headers: { "content-type": contentType },
+    });
     expect(res.statusCode).toBe(415);
-    expect(res.json().error).toEqual(expect.any(String));
+    expect(res.json()).toEqual({ error: expect.any(String) });
+  });
+
+  it.each([
+    ["a broken percent escape", "/mobile/api/%ZZ", 400],
+    ["a broken escape in a page path", "/claims/%E0%A4%A", 400],
+    ["an over-long document name", `/mobile/docs/${"a".repeat(5000)}.pdf`, 414],
+  ])("answers %s in the address with a JSON error", async (_label, url, status) => {
+    const res = await app.inject({ method: "GET", url, headers: bearer(TEST_DEMO_TOKEN) });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ error: expect.any(String) });
   });
 
   it("answers an unknown API path with a JSON 404", async () => {
@@ -121,5 +153,43 @@ describe("serving the built app", () => {
     expect(api.statusCode).toBe(404);
     expect(api.json().error).toBeTruthy();
     expect((await app.inject({ method: "POST", url: "/claims", payload: {} })).statusCode).toBe(404);
+  });
+});
+
+describe("another user's policy", () => {
+  let app: FastifyInstance;
+  beforeAll(() => {
+    app = testServer();
+  });
+  afterAll(() => app.close());
+
+  // Meera Iyer's policy, asked for with the group user's token.
+  const foreign = "VL31220098761145";
+  it.each([
+    ["POST", "/mobile/api/my-policies/policy-details", { policy_number: foreign }],
+    ["POST", "/mobile/api/my-policies/ecard", { policy_number: foreign }],
+    ["POST", "/mobile/api/my-policies/claim-details", { policy_number: foreign, claim_id: "VL-CL-7810118" }],
+    ["GET", `/mobile/api/my-policies/benefits/file?policy_number=${foreign}`, undefined],
+    ["GET", `/mobile/api/hospitals?policy=${foreign}`, undefined],
+  ])("%s %s answers 404 without the other user's data", async (method, url, payload) => {
+    const res = await app.inject({
+      method: method as "GET" | "POST",
+      url,
+      headers: bearer(TEST_DEMO_TOKEN),
+      ...(payload ? { payload } : {}),
+    });
+    expect(res.statusCode).toBe(404);
+    expect(res.json()).toEqual({ error: expect.any(String) });
+    expect(res.body).not.toMatch(/Meera|Care Health/);
+  });
+
+  it("gives the hospital network of the user's own policy", async () => {
+    const res = await app.inject({
+      url: "/mobile/api/hospitals?policy=VL28410056787723&page_size=5",
+      headers: bearer(TEST_DEMO_TOKEN),
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().insurers).toEqual(["New India Assurance"]);
+    expect(res.json().hospitals).toHaveLength(5);
   });
 });

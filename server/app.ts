@@ -1,5 +1,5 @@
 import fastifyCors from "@fastify/cors";
-import Fastify, { type FastifyError, type FastifyInstance } from "fastify";
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { registerAuthRoutes, requireAuth, type AuthContext } from "./auth";
 import { openDb } from "./db";
 import { HttpError } from "./errors";
@@ -10,11 +10,20 @@ import { registerDevRoutes } from "./routes/dev";
 import { registerDocumentRoutes, registerPublicDocuments } from "./routes/documents";
 import { registerInquiryRoutes } from "./routes/inquiry";
 import { registerPolicyRoutes } from "./routes/policies";
-import { registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
+import { PHOTO_PATH, PHOTO_TOO_LARGE, registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
 import { registerCareRoutes, registerSupportRoutes } from "./routes/support";
 import { prepareDatabase } from "./seed/prepare";
 import { DEMO_MOBILE } from "./seed/world";
-import { DEFAULT_DB_FILE, DEFAULT_DIST_DIR, DEFAULT_ENQUIRY_EMAIL, careUrlSetting, demoTokenSetting, otpResendSetting, smsOutboxSetting, smsPrintSetting } from "./settings";
+import {
+  DEFAULT_DB_FILE,
+  DEFAULT_DIST_DIR,
+  DEFAULT_ENQUIRY_EMAIL,
+  careUrlSetting,
+  demoTokenSetting,
+  otpResendSetting,
+  smsOutboxSetting,
+  smsPrintSetting,
+} from "./settings";
 import { createSmsOutbox } from "./sms";
 import { isAllowedOrigin, registerStatic } from "./static";
 
@@ -49,7 +58,17 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDb(options.dbFile ?? DEFAULT_DB_FILE);
   prepareDatabase(db, now());
 
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: BODY_LIMIT });
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: BODY_LIMIT,
+    // Undecodable paths and over-long path parameters are refused before routing: answer them like any other 400.
+    frameworkErrors: (error, _request, reply) => {
+      const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      void (reply as FastifyReply).code(status).send({ error: "The address of this request is not valid." });
+    },
+  });
+  // Only JSON bodies are read; a text body is refused like any other media type.
+  app.removeContentTypeParser("text/plain");
   app.decorateRequest("userId", 0);
   app.addHook("onClose", async () => {
     db.close();
@@ -57,7 +76,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
     if (error instanceof HttpError) return reply.code(error.statusCode).send({ ...error.extra, error: error.message });
     const status = error.statusCode ?? 500;
-    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") return reply.code(413).send({ error: "Request body is too large." });
+    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") {
+      const photo = request.url.split("?")[0] === PHOTO_PATH;
+      return reply.code(400).send({ error: photo ? PHOTO_TOO_LARGE : "Request body is too large." });
+    }
     if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || (status === 400 && error instanceof SyntaxError))
       return reply.code(400).send({ error: "Malformed JSON body." });
     if (error.code === "FST_ERR_CTP_EMPTY_JSON_BODY") return reply.code(400).send({ error: "Request body is empty." });
@@ -75,8 +97,16 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     maxAge: 600,
   });
 
-  const sms = createSmsOutbox({ enabled: options.smsOutbox ?? smsOutboxSetting(env), print: options.printSms ?? smsPrintSetting(env) });
-  const auth: AuthContext = { db, now, sms, demoToken: options.demoToken ?? demoTokenSetting(env), demoMobile: DEMO_MOBILE,
+  const sms = createSmsOutbox({
+    enabled: options.smsOutbox ?? smsOutboxSetting(env),
+    print: options.printSms ?? smsPrintSetting(env),
+  });
+  const auth: AuthContext = {
+    db,
+    now,
+    sms,
+    demoToken: options.demoToken ?? demoTokenSetting(env),
+    demoMobile: DEMO_MOBILE,
     otpResendMs: options.otpResendMs ?? otpResendSetting(env),
   };
   const careUrl = options.careUrl ?? careUrlSetting(env);
@@ -94,8 +124,19 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerDocumentRoutes(api, db);
     registerSupportRoutes(api, db);
     registerCareRoutes(api, careUrl, "/mobile/api/care/url");
-    registerInquiryRoutes(api, db, { transport: options.mailTransport, to: options.mailTo ?? { retail: DEFAULT_ENQUIRY_EMAIL, group: DEFAULT_ENQUIRY_EMAIL } }, now);
-    registerHospitalRoutes(api, { db, policyInsurer: (userId, policyNumber) => policyInsurer(db, userId, policyNumber) });
+    registerInquiryRoutes(
+      api,
+      db,
+      {
+        transport: options.mailTransport,
+        to: options.mailTo ?? { retail: DEFAULT_ENQUIRY_EMAIL, group: DEFAULT_ENQUIRY_EMAIL },
+      },
+      now,
+    );
+    registerHospitalRoutes(api, {
+      db,
+      policyInsurer: (userId, policyNumber) => policyInsurer(db, userId, policyNumber),
+    });
   });
 
   registerStatic(app, options.distDir ?? DEFAULT_DIST_DIR);

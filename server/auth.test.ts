@@ -31,7 +31,12 @@ describe("one-time codes", () => {
     expect(otp).toMatch(/^\d{6}$/);
     const res = await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" });
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ name: "Aarav Sharma", first_name: "Aarav", last_name: "Sharma", mobile: GROUP_USER });
+    expect(res.json()).toMatchObject({
+      name: "Aarav Sharma",
+      first_name: "Aarav",
+      last_name: "Sharma",
+      mobile: GROUP_USER,
+    });
     expect(res.json().token).toMatch(/^[A-Za-z0-9_-]{43}$/);
     const me = await get(app, "/mobile/api/me", res.json().token);
     expect(me.json().user_id).toBe(res.json().user_id);
@@ -45,10 +50,22 @@ describe("one-time codes", () => {
 
   it("signs up a new number and refuses a second sign-up of it", async () => {
     const otp = await requestCode(app, "9999988888", "signup");
-    const body = { mobile: "9999988888", otp, mode: "signup", first_name: " Isha ", last_name: "Rao", email: "isha@mail.example" };
+    const body = {
+      mobile: "9999988888",
+      otp,
+      mode: "signup",
+      first_name: " Isha ",
+      last_name: "Rao",
+      email: "isha@mail.example",
+    };
     const res = await post(app, "/mobile/auth/verify-otp", body);
     expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ first_name: "Isha", last_name: "Rao", email: "isha@mail.example", name: "Isha Rao" });
+    expect(res.json()).toMatchObject({
+      first_name: "Isha",
+      last_name: "Rao",
+      email: "isha@mail.example",
+      name: "Isha Rao",
+    });
     const again = await post(app, "/mobile/auth/send-otp", { mobile: "9999988888", mode: "signup" });
     expect(again.statusCode).toBe(409);
     expect(again.json().error).toMatch(/already exists/);
@@ -58,7 +75,11 @@ describe("one-time codes", () => {
   it("checks the sign-up details before spending the code", async () => {
     const otp = await requestCode(app, "9999988888", "signup");
     const base = { mobile: "9999988888", otp, mode: "signup", last_name: "Rao" };
-    const noName = await post(app, "/mobile/auth/verify-otp", { ...base, first_name: "  ", email: "isha@mail.example" });
+    const noName = await post(app, "/mobile/auth/verify-otp", {
+      ...base,
+      first_name: "  ",
+      email: "isha@mail.example",
+    });
     expect(noName.statusCode).toBe(400);
     const badMail = await post(app, "/mobile/auth/verify-otp", { ...base, first_name: "Isha", email: "isha@mail" });
     expect(badMail.json().error).toBe("Enter a valid email");
@@ -77,14 +98,19 @@ describe("one-time codes", () => {
   it("accepts a code just before it expires", async () => {
     const otp = await requestCode(app, GROUP_USER);
     clock.advance(OTP_TTL_MS - 1000);
-    expect((await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" })).statusCode).toBe(200);
+    expect((await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" })).statusCode).toBe(
+      200,
+    );
   });
 
   it("kills a code after five wrong tries, even for the right code", async () => {
     const otp = await requestCode(app, GROUP_USER);
     const statuses: number[] = [];
     for (let i = 0; i < 5; i++)
-      statuses.push((await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp: wrongCode(otp), mode: "login" })).statusCode);
+      statuses.push(
+        (await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp: wrongCode(otp), mode: "login" }))
+          .statusCode,
+      );
     expect(statuses).toEqual([400, 400, 400, 400, 429]);
     const right = await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" });
     expect(right.statusCode).toBe(429);
@@ -94,13 +120,20 @@ describe("one-time codes", () => {
   it("spends a code once", async () => {
     const otp = await requestCode(app, GROUP_USER);
     await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" });
-    expect((await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" })).statusCode).toBe(400);
+    expect((await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, mode: "login" })).statusCode).toBe(
+      400,
+    );
   });
 
   it("does not take a login code for a sign-up", async () => {
     const otp = await requestCode(app, GROUP_USER);
     const res = await post(app, "/mobile/auth/verify-otp", {
-      mobile: GROUP_USER, otp, mode: "signup", first_name: "A", last_name: "B", email: "a@b.example",
+      mobile: GROUP_USER,
+      otp,
+      mode: "signup",
+      first_name: "A",
+      last_name: "B",
+      email: "a@b.example",
     });
     expect(res.statusCode).toBe(400);
   });
@@ -118,17 +151,23 @@ describe("one-time codes", () => {
       const old = await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp: first, mode: "login" });
       expect(old.statusCode).toBe(400);
     }
-    expect((await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp: second, mode: "login" })).statusCode).toBe(200);
+    expect(
+      (await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp: second, mode: "login" })).statusCode,
+    ).toBe(200);
   });
 
   it("keeps only hashes of codes and tokens", async () => {
     const file = tempDbFile();
     const fileApp = testServer({ dbFile: file, now: clock.now });
     const otp = await requestCode(fileApp, NEW_USER);
-    const token = (await post(fileApp, "/mobile/auth/verify-otp", { mobile: NEW_USER, otp, mode: "login" })).json().token as string;
+    const token = (await post(fileApp, "/mobile/auth/verify-otp", { mobile: NEW_USER, otp, mode: "login" })).json()
+      .token as string;
     await fileApp.close();
     const db = new Database(file, { readonly: true });
-    const dump = JSON.stringify([db.prepare("SELECT * FROM otp_codes").all(), db.prepare("SELECT * FROM tokens").all()]);
+    const dump = JSON.stringify([
+      db.prepare("SELECT * FROM otp_codes").all(),
+      db.prepare("SELECT * FROM tokens").all(),
+    ]);
     db.close();
     expect(dump).not.toContain(token);
     expect(dump).not.toContain(`"${otp}"`);
@@ -149,7 +188,11 @@ describe("SMS outbox", () => {
     const app = testServer();
     await post(app, "/mobile/auth/send-otp", { mobile: GROUP_USER, mode: "login" });
     const res = await get(app, `/dev/sms/latest?mobile=${GROUP_USER}`);
-    expect(res.json()).toEqual({ mobile: GROUP_USER, code: expect.stringMatching(/^\d{6}$/), sent_at: expect.any(String) });
+    expect(res.json()).toEqual({
+      mobile: GROUP_USER,
+      code: expect.stringMatching(/^\d{6}$/),
+      sent_at: expect.any(String),
+    });
     expect((await get(app, "/dev/sms/latest?mobile=12")).statusCode).toBe(400);
     await app.close();
   });
@@ -168,14 +211,42 @@ describe("bearer check", () => {
     ["another scheme", `Basic ${TEST_DEMO_TOKEN}`],
     ["an empty bearer", "Bearer "],
   ])("refuses %s with 401 and an error", async (_label, authorization) => {
-    const res = await app.inject({ method: "GET", url: "/mobile/api/me", headers: authorization ? { authorization } : {} });
+    const res = await app.inject({
+      method: "GET",
+      url: "/mobile/api/me",
+      headers: authorization ? { authorization } : {},
+    });
     expect(res.statusCode).toBe(401);
     expect(res.json().error).toEqual(expect.any(String));
   });
 
-  it("guards every API route, the hospital search included", async () => {
-    for (const url of ["/mobile/api/my-policies/saved", "/mobile/api/states", "/mobile/api/hospitals?policy=x", "/mobile/api/care/url"])
-      expect((await get(app, url)).statusCode).toBe(401);
+  const endpoints: [string, string, object?][] = [
+    ["GET", "/mobile/api/me"],
+    ["POST", "/mobile/api/me/profile-photo", { photo: "" }],
+    ["GET", "/mobile/api/my-policies/saved"],
+    ["POST", "/mobile/api/my-policies/policy-details", { policy_number: "VL28410056787723" }],
+    ["POST", "/mobile/api/my-policies/lookup", { policy_number: "TRV/NB/2026/55120", employee_number: "NB55120-01" }],
+    ["GET", "/mobile/api/my-policies/benefits"],
+    ["GET", "/mobile/api/my-policies/benefits/file?policy_number=VL28410056787723"],
+    ["POST", "/mobile/api/my-policies/ecard", { policy_number: "VL28410056787723" }],
+    ["POST", "/mobile/api/my-policies/claim-details", { policy_number: "VL28410056787723", claim_id: "VL-CL-7781123" }],
+    ["GET", "/mobile/api/my-policies/connect"],
+    ["GET", "/mobile/api/hospitals?policy=VL28410056787723"],
+    ["GET", "/mobile/api/care/url"],
+    ["POST", "/mobile/api/policy-inquiry", {}],
+    ["GET", "/mobile/api/states"],
+  ];
+  it.each(
+    endpoints.flatMap(([method, url, payload]) =>
+      [undefined, "Bearer not-a-token"].map(
+        (authorization) => [method, url, authorization ?? "no header", payload] as const,
+      ),
+    ),
+  )("%s %s refuses %s with 401 and an error", async (method, url, authorization, payload) => {
+    const headers = authorization === "no header" ? {} : { authorization };
+    const res = await app.inject({ method: method as "GET" | "POST", url, headers, ...(payload ? { payload } : {}) });
+    expect(res.statusCode).toBe(401);
+    expect(res.json()).toEqual({ error: expect.any(String) });
   });
 
   it("takes the demo token as the group user", async () => {
@@ -211,14 +282,20 @@ describe("TPA member login", () => {
   afterAll(() => app.close());
 
   it("signs in an enrolled member by policy number and registered phone", async () => {
-    const res = await post(app, "/mobile/auth/login", { policy_number: " VL28410056787723 ", mobile_number: GROUP_USER });
+    const res = await post(app, "/mobile/auth/login", {
+      policy_number: " VL28410056787723 ",
+      mobile_number: GROUP_USER,
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ name: "Aarav Sharma", tpa_name: "Volo Health Insurance TPA" });
     expect((await get(app, "/mobile/api/me", res.json().token)).json().mobile).toBe(GROUP_USER);
   });
 
   it("creates the account of a member who has none and links the policy", async () => {
-    const res = await post(app, "/mobile/auth/login", { policy_number: "VL28410056787723", mobile_number: "9811122233" });
+    const res = await post(app, "/mobile/auth/login", {
+      policy_number: "VL28410056787723",
+      mobile_number: "9811122233",
+    });
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ name: "Priya Nair", email: "priya.nair@acmetech.example" });
     const saved = (await get(app, "/mobile/api/my-policies/saved", res.json().token)).json().policies;

@@ -8,7 +8,14 @@ if (!Number.isInteger(port) || port <= 0 || port > 65535) {
   process.exit(1);
 }
 
-const app = buildServer(optionsFromEnv(process.env));
+let app: ReturnType<typeof buildServer>;
+try {
+  app = buildServer(optionsFromEnv(process.env));
+} catch (error) {
+  // A bad setting or an unusable data file: say which, without a stack trace.
+  console.error(`Cannot start the backend: ${error instanceof Error ? error.message : String(error)}`);
+  process.exit(1);
+}
 
 try {
   const address = await app.listen({ port, host });

@@ -27,11 +27,11 @@ export function careUrlSetting(env: Env): string {
   return isProduction(env) ? "" : DEV_CARE_URL;
 }
 
+/** The outbox hands out sign-in codes over HTTP, so production never has it, whatever SMS_OUTBOX says. */
 export function smsOutboxSetting(env: Env): boolean {
-  const value = env.SMS_OUTBOX?.trim().toLowerCase();
-  if (value === "on" || value === "1" || value === "true") return true;
-  if (value === "off" || value === "0" || value === "false") return false;
-  return !isProduction(env);
+  if (isProduction(env)) return false;
+  const value = env.SMS_OUTBOX?.trim().toLowerCase() ?? "";
+  return !["off", "0", "false"].includes(value);
 }
 
 /** Codes are printed on the console outside production; SMS_PRINT=on/off overrides. */
@@ -44,8 +44,9 @@ export function smsPrintSetting(env: Env): boolean {
 
 /** Least time between two codes for one number; OTP_RESEND_SECONDS shortens it outside production (browser tests). */
 export function otpResendSetting(env: Env): number {
-  const seconds = Number(env.OTP_RESEND_SECONDS);
-  if (isProduction(env) || env.OTP_RESEND_SECONDS === undefined || !Number.isFinite(seconds) || seconds < 0) {
+  const raw = env.OTP_RESEND_SECONDS?.trim() ?? "";
+  const seconds = Number(raw);
+  if (isProduction(env) || raw === "" || !Number.isFinite(seconds) || seconds < 0) {
     return OTP_RESEND_MS;
   }
   return seconds * 1000;

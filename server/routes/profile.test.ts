@@ -1,4 +1,5 @@
 import type { FastifyInstance } from "fastify";
+import { BODY_LIMIT } from "../app";
 import { MAX_PHOTO_CHARS } from "./profile";
 import { NEW_USER, TEST_DEMO_TOKEN, get, post, signIn, testServer } from "../test-helpers";
 
@@ -71,6 +72,7 @@ describe("profile photo", () => {
 
   it.each([
     ["the next longer photo, over the limit", jpegOfLength(longestAllowed + 4)],
+    ["a photo past the whole request size limit", `data:image/jpeg;base64,${"A".repeat(BODY_LIMIT)}`],
     ["a PNG data URL", `data:image/png;base64,${jpegBytes.toString("base64")}`],
     ["a web address", "https://example.com/me.jpg"],
     ["a JPEG label on other bytes", `data:image/jpeg;base64,${Buffer.from("<svg/>").toString("base64")}`],

@@ -7,6 +7,8 @@ import { HttpError, parseInput } from "../errors";
 import { requestOrigin } from "../urls";
 
 export const MAX_PHOTO_CHARS = 550_000;
+export const PHOTO_PATH = "/mobile/api/me/profile-photo";
+export const PHOTO_TOO_LARGE = "Photo is too large. Try a smaller photo.";
 const JPEG_PREFIX = "data:image/jpeg;base64,";
 
 const photoBody = z.object({ photo: z.string({ error: "photo must be a JPEG data URL or empty" }) });
@@ -16,8 +18,9 @@ const photoUrl = (request: FastifyRequest, user: UserRow): string =>
 
 /** Decodes a JPEG data URL of the allowed size, or explains why not. */
 export function decodeJpegDataUrl(photo: string): Buffer {
-  if (photo.length > MAX_PHOTO_CHARS) throw new HttpError(400, "Photo is too large. Try a smaller photo.");
-  if (!photo.startsWith(JPEG_PREFIX)) throw new HttpError(400, "Photo must be a JPEG image (data:image/jpeg;base64,…).");
+  if (photo.length > MAX_PHOTO_CHARS) throw new HttpError(400, PHOTO_TOO_LARGE);
+  if (!photo.startsWith(JPEG_PREFIX))
+    throw new HttpError(400, "Photo must be a JPEG image (data:image/jpeg;base64,…).");
   const base64 = photo.slice(JPEG_PREFIX.length);
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0)
     throw new HttpError(400, "Photo is not valid Base64.");
@@ -39,7 +42,7 @@ export function registerProfileRoutes(app: FastifyInstance, db: Db): void {
     return { ...userFields(user), profile_photo_url: photoUrl(request, user) };
   });
 
-  app.post("/mobile/api/me/profile-photo", async (request) => {
+  app.post(PHOTO_PATH, async (request) => {
     const { photo } = parseInput(photoBody, request.body);
     const user = currentUser(request);
     if (photo === "") {
