@@ -1,5 +1,7 @@
 import { execFileSync, spawn } from "node:child_process";
+import { mkdir, rm, stat } from "node:fs/promises";
 import { createServer } from "node:net";
+import os from "node:os";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
@@ -109,6 +111,36 @@ export async function latestCode(mobile: string): Promise<string> {
   return body.code;
 }
 
+/**
+ * Runs `work` while no other test file of this run is between sending a code and using it. A
+ * number holds one code at a time, so a second send in between would replace the first.
+ */
+export async function withSmsTurn<T>(work: () => Promise<T>): Promise<T> {
+  const lock = path.join(os.tmpdir(), `nuvane-sms-turn-${new URL(baseURL).port}`);
+  for (;;) {
+    try {
+      await mkdir(lock);
+      break;
+    } catch {
+      // A turn left behind by a crashed worker is cleared after a while.
+      const held = await stat(lock).then((s) => Date.now() - s.mtimeMs, () => 0);
+      if (held > 20_000) await rm(lock, { recursive: true, force: true });
+      await new Promise((resolve) => setTimeout(resolve, 25));
+    }
+  }
+  try {
+    return await work();
+  } finally {
+    await rm(lock, { recursive: true, force: true });
+  }
+}
+
+/** The stored-session entries of the group user's demonstration account (needs no code; cannot log out). */
+export const demoSession: Record<string, string> = {
+  mobile_token: "nuvane-demo-token",
+  mobile_user: JSON.stringify({ name: "Aarav Sharma", mobile: demoUsers.group }),
+};
+
 /** Signs in through the backend (code by the SMS outbox) and gives the stored-session entries. */
 export async function sessionStorageFor(mobile: string = demoUsers.group): Promise<Record<string, string>> {
   const post = (path: string, body: unknown) =>
@@ -117,12 +149,15 @@ export async function sessionStorageFor(mobile: string = demoUsers.group): Promi
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
     });
-  const sent = await post("/mobile/auth/send-otp", { mobile, mode: "login" });
-  if (!sent.ok) throw new Error(`send-otp answered ${sent.status}`);
-  const otp = await latestCode(mobile);
-  const res = await post("/mobile/auth/verify-otp", { mobile, otp, mode: "login" });
-  const body = (await res.json()) as Record<string, unknown>;
-  if (!res.ok || typeof body.token !== "string") throw new Error(`verify-otp answered ${res.status}`);
+  const body = await withSmsTurn(async () => {
+    const sent = await post("/mobile/auth/send-otp", { mobile, mode: "login" });
+    if (!sent.ok) throw new Error(`send-otp answered ${sent.status}`);
+    const otp = await latestCode(mobile);
+    const res = await post("/mobile/auth/verify-otp", { mobile, otp, mode: "login" });
+    const answer = (await res.json()) as Record<string, unknown>;
+    if (!res.ok || typeof answer.token !== "string") throw new Error(`verify-otp answered ${res.status}`);
+    return answer as Record<string, unknown> & { token: string };
+  });
   return {
     mobile_token: body.token,
     mobile_user: JSON.stringify({
@@ -143,13 +178,15 @@ export async function sessionStorageFor(mobile: string = demoUsers.group): Promi
 export async function signInThroughScreens(page: Page, mobile: string = demoUsers.group): Promise<void> {
   await page.goto("/login");
   await page.getByLabel("Mobile number").fill(mobile);
-  await page.getByRole("button", { name: "Send OTP" }).click();
-  await page.waitForURL("**/login/otp");
-  const code = await latestCode(mobile);
-  await page.getByRole("textbox").first().click();
-  await page.keyboard.type(code);
-  await page.getByRole("button", { name: "Verify & continue" }).click();
-  await page.waitForURL((url) => url.pathname === "/");
+  await withSmsTurn(async () => {
+    await page.getByRole("button", { name: "Send OTP" }).click();
+    await page.waitForURL("**/login/otp");
+    const code = await latestCode(mobile);
+    await page.getByRole("textbox").first().click();
+    await page.keyboard.type(code);
+    await page.getByRole("button", { name: "Verify & continue" }).click();
+    await page.waitForURL((url) => url.pathname === "/");
+  });
 }
 
 /** How a faked backend misbehaves: an error status with an `error` text, a web page instead of JSON, or no answer. */
