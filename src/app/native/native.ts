@@ -49,8 +49,78 @@ export interface GeoPosition {
 
 export interface BrowserSessionOptions {
   toolbarColor?: string;
+  /** Caption of the in-app browser window's close button. */
+  closeCaption?: string;
   /** Runs once the user closes the browser. */
   onClosed(): void;
+}
+
+/** The window the in-app browser plugin opens: it reports its closing and can be closed. */
+export interface InAppBrowserRef {
+  addEventListener(type: "exit", listener: () => void): void;
+  close(): void;
+}
+
+/** The parts of the system browser view (Capacitor Browser) that a browser session uses. */
+export interface BrowserView {
+  addListener(event: "browserFinished", listener: () => void): Promise<unknown>;
+  removeAllListeners(): Promise<void>;
+  open(options: { url: string; presentationStyle: "popover"; toolbarColor?: string }): Promise<void>;
+  close(): Promise<void>;
+}
+
+// No address bar or navigation buttons, toolbar on top, the hardware back key kept by the browser.
+const sessionFeatures = (closeCaption: string) =>
+  `location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=${closeCaption},` +
+  "hidenavigationbuttons=yes,hardwareback=yes,fullscreen=no,footer=no";
+
+/**
+ * A page in the shell's in-app browser window when there is one, else in the system browser view.
+ * Gives the closer, or null when the page could not be opened. Never fails.
+ */
+export async function openSession(
+  inApp: { open(url: string, target: string, features: string): unknown } | null,
+  loadView: () => Promise<BrowserView>,
+  url: string,
+  { toolbarColor, closeCaption = "Close", onClosed }: BrowserSessionOptions,
+): Promise<(() => void) | null> {
+  if (inApp) {
+    try {
+      const ref = inApp.open(url, "_blank", sessionFeatures(closeCaption)) as InAppBrowserRef | null | undefined;
+      if (!ref || typeof ref.close !== "function") return null;
+      ref.addEventListener("exit", onClosed);
+      return () => {
+        try {
+          ref.close();
+        } catch {
+          // already closed
+        }
+      };
+    } catch {
+      return null;
+    }
+  }
+  let view: BrowserView;
+  try {
+    view = await loadView();
+  } catch {
+    return null;
+  }
+  const drop = () => void view.removeAllListeners().catch(() => {});
+  try {
+    await view.addListener("browserFinished", () => {
+      drop();
+      onClosed();
+    });
+    await view.open({ url, presentationStyle: "popover", toolbarColor });
+  } catch {
+    drop();
+    return null;
+  }
+  return () => {
+    drop();
+    void view.close().catch(() => {});
+  };
 }
 
 /** The parts of the shell's location service that finding the position uses. */
@@ -279,31 +349,18 @@ export function createNativeServices(): NativeServices {
       await LocalNotifications.schedule({ notifications: [{ ...notice }] });
     },
     async getPosition() {
-      const service = native ? await import("@capacitor/geolocation").then((m) => m.Geolocation, () => null) : null;
+      const service = native
+        ? await import("@capacitor/geolocation").then(
+            (m) => m.Geolocation,
+            () => null,
+          )
+        : null;
       return locateDevice(service, typeof navigator === "undefined" ? undefined : navigator.geolocation);
     },
-    async openBrowserSession(url, { toolbarColor, onClosed }) {
+    async openBrowserSession(url, options) {
       if (!native) return null;
-      try {
-        const { Browser } = await import("@capacitor/browser");
-        const drop = () => void Browser.removeAllListeners().catch(() => {});
-        try {
-          await Browser.addListener("browserFinished", () => {
-            drop();
-            onClosed();
-          });
-          await Browser.open({ url, presentationStyle: "popover", toolbarColor });
-        } catch {
-          drop();
-          return null;
-        }
-        return () => {
-          drop();
-          void Browser.close().catch(() => {});
-        };
-      } catch {
-        return null;
-      }
+      const view = async () => (await import("@capacitor/browser")).Browser as BrowserView;
+      return openSession(inAppBrowserWindow(), view, url, options);
     },
   };
 }

@@ -1,0 +1,369 @@
+import type { BrowserContext, Page, Request } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { badAnswers, baseURL, breakBackend, demoUsers, useBrowser, type BadAnswer } from "./harness";
+import { catchOpenedLinks } from "./opened-links";
+
+const browser = useBrowser();
+// The demo token belongs to the group demo user: no SMS code needed.
+const session = {
+  mobile_token: "nuvane-demo-token",
+  mobile_user: JSON.stringify({
+    name: "Aarav Sharma",
+    tpa_name: "Volo",
+    mobile: demoUsers.group,
+    email: "",
+    first_name: "Aarav",
+    last_name: "Sharma",
+    employee_number: "",
+    profile_photo_url: "",
+  }),
+};
+
+// The group user's first saved policy, a New India Assurance group mediclaim.
+const GMC = "VL28410056787723";
+const HOSPITALS = "**/mobile/api/hospitals?**";
+const bandra = { latitude: 19.0596, longitude: 72.8295 };
+const bandraPlace = {
+  address: { road: "Hill Road", suburb: "Bandra West", city: "Mumbai", state: "Maharashtra", postcode: "400 050" },
+};
+
+interface HospitalRow {
+  name: string;
+  latitude: number;
+  longitude: number;
+  distance_km?: number;
+  [key: string]: unknown;
+}
+
+/** A phone page that keeps the hospital searches it sends and the last page of hospitals answered. */
+async function locatorPage(options: { location?: typeof bandra } = {}) {
+  const phone = await browser.phone({ storage: session });
+  if (options.location) await allowLocation(phone.context, options.location);
+  const searches: URLSearchParams[] = [];
+  let lastPage: HospitalRow[] = [];
+  phone.page.on("request", (req) => {
+    if (new URL(req.url()).pathname === "/mobile/api/hospitals") searches.push(new URL(req.url()).searchParams);
+  });
+  phone.page.on("response", async (res) => {
+    if (new URL(res.url()).pathname !== "/mobile/api/hospitals" || !res.ok()) return;
+    const body = (await res.json().catch(() => ({}))) as { hospitals?: HospitalRow[] };
+    lastPage = body.hospitals ?? [];
+  });
+  return { ...phone, searches, lastQuery: () => Object.fromEntries(searches.at(-1) ?? []), lastPage: () => lastPage };
+}
+
+async function allowLocation(context: BrowserContext, at: typeof bandra) {
+  await context.grantPermissions(["geolocation"], { origin: baseURL });
+  await context.setGeolocation(at);
+}
+
+/** Answers reverse geocoding (never the real service) with a place; gives the requests it saw. */
+async function stubReverseGeocoding(page: Page, place: unknown = bandraPlace): Promise<Request[]> {
+  const seen: Request[] = [];
+  await page.route(/\/reverse\?/, (route) => {
+    seen.push(route.request());
+    return route.fulfill({
+      status: 200,
+      contentType: "application/json",
+      headers: { "Access-Control-Allow-Origin": "*" },
+      body: JSON.stringify(place),
+    });
+  });
+  return seen;
+}
+
+const countLine = (page: Page) => page.getByTestId("hospital-count").textContent();
+const rows = (page: Page) => page.getByRole("list", { name: "Hospitals" }).getByRole("button");
+const rowTitles = (page: Page) =>
+  page.getByRole("list", { name: "Hospitals" }).locator(".locator-row-title").allTextContents();
+const toast = (page: Page, text: string) => page.locator(".toast.show", { hasText: text }).waitFor();
+const select = (page: Page, name: string) => page.getByRole("combobox", { name, exact: true });
+
+/** "350 m" or "12.3 km" in kilometres. */
+function km(text: string): number {
+  const m = /^([\d.]+) (m|km)$/.exec(text.trim());
+  if (!m) throw new Error(`not a distance: ${text}`);
+  return m[2] === "m" ? Number(m[1]) / 1000 : Number(m[1]);
+}
+
+describe("network hospitals with location on", () => {
+  it("sends the position, fills state and city from the place, and lists the nearest first", async () => {
+    const { page, lastQuery } = await locatorPage({ location: bandra });
+    const geocoding = await stubReverseGeocoding(page);
+    await page.goto("/locators/hospitals");
+    await page.getByRole("heading", { level: 1, name: "Network hospitals" }).waitFor();
+    await page.getByText("Nearest first when location is on").waitFor();
+
+    await expect
+      .poll(() => lastQuery())
+      .toEqual({
+        policy: GMC,
+        page: "1",
+        page_size: "40",
+        state: "Maharashtra",
+        city: "Mumbai",
+        lat: String(bandra.latitude),
+        lng: String(bandra.longitude),
+      });
+    await expect.poll(() => countLine(page)).toMatch(/^\d+ hospitals · New India Assurance · nearest first$/);
+    await page.getByText("Using your location · nearest hospitals first").waitFor();
+    expect(await page.getByRole("button", { name: "Use location" }).count()).toBe(0);
+    expect(await select(page, "State").inputValue()).toBe("Maharashtra");
+    expect(await select(page, "City").inputValue()).toBe("Mumbai");
+
+    expect(geocoding).toHaveLength(1);
+    const reverse = new URL(geocoding[0].url());
+    expect(reverse.search).toBe(`?format=jsonv2&lat=${bandra.latitude}&lon=${bandra.longitude}&addressdetails=1`);
+    const headers = await geocoding[0].allHeaders();
+    expect(headers["accept-language"]).toBe("en");
+    expect(headers.authorization).toBeUndefined();
+
+    const distances = (await page.locator(".locator-row-dist").allTextContents()).map(km);
+    expect(distances.length).toBeGreaterThan(1);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    for (const address of await page.locator(".locator-row-area").allTextContents())
+      expect(address).toContain("Mumbai");
+
+    // Clearing the state while the box is empty selects the place's state again.
+    await select(page, "State").selectOption("");
+    expect(await select(page, "State").inputValue()).toBe("Maharashtra");
+    expect(await select(page, "City").inputValue()).toBe("Mumbai");
+  });
+
+  it("opens a hospital's sheet and hands its position to the maps search", async () => {
+    const { page, lastPage, lastQuery } = await locatorPage({ location: bandra });
+    const opened = await catchOpenedLinks(page);
+    await stubReverseGeocoding(page);
+    await page.goto("/locators/hospitals");
+    await expect.poll(() => lastQuery().city).toBe("Mumbai");
+    await expect.poll(() => countLine(page)).toMatch(/nearest first$/);
+    const nearest = lastPage()[0];
+
+    await rows(page).first().click();
+    const sheet = page.getByRole("dialog", { name: nearest.name });
+    await sheet.waitFor();
+    const labels = await sheet.locator("dt").allTextContents();
+    expect(labels).toEqual(["Distance", "Code", "Insurer", "Address", "Area", "City", "State", "Pincode", "Phone"]);
+    const values = await sheet.locator("dd").allTextContents();
+    expect(values.slice(1)).toEqual(
+      ["code", "insurer", "address", "area", "city", "state", "pincode", "phone"].map((k) => String(nearest[k])),
+    );
+    expect(km(values[0])).toBeCloseTo(Number(nearest.distance_km), 1);
+    expect(await sheet.getByText(String(nearest.network)).count()).toBeGreaterThan(0);
+
+    await sheet.getByRole("button", { name: "Open in Maps" }).click();
+    const [link] = await opened();
+    const maps = new URL(link);
+    expect(maps.pathname).toBe("/maps/search/");
+    expect(maps.search).toBe(`?api=1&query=${encodeURIComponent(`${nearest.latitude},${nearest.longitude}`)}`);
+
+    // The sheet stays over new searches; "×", the plain button and the backdrop close it.
+    await sheet.locator("dl").click();
+    expect(await sheet.isVisible()).toBe(true);
+    await sheet.getByRole("button", { name: "Close" }).first().click();
+    expect(await sheet.count()).toBe(0);
+    await rows(page).nth(1).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).last().click();
+    expect(await page.getByRole("dialog").count()).toBe(0);
+    await rows(page).first().click();
+    await page.getByTestId("sheet-backdrop").click({ position: { x: 20, y: 20 } });
+    expect(await page.getByRole("dialog").count()).toBe(0);
+  });
+});
+
+describe("network hospitals with location off", () => {
+  it("sorts by name, and turns location on from the card once it is allowed", async () => {
+    const { page, context, lastQuery } = await locatorPage();
+    await stubReverseGeocoding(page, {});
+    await page.goto("/locators/hospitals");
+    await page.getByText("Location off · sorted A–Z. Turn on location for nearest first.").waitFor();
+    await expect.poll(() => countLine(page)).toMatch(/^[\d,]+ hospitals · New India Assurance$/);
+    expect(lastQuery()).toEqual({ policy: GMC, page: "1", page_size: "40" });
+    const titles = await rowTitles(page);
+    expect(titles).toHaveLength(40);
+    expect(titles).toEqual([...titles].sort((a, b) => a.localeCompare(b, undefined, { sensitivity: "base" })));
+    expect(await select(page, "State").inputValue()).toBe("");
+
+    await page.getByRole("button", { name: "Use location" }).click();
+    await toast(page, "Could not get location. Allow location access and try again.");
+    await page.getByText("Location off · sorted A–Z. Turn on location for nearest first.").waitFor();
+
+    await page.getByRole("button", { name: "Next" }).click();
+    await page.getByText(/^2 \/ \d+$/).waitFor();
+    await allowLocation(context, bandra);
+    await page.getByRole("button", { name: "Use location" }).click();
+    await toast(page, "Location on — showing nearest hospitals");
+    await page.getByText("Using your location · nearest hospitals first").waitFor();
+    // An empty place fills nothing in: the whole network, nearest first, from page 1.
+    await expect
+      .poll(() => lastQuery())
+      .toEqual({
+        policy: GMC,
+        page: "1",
+        page_size: "40",
+        lat: String(bandra.latitude),
+        lng: String(bandra.longitude),
+      });
+    await expect.poll(() => countLine(page)).toMatch(/^[\d,]+ hospitals · New India Assurance · nearest first$/);
+  });
+
+  it("pages, searches by pincode or text, and narrows by state, city and policy", async () => {
+    const { page, lastQuery, lastPage } = await locatorPage();
+    await page.goto("/locators/hospitals");
+    const pager = page.getByRole("navigation", { name: "Pages" });
+    await pager.getByText(/^1 \/ \d+$/).waitFor();
+    const pages = Number((await pager.locator("span").textContent())?.split(" / ")[1]);
+    expect(pages).toBeGreaterThan(1);
+    expect(await pager.getByRole("button", { name: "Previous" }).isDisabled()).toBe(true);
+    await pager.getByRole("button", { name: "Next" }).click();
+    await pager.getByText(`2 / ${pages}`).waitFor();
+    expect(lastQuery().page).toBe("2");
+    await expect.poll(() => pager.getByRole("button", { name: "Previous" }).isEnabled()).toBe(true);
+    await pager.getByRole("button", { name: "Previous" }).click();
+    await pager.getByText(`1 / ${pages}`).waitFor();
+
+    const box = page.getByPlaceholder("Search hospital, city, state, or pincode");
+    await box.fill(" 400050 ");
+    await expect.poll(() => lastQuery()).toEqual({ policy: GMC, page: "1", page_size: "40", pincode: "400050" });
+    await expect.poll(async () => (await rowTitles(page)).length).toBeGreaterThan(0);
+    for (const address of await page.locator(".locator-row-area").allTextContents())
+      expect(address).toContain("400050");
+    // Without distances a row shows its pincode on the right, and its sheet has no "Distance".
+    expect(await page.locator(".locator-row-dist").first().textContent()).toBe("400050");
+    expect(await pager.count()).toBe(0);
+    await rows(page).first().click();
+    expect(await page.getByRole("dialog").getByText("Distance").count()).toBe(0);
+    await page.getByRole("dialog").getByRole("button", { name: "Close" }).last().click();
+
+    await box.fill("bandra");
+    await expect.poll(() => lastQuery().q).toBe("bandra");
+    await box.fill("");
+    await expect.poll(() => lastQuery().q).toBeUndefined();
+
+    const city = select(page, "City");
+    expect(await city.isDisabled()).toBe(true);
+    expect(await city.locator("option").first().textContent()).toBe("Select state first");
+    expect(await select(page, "Insurer").locator("option").allTextContents()).toEqual([
+      "All insurers",
+      "New India Assurance",
+    ]);
+    await select(page, "State").selectOption("Karnataka");
+    await expect.poll(() => lastQuery()).toEqual({ policy: GMC, page: "1", page_size: "40", state: "Karnataka" });
+    await expect.poll(() => city.isEnabled()).toBe(true);
+    expect(await city.locator("option").first().textContent()).toBe("All cities");
+    await expect.poll(() => city.locator("option").allTextContents()).not.toContain("Mumbai");
+    await city.selectOption("Mysuru");
+    await expect.poll(() => lastQuery().city).toBe("Mysuru");
+    await expect.poll(() => countLine(page)).toMatch(/^\d+ hospitals · New India Assurance$/);
+    expect(lastPage().every((h) => h.city === "Mysuru")).toBe(true);
+    expect(new Set(await rowTitles(page))).toEqual(new Set(lastPage().map((h) => h.name)));
+
+    const policy = select(page, "Policy");
+    const options = await policy.locator("option").allTextContents();
+    expect(options.slice(0, 2)).toEqual([`${GMC} · Aarav Sharma`, "P/211200/01/2026/004512 · Aarav Sharma"]);
+    await policy.selectOption("P/211200/01/2026/004512");
+    await expect.poll(() => lastQuery()).toEqual({ policy: "P/211200/01/2026/004512", page: "1", page_size: "40" });
+    await expect.poll(() => countLine(page)).toMatch(/^\d+ hospitals · Star Health$/);
+    expect(await select(page, "State").inputValue()).toBe("");
+  });
+
+  it("says so when a hospital can be found on no map", async () => {
+    const { page } = await locatorPage();
+    const opened = await catchOpenedLinks(page);
+    await page.route(HOSPITALS, (route) =>
+      route.fulfill({
+        json: {
+          hospitals: [{ id: 1, name: "", latitude: 0, longitude: 72.8, address: "Somewhere" }],
+          sorted_by: "name",
+          total_count: 1,
+          total_pages: 1,
+          insurers: [],
+          filters: {},
+        },
+      }),
+    );
+    await page.goto("/locators/hospitals");
+    await expect.poll(() => countLine(page)).toBe("1 hospitals");
+    await rows(page).first().click();
+    await page.getByRole("dialog").getByRole("button", { name: "Open in Maps" }).click();
+    await toast(page, "Location not available for this hospital");
+    expect(await opened()).toEqual([]);
+  });
+});
+
+describe("network hospitals when the backend fails", () => {
+  const shown: Record<BadAnswer, string> = {
+    error: "Service unavailable",
+    html: "Failed to load hospitals.",
+    drop: `Cannot reach server at ${baseURL}`,
+  };
+
+  it.each(badAnswers)("shows the search's failure when it answers %s", async (how) => {
+    const { page } = await locatorPage();
+    await breakBackend(page, HOSPITALS, how);
+    await page.goto("/locators/hospitals");
+    await page.getByText(shown[how], { exact: true }).waitFor();
+    expect(await countLine(page)).toBe("0 hospitals");
+    expect(await page.getByRole("list", { name: "Hospitals" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Go to policies" }).count()).toBe(0);
+  });
+
+  it("keeps the counts when a later search gets no answer", async () => {
+    const { page } = await locatorPage();
+    await page.goto("/locators/hospitals");
+    await expect.poll(() => countLine(page)).toMatch(/^[\d,]+ hospitals · New India Assurance$/);
+    const before = await countLine(page);
+    await breakBackend(page, HOSPITALS, "drop");
+    await page.getByRole("button", { name: "Next" }).click();
+    await page.getByText(shown.drop, { exact: true }).waitFor();
+    expect(await countLine(page)).toBe(before);
+  });
+
+  it.each(badAnswers)("asks to link a policy when the saved list answers %s", async (how) => {
+    const { page, searches } = await locatorPage();
+    await breakBackend(page, "**/mobile/api/my-policies/saved", how);
+    await page.goto("/locators/hospitals");
+    await page.getByText("Link a health policy to see network hospitals for your insurer.").waitFor();
+    expect(searches).toHaveLength(0);
+    await page.getByRole("button", { name: "Go to policies" }).click();
+    await page.waitForURL("**/policies");
+  });
+});
+
+describe("fixed locator lists", () => {
+  it("searches the network garages by name or area; a tap only says so", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.goto("/locators/garages");
+    await page.getByRole("heading", { level: 1, name: "Network garages" }).waitFor();
+    await page.getByText("Cashless motor repairs").waitFor();
+    const list = page.getByRole("list", { name: "Network garages" }).getByRole("button");
+    expect(await list.count()).toBe(4);
+    const search = page.getByPlaceholder("Search by name or area");
+    await search.fill("MUMBAI");
+    expect(await list.count()).toBe(4);
+    await search.fill("powai");
+    expect(await list.allTextContents()).toEqual([
+      expect.stringMatching(/^SpeedFix Garage\s*Powai, Mumbai\s*3\.4 km\s*Cashless$/),
+    ]);
+    await list.first().click();
+    await toast(page, "Opening SpeedFix Garage");
+    expect(new URL(page.url()).pathname).toBe("/locators/garages");
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.waitForURL((url) => url.pathname === "/");
+  });
+
+  it("searches the excluded hospitals", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.goto("/locators/excluded");
+    await page.getByRole("heading", { level: 1, name: "Excluded hospitals" }).waitFor();
+    await page.getByText("Not covered for cashless").waitFor();
+    const list = page.getByRole("list", { name: "Excluded hospitals" }).getByRole("button");
+    expect(await list.count()).toBe(3);
+    await page.getByPlaceholder("Search by name or area").fill("chembur");
+    expect(await list.allTextContents()).toEqual([
+      expect.stringMatching(/^Sunrise Clinic\s*Chembur\s*5\.6 km\s*Excluded$/),
+    ]);
+    await page.getByPlaceholder("Search by name or area").fill("zzz");
+    await page.getByText("No results found.").waitFor();
+  });
+});
