@@ -56,6 +56,32 @@ describe("home dashboard", () => {
     await page.waitForURL("**/policies/marine");
   });
 
+  it("drags the promotion strip with a mouse, and advances it every 4500 ms", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.clock.install();
+    await page.goto("/");
+    // Stop the page's clock: the auto-advance timer then fires only when the test says.
+    await page.clock.pauseAt(Date.now() + 1000);
+    const current = () => page.locator(".promo-dot[aria-current='true']").getAttribute("aria-label");
+    const strip = page.locator(".carousel");
+    const scrolled = () => strip.evaluate((el) => el.scrollLeft);
+    const box = (await strip.locator(".promo-slide").first().boundingBox())!;
+    await page.mouse.move(box.x + box.width - 30, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + 30, box.y + 20, { steps: 12 });
+    await page.mouse.up();
+    await expect.poll(current).toBe("Go to slide 2");
+    expect(await scrolled()).toBeGreaterThan(box.width / 2);
+
+    await page.getByRole("button", { name: "Go to slide 8" }).click();
+    const end = await strip.evaluate((el) => el.scrollWidth - el.clientWidth);
+    await expect.poll(scrolled).toBeGreaterThanOrEqual(end - 1);
+    expect(await current()).toBe("Go to slide 8");
+    await page.clock.runFor(4500);
+    await expect.poll(scrolled).toBe(0);
+    expect(await current()).toBe("Go to slide 1");
+  });
+
   it("refuses someone else's policy with the warning", async () => {
     const { page } = await browser.phone({ storage: session });
     await page.goto("/");
