@@ -83,10 +83,14 @@ describe("bad input", () => {
     expect(res.json()).toEqual({ error: expect.any(String) });
   });
 
-  it("answers an unknown API path with a JSON 404", async () => {
-    const res = await app.inject({ method: "GET", url: "/mobile/api/nothing-here", headers: bearer(TEST_DEMO_TOKEN) });
-    expect(res.statusCode).toBe(404);
-    expect(res.json().error).toEqual(expect.any(String));
+  it.each([
+    ["with a token", bearer(TEST_DEMO_TOKEN), 404],
+    ["without a token", {}, 401],
+    ["with an unknown token", bearer("nope"), 401],
+  ])("answers an unknown API path %s with a JSON error", async (_label, headers, status) => {
+    const res = await app.inject({ method: "GET", url: "/mobile/api/nothing-here", headers });
+    expect(res.statusCode).toBe(status);
+    expect(res.json()).toEqual({ error: expect.any(String) });
   });
 });
 

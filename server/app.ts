@@ -1,6 +1,6 @@
 import fastifyCors from "@fastify/cors";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
-import { registerAuthRoutes, requireAuth, type AuthContext } from "./auth";
+import { registerAuthRoutes, requireAuth, userIdForHeader, type AuthContext } from "./auth";
 import { openDb } from "./db";
 import { HttpError } from "./errors";
 import { registerHospitalRoutes } from "./hospitals/routes";
@@ -139,6 +139,10 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
   });
 
-  registerStatic(app, options.distDir ?? DEFAULT_DIST_DIR);
+  registerStatic(
+    app,
+    options.distDir ?? DEFAULT_DIST_DIR,
+    (request) => userIdForHeader(auth, request.headers.authorization) !== undefined,
+  );
   return app;
 }

@@ -7,9 +7,14 @@ const apiPrefixes = ["/mobile/", "/dev/", "/assets/"];
 
 /**
  * Serves the built app from `distDir`: hashed assets cached for a year, everything else revalidated,
- * and index.html for any other GET so that client routes load. API paths get a JSON 404.
+ * and index.html for any other GET so that client routes load. API paths get a JSON 404 (401 without a token).
  */
-export function registerStatic(app: FastifyInstance, distDir: string): void {
+export function registerStatic(
+  app: FastifyInstance,
+  distDir: string,
+  /** Whether the request carries a valid bearer token: unknown API paths answer 401 without one, like known ones. */
+  signedIn: (request: FastifyRequest) => boolean,
+): void {
   const hasApp = existsSync(path.join(distDir, "index.html"));
   if (hasApp) {
     app.register(fastifyStatic, {
@@ -25,9 +30,12 @@ export function registerStatic(app: FastifyInstance, distDir: string): void {
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split("?")[0];
-    const pageRequest = (request.method === "GET" || request.method === "HEAD") && !apiPrefixes.some((p) => pathname.startsWith(p));
+    const pageRequest =
+      (request.method === "GET" || request.method === "HEAD") && !apiPrefixes.some((p) => pathname.startsWith(p));
     if (pageRequest && hasApp) return reply.header("Cache-Control", "no-cache").sendFile("index.html");
     if (pageRequest) return reply.code(404).send({ error: "The app is not built yet. Run npm run build." });
+    if (pathname.startsWith("/mobile/api/") && !signedIn(request))
+      return reply.code(401).send({ error: "Sign in to continue." });
     return reply.code(404).send({ error: "Not found" });
   });
 }
