@@ -19,6 +19,10 @@ export function AddPolicySheet({ form, onClose }: { form: FormState; onClose: ()
     };
   }, []);
 
+  // Whether the press now under way began on the backdrop: a press that starts inside the sheet
+  // and is let go over the backdrop (selecting text, say) must not close it.
+  const pressOnBackdrop = useRef<boolean | null>(null);
+
   const closeUnlessBusy = () => {
     if (!form.busy) onClose();
   };
@@ -46,8 +50,13 @@ export function AddPolicySheet({ form, onClose }: { form: FormState; onClose: ()
   return createPortal(
     <div
       className={`policies-backdrop${host === document.body ? " fixed" : ""}`}
+      onPointerDown={(event) => {
+        pressOnBackdrop.current = event.target === event.currentTarget;
+      }}
       onClick={(event) => {
-        if (event.target === event.currentTarget) closeUnlessBusy();
+        const started = pressOnBackdrop.current ?? true;
+        pressOnBackdrop.current = null;
+        if (started && event.target === event.currentTarget) closeUnlessBusy();
       }}
     >
       <div

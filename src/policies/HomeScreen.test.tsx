@@ -195,6 +195,30 @@ describe("HomeScreen add-policy sheet", () => {
     expect(within(sheet).getByRole("button", { name: "Add to my policies" })).toBeEnabled();
   });
 
+  it("closes on a press on the backdrop, not on one that starts inside the sheet", async () => {
+    home({ [SAVED]: { json: { policies: [] } } });
+    const sheet = await openSheet();
+    const backdrop = document.querySelector(".policies-backdrop")!;
+    fireEvent.pointerDown(within(sheet).getByLabelText("Policy number"));
+    fireEvent.click(backdrop);
+    fireEvent.click(sheet);
+    expect(screen.getByRole("dialog", { name: "Import a policy" })).toBeInTheDocument();
+    fireEvent.pointerDown(backdrop);
+    fireEvent.click(backdrop);
+    expect(screen.queryByRole("dialog", { name: "Import a policy" })).toBeNull();
+  });
+
+  it("keeps the inputs and the message while closed", async () => {
+    home({ [SAVED]: { json: { policies: [] } } });
+    let sheet = await openSheet();
+    fill(sheet, "EGIC01", "");
+    await within(sheet).findByRole("alert");
+    fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
+    sheet = await openSheet();
+    expect(within(sheet).getByLabelText("Policy number")).toHaveValue("EGIC01");
+    expect(within(sheet).getByRole("alert")).toHaveTextContent("Enter policy number and employee number.");
+  });
+
   it("asks for both numbers without sending anything", async () => {
     const { calls } = home({ [SAVED]: { json: { policies: [] } } });
     const sheet = await openSheet();
