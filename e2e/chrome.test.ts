@@ -254,6 +254,38 @@ describe("bottom bar at phone size", () => {
   });
 });
 
+describe("wheel over the home screen's carousel", () => {
+  it("a vertical wheel scrolls the screen; a mostly horizontal one scrolls the carousel", async () => {
+    const { page } = await browser.phone({ storage: demoSession });
+    await openHome(page);
+    const area = page.locator(".app-frame .screen-area");
+    const carousel = page.locator(".carousel").first();
+    await carousel.waitFor();
+    // Whether the app took each wheel event over (a browser may chain a vertical wheel by itself).
+    await page.evaluate(() => {
+      const seen: boolean[] = [];
+      (window as unknown as { __wheels: boolean[] }).__wheels = seen;
+      window.addEventListener("wheel", (event) => seen.push(event.defaultPrevented));
+    });
+    const takenOver = () => page.evaluate(() => (window as unknown as { __wheels: boolean[] }).__wheels.splice(0));
+    const box = (await carousel.boundingBox())!;
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+
+    await page.mouse.wheel(0, 240);
+    await expect.poll(() => area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
+    expect(await carousel.evaluate((el) => el.scrollLeft)).toBe(0);
+    expect(await takenOver()).toEqual([true]);
+
+    const top = await area.evaluate((el) => el.scrollTop);
+    const moved = (await carousel.boundingBox())!;
+    await page.mouse.move(moved.x + moved.width / 2, moved.y + moved.height / 2);
+    await page.mouse.wheel(300, 20);
+    await expect.poll(() => carousel.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+    expect(await area.evaluate((el) => el.scrollTop)).toBe(top);
+    expect(await takenOver()).toEqual([false]);
+  });
+});
+
 describe("page actions", () => {
   it("Enquire Now opens /buy; Connect to RM shows for a user with contacts on every screen but /care", async () => {
     const { page } = await browser.phone({ storage: demoSession });

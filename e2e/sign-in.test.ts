@@ -78,24 +78,37 @@ describe("route guard", () => {
     ["/", "/login"],
     ["/claims", "/login"],
     ["/somewhere/else", "/login"],
+    ["/tools", "/login"],
     ["/login/tpa", "/login/tpa"],
+    ["/register", "/register"],
   ])("signed out, %s ends on %s", async (path, expected) => {
     const { page } = await browser.phone();
     await page.goto(path);
     await page.waitForURL((url) => url.pathname === expected);
   });
 
-  it("signed in, redirects land where they should and /login still shows the sign-in screen", async () => {
+  it("signed in, redirects land where they should without an entry of their own, and /login still shows the sign-in screen", async () => {
     const storage = await sessionStorageFor(demoUsers.fresh);
     const { page } = await browser.phone({ storage });
-    await page.goto("/tools");
-    await page.waitForURL((url) => url.pathname === "/");
-    await page.goto("/claims/history");
-    await page.waitForURL((url) => url.pathname === "/claims");
-    await page.goto("/nowhere");
-    await page.waitForURL((url) => url.pathname === "/");
+    await page.goto("/");
+    await page.getByRole("button", { name: "Open menu" }).waitFor();
+    for (const [from, to] of [
+      ["/tools", "/"],
+      ["/claims/new", "/claims"],
+      ["/claims/history", "/claims"],
+      ["/claims/non-motor", "/claims"],
+      ["/nowhere", "/"],
+    ]) {
+      const entries = await page.evaluate(() => history.length);
+      await page.goto(from);
+      await page.waitForURL((url) => url.pathname === to);
+      expect(await page.evaluate(() => history.length), from).toBe(entries + 1);
+    }
     await page.goto("/login");
     await page.getByRole("heading", { name: "Welcome back" }).waitFor();
+    await page.goBack();
+    await page.waitForURL((url) => url.pathname === "/");
+    await page.getByRole("button", { name: "Open menu" }).waitFor();
   });
 });
 
