@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import type { FastifyInstance } from "fastify";
 import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -195,5 +196,82 @@ describe("another user's policy", () => {
     expect(res.statusCode).toBe(200);
     expect(res.json().insurers).toEqual(["New India Assurance"]);
     expect(res.json().hospitals).toHaveLength(5);
+  });
+});
+
+describe("any body or query", () => {
+  const json = { "content-type": "application/json" };
+  let app: FastifyInstance;
+  beforeAll(() => {
+    app = testServer();
+  });
+  afterAll(() => app.close());
+
+  const posts: [string, string[]][] = [
+    ["/mobile/auth/send-otp", ["mobile", "mode"]],
+    ["/mobile/auth/verify-otp", ["mobile", "otp", "mode", "first_name", "last_name", "email"]],
+    ["/mobile/auth/login", ["policy_number", "mobile_number"]],
+    ["/mobile/api/me/profile-photo", ["photo"]],
+    ["/mobile/api/my-policies/policy-details", ["policy_number"]],
+    ["/mobile/api/my-policies/lookup", ["policy_number", "employee_number"]],
+    ["/mobile/api/my-policies/ecard", ["policy_number", "employee_number"]],
+    ["/mobile/api/my-policies/claim-details", ["policy_number", "claim_id"]],
+    [
+      "/mobile/api/policy-inquiry",
+      ["policy_type", "product_id", "category", "full_name", "mobile", "state_id", "state_code", "details"],
+    ],
+  ];
+  const gets: [string, string[]][] = [
+    ["/mobile/api/my-policies/benefits/file", ["policy_number"]],
+    [
+      "/mobile/api/hospitals",
+      ["policy", "page", "page_size", "pincode", "q", "insurer", "state", "city", "lat", "lng"],
+    ],
+    ["/dev/sms/latest", ["mobile"]],
+  ];
+
+  /** A refusal is a 4xx with an error text; nothing is a 5xx. */
+  const expectHandled = (res: { statusCode: number; headers: Record<string, unknown>; body: string }) => {
+    expect(res.statusCode).toBeLessThan(500);
+    if (res.statusCode >= 400) expect(JSON.parse(res.body)).toEqual({ error: expect.any(String) });
+  };
+
+  it.each(posts)("POST %s never fails with a 5xx", async (url, keys) => {
+    const body = fc.oneof(
+      fc.jsonValue(),
+      fc.record(Object.fromEntries(keys.map((k) => [k, fc.jsonValue()])), { requiredKeys: [] }),
+    );
+    await fc.assert(
+      fc.asyncProperty(body, async (payload) => {
+        const res = await app.inject({
+          method: "POST",
+          url,
+          payload: JSON.stringify(payload),
+          headers: { ...json, ...bearer(TEST_DEMO_TOKEN) },
+        });
+        expectHandled(res);
+      }),
+      { numRuns: 60 },
+    );
+  });
+
+  it.each(gets)("GET %s never fails with a 5xx", async (url, keys) => {
+    const value = fc.oneof(
+      fc.string(),
+      fc.integer().map(String),
+      fc.double().map(String),
+      fc.constant("VL28410056787723"),
+    );
+    const query = fc.dictionary(
+      fc.constantFrom(...keys),
+      fc.oneof(value, fc.array(value, { minLength: 2, maxLength: 3 })),
+    );
+    await fc.assert(
+      fc.asyncProperty(query, async (q) => {
+        const res = await app.inject({ method: "GET", url, query: q, headers: bearer(TEST_DEMO_TOKEN) });
+        expectHandled(res);
+      }),
+      { numRuns: 60 },
+    );
   });
 });
