@@ -1,22 +1,13 @@
 import type { Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { badAnswers, breakBackend, demoUsers, useBrowser, type BadAnswer } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { badAnswers, breakBackend, demoUsers, sessionStorageFor, useBrowser, type BadAnswer } from "./harness";
 
 const browser = useBrowser();
-// The demo token belongs to the group demo user: no SMS code needed.
-const session = {
-  mobile_token: "nuvane-demo-token",
-  mobile_user: JSON.stringify({
-    name: "Aarav Sharma",
-    tpa_name: "Volo",
-    mobile: demoUsers.group,
-    email: "",
-    first_name: "Aarav",
-    last_name: "Sharma",
-    employee_number: "",
-    profile_photo_url: "",
-  }),
-};
+// Signed in as the group demo user through the SMS outbox, once for the file.
+let session: Record<string, string>;
+beforeAll(async () => {
+  session = await sessionStorageFor(demoUsers.group);
+});
 const LIFE_POLICY = "LI-NB-77120984";
 const pageSurfaces = (page: Page) => page.getByRole("img", { name: /^Benefits page \d+$/ });
 
@@ -120,7 +111,7 @@ describe("benefits viewer", () => {
     expect(await pageSurfaces(page).count()).toBe(2);
     expect(await inkOf(page, 2)).toBeGreaterThan(0.001);
     expect(new URL(page.url()).pathname).toBe("/benefits");
-    expect(fileAuth).toEqual(["Bearer nuvane-demo-token"]);
+    expect(fileAuth).toEqual([`Bearer ${session.mobile_token}`]);
     const selected = page.getByRole("tab", { selected: true });
     expect(await selected.count()).toBe(1);
   });

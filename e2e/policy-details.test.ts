@@ -1,24 +1,14 @@
 import { readFile } from "node:fs/promises";
 import type { Download, Page } from "playwright-core";
-import { describe, expect, it } from "vitest";
-import { badAnswers, baseURL, breakBackend, demoUsers, useBrowser, type BadAnswer } from "./harness";
+import { beforeAll, describe, expect, it } from "vitest";
+import { badAnswers, baseURL, breakBackend, demoUsers, sessionStorageFor, useBrowser, type BadAnswer } from "./harness";
 
 const browser = useBrowser();
-// The demo token belongs to the group demo user and needs no SMS code (one code per number
-// at a time, and other files sign this user in meanwhile).
-const session = {
-  mobile_token: "nuvane-demo-token",
-  mobile_user: JSON.stringify({
-    name: "Aarav Sharma",
-    tpa_name: "Volo",
-    mobile: demoUsers.group,
-    email: "",
-    first_name: "Aarav",
-    last_name: "Sharma",
-    employee_number: "",
-    profile_photo_url: "",
-  }),
-};
+// Signed in as the group demo user through the SMS outbox, once for the file.
+let session: Record<string, string>;
+beforeAll(async () => {
+  session = await sessionStorageFor(demoUsers.group);
+});
 
 const GROUP = { masked: "VL28 •••• 7723", type: "gmc", cover: "Acme Group Mediclaim 2025-26" };
 const HEALTH = { masked: "P/21 •••• 4512", type: "health", cover: "Family Health Optima" };
