@@ -16,7 +16,12 @@ export function HospitalSheet({
 }) {
   const card = useRef<HTMLDivElement>(null);
   const [host] = useState(() => document.querySelector<HTMLElement>(".frame") ?? document.body);
-  useEffect(() => card.current?.focus(), []);
+  // Focus moves into the sheet, and back to what opened it once it closes.
+  useEffect(() => {
+    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    card.current?.focus();
+    return () => opener?.focus();
+  }, []);
 
   return createPortal(
     <div

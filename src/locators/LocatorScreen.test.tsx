@@ -152,6 +152,7 @@ describe("network hospitals, location off", () => {
     expect(screen.getByRole("dialog")).toBeInTheDocument();
     await user.click(screen.getByTestId("sheet-backdrop"));
     expect(screen.queryByRole("dialog")).toBeNull();
+    expect(rows()[0]).toHaveFocus();
 
     await user.click(rows()[1]);
     await user.click(screen.getByRole("button", { name: "Open in Maps" }));
@@ -160,6 +161,9 @@ describe("network hospitals, location off", () => {
     const closers = within(screen.getByRole("dialog")).getAllByRole("button", { name: "Close" });
     expect(closers.map((b) => b.textContent)).toEqual(["×", "Close"]);
     await user.click(closers[1]);
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await user.click(rows()[1]);
+    await user.keyboard("{Escape}");
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
