@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
@@ -75,6 +75,24 @@ describe("route table", () => {
     await act(() => router.navigate("/care"));
     await settle();
     expect(screen.queryByRole("button", { name: "Open menu" })).toBeNull();
+  });
+});
+
+describe("scroll reset", () => {
+  it.each([
+    ["the signed-in frame, on a new path", true, "/claims", "/policies", 0],
+    ["the signed-in frame, on a new query", true, "/buy", "/buy?product=health", 0],
+    ["the sign-in frame, on a new path", false, "/login", "/register", 0],
+    ["the sign-in frame, not on a new query alone", false, "/login", "/login?from=x", 500],
+  ])("%s", async (_label, signedIn, from, to, expected) => {
+    const router = start(from, signedIn);
+    await settle();
+    const area = document.querySelector<HTMLElement>(".screen-area")!;
+    area.scrollTop = 500;
+    await act(() => router.navigate(to));
+    // A new screen's code loads first; the location (and the reset) commits with it.
+    await waitFor(() => expect(area.scrollTop).toBe(expected));
+    expect(router.state.location.pathname + router.state.location.search).toBe(to);
   });
 });
 
