@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { config } from "../app/config";
+import { useSession } from "../app/session/session";
 import type { BrowserSessionOptions, NativeServices } from "../app/native/native";
 import { mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
@@ -108,5 +109,31 @@ describe("Care, on the phone", () => {
     mockFetch({ [LAUNCH]: { json: { url: "https://care.test/own" } } });
     await openCare({ native: { isNative: () => true, openBrowserSession: vi.fn(async () => null) } });
     expect(await frame()).toHaveAttribute("src", "https://care.test/own");
+  });
+
+  it("closes its browser and launches again when the sign-in changes", async () => {
+    mockFetch({});
+    const closers = [vi.fn(), vi.fn()];
+    const openBrowserSession = vi.fn(async () => closers[openBrowserSession.mock.calls.length - 1]);
+    function SignInAgain() {
+      const { login } = useSession();
+      return (
+        <button type="button" onClick={() => login("tok-2")}>
+          sign in again
+        </button>
+      );
+    }
+    renderApp(
+      <>
+        <CareScreen />
+        <SignInAgain />
+      </>,
+      { route: "/care", token: "tok", native: { isNative: () => true, openBrowserSession } },
+    );
+    await screen.findByText("Care is open. Use Back to return.");
+    await userEvent.setup().click(screen.getByRole("button", { name: "sign in again" }));
+    await waitFor(() => expect(openBrowserSession).toHaveBeenCalledTimes(2));
+    expect(closers[0]).toHaveBeenCalledOnce();
+    expect(closers[1]).not.toHaveBeenCalled();
   });
 });
