@@ -2,12 +2,18 @@ import { locateDevice, type GrantState, type LocationService } from "./native";
 
 const fix = (latitude: number, longitude: number) => ({ coords: { latitude, longitude } });
 
-function service(opts: { state?: GrantState; afterRequest?: GrantState; positions?: (() => Promise<ReturnType<typeof fix>>)[] }) {
+function service(opts: {
+  state?: GrantState;
+  afterRequest?: GrantState;
+  positions?: (() => Promise<ReturnType<typeof fix>>)[];
+}) {
   const positions = [...(opts.positions ?? [])];
   return {
     checkPermissions: vi.fn(async () => ({ location: opts.state ?? "granted" })),
     requestPermissions: vi.fn(async () => ({ location: opts.afterRequest ?? "denied" })),
-    getCurrentPosition: vi.fn((_: PositionOptions) => (positions.shift() ?? (() => Promise.reject(new Error("none"))))()),
+    getCurrentPosition: vi.fn((_: PositionOptions) =>
+      (positions.shift() ?? (() => Promise.reject(new Error("none"))))(),
+    ),
   } satisfies LocationService;
 }
 
@@ -27,7 +33,11 @@ describe("locateDevice", () => {
     const page = pageService(fix(1, 1));
     expect(await locateDevice(shell, page)).toEqual({ lat: 19.07, lng: 72.87 });
     expect(shell.requestPermissions).toHaveBeenCalledOnce();
-    expect(shell.getCurrentPosition).toHaveBeenCalledWith({ enableHighAccuracy: true, timeout: 15_000, maximumAge: 60_000 });
+    expect(shell.getCurrentPosition).toHaveBeenCalledWith({
+      enableHighAccuracy: true,
+      timeout: 15_000,
+      maximumAge: 60_000,
+    });
     expect(page.getCurrentPosition).not.toHaveBeenCalled();
   });
 
@@ -35,7 +45,11 @@ describe("locateDevice", () => {
     const shell = service({ positions: [() => Promise.reject(new Error("timeout")), async () => fix(18.5, 73.8)] });
     expect(await locateDevice(shell, undefined)).toEqual({ lat: 18.5, lng: 73.8 });
     expect(shell.requestPermissions).not.toHaveBeenCalled();
-    expect(shell.getCurrentPosition).toHaveBeenLastCalledWith({ enableHighAccuracy: false, timeout: 15_000, maximumAge: 300_000 });
+    expect(shell.getCurrentPosition).toHaveBeenLastCalledWith({
+      enableHighAccuracy: false,
+      timeout: 15_000,
+      maximumAge: 300_000,
+    });
   });
 
   it.each([
@@ -47,7 +61,11 @@ describe("locateDevice", () => {
     const page = pageService(fix(12.97, 77.59));
     expect(await locateDevice(shell, page)).toEqual({ lat: 12.97, lng: 77.59 });
     expect(page.getCurrentPosition).toHaveBeenCalledOnce();
-    expect(page.getCurrentPosition.mock.calls[0][2]).toEqual({ enableHighAccuracy: true, timeout: 15_000, maximumAge: 60_000 });
+    expect(page.getCurrentPosition.mock.calls[0][2]).toEqual({
+      enableHighAccuracy: true,
+      timeout: 15_000,
+      maximumAge: 60_000,
+    });
   });
 
   it.each([
