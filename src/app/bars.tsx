@@ -6,7 +6,13 @@ import { useNative } from "./native/context";
 import { useTheme } from "./theme";
 
 /** The sun/moon button; sun while dark, moon while light. */
-export function ThemeSwitch({ label = "Toggle theme", className = "icon-btn" }: { label?: string; className?: string }) {
+export function ThemeSwitch({
+  label = "Toggle theme",
+  className = "icon-btn",
+}: {
+  label?: string;
+  className?: string;
+}) {
   const { theme, toggleTheme } = useTheme();
   return (
     <button type="button" className={className} aria-label={label} onClick={toggleTheme}>

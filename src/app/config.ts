@@ -29,10 +29,7 @@ export const config = {
   /** Support desk's e-mail address. */
   supportEmail,
   /** Recipients of retail enquiry mails: two addresses joined by a comma, no space. */
-  retailEnquiryRecipients: setting(
-    env.VITE_RETAIL_ENQUIRY_RECIPIENTS,
-    "retail@nuvane.example,enquiry@nuvane.example",
-  ),
+  retailEnquiryRecipients: setting(env.VITE_RETAIL_ENQUIRY_RECIPIENTS, "retail@nuvane.example,enquiry@nuvane.example"),
   /** Recipient of group (corporate) enquiry mails. */
   groupEnquiryRecipient: setting(env.VITE_GROUP_ENQUIRY_RECIPIENT, "corporate@nuvane.example"),
   /** Copy recipient of every enquiry mail; the support address unless set. */

@@ -126,7 +126,15 @@ describe("toast", () => {
   it("a second message replaces the first at once and gets its own 1900 ms", async () => {
     vi.useFakeTimers();
     const router = createMemoryRouter([
-      { path: "/", element: <><Shout text="one" /><Shout text="two" /></> },
+      {
+        path: "/",
+        element: (
+          <>
+            <Shout text="one" />
+            <Shout text="two" />
+          </>
+        ),
+      },
     ]);
     const { Toast } = await import("./toast");
     render(

@@ -33,9 +33,15 @@ describe("apiRequest", () => {
   });
 
   it("a strict read fails an unparsable body but keeps a failure status with JSON", async () => {
-    mockFetch({ "POST /mobile/auth/a": { status: 200, text: "not json" }, "POST /mobile/auth/b": { status: 400, json: { error: "Bad" } } });
+    mockFetch({
+      "POST /mobile/auth/a": { status: 200, text: "not json" },
+      "POST /mobile/auth/b": { status: 400, json: { error: "Bad" } },
+    });
     await expect(apiRequest("/mobile/auth/a", { body: {}, read: "strict" })).rejects.toMatchObject({ kind: "invalid" });
-    await expect(apiRequest("/mobile/auth/b", { body: {}, read: "strict" })).resolves.toMatchObject({ ok: false, body: { error: "Bad" } });
+    await expect(apiRequest("/mobile/auth/b", { body: {}, read: "strict" })).resolves.toMatchObject({
+      ok: false,
+      body: { error: "Bad" },
+    });
   });
 
   it("reports a network failure and the caller's own abort apart", async () => {
@@ -69,7 +75,12 @@ describe("apiRequest", () => {
       },
     });
     mockFetch({ "POST /mobile/auth/send-otp": () => new Response(stream, { status: 200 }) });
-    const pending = apiRequest("/mobile/auth/send-otp", { body: {}, timeoutMs: 1000, timeoutUntil: "head", read: "strict" });
+    const pending = apiRequest("/mobile/auth/send-otp", {
+      body: {},
+      timeoutMs: 1000,
+      timeoutUntil: "head",
+      read: "strict",
+    });
     await vi.advanceTimersByTimeAsync(5000);
     push('{"sent":true}');
     await expect(pending).resolves.toMatchObject({ ok: true, body: { sent: true } });

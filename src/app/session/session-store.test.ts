@@ -32,7 +32,13 @@ describe("SessionStore", () => {
   });
 
   it("login fails as a whole when the token cannot be written", () => {
-    const store = { get: () => null, set: () => { throw new Error("full"); }, remove: () => {} };
+    const store = {
+      get: () => null,
+      set: () => {
+        throw new Error("full");
+      },
+      remove: () => {},
+    };
     const session = new SessionStore(store, DEMO);
     expect(() => session.login("tok")).toThrow();
     expect(session.getSnapshot().token).toBeNull();
@@ -81,7 +87,7 @@ describe("SessionStore", () => {
     expect(session.getSnapshot().user).toMatchObject({ firstName: "Asha", email: "a@x.in", name: "Asha Rao" });
     expect(JSON.parse(store.data.get(USER_KEY)!).email).toBe("a@x.in");
 
-    session.updateUser({ firstName: "", name: "" , lastName: "" });
+    session.updateUser({ firstName: "", name: "", lastName: "" });
     expect(session.getSnapshot().user.firstName).toBe("User");
   });
 

@@ -6,12 +6,36 @@ describe("normaliseUser", () => {
   it.each([
     ["an empty input", {}, { firstName: "User", lastName: "", name: "User" }],
     ["a missing input", undefined, { firstName: "User", lastName: "", name: "User" }],
-    ["a three-word name with spaces around it", { name: "  Asha  Rani Kumar " }, { firstName: "Asha", lastName: "Rani Kumar", name: "Asha  Rani Kumar" }],
-    ["first_name with a two-word name", { first_name: "Ash", name: "Asha Kumar" }, { firstName: "Ash", lastName: "Kumar", name: "Asha Kumar" }],
-    ["app names winning over backend names", { firstName: "A", first_name: "B", lastName: "C", last_name: "D" }, { firstName: "A", lastName: "C", name: "A C" }],
-    ["empty texts counting as missing", { firstName: "", first_name: "Ravi", name: "" }, { firstName: "Ravi", name: "Ravi" }],
-    ["first and last names kept untrimmed", { first_name: " Ravi ", last_name: "Rao " }, { firstName: " Ravi ", lastName: "Rao ", name: " Ravi  Rao " }],
-    ["backend names for code, TPA and photo", { employee_number: "E1", tpa_name: "Volo", profile_photo_url: "x" }, { empCode: "E1", tpa: "Volo", profilePhotoUrl: "x" }],
+    [
+      "a three-word name with spaces around it",
+      { name: "  Asha  Rani Kumar " },
+      { firstName: "Asha", lastName: "Rani Kumar", name: "Asha  Rani Kumar" },
+    ],
+    [
+      "first_name with a two-word name",
+      { first_name: "Ash", name: "Asha Kumar" },
+      { firstName: "Ash", lastName: "Kumar", name: "Asha Kumar" },
+    ],
+    [
+      "app names winning over backend names",
+      { firstName: "A", first_name: "B", lastName: "C", last_name: "D" },
+      { firstName: "A", lastName: "C", name: "A C" },
+    ],
+    [
+      "empty texts counting as missing",
+      { firstName: "", first_name: "Ravi", name: "" },
+      { firstName: "Ravi", name: "Ravi" },
+    ],
+    [
+      "first and last names kept untrimmed",
+      { first_name: " Ravi ", last_name: "Rao " },
+      { firstName: " Ravi ", lastName: "Rao ", name: " Ravi  Rao " },
+    ],
+    [
+      "backend names for code, TPA and photo",
+      { employee_number: "E1", tpa_name: "Volo", profile_photo_url: "x" },
+      { empCode: "E1", tpa: "Volo", profilePhotoUrl: "x" },
+    ],
   ])("%s", (_label, input, expected) => {
     expect(normaliseUser(input)).toMatchObject(expected);
   });
@@ -26,10 +50,24 @@ describe("normaliseUser", () => {
 describe("persisted form", () => {
   it("writes the backend names in order and restores the same record", () => {
     const store = memoryStore();
-    const user = normaliseUser({ name: "Asha Rao", user_id: 7, tpa_name: "Vidal", mobile: "9876543210", employee_number: "E9" });
+    const user = normaliseUser({
+      name: "Asha Rao",
+      user_id: 7,
+      tpa_name: "Vidal",
+      mobile: "9876543210",
+      employee_number: "E9",
+    });
     persistUser(store, user);
     expect(Object.keys(JSON.parse(store.data.get(USER_KEY)!))).toEqual([
-      "name", "user_id", "tpa_name", "mobile", "email", "first_name", "last_name", "employee_number", "profile_photo_url",
+      "name",
+      "user_id",
+      "tpa_name",
+      "mobile",
+      "email",
+      "first_name",
+      "last_name",
+      "employee_number",
+      "profile_photo_url",
     ]);
     store.set(TOKEN_KEY, "t");
     expect(restoreSession(store)).toEqual({ token: "t", user });
@@ -48,7 +86,12 @@ describe("persisted form", () => {
     persistUser(store, normaliseUser({ name: "Asha", profile_photo_url: `data:image/jpeg;base64,${"A".repeat(400)}` }));
     expect(JSON.parse(data.get(USER_KEY)!)).toMatchObject({ name: "Asha", profile_photo_url: "" });
 
-    const broken = { ...store, set: () => { throw new Error("no"); } };
+    const broken = {
+      ...store,
+      set: () => {
+        throw new Error("no");
+      },
+    };
     expect(() => persistUser(broken, normaliseUser({}))).not.toThrow();
   });
 });
@@ -68,12 +111,20 @@ describe("restoreSession", () => {
   });
 
   it("maps employee_number and tpa_name", () => {
-    const s = restoreSession(memoryStore({ mobile_token: "t", mobile_user: '{"employee_number":"E1","tpa_name":"MDIndia"}' }));
+    const s = restoreSession(
+      memoryStore({ mobile_token: "t", mobile_user: '{"employee_number":"E1","tpa_name":"MDIndia"}' }),
+    );
     expect(s?.user).toMatchObject({ empCode: "E1", tpa: "MDIndia" });
   });
 
   it("gives no session when the store cannot be read", () => {
-    const store = { get: () => { throw new Error("denied"); }, set: () => {}, remove: () => {} };
+    const store = {
+      get: () => {
+        throw new Error("denied");
+      },
+      set: () => {},
+      remove: () => {},
+    };
     expect(restoreSession(store)).toBeNull();
   });
 });
