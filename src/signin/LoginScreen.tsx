@@ -35,6 +35,7 @@ export function LoginScreen() {
               type="tel"
               inputMode="numeric"
               autoComplete="tel-national"
+              enterKeyHint="send"
               placeholder="10-digit number"
               value={mobile}
               onChange={(e) => setMobile(filterMobileInput(e.target.value))}
