@@ -44,7 +44,14 @@ export default async function setup(project: TestProject) {
   const baseURL = `http://127.0.0.1:${port}`;
 
   process.env.VITE_API_BASE_URL = baseURL;
-  await build({ root, logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  // The suite runs under NODE_ENV=test; the app under test is the production build.
+  const testEnv = process.env.NODE_ENV;
+  process.env.NODE_ENV = "production";
+  try {
+    await build({ root, mode: "production", logLevel: "warn", build: { outDir, emptyOutDir: true } });
+  } finally {
+    process.env.NODE_ENV = testEnv;
+  }
 
   server = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
     cwd: root,

@@ -89,6 +89,8 @@ export function useBrowser() {
       await context.route(/^https?:\/\/(?!127\.0\.0\.1|localhost)/, (route) => route.abort());
       if (options.storage) {
         await context.addInitScript((entries) => {
+          // Only the app's own page; embedded outside pages may not touch storage.
+          if (window.top !== window) return;
           if (sessionStorage.getItem("__seeded")) return;
           for (const [k, v] of Object.entries(entries)) localStorage.setItem(k, v);
           sessionStorage.setItem("__seeded", "1");
