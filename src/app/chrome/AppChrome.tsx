@@ -15,10 +15,11 @@ export function AppChrome({
   onCloseDrawer(): void;
   screen: ReactNode;
 }) {
-  // Fixed positions, so the drawer and the screen area keep their state on the way to and from /care.
+  // Fixed positions, so the page actions, the drawer and the screen area keep their state on the way
+  // to and from /care.
   return (
     <>
-      {bare ? null : <PageActions />}
+      <PageActions hidden={bare} />
       <Drawer open={drawerOpen} onClose={onCloseDrawer} />
       {screen}
       {bare ? null : <BottomNav />}

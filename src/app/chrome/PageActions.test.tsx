@@ -84,7 +84,7 @@ describe("PageActions buttons", () => {
 });
 
 describe("PageActions in the app frame", () => {
-  it("checks once per sign-in, not once per screen, and leaves /care bare", async () => {
+  it("checks once per sign-in, not once per screen, and leaves /care bare without forgetting", async () => {
     const { calls } = mockFetch({ [CONNECT]: { json: someone }, [BENEFITS]: { json: { benefits: [] } } });
     const { router } = renderApp(<AppFrame />, { token: "tok" });
     expect(await screen.findByRole("button", { name: "Connect to RM" })).toBeInTheDocument();
@@ -98,5 +98,9 @@ describe("PageActions in the app frame", () => {
     expect(connectButton()).toBeNull();
     expect(screen.queryByRole("button", { name: "Enquire Now" })).toBeNull();
     expect(screen.queryByRole("navigation", { name: "Main" })).toBeNull();
+
+    await act(() => router.navigate("/"));
+    expect(connectButton()).toBeInTheDocument();
+    expect(calls.filter((c) => c.url.pathname.endsWith("/connect"))).toHaveLength(1);
   });
 });

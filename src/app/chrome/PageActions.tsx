@@ -7,12 +7,16 @@ import "./chrome.css";
 
 const contactsCheck: ListLoader = (token, signal) => loadContacts(token, { signal });
 
-/** The call-to-action row under the brand bar. */
-export function PageActions() {
+/**
+ * The call-to-action row under the brand bar. While `hidden` (on /care) it draws nothing but
+ * keeps its contacts check, so coming back neither asks again nor flickers.
+ */
+export function PageActions({ hidden = false }: { hidden?: boolean }) {
   const navigate = useNavigate();
   const { token } = useSession();
   const hasContacts = useListCheck(token, contactsCheck);
 
+  if (hidden) return null;
   return (
     <div className="chrome-actions">
       <button type="button" className="btn btn-primary chrome-action" onClick={() => navigate("/buy")}>
