@@ -18,7 +18,13 @@ const OLD = "https://cdn.example.test/old.jpg";
 const NEW = "https://cdn.example.test/new.jpg";
 const PICKED = "data:image/jpeg;base64,/9j/AAAA";
 
-const asha = { first_name: "Asha", last_name: "Rao", mobile: "9876543210", email: "asha@example.in", employee_number: "E-77" };
+const asha = {
+  first_name: "Asha",
+  last_name: "Rao",
+  mobile: "9876543210",
+  email: "asha@example.in",
+  employee_number: "E-77",
+};
 
 function deferred<T>() {
   let resolve!: (value: T) => void;
@@ -53,7 +59,17 @@ beforeEach(() => {
 describe("ProfileScreen details", () => {
   it("merges the profile answer into the session and shows it", async () => {
     const { calls, store } = openProfile(
-      { [ME]: { json: { name: "Ravi Kumar", first_name: "", mobile: "9123456780", employee_number: "E-9", profile_photo_url: NEW } } },
+      {
+        [ME]: {
+          json: {
+            name: "Ravi Kumar",
+            first_name: "",
+            mobile: "9123456780",
+            employee_number: "E-9",
+            profile_photo_url: NEW,
+          },
+        },
+      },
       { email: "old@example.in" },
     );
     await waitFor(() => expect(screen.getAllByText("Ravi Kumar")).toHaveLength(2));
@@ -95,7 +111,8 @@ describe("ProfileScreen photo upload", () => {
     expect(fileInput().value).toBe("");
     const busyButton = await screen.findByRole("button", { name: "Uploading…" });
     expect(busyButton).toBeDisabled();
-    for (const name of ["Edit photo", "Change photo", "Remove photo"]) expect(screen.getByRole("button", { name })).toBeDisabled();
+    for (const name of ["Edit photo", "Change photo", "Remove photo"])
+      expect(screen.getByRole("button", { name })).toBeDisabled();
 
     await act(async () => upload.resolve({ json: { profile_photo_url: NEW } }));
     await toastShows("Profile photo updated");
@@ -110,7 +127,12 @@ describe("ProfileScreen photo upload", () => {
   it.each([
     ["an empty body", { text: "" }, "Profile photo updated", PICKED],
     ["a 413 without JSON", { status: 413, text: "Payload Too Large" }, "Failed to update photo", OLD],
-    ["a refusal with an error", { status: 400, json: { error: "Photo must be a JPEG image." } }, "Photo must be a JPEG image.", OLD],
+    [
+      "a refusal with an error",
+      { status: 400, json: { error: "Photo must be a JPEG image." } },
+      "Photo must be a JPEG image.",
+      OLD,
+    ],
     ["no answer", offline, "Could not update photo", OLD],
   ])("on %s shows the right toast and keeps the right photo", async (_case, answer, message, kept) => {
     const { user, store } = openProfile({ [PHOTO]: answer as FakeHandler });
@@ -121,10 +143,23 @@ describe("ProfileScreen photo upload", () => {
   });
 
   it("hides Remove photo while a first upload is under way", async () => {
-    const { user } = openProfile({ [ME]: { json: asha }, [PHOTO]: () => new Promise(() => {}) }, { profilePhotoUrl: "" });
+    const { user } = openProfile(
+      { [ME]: { json: asha }, [PHOTO]: () => new Promise(() => {}) },
+      { profilePhotoUrl: "" },
+    );
     await user.upload(fileInput(), jpegFile());
     await screen.findByRole("button", { name: "Uploading…" });
     expect(screen.queryByRole("button", { name: "Remove photo" })).toBeNull();
+  });
+
+  it("asks to sign in again and sends nothing without a token", async () => {
+    const { calls } = mockFetch({});
+    const user = userEvent.setup();
+    renderApp(<ProfileScreen />, { route: "/profile", path: "/profile", token: null });
+    await user.upload(fileInput(), jpegFile());
+    await toastShows("Please sign in again");
+    expect(calls).toHaveLength(0);
+    expect(shownPhoto("User")).toBeNull();
   });
 
   it.each([
@@ -152,7 +187,11 @@ describe("ProfileScreen gallery pick", () => {
 
   it.each([
     ["a cancellation", new Error("User cancelled photos app"), null],
-    ["a photo over the limit", new Error("Image is too large. Try a smaller photo."), "Image is too large. Try a smaller photo."],
+    [
+      "a photo over the limit",
+      new Error("Image is too large. Try a smaller photo."),
+      "Image is too large. Try a smaller photo.",
+    ],
   ])("on %s", async (_case, failure, message) => {
     vi.mocked(pickFromGallery).mockRejectedValue(failure);
     const { user, calls } = openProfile();

@@ -65,7 +65,12 @@ export function ProfileScreen() {
               {busy ? "Uploading…" : "Update photo"}
             </button>
             {hasRecordPhoto ? (
-              <button type="button" className="btn profile-small-btn profile-danger" disabled={busy} onClick={removePhoto}>
+              <button
+                type="button"
+                className="btn profile-small-btn profile-danger"
+                disabled={busy}
+                onClick={removePhoto}
+              >
                 Remove photo
               </button>
             ) : null}

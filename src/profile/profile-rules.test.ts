@@ -20,7 +20,12 @@ describe("names under the avatar", () => {
 });
 
 describe("profilePatch", () => {
-  const current = normaliseUser({ name: "Old Name", employee_number: "E-1", profile_photo_url: "https://x/p.jpg", user_id: 7 });
+  const current = normaliseUser({
+    name: "Old Name",
+    employee_number: "E-1",
+    profile_photo_url: "https://x/p.jpg",
+    user_id: 7,
+  });
   const merged = (body: Record<string, unknown>) => normaliseUser({ ...current, ...profilePatch(body) });
 
   it("takes an empty first name from the first word of name, and the rest as last name", () => {
@@ -30,7 +35,14 @@ describe("profilePatch", () => {
 
   it("empties what the answer lacks and keeps user_id", () => {
     const user = merged({});
-    expect(user).toMatchObject({ firstName: "User", lastName: "", name: "User", empCode: "", profilePhotoUrl: "", user_id: 7 });
+    expect(user).toMatchObject({
+      firstName: "User",
+      lastName: "",
+      name: "User",
+      empCode: "",
+      profilePhotoUrl: "",
+      user_id: 7,
+    });
   });
 
   it("always carries the eight fields", () => {

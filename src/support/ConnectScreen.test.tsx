@@ -8,8 +8,25 @@ import { policyChatText, whatsappLink } from "./contact";
 const CONNECT = "GET /mobile/api/my-policies/connect";
 
 const contacts = [
-  { id: 11, name: "Neha Singh", designation: "Senior RM", priority: 2, phone_no: "+91 90000-12345", email: " neha@broker.in ", policy_number: "GMC-1", member_name: " Aarav Sharma " },
-  { id: 12, name: "Kiran Das", designation: "", priority: "1", phone_no: "", email: "kiran@broker.in", policy_number: "GMC-1" },
+  {
+    id: 11,
+    name: "Neha Singh",
+    designation: "Senior RM",
+    priority: 2,
+    phone_no: "+91 90000-12345",
+    email: " neha@broker.in ",
+    policy_number: "GMC-1",
+    member_name: " Aarav Sharma ",
+  },
+  {
+    id: 12,
+    name: "Kiran Das",
+    designation: "",
+    priority: "1",
+    phone_no: "",
+    email: "kiran@broker.in",
+    policy_number: "GMC-1",
+  },
   { name: "  ", priority: 3, phone_no: "N/A", policy_number: "HLT-9" },
   { id: 14, name: "Nobody's", priority: 1, phone_no: "9000000000", policy_number: "" },
 ];

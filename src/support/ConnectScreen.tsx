@@ -25,7 +25,11 @@ export function ConnectScreen() {
       <AppBar title="Connect to RM" sub="People for your policy" to="/" />
       <div className="screen connect-screen">
         {state.status === "loading" ? <p className="muted">Loading contacts…</p> : null}
-        {state.status === "error" ? <p className="connect-error">{state.error}</p> : null}
+        {state.status === "error" ? (
+          <p className="connect-error" role="alert">
+            {state.error}
+          </p>
+        ) : null}
         {state.status === "empty" ? <p className="muted">No contacts are set for your policies yet.</p> : null}
         {state.status === "ready"
           ? groupContactsByPolicy(state.contacts).map((group) => (

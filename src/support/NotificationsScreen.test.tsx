@@ -14,7 +14,14 @@ function inDays(offset: number): string {
 }
 
 const policies = [
-  { policy_number: "EGIC0123456789", policy_type_id: "health", policy_end_date: inDays(12), member_name: "Aarav", tpa_name: "Vidal Health", employee_number: "E-1" },
+  {
+    policy_number: "EGIC0123456789",
+    policy_type_id: "health",
+    policy_end_date: inDays(12),
+    member_name: "Aarav",
+    tpa_name: "Vidal Health",
+    employee_number: "E-1",
+  },
   { policy_number: "MOT-22", policy_end_date: inDays(0), member_name: "Aarav", tpa_name: "" },
   { policy_number: "LATER-1", policy_type_id: "life", policy_end_date: inDays(31) },
   { policy_number: "GONE-1", policy_type_id: "marine", policy_end_date: inDays(-1) },
@@ -76,6 +83,13 @@ describe("NotificationsScreen", () => {
     expect(await screen.findByText("You're all caught up")).toBeInTheDocument();
     expect(screen.getByText("No policies expiring in the next 30 days.")).toBeInTheDocument();
     expect(screen.getByText("0 renewal alerts")).toBeInTheDocument();
+  });
+
+  it("asks for nothing when signed out", async () => {
+    const { calls } = mockFetch({});
+    renderApp(<NotificationsScreen />, { route: "/notifications", path: "/notifications", token: null });
+    expect(await screen.findByText("You're all caught up")).toBeInTheDocument();
+    expect(calls).toHaveLength(0);
   });
 
   it("refreshes nothing on Mark all as read but the toast", async () => {

@@ -3,9 +3,7 @@ import { apiRequest, errorText } from "../app/api/client";
 import { CONNECT_PATH, CONTACTS_FALLBACK_ERROR, readContactList, type RmContact } from "./contacts-api";
 
 export type ConnectOutcome =
-  | { kind: "unauthorised" }
-  | { kind: "loaded"; contacts: RmContact[] }
-  | { kind: "failed"; message: string };
+  { kind: "unauthorised" } | { kind: "loaded"; contacts: RmContact[] } | { kind: "failed"; message: string };
 
 export async function loadConnectContacts(token: string, signal?: AbortSignal): Promise<ConnectOutcome> {
   try {

@@ -37,7 +37,12 @@ export type ContactTint = (typeof contactTints)[number];
 
 /** Card colour of a contact order: 1 health, 2 brand, 3 travel, 4 life, 5 health again; anything else health. */
 export function contactCardTint(priority: number | string | null | undefined): ContactTint {
-  const value = typeof priority === "number" ? priority : typeof priority === "string" && priority.trim() !== "" ? Number(priority) : NaN;
+  const value =
+    typeof priority === "number"
+      ? priority
+      : typeof priority === "string" && priority.trim() !== ""
+        ? Number(priority)
+        : NaN;
   if (!Number.isInteger(value) || value <= 0) return "health";
   return contactTints[(value - 1) % contactTints.length];
 }
