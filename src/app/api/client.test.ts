@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hang, mockFetch, offline } from "../../test/fetch";
-import { apiBase, apiRequest, apiUrl, cannotReachText, errorText, listField, RequestFailure } from "./client";
+import { apiBase, apiFetch, apiRequest, apiUrl, cannotReachText, errorText, listField, RequestFailure } from "./client";
 
 afterEach(() => vi.useRealTimers());
 
@@ -84,6 +84,32 @@ describe("apiRequest", () => {
     await vi.advanceTimersByTimeAsync(5000);
     push('{"sent":true}');
     await expect(pending).resolves.toMatchObject({ ok: true, body: { sent: true } });
+  });
+});
+
+describe("apiFetch", () => {
+  it("stops its time-out at the head, while the caller's abort still reaches the body", async () => {
+    vi.useFakeTimers();
+    // Like a real fetch, the body stream fails when the request is aborted.
+    mockFetch({
+      "GET /mobile/api/file": (req) =>
+        new Response(
+          new ReadableStream({
+            start(c) {
+              req.signal?.addEventListener("abort", () => c.error(new DOMException("aborted", "AbortError")));
+            },
+          }),
+        ),
+    });
+    const controller = new AbortController();
+    const response = await apiFetch("/mobile/api/file", { signal: controller.signal, timeoutMs: 1000 });
+    let failed = false;
+    const body = response.arrayBuffer().catch(() => (failed = true));
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(failed).toBe(false);
+    controller.abort();
+    await body;
+    expect(failed).toBe(true);
   });
 });
 

@@ -60,7 +60,7 @@ export function apiUrl(path: string, query?: Record<string, QueryValue>): string
 
 interface Pending {
   response: Response;
-  /** Stops the time-out; called when the caller no longer wants it to cover the body. */
+  /** Stops the time-out and lets go of the caller's signal, once the body is read. */
   settle(): void;
   timedOut(): boolean;
 }
@@ -88,9 +88,12 @@ async function send(path: string, opts: RequestOptions): Promise<Pending> {
     if (opts.signal.aborted) controller.abort();
     else opts.signal.addEventListener("abort", onCallerAbort, { once: true });
   }
-  const settle = () => {
+  const stopTimer = () => {
     if (timer !== undefined) clearTimeout(timer);
     timer = undefined;
+  };
+  const settle = () => {
+    stopTimer();
     opts.signal?.removeEventListener("abort", onCallerAbort);
   };
 
@@ -102,7 +105,8 @@ async function send(path: string, opts: RequestOptions): Promise<Pending> {
       signal: controller.signal,
       credentials: "omit",
     });
-    if (opts.timeoutUntil === "head") settle();
+    // The caller's own abort still reaches the body.
+    if (opts.timeoutUntil === "head") stopTimer();
     return { response, settle, timedOut: () => expired };
   } catch {
     settle();
