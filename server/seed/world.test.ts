@@ -1,5 +1,8 @@
 import { tempDbFile, testServer, TEST_DEMO_TOKEN, get, manualClock } from "../test-helpers";
+import { openDb } from "../db";
 import { isoDay, styleDate } from "./dates";
+import { prepareDatabase } from "./prepare";
+import { DEMO_MOBILE } from "./world";
 
 describe("demo world on a data file", () => {
   it("is seeded once, and its renewal dates follow the calendar on later starts", async () => {
@@ -9,7 +12,9 @@ describe("demo world on a data file", () => {
       const app = testServer({ dbFile: file, now: clock.now });
       const res = await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN);
       await app.close();
-      return (res.json().policies as { policy_type_id: string; policy_end_date: string }[]).map((p) => p.policy_end_date);
+      return (res.json().policies as { policy_type_id: string; policy_end_date: string }[]).map(
+        (p) => p.policy_end_date,
+      );
     };
     const first = await endDates();
     clock.advance(40 * 86_400_000);
@@ -18,5 +23,56 @@ describe("demo world on a data file", () => {
     expect(later[2]).toBe(styleDate(isoDay(clock.now(), 0), "dmy"));
     expect(later[2]).toBe("19/2/2026");
     expect(later[3]).toBe(isoDay(clock.now(), -20));
+  });
+});
+
+describe("demo world", () => {
+  /** Every seeded row, without the random document ids and the stored PDFs. */
+  function dump(now: Date): unknown {
+    const db = openDb(":memory:");
+    prepareDatabase(db, now);
+    const tables = [
+      "users",
+      "policies",
+      "enrollments",
+      "dependents",
+      "claims",
+      "user_policies",
+      "rm_contacts",
+      "hospitals",
+    ];
+    const rows = Object.fromEntries(
+      tables.map((t) => [
+        t,
+        db
+          .prepare(`SELECT * FROM ${t} ORDER BY rowid`)
+          .all()
+          .map((r) => ({ ...(r as object), benefits_doc_id: undefined })),
+      ]),
+    );
+    db.close();
+    return rows;
+  }
+
+  it("comes out the same on every seed", () => {
+    const now = new Date(2026, 5, 1, 8);
+    expect(dump(now)).toEqual(dump(now));
+  });
+
+  it("has three demo users: one with several policies, one with one and one with none", () => {
+    const db = openDb(":memory:");
+    prepareDatabase(db, new Date(2026, 5, 1));
+    const counts = db
+      .prepare(
+        `SELECT u.mobile, COUNT(up.enrollment_id) AS n FROM users u LEFT JOIN user_policies up ON up.user_id = u.id
+         GROUP BY u.id ORDER BY u.id`,
+      )
+      .all();
+    db.close();
+    expect(counts).toEqual([
+      { mobile: DEMO_MOBILE, n: 5 },
+      { mobile: "9123456780", n: 1 },
+      { mobile: "9000000001", n: 0 },
+    ]);
   });
 });
