@@ -152,6 +152,14 @@ describe("profile screen", () => {
     await expect.poll(() => photo.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBe(80);
     expect(await backendPhoto()).toBe(src);
 
+    // A tap on the photo opens the viewer; Escape closes it.
+    await photoButton(page).click();
+    const viewer = page.getByRole("dialog", { name: "Profile photo" });
+    await viewer.waitFor();
+    await page.keyboard.press("Escape");
+    await viewer.waitFor({ state: "detached" });
+    expect(new URL(page.url()).pathname).toBe("/profile");
+
     // A "no" keeps the photo; a "yes" removes it.
     const questions: string[] = [];
     page.once("dialog", (dialog) => {
