@@ -121,6 +121,8 @@ describe("CORS", () => {
     expect(local.headers["access-control-allow-origin"]).toBe("http://localhost:5173");
     expect(String(local.headers["access-control-allow-headers"]).toLowerCase()).toContain("authorization");
     expect((await preflight("https://evil.example")).headers["access-control-allow-origin"]).toBeUndefined();
+    const bare = await app.inject({ method: "OPTIONS", url: "/mobile/api/me" });
+    expect(bare.statusCode).toBeLessThan(300);
     await app.close();
   });
 });

@@ -95,6 +95,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     methods: ["GET", "HEAD", "POST", "OPTIONS"],
     allowedHeaders: ["Content-Type", "Authorization"],
     maxAge: 600,
+    // An OPTIONS request that is no preflight gets an empty answer rather than a plain-text error.
+    strictPreflight: false,
   });
 
   const sms = createSmsOutbox({
