@@ -12,8 +12,9 @@ import { registerInquiryRoutes } from "./routes/inquiry";
 import { registerPolicyRoutes } from "./routes/policies";
 import { PHOTO_PATH, PHOTO_TOO_LARGE, registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
 import { registerCareRoutes, registerSupportRoutes } from "./routes/support";
+import { isoDay } from "./seed/dates";
 import { prepareDatabase } from "./seed/prepare";
-import { DEMO_MOBILE } from "./seed/world";
+import { DEMO_MOBILE, refreshDemoDates } from "./seed/world";
 import {
   DEFAULT_DB_FILE,
   DEFAULT_DIST_DIR,
@@ -57,6 +58,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const now = options.now ?? (() => new Date());
   const db = openDb(options.dbFile ?? DEFAULT_DB_FILE);
   prepareDatabase(db, now());
+  // A server left running past midnight moves the demo dates too, so that "ends today" stays today.
+  let datesDay = isoDay(now(), 0);
+  const keepDemoDatesCurrent = async (): Promise<void> => {
+    const today = isoDay(now(), 0);
+    if (today === datesDay) return;
+    refreshDemoDates(db, now());
+    datesDay = today;
+  };
 
   const app = Fastify({
     logger: options.logger ?? false,
@@ -121,6 +130,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(async (api) => {
     api.addHook("onRequest", requireAuth(auth));
+    api.addHook("onRequest", keepDemoDatesCurrent);
     registerProfileRoutes(api, db);
     registerPolicyRoutes(api, db, now);
     registerDocumentRoutes(api, db);

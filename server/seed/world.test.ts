@@ -26,6 +26,23 @@ describe("demo world on a data file", () => {
   });
 });
 
+describe("demo world on a running server", () => {
+  it("moves its renewal dates when the day changes", async () => {
+    const clock = manualClock(new Date(2026, 0, 10, 23, 59));
+    const app = testServer({ now: clock.now });
+    const endsToday = async () =>
+      (
+        (await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies as {
+          policy_end_date: string;
+        }[]
+      )[2].policy_end_date;
+    expect(await endsToday()).toBe("10/1/2026");
+    clock.advance(2 * 60_000);
+    expect(await endsToday()).toBe("11/1/2026");
+    await app.close();
+  });
+});
+
 describe("demo world", () => {
   /** Every seeded row, without the random document ids and the stored PDFs. */
   function dump(now: Date): unknown {
