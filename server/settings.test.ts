@@ -1,5 +1,5 @@
 import { OTP_RESEND_MS } from "./auth";
-import { demoTokenSetting, otpResendSetting, smsOutboxSetting, type Env } from "./settings";
+import { demoTokenSetting, optionsFromEnv, otpResendSetting, smsOutboxSetting, type Env } from "./settings";
 
 describe("settings from the environment", () => {
   it.each<[string, Env, boolean]>([
@@ -30,5 +30,13 @@ describe("settings from the environment", () => {
     ["never shortened in production", { NODE_ENV: "production", OTP_RESEND_SECONDS: "0" }, OTP_RESEND_MS],
   ])("the resend interval is %s", (_label, env, ms) => {
     expect(otpResendSetting(env)).toBe(ms);
+  });
+
+  it.each<[Env, boolean]>([
+    [{}, false],
+    [{ LOG: "on" }, true],
+    [{ LOG: "off" }, false],
+  ])("the request log for %o is %s", (env, on) => {
+    expect(optionsFromEnv(env).logger).toBe(on);
   });
 });

@@ -61,6 +61,8 @@ export function optionsFromEnv(env: Env): ServerOptions {
     smsOutbox: smsOutboxSetting(env),
     otpResendMs: otpResendSetting(env),
     careUrl: careUrlSetting(env),
+    // The request log names method, address and status; it never prints headers or bodies.
+    logger: env.LOG?.trim().toLowerCase() === "on",
     mailTransport: mailTransportFromSetting(env.MAIL_TRANSPORT),
     mailTo: {
       retail: env.MAIL_TO_RETAIL?.trim() || DEFAULT_ENQUIRY_EMAIL,
