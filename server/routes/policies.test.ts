@@ -1,7 +1,17 @@
 import type { FastifyInstance } from "fastify";
 import { isoDay, styleDate } from "../seed/dates";
 import { LINKABLE, MISMATCH } from "../seed/world";
-import { NEW_USER, SINGLE_USER, TEST_DEMO_TOKEN, get, manualClock, post, requestCode, signIn, testServer } from "../test-helpers";
+import {
+  NEW_USER,
+  SINGLE_USER,
+  TEST_DEMO_TOKEN,
+  get,
+  manualClock,
+  post,
+  requestCode,
+  signIn,
+  testServer,
+} from "../test-helpers";
 
 const clock = manualClock(new Date(2026, 3, 15, 9, 30));
 const today = clock.now();
@@ -18,7 +28,13 @@ afterAll(() => app.close());
 const details = (policy_number: string, token = TEST_DEMO_TOKEN) =>
   post(app, "/mobile/api/my-policies/policy-details", { policy_number }, token);
 
-type Summary = { policy_number: string; policy_type_id: string; policy_end_date: string; tpa_name: string; insurer: string };
+type Summary = {
+  policy_number: string;
+  policy_type_id: string;
+  policy_end_date: string;
+  tpa_name: string;
+  insurer: string;
+};
 
 describe("saved policies", () => {
   it("lists the group user's policies across TPAs and types, with end dates around today", async () => {
@@ -72,16 +88,40 @@ describe("policy details", () => {
       expect(claim).toHaveProperty("claims_pmnt_send_date");
     }
     const settled = body.claims[0];
-    const heads = ["room_rent_charges", "icu_claim_amount", "nursing_charges", "surgery_charges", "consultaion_charges",
-      "investigation_charges", "medicine_charges", "package_charges", "other_charges"];
+    const heads = [
+      "room_rent_charges",
+      "icu_claim_amount",
+      "nursing_charges",
+      "surgery_charges",
+      "consultaion_charges",
+      "investigation_charges",
+      "medicine_charges",
+      "package_charges",
+      "other_charges",
+    ];
     expect(heads.reduce((sum, h) => sum + settled[h], 0)).toBe(settled.claim_amount);
     expect(settled.settled_amount).toBe(settled.claim_amount - settled.deduction_amount - settled.copay_amount);
     expect(body.claims[1].rejected_reason).toMatch(/excluded/);
   });
 
+  it("gives every saved policy a primary member with sum insured, cover name and dates", async () => {
+    const saved = (await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies as Summary[];
+    for (const { policy_number } of saved) {
+      const { primary } = (await details(policy_number)).json();
+      expect(primary).toMatchObject({ member_name: "Aarav Sharma", policy_number, sum_insured: expect.any(Number) });
+      expect(primary.cover_name).not.toBe("");
+      for (const date of [primary.policy_start_date, primary.policy_end_date])
+        expect(date).toMatch(/^(\d{4}-\d{2}-\d{2}|\d{1,2}\/\d{1,2}\/\d{4})$/);
+    }
+  });
+
   it("covers every claim badge class and both date forms in the demo claims", async () => {
-    const policies = ((await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies as Summary[]).map((p) => p.policy_number);
-    const claims = (await Promise.all(policies.map((p) => details(p)))).flatMap((r) => r.json().claims as Record<string, string>[]);
+    const policies = (
+      (await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies as Summary[]
+    ).map((p) => p.policy_number);
+    const claims = (await Promise.all(policies.map((p) => details(p)))).flatMap(
+      (r) => r.json().claims as Record<string, string>[],
+    );
     const badge = (status: string) => {
       const s = status.toLowerCase();
       if (["settled", "paid", "approved", "ok"].some((w) => s.includes(w))) return "ok";
@@ -114,9 +154,15 @@ describe("claim details", () => {
   it("finds a claim by its TPA number or, lacking one, by its claim number", async () => {
     const byTpa = await claim(MISMATCH.policy_number, "VL-CL-7794410");
     expect(byTpa.statusCode).toBe(200);
-    expect(byTpa.json()).toMatchObject({ tpa_name: "Volo Health Insurance TPA", claim: { claim_status: "Rejected", policy_number: MISMATCH.policy_number } });
+    expect(byTpa.json()).toMatchObject({
+      tpa_name: "Volo Health Insurance TPA",
+      claim: { claim_status: "Rejected", policy_number: MISMATCH.policy_number },
+    });
     const byNumber = await claim(MISMATCH.policy_number, "CLM/2026/0004502");
-    expect(byNumber.json().claim).toMatchObject({ claim_status: "Query Raised", deficiency_raised_date: expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/) });
+    expect(byNumber.json().claim).toMatchObject({
+      claim_status: "Query Raised",
+      deficiency_raised_date: expect.stringMatching(/^\d{2}-\d{2}-\d{4}$/),
+    });
   });
 
   it.each([
@@ -140,27 +186,45 @@ describe("lookup", () => {
     expect(res.json()).toMatchObject({
       policy_type_id: "travel",
       tpa_name: "Vidal Health TPA",
-      policy_details: { policy_number: LINKABLE.policy_number, member_name: "Aarav Sharma", policy_end_date: isoDay(today, 25), policy_type: "Travel Insurance" },
+      policy_details: {
+        policy_number: LINKABLE.policy_number,
+        member_name: "Aarav Sharma",
+        policy_end_date: isoDay(today, 25),
+        policy_type: "Travel Insurance",
+      },
     });
     const saved = (await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies as Summary[];
     expect(saved.at(-1)?.policy_number).toBe(LINKABLE.policy_number);
     expect((await lookup(LINKABLE.policy_number, LINKABLE.employee_number, TEST_DEMO_TOKEN)).statusCode).toBe(200);
-    expect((await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies).toHaveLength(saved.length);
+    expect((await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies).toHaveLength(
+      saved.length,
+    );
   });
 
   it("refuses another employee's enrollment whose mobile and e-mail both differ", async () => {
     const res = await lookup(MISMATCH.policy_number, MISMATCH.employee_number, TEST_DEMO_TOKEN);
     expect(res.statusCode).toBe(403);
-    expect(res.json()).toEqual({ code: "POLICY_CONTACT_MISMATCH", error: expect.any(String), hint: expect.any(String) });
+    expect(res.json()).toEqual({
+      code: "POLICY_CONTACT_MISMATCH",
+      error: expect.any(String),
+      hint: expect.any(String),
+    });
     expect((await details(MISMATCH.policy_number, single)).statusCode).toBe(404);
   });
 
   it("links when only the e-mail matches", async () => {
     const other = testServer({ now: clock.now });
     const otp = await requestCode(other, "9988776655", "signup");
-    const token = (await post(other, "/mobile/auth/verify-otp", {
-      mobile: "9988776655", otp, mode: "signup", first_name: "Priya", last_name: "Nair", email: "Priya.Nair@acmetech.example",
-    })).json().token as string;
+    const token = (
+      await post(other, "/mobile/auth/verify-otp", {
+        mobile: "9988776655",
+        otp,
+        mode: "signup",
+        first_name: "Priya",
+        last_name: "Nair",
+        email: "Priya.Nair@acmetech.example",
+      })
+    ).json().token as string;
     const res = await post(other, "/mobile/api/my-policies/lookup", MISMATCH, token);
     expect(res.statusCode).toBe(200);
     await other.close();

@@ -220,7 +220,7 @@ const policies: PolicySeed[] = [
     number: "MC2025HD0098812",
     typeId: "marine",
     type: "Marine Cargo Open Policy",
-    coverName: "",
+    coverName: "Marine Cargo Open Cover",
     policyName: "",
     insurer: "HDFC ERGO",
     tpa: "Safeway tpa",
