@@ -49,6 +49,8 @@ const round100 = (n: number): number => Math.round(n / 100) * 100;
 export function buildClaim(seed: ClaimSeed, ctx: { now: Date; sumInsured: number; client: string; insurer: string; random: () => number }): ClaimRecord {
   const day = (offset: number | undefined): string =>
     offset === undefined ? "" : styleDate(isoDay(ctx.now, offset), seed.dateStyle);
+  // Processing steps of a recent claim never lie in the future: they are capped at today.
+  const step = (offset: number): string => day(Math.min(offset, 0));
   const paidOut = seed.outcome === "settled" || seed.outcome === "approved";
   const deduction = paidOut ? round100(seed.amount * (0.04 + ctx.random() * 0.08)) : 0;
   const copay = paidOut && seed.patient.relation !== "Self" ? round100(seed.amount * 0.05) : 0;
@@ -93,14 +95,14 @@ export function buildClaim(seed: ClaimSeed, ctx: { now: Date; sumInsured: number
     sum_insured_amount: ctx.sumInsured,
     pre_auth_amount: seed.preAuth?.amount ?? 0,
     room_type: seed.roomType,
-    claim_date: day(discharged + 2),
-    claims_doc_submission_date: day(discharged + 4),
-    deficiency_raised_date: seed.outcome === "query" ? day(discharged + 9) : "",
-    deficiency_intimation_date: seed.outcome === "query" ? day(discharged + 10) : "",
+    claim_date: step(discharged + 2),
+    claims_doc_submission_date: step(discharged + 4),
+    deficiency_raised_date: seed.outcome === "query" ? step(discharged + 9) : "",
+    deficiency_intimation_date: seed.outcome === "query" ? step(discharged + 10) : "",
     deficiency_received_date: "",
-    claims_approval_rcvd_date: paidOut ? day(discharged + 12) : "",
-    claims_pmnt_send_date: seed.outcome === "settled" ? day(discharged + 16) : "",
-    cheque_dispatched_date: seed.outcome === "settled" && seed.chequeNumber ? day(discharged + 17) : "",
+    claims_approval_rcvd_date: paidOut ? step(discharged + 12) : "",
+    claims_pmnt_send_date: seed.outcome === "settled" ? step(discharged + 16) : "",
+    cheque_dispatched_date: seed.outcome === "settled" && seed.chequeNumber ? step(discharged + 17) : "",
     cheque_number: seed.outcome === "settled" ? (seed.chequeNumber ?? "") : "",
     pre_auth_number: seed.preAuth?.number ?? "",
     pre_auth_status: seed.preAuth?.status ?? "",
