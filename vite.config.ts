@@ -1,6 +1,6 @@
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
-import { pdfAssets } from "./src/policies/pdf-assets-plugin";
+import { pdfAssets } from "./src/policies/pdf-assets-plugin.ts";
 
 export default defineConfig({
   plugins: [react(), pdfAssets()],

@@ -125,7 +125,10 @@ export async function withSmsTurn<T>(work: () => Promise<T>): Promise<T> {
       break;
     } catch {
       // A turn left behind by a crashed worker is cleared after a while.
-      const held = await stat(lock).then((s) => Date.now() - s.mtimeMs, () => 0);
+      const held = await stat(lock).then(
+        (s) => Date.now() - s.mtimeMs,
+        () => 0,
+      );
       if (held > 20_000) await rm(lock, { recursive: true, force: true });
       await new Promise((resolve) => setTimeout(resolve, 25));
     }

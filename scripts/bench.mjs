@@ -58,7 +58,13 @@ createRoot(document.getElementById("root")).render(<RouterProvider router={route
     ...quiet,
     configFile: false,
     plugins: [react()],
-    resolve: { alias: { react: path.join(root, "node_modules/react"), "react-dom": path.join(root, "node_modules/react-dom"), "react-router": path.join(root, "node_modules/react-router") } },
+    resolve: {
+      alias: {
+        react: path.join(root, "node_modules/react"),
+        "react-dom": path.join(root, "node_modules/react-dom"),
+        "react-router": path.join(root, "node_modules/react-router"),
+      },
+    },
     build: { outDir, manifest: true, emptyOutDir: true },
   });
   const manifest = JSON.parse(readFileSync(path.join(outDir, ".vite", "manifest.json"), "utf8"));
@@ -76,8 +82,12 @@ console.log(`  bare React + React Router: ${kb(bare.size)}`);
 console.log(`  ratio: ${(app.size / bare.size).toFixed(2)}`);
 
 console.log("\nHospital search over the seeded table");
-const search = spawnSync(process.execPath, ["--import", "tsx", path.join(root, "server", "bench", "hospital-search.ts")], {
-  cwd: root,
-  stdio: "inherit",
-});
+const search = spawnSync(
+  process.execPath,
+  ["--import", "tsx", path.join(root, "server", "bench", "hospital-search.ts")],
+  {
+    cwd: root,
+    stdio: "inherit",
+  },
+);
 process.exit(search.status ?? 0);

@@ -14,14 +14,20 @@ const nuvane = (text, c1, c2) => `<svg xmlns="http://www.w3.org/2000/svg" width=
   <text x="84" y="54" font-family="DejaVu Sans, Arial, sans-serif" font-size="40" font-weight="700" fill="${text}" letter-spacing="1">Nuvane</text>
 </svg>`;
 
-const orlekBroker = (text, accent) => `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="80" viewBox="0 0 300 80">
+const orlekBroker = (
+  text,
+  accent,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="300" height="80" viewBox="0 0 300 80">
   <circle cx="38" cy="40" r="24" fill="none" stroke="${accent}" stroke-width="8"/>
   <circle cx="38" cy="40" r="7" fill="${accent}"/>
   <text x="76" y="40" font-family="DejaVu Sans, Arial, sans-serif" font-size="30" font-weight="700" fill="${text}">Orlek</text>
   <text x="77" y="66" font-family="DejaVu Sans, Arial, sans-serif" font-size="17" font-weight="600" fill="${text}" letter-spacing="4">BROKER</text>
 </svg>`;
 
-const orlekTec = (text, accent) => `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="64" viewBox="0 0 240 64">
+const orlekTec = (
+  text,
+  accent,
+) => `<svg xmlns="http://www.w3.org/2000/svg" width="240" height="64" viewBox="0 0 240 64">
   <circle cx="30" cy="32" r="19" fill="none" stroke="${accent}" stroke-width="7"/>
   <rect x="26" y="28" width="8" height="8" fill="${accent}"/>
   <text x="60" y="43" font-family="DejaVu Sans, Arial, sans-serif" font-size="30" font-weight="700" fill="${text}">Orlek Tec</text>

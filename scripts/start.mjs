@@ -14,7 +14,8 @@ function newest(p) {
 }
 
 const built = path.join(root, "dist", "index.html");
-const stale = !existsSync(built) || statSync(built).mtimeMs < Math.max(...sources.map((s) => newest(path.join(root, s))));
+const stale =
+  !existsSync(built) || statSync(built).mtimeMs < Math.max(...sources.map((s) => newest(path.join(root, s))));
 if (stale) {
   console.log("Building the app…");
   const result = spawnSync(process.execPath, [path.join(root, "node_modules", "vite", "bin", "vite.js"), "build"], {

@@ -92,8 +92,14 @@ const verifyOtpBody = z.object({
   email: z.string({ error: "Email must be text" }).max(200, "Email is too long").optional(),
 });
 const tpaLoginBody = z.object({
-  policy_number: z.string({ error: "Enter policy number and phone" }).trim().min(1, "Enter policy number and phone").max(64),
-  mobile_number: z.string({ error: "Enter policy number and phone" }).regex(/^\d{10}$/, "Enter policy number and phone"),
+  policy_number: z
+    .string({ error: "Enter policy number and phone" })
+    .trim()
+    .min(1, "Enter policy number and phone")
+    .max(64),
+  mobile_number: z
+    .string({ error: "Enter policy number and phone" })
+    .regex(/^\d{10}$/, "Enter policy number and phone"),
 });
 
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;

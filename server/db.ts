@@ -168,11 +168,16 @@ export function insertUser(db: Db, user: NewUser, at: number): number {
 }
 
 export function setUserPhoto(db: Db, userId: number, photo: { id: string; bytes: Buffer } | null): void {
-  db.prepare("UPDATE users SET photo_id = ?, photo = ? WHERE id = ?").run(photo?.id ?? null, photo?.bytes ?? null, userId);
+  db.prepare("UPDATE users SET photo_id = ?, photo = ? WHERE id = ?").run(
+    photo?.id ?? null,
+    photo?.bytes ?? null,
+    userId,
+  );
 }
 
 export function photoById(db: Db, photoId: string): Buffer | undefined {
-  const row = db.prepare("SELECT photo FROM users WHERE photo_id = ?").get(photoId) as { photo: Buffer | null } | undefined;
+  const row = db.prepare("SELECT photo FROM users WHERE photo_id = ?").get(photoId) as
+    { photo: Buffer | null } | undefined;
   return row?.photo ?? undefined;
 }
 
@@ -181,7 +186,8 @@ export function insertToken(db: Db, tokenHash: string, userId: number, at: numbe
 }
 
 export function userIdByTokenHash(db: Db, tokenHash: string): number | undefined {
-  const row = db.prepare("SELECT user_id FROM tokens WHERE token_hash = ?").get(tokenHash) as { user_id: number } | undefined;
+  const row = db.prepare("SELECT user_id FROM tokens WHERE token_hash = ?").get(tokenHash) as
+    { user_id: number } | undefined;
   return row?.user_id;
 }
 

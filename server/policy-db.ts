@@ -87,7 +87,9 @@ export interface DependentRow {
 
 export function dependentsOf(db: Db, enrollmentId: number): DependentRow[] {
   return db
-    .prepare("SELECT member_name, relation, member_id, dob, age, gender FROM dependents WHERE enrollment_id = ? ORDER BY id")
+    .prepare(
+      "SELECT member_name, relation, member_id, dob, age, gender FROM dependents WHERE enrollment_id = ? ORDER BY id",
+    )
     .all(enrollmentId) as DependentRow[];
 }
 
@@ -156,8 +158,7 @@ export function policyByDocId(db: Db, docId: string): BenefitsDocRow | undefined
 
 export function storedBenefitsPdf(db: Db, policyId: number): Buffer | undefined {
   const row = db.prepare("SELECT benefits_pdf FROM policies WHERE id = ?").get(policyId) as
-    | { benefits_pdf: Buffer | null }
-    | undefined;
+    { benefits_pdf: Buffer | null } | undefined;
   return row?.benefits_pdf ?? undefined;
 }
 

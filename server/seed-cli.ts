@@ -13,7 +13,9 @@ const db = openDb(file);
 prepareDatabase(db, new Date());
 
 // Make the benefits documents now rather than on first download.
-const docs = db.prepare("SELECT benefits_doc_id FROM policies WHERE benefits_pages IS NOT NULL").all() as { benefits_doc_id: string }[];
+const docs = db.prepare("SELECT benefits_doc_id FROM policies WHERE benefits_pages IS NOT NULL").all() as {
+  benefits_doc_id: string;
+}[];
 for (const { benefits_doc_id } of docs) {
   const policy = policyByDocId(db, benefits_doc_id);
   if (policy) await benefitsPdf(db, policy);

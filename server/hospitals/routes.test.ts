@@ -39,7 +39,10 @@ describe("GET /mobile/api/hospitals", () => {
       filters: { states: ["Karnataka", "Maharashtra"], insurers: ["Star Health"] },
     });
     expect(body.hospitals[0]).toMatchObject({
-      name: "Shree Sai Nursing Home", pincode: "411038", latitude: 18.5074, longitude: 73.8077,
+      name: "Shree Sai Nursing Home",
+      pincode: "411038",
+      latitude: 18.5074,
+      longitude: 73.8077,
     });
   });
 

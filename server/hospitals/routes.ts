@@ -8,8 +8,7 @@ export type HospitalRoutesContext = {
   policyInsurer(userId: number, policyNumber: string): string | null | undefined;
 };
 
-export const POLICY_NOT_FOUND =
-  "Policy not found on your account. Link a policy to see its network hospitals.";
+export const POLICY_NOT_FOUND = "Policy not found on your account. Link a policy to see its network hospitals.";
 
 /** Set by the auth hook of the scope; absent when the route is mounted outside it. */
 function userIdOf(request: FastifyRequest): number | undefined {

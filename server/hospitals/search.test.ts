@@ -12,8 +12,14 @@ describe("searchHospitals filters", () => {
   it("lists only the policy's network, sorted by name", () => {
     const result = searchHospitals(db, { network: "Star Health" });
     expect(result.hospitals.map((h) => h.name)).toEqual([
-      "100% Cure Centre", "1000 Beds Hospital", "Apex Hospital", "Care_Plus Clinic", "CareXPlus Clinic",
-      "Jeevan Hospital", "Lotus Eye Hospital", "Shree Sai Nursing Home",
+      "100% Cure Centre",
+      "1000 Beds Hospital",
+      "Apex Hospital",
+      "Care_Plus Clinic",
+      "CareXPlus Clinic",
+      "Jeevan Hospital",
+      "Lotus Eye Hospital",
+      "Shree Sai Nursing Home",
     ]);
     expect(result).toMatchObject({ sorted_by: "name", total_count: 8, total_pages: 1, insurers: ["Star Health"] });
     expect(result.hospitals.every((h) => h.insurer === "Star Health")).toBe(true);
@@ -124,14 +130,22 @@ describe("searchHospitals distance", () => {
 
 describe("parseHospitalQuery", () => {
   it("applies defaults, trims and clamps", () => {
-    expect(parseHospitalQuery({ policy: " P1 ", page_size: "100", pincode: " 560034 ", q: "", lat: "19.07", lng: "-72.5" }))
-      .toEqual({
-        ok: true,
-        value: {
-          policy: "P1", page: 1, pageSize: 40, pincode: "560034", q: undefined, insurer: undefined, state: undefined,
-          city: undefined, origin: { lat: 19.07, lng: -72.5 },
-        },
-      });
+    expect(
+      parseHospitalQuery({ policy: " P1 ", page_size: "100", pincode: " 560034 ", q: "", lat: "19.07", lng: "-72.5" }),
+    ).toEqual({
+      ok: true,
+      value: {
+        policy: "P1",
+        page: 1,
+        pageSize: 40,
+        pincode: "560034",
+        q: undefined,
+        insurer: undefined,
+        state: undefined,
+        city: undefined,
+        origin: { lat: 19.07, lng: -72.5 },
+      },
+    });
     expect(parseHospitalQuery({ policy: "P1" })).toMatchObject({ ok: true, value: { page: 1, pageSize: 20 } });
   });
 

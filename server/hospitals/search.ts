@@ -88,7 +88,10 @@ const coordinate = (key: string, limit: number) =>
 const querySchema = z
   .object({
     policy: z
-      .string({ error: (iss) => (iss.input === undefined ? "Select a policy to see its network hospitals." : "policy must be given once") })
+      .string({
+        error: (iss) =>
+          iss.input === undefined ? "Select a policy to see its network hospitals." : "policy must be given once",
+      })
       .trim()
       .min(1, "Select a policy to see its network hospitals.")
       .max(64, "policy is too long"),
@@ -132,8 +135,7 @@ export function parseHospitalQuery(raw: unknown): ParsedQuery {
 
 // ---- search ----
 
-const COLUMNS =
-  "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
+const COLUMNS = "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
 
 type Row = Omit<HospitalRecord, "latitude" | "longitude" | "distance_km"> & { lat: number; lng: number };
 
@@ -172,7 +174,10 @@ function whereOf(p: HospitalSearchParams): Where {
     const like = likeTerm(term);
     add(
       "(name LIKE ? ESCAPE '\\' OR area LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR state LIKE ? ESCAPE '\\')",
-      like, like, like, like,
+      like,
+      like,
+      like,
+      like,
     );
   }
   return { sql: parts.join(" AND "), args };
@@ -221,7 +226,9 @@ function pageByDistance(db: Database, where: Where, origin: GeoPoint, offset: nu
 }
 
 function countOf(db: Database, where: Where): number {
-  return prepared(db, `SELECT COUNT(*) FROM hospitals WHERE ${where.sql}`).pluck().get(...where.args) as number;
+  return prepared(db, `SELECT COUNT(*) FROM hospitals WHERE ${where.sql}`)
+    .pluck()
+    .get(...where.args) as number;
 }
 
 function pageByName(db: Database, where: Where, offset: number, limit: number) {
@@ -235,7 +242,9 @@ function pageByName(db: Database, where: Where, offset: number, limit: number) {
 }
 
 function column(db: Database, sql: string, args: (string | number)[]): string[] {
-  return prepared(db, sql).pluck().all(...args) as string[];
+  return prepared(db, sql)
+    .pluck()
+    .all(...args) as string[];
 }
 
 /** States over the network (and insurer filter); cities over those and the chosen state. */

@@ -43,10 +43,46 @@ export type HospitalSeedRow = {
 const SEED = 0x4e5641; // fixed: the same table on every run
 
 const PREFIXES = [
-  "Sunrise", "Shree Sai", "Lifeline", "Apex", "Sanjeevani", "Ashirwad", "Metro", "Global", "Sparsh", "Jeevan Jyoti",
-  "Arogya", "Kalpataru", "Om Sai", "Ganga", "Lotus", "Navjeevan", "Suraksha", "Shanti", "Dhanvantari", "Amrit",
-  "City", "Prime", "Vatsalya", "Siddhi Vinayak", "Sahyadri", "Karuna", "Nirmal", "Vardaan", "Samarpan", "Parakh",
-  "Mangal", "Sushrut", "Anand", "Swasthya", "Chirag", "Unity", "Harmony", "Pragati", "Seva Sadan", "Medipoint",
+  "Sunrise",
+  "Shree Sai",
+  "Lifeline",
+  "Apex",
+  "Sanjeevani",
+  "Ashirwad",
+  "Metro",
+  "Global",
+  "Sparsh",
+  "Jeevan Jyoti",
+  "Arogya",
+  "Kalpataru",
+  "Om Sai",
+  "Ganga",
+  "Lotus",
+  "Navjeevan",
+  "Suraksha",
+  "Shanti",
+  "Dhanvantari",
+  "Amrit",
+  "City",
+  "Prime",
+  "Vatsalya",
+  "Siddhi Vinayak",
+  "Sahyadri",
+  "Karuna",
+  "Nirmal",
+  "Vardaan",
+  "Samarpan",
+  "Parakh",
+  "Mangal",
+  "Sushrut",
+  "Anand",
+  "Swasthya",
+  "Chirag",
+  "Unity",
+  "Harmony",
+  "Pragati",
+  "Seva Sadan",
+  "Medipoint",
 ];
 
 const KINDS: readonly (readonly [suffix: string, type: string])[] = [
@@ -69,8 +105,18 @@ const KINDS: readonly (readonly [suffix: string, type: string])[] = [
 ];
 
 const ROADS = [
-  "Main Road", "Station Road", "MG Road", "Link Road", "Ring Road", "Hospital Road", "Nehru Marg", "Gandhi Road",
-  "1st Cross Road", "Service Road", "Market Road", "Temple Road",
+  "Main Road",
+  "Station Road",
+  "MG Road",
+  "Link Road",
+  "Ring Road",
+  "Hospital Road",
+  "Nehru Marg",
+  "Gandhi Road",
+  "1st Cross Road",
+  "Service Road",
+  "Market Road",
+  "Temple Road",
 ];
 
 const INSURER_CODES: Record<string, string> = {
@@ -83,9 +129,20 @@ const INSURER_CODES: Record<string, string> = {
 };
 
 const STATE_CODES: Record<string, string> = {
-  Maharashtra: "MH", Karnataka: "KA", "Tamil Nadu": "TN", Telangana: "TG", Delhi: "DL", "Uttar Pradesh": "UP",
-  Haryana: "HR", "West Bengal": "WB", Gujarat: "GJ", Rajasthan: "RJ", Kerala: "KL", "Madhya Pradesh": "MP",
-  Chandigarh: "CH", Punjab: "PB",
+  Maharashtra: "MH",
+  Karnataka: "KA",
+  "Tamil Nadu": "TN",
+  Telangana: "TG",
+  Delhi: "DL",
+  "Uttar Pradesh": "UP",
+  Haryana: "HR",
+  "West Bengal": "WB",
+  Gujarat: "GJ",
+  Rajasthan: "RJ",
+  Kerala: "KL",
+  "Madhya Pradesh": "MP",
+  Chandigarh: "CH",
+  Punjab: "PB",
 };
 
 /** mulberry32: small, fast, good enough for seed data. */

@@ -4,7 +4,9 @@ import { HttpError, parseInput } from "../errors";
 import type { SmsOutbox } from "../sms";
 
 const query = z.object({
-  mobile: z.string({ error: "Enter a valid 10-digit mobile number" }).regex(/^\d{10}$/, "Enter a valid 10-digit mobile number"),
+  mobile: z
+    .string({ error: "Enter a valid 10-digit mobile number" })
+    .regex(/^\d{10}$/, "Enter a valid 10-digit mobile number"),
 });
 
 /** The development SMS outbox, for browser tests: the last code sent to a number. */

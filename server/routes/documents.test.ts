@@ -39,7 +39,11 @@ describe("benefits", () => {
     const page = await app.inject({ method: "GET", url: pathOf(life?.url ?? "") });
     expect(page.headers["content-type"]).toMatch(/text\/html/);
     expect(page.body.startsWith("%PDF-")).toBe(false);
-    const file = await get(app, `/mobile/api/my-policies/benefits/file?policy_number=${encodeURIComponent(life?.policy_number ?? "")}`, TEST_DEMO_TOKEN);
+    const file = await get(
+      app,
+      `/mobile/api/my-policies/benefits/file?policy_number=${encodeURIComponent(life?.policy_number ?? "")}`,
+      TEST_DEMO_TOKEN,
+    );
     expect(file.statusCode).toBe(200);
     expect(await pageCount(file.rawPayload)).toBeGreaterThan(1);
   });
@@ -57,7 +61,11 @@ describe("benefits", () => {
   });
 
   it("404s unknown and malformed document links", async () => {
-    for (const url of ["/mobile/docs/0123456789abcdef0123456789abcdef.pdf", "/mobile/docs/..%2Fnuvane.db", "/mobile/docs/x.pdf"]) {
+    for (const url of [
+      "/mobile/docs/0123456789abcdef0123456789abcdef.pdf",
+      "/mobile/docs/..%2Fnuvane.db",
+      "/mobile/docs/x.pdf",
+    ]) {
       const res = await app.inject({ method: "GET", url });
       expect(res.statusCode).toBe(404);
       expect(res.json().error).toBeTruthy();

@@ -43,7 +43,11 @@ const escapeHtml = (text: string): string =>
 
 const ecardBody = z.object({
   policy_number: policyNumberBody.shape.policy_number,
-  employee_number: z.string({ error: "employee_number must be text" }).trim().max(64, "employee_number is too long").optional(),
+  employee_number: z
+    .string({ error: "employee_number must be text" })
+    .trim()
+    .max(64, "employee_number is too long")
+    .optional(),
 });
 const fileQuery = policyNumberBody;
 
@@ -72,10 +76,18 @@ export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
     const body = parseInput(ecardBody, request.body);
     const row = ownEnrollment(db, request, body.policy_number);
     if (!row.tpa_name.toLowerCase().includes("volo")) {
-      return reply.code(501).send({ error: "This TPA does not issue e-cards through Nuvane. Use the card built in the app." });
+      return reply
+        .code(501)
+        .send({ error: "This TPA does not issue e-cards through Nuvane. Use the card built in the app." });
     }
     const wanted = body.employee_number?.toLowerCase() ?? "";
-    const self = { name: row.member_name, relation: "Self", memberId: row.member_id || row.employee_number, dob: row.dob, gender: row.gender };
+    const self = {
+      name: row.member_name,
+      relation: "Self",
+      memberId: row.member_id || row.employee_number,
+      dob: row.dob,
+      gender: row.gender,
+    };
     const members = [
       self,
       ...dependentsOf(db, row.enrollment_id).map((d) => ({
@@ -87,15 +99,19 @@ export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
       })),
     ];
     const member = wanted
-      ? members.find((m) => m.memberId.toLowerCase() === wanted) ??
-        (row.employee_number.toLowerCase() === wanted ? self : undefined)
+      ? (members.find((m) => m.memberId.toLowerCase() === wanted) ??
+        (row.employee_number.toLowerCase() === wanted ? self : undefined))
       : self;
     if (!member) throw new HttpError(404, "No member with this employee number on the policy.");
     const pdf = await makeEcardPdf({
       policyNumber: row.policy_number,
       insurer: row.insurer,
       tpa: row.tpa_name,
-      member: { ...member, dob: member.dob ? styleDate(member.dob, "dmy-dash") : undefined, gender: member.gender || undefined },
+      member: {
+        ...member,
+        dob: member.dob ? styleDate(member.dob, "dmy-dash") : undefined,
+        gender: member.gender || undefined,
+      },
       validFrom: styleDate(row.start_date, "dmy-dash"),
       validTo: styleDate(row.end_date, "dmy-dash"),
       employeeNumber: row.employee_number,
@@ -103,7 +119,6 @@ export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
     });
     return sendPdf(reply, pdf, `e-card-${fileSafe(member.memberId || "member")}.pdf`);
   });
-
 }
 
 /** The public links of the benefits documents, which the app fetches without headers. */

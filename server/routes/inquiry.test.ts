@@ -19,7 +19,8 @@ const inquiry = {
   ],
 };
 
-const send = (app: ReturnType<typeof testServer>, body: object) => post(app, "/mobile/api/policy-inquiry", body, TEST_DEMO_TOKEN);
+const send = (app: ReturnType<typeof testServer>, body: object) =>
+  post(app, "/mobile/api/policy-inquiry", body, TEST_DEMO_TOKEN);
 
 describe("policy inquiry", () => {
   it("stores every field and answers email_sent false without a mail transport", async () => {
@@ -51,7 +52,10 @@ describe("policy inquiry", () => {
   it("mails the broker's desk of the category and answers email_sent true", async () => {
     const sent: MailMessage[] = [];
     const transport: MailTransport = { send: async (m) => void sent.push(m) };
-    const app = testServer({ mailTransport: transport, mailTo: { retail: "retail@desk.example", group: "group@desk.example" } });
+    const app = testServer({
+      mailTransport: transport,
+      mailTo: { retail: "retail@desk.example", group: "group@desk.example" },
+    });
     const res = await send(app, inquiry);
     expect(res.json().email_sent).toBe(true);
     expect(sent).toHaveLength(1);
@@ -96,7 +100,10 @@ describe("policy inquiry", () => {
 
   it("takes the state by its backend id", async () => {
     const app = testServer();
-    const states = (await get(app, "/mobile/api/states", TEST_DEMO_TOKEN)).json().states as { id: number; code: string }[];
+    const states = (await get(app, "/mobile/api/states", TEST_DEMO_TOKEN)).json().states as {
+      id: number;
+      code: string;
+    }[];
     const goa = states.find((s) => s.code === "goa");
     expect((await send(app, { ...inquiry, state_id: goa?.id, state_code: "goa" })).statusCode).toBe(200);
     await app.close();
@@ -106,10 +113,18 @@ describe("policy inquiry", () => {
 describe("states", () => {
   it("lists the 35 states and union territories with zones and ids", async () => {
     const app = testServer();
-    const states = (await get(app, "/mobile/api/states", TEST_DEMO_TOKEN)).json().states as { id: number; code: string; name: string; zone: string }[];
+    const states = (await get(app, "/mobile/api/states", TEST_DEMO_TOKEN)).json().states as {
+      id: number;
+      code: string;
+      name: string;
+      zone: string;
+    }[];
     expect(states).toHaveLength(35);
     expect(states[0]).toEqual({ id: 1, code: "rajasthan", name: "Rajasthan", zone: "West" });
-    expect(states.find((s) => s.code === "andaman_and_nicobar")).toMatchObject({ name: "Andaman & Nicobar", zone: "South" });
+    expect(states.find((s) => s.code === "andaman_and_nicobar")).toMatchObject({
+      name: "Andaman & Nicobar",
+      zone: "South",
+    });
     expect(states.at(-1)).toMatchObject({ code: "chhattisgarh", zone: "East" });
     expect(new Set(states.map((s) => s.id)).size).toBe(35);
     await app.close();

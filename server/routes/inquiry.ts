@@ -55,7 +55,8 @@ export function registerInquiryRoutes(app: FastifyInstance, db: Db, mail: Inquir
   app.post("/mobile/api/policy-inquiry", async (request) => {
     const inquiry = parseInput(inquiryBody, request.body);
     const state = states.find((s) => s.code === inquiry.state_code);
-    if (!state || (inquiry.state_id !== 0 && inquiry.state_id !== state.id)) throw new HttpError(400, "Select your state");
+    if (!state || (inquiry.state_id !== 0 && inquiry.state_id !== state.id))
+      throw new HttpError(400, "Select your state");
     const details = inquiry.details.filter((d) => d.value.trim() !== "");
     const id = Number(
       db
@@ -65,8 +66,18 @@ export function registerInquiryRoutes(app: FastifyInstance, db: Db, mail: Inquir
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
         )
         .run(
-          request.userId, inquiry.policy_type, inquiry.product_id, inquiry.category, inquiry.full_name, inquiry.email,
-          inquiry.mobile, inquiry.requirements, inquiry.state_id, state.code, state.name, JSON.stringify(details),
+          request.userId,
+          inquiry.policy_type,
+          inquiry.product_id,
+          inquiry.category,
+          inquiry.full_name,
+          inquiry.email,
+          inquiry.mobile,
+          inquiry.requirements,
+          inquiry.state_id,
+          state.code,
+          state.name,
+          JSON.stringify(details),
           now().getTime(),
         ).lastInsertRowid,
     );

@@ -3,7 +3,10 @@ import { SINGLE_USER, NEW_USER, TEST_DEMO_TOKEN, get, signIn, testServer } from 
 describe("RM contacts", () => {
   it("lists the contacts of the user's policies in stored order, some without e-mail", async () => {
     const app = testServer();
-    const contacts = (await get(app, "/mobile/api/my-policies/connect", TEST_DEMO_TOKEN)).json().contacts as Record<string, unknown>[];
+    const contacts = (await get(app, "/mobile/api/my-policies/connect", TEST_DEMO_TOKEN)).json().contacts as Record<
+      string,
+      unknown
+    >[];
     expect(contacts.map((c) => [c.policy_number, c.priority])).toEqual([
       ["VL28410056787723", 2],
       ["VL28410056787723", 1],
@@ -11,9 +14,16 @@ describe("RM contacts", () => {
       ["P/211200/01/2026/004512", 1],
       ["3001/MO/118845/00/000", 1],
     ]);
-    expect(contacts[0]).toMatchObject({ name: "Neha Kapoor", designation: "Account Manager", phone_no: expect.any(String), member_name: "Aarav Sharma" });
+    expect(contacts[0]).toMatchObject({
+      name: "Neha Kapoor",
+      designation: "Account Manager",
+      phone_no: expect.any(String),
+      member_name: "Aarav Sharma",
+    });
     expect(contacts.filter((c) => c.email === "")).toHaveLength(2);
-    expect((await get(app, "/mobile/api/my-policies/connect", await signIn(app, NEW_USER))).json().contacts).toEqual([]);
+    expect((await get(app, "/mobile/api/my-policies/connect", await signIn(app, NEW_USER))).json().contacts).toEqual(
+      [],
+    );
     const single = (await get(app, "/mobile/api/my-policies/connect", await signIn(app, SINGLE_USER))).json().contacts;
     expect(single.map((c: { name: string }) => c.name)).toEqual(["Anita D'Souza"]);
     await app.close();
@@ -23,7 +33,9 @@ describe("RM contacts", () => {
 describe("Care address", () => {
   it("answers the configured address to a signed-in user and on /care-launch", async () => {
     const app = testServer({ careUrl: "https://care.test/go?code=1" });
-    expect((await get(app, "/mobile/api/care/url", TEST_DEMO_TOKEN)).json()).toEqual({ url: "https://care.test/go?code=1" });
+    expect((await get(app, "/mobile/api/care/url", TEST_DEMO_TOKEN)).json()).toEqual({
+      url: "https://care.test/go?code=1",
+    });
     expect((await get(app, "/care-launch")).json()).toEqual({ url: "https://care.test/go?code=1" });
     await app.close();
   });

@@ -46,7 +46,10 @@ const heads = [
 const round100 = (n: number): number => Math.round(n / 100) * 100;
 
 /** Builds the full claim record the TPA feed carries. */
-export function buildClaim(seed: ClaimSeed, ctx: { now: Date; sumInsured: number; client: string; insurer: string; random: () => number }): ClaimRecord {
+export function buildClaim(
+  seed: ClaimSeed,
+  ctx: { now: Date; sumInsured: number; client: string; insurer: string; random: () => number },
+): ClaimRecord {
   const day = (offset: number | undefined): string =>
     offset === undefined ? "" : styleDate(isoDay(ctx.now, offset), seed.dateStyle);
   // Processing steps of a recent claim never lie in the future: they are capped at today.

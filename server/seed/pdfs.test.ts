@@ -5,7 +5,8 @@ import { getDocument } from "pdfjs-dist/legacy/build/pdf.mjs";
 import { makeBenefitsPdf, makeEcardPdf, type EcardPdfOptions } from "./pdfs";
 
 const standardFontDataUrl =
-  path.join(path.dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json")), "standard_fonts") + path.sep;
+  path.join(path.dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json")), "standard_fonts") +
+  path.sep;
 
 const isPdf = (bytes: Uint8Array) => new TextDecoder().decode(bytes.slice(0, 5)) === "%PDF-";
 
@@ -20,7 +21,11 @@ async function pageTexts(bytes: Uint8Array): Promise<string[]> {
   return texts;
 }
 
-const benefits = { title: "Acme Group Mediclaim — Benefits & Coverage", policyNumber: "NIA/GMC/0012", insurer: "New India Assurance" };
+const benefits = {
+  title: "Acme Group Mediclaim — Benefits & Coverage",
+  policyNumber: "NIA/GMC/0012",
+  insurer: "New India Assurance",
+};
 
 describe("makeBenefitsPdf", () => {
   it.each([1, 2, 3, 4, 5, 8, 14, 20])("makes exactly %i pages", async (pages) => {
@@ -37,7 +42,11 @@ describe("makeBenefitsPdf", () => {
       pages: 3,
     });
     const texts = await pageTexts(bytes);
-    expect(texts.map((t) => /Page (\d+) of (\d+)/.exec(t)?.slice(1))).toEqual([["1", "3"], ["2", "3"], ["3", "3"]]);
+    expect(texts.map((t) => /Page (\d+) of (\d+)/.exec(t)?.slice(1))).toEqual([
+      ["1", "3"],
+      ["2", "3"],
+      ["3", "3"],
+    ]);
     expect(texts[0]).toContain("Rs. 5,00,000");
     expect(texts[1]).toContain("Schedule of benefits");
     expect(texts[2]).toContain("How to claim");

@@ -3,7 +3,14 @@ import { CONTENT, DAY_CARE, GLOSSARY, GRIEVANCE, kindOfTitle, type BenefitsConte
 
 export type BenefitsPdfOptions = { title: string; policyNumber: string; insurer: string; pages: number };
 
-export type EcardMember = { name: string; relation: string; memberId: string; dob?: string; age?: string; gender?: string };
+export type EcardMember = {
+  name: string;
+  relation: string;
+  memberId: string;
+  dob?: string;
+  age?: string;
+  gender?: string;
+};
 
 export type EcardPdfOptions = {
   policyNumber: string;
@@ -81,7 +88,11 @@ function gradientBand(page: PDFPage, y: number, height: number): void {
 class Sheet {
   y: number;
   readonly width: number;
-  constructor(readonly page: PDFPage, readonly f: Fonts, top: number) {
+  constructor(
+    readonly page: PDFPage,
+    readonly f: Fonts,
+    top: number,
+  ) {
     this.y = top;
     this.width = page.getSize().width - 2 * MARGIN;
   }
@@ -134,7 +145,12 @@ class Sheet {
         x += widths[i];
       });
       this.y -= height;
-      this.page.drawLine({ start: { x: MARGIN, y: this.y }, end: { x: MARGIN + this.width, y: this.y }, thickness: 0.6, color: LINE });
+      this.page.drawLine({
+        start: { x: MARGIN, y: this.y },
+        end: { x: MARGIN + this.width, y: this.y },
+        thickness: 0.6,
+        color: LINE,
+      });
     };
     drawRow(headers, true);
     rows.forEach((r) => drawRow(r, false));
@@ -158,12 +174,17 @@ const cover: Section = (s, { opts, c, f, total }) => {
   }
   s.page.drawText(f.clean(c.subtitle), { x: MARGIN, y: height - 225, size: 12, font: f.regular, color: WHITE });
   s.y = height - 280;
-  s.table(["Policy details", ""], [
-    ["Policy number", opts.policyNumber],
-    ["Insurer", opts.insurer],
-    ["Document", "Benefits and coverage summary"],
-    ["Pages", String(total)],
-  ], [0.35, 0.65], 10.5);
+  s.table(
+    ["Policy details", ""],
+    [
+      ["Policy number", opts.policyNumber],
+      ["Insurer", opts.insurer],
+      ["Document", "Benefits and coverage summary"],
+      ["Pages", String(total)],
+    ],
+    [0.35, 0.65],
+    10.5,
+  );
   s.sub("At a glance");
   s.list(c.glance, false, 10.5);
   s.y = 150;
@@ -176,7 +197,10 @@ const cover: Section = (s, { opts, c, f, total }) => {
 
 const benefits: Section = (s, { c }) => {
   s.heading("Schedule of benefits");
-  s.text("Benefits are paid per member per policy year, within the sum insured, subject to the sub-limits and exclusions that follow.", { gap: 10 });
+  s.text(
+    "Benefits are paid per member per policy year, within the sum insured, subject to the sub-limits and exclusions that follow.",
+    { gap: 10 },
+  );
   s.table(["Benefit", "What is covered", "Limit"], c.benefits, [0.27, 0.48, 0.25]);
 };
 
@@ -185,7 +209,10 @@ const subLimits: Section = (s, { c }) => {
   s.table(["Treatment or expense", "Sub-limit"], c.subLimits, [0.6, 0.4]);
   s.heading("Waiting periods");
   s.table(["Condition", "Waiting period"], c.waiting, [0.6, 0.4]);
-  s.text("Waiting periods run from the first start of cover with the insurer and carry over on renewal without a break.", { color: MUTED, size: 9 });
+  s.text(
+    "Waiting periods run from the first start of cover with the insurer and carry over on renewal without a break.",
+    { color: MUTED, size: 9 },
+  );
 };
 
 const exclusions: Section = (s, { c }) => {
@@ -202,7 +229,10 @@ const claims: Section = (s, { c }) => {
   s.list(c.reimbursement, true);
   s.sub("Documents to keep ready");
   s.list(c.documents, false);
-  s.text("Track every claim in the Nuvane app under Claims, or reach your relationship manager from Connect.", { color: MUTED, size: 9 });
+  s.text("Track every claim in the Nuvane app under Claims, or reach your relationship manager from Connect.", {
+    color: MUTED,
+    size: 9,
+  });
 };
 
 const dayCare: Section = (s, { f }) => {
@@ -214,7 +244,13 @@ const dayCare: Section = (s, { f }) => {
     const col = i < half ? 0 : 1;
     const row = col === 0 ? i : i - half;
     const y = top - 14 - row * 14.5;
-    s.page.drawText(`${i + 1}. ${f.clean(name)}`, { x: MARGIN + col * (s.width / 2), y, size: 9.5, font: f.regular, color: INK });
+    s.page.drawText(`${i + 1}. ${f.clean(name)}`, {
+      x: MARGIN + col * (s.width / 2),
+      y,
+      size: 9.5,
+      font: f.regular,
+      color: INK,
+    });
   });
 };
 
@@ -247,16 +283,23 @@ function illustration(n: number): Section {
       const admissible = days * Math.min(roomRent, eligible) + associated * ratio + medicines;
       const payable = admissible * (1 - copay);
       s.sub(`Illustration ${k}: ${days} days in a room of ${rupees(roomRent)} a day, sum insured ${rupees(500000)}`);
-      s.table(["Item", "Billed", "Admissible"], [
-        ["Room rent", rupees(days * roomRent), rupees(days * Math.min(roomRent, eligible))],
-        ["Doctor, OT and nursing charges", rupees(associated), rupees(associated * ratio)],
-        ["Medicines and implants", rupees(medicines), rupees(medicines)],
-        ["Non-payable consumables", rupees(nonPayable), rupees(0)],
-        [copay ? "Co-payment (10%)" : "Co-payment", "", copay ? `- ${rupees(admissible * copay)}` : rupees(0)],
-        ["Amount paid by the insurer", "", rupees(payable)],
-      ], [0.5, 0.25, 0.25]);
+      s.table(
+        ["Item", "Billed", "Admissible"],
+        [
+          ["Room rent", rupees(days * roomRent), rupees(days * Math.min(roomRent, eligible))],
+          ["Doctor, OT and nursing charges", rupees(associated), rupees(associated * ratio)],
+          ["Medicines and implants", rupees(medicines), rupees(medicines)],
+          ["Non-payable consumables", rupees(nonPayable), rupees(0)],
+          [copay ? "Co-payment (10%)" : "Co-payment", "", copay ? `- ${rupees(admissible * copay)}` : rupees(0)],
+          ["Amount paid by the insurer", "", rupees(payable)],
+        ],
+        [0.5, 0.25, 0.25],
+      );
     }
-    s.text("Charges linked to the room (doctor, OT, nursing) are paid in the ratio of the eligible to the chosen room rent.", { color: MUTED, size: 9 });
+    s.text(
+      "Charges linked to the room (doctor, OT, nursing) are paid in the ratio of the eligible to the chosen room rent.",
+      { color: MUTED, size: 9 },
+    );
   };
 }
 
@@ -286,13 +329,25 @@ function chrome(page: PDFPage, f: Fonts, opts: BenefitsPdfOptions, n: number, to
     gradientBand(page, height - 40, 40);
     page.drawText("NUVANE INSURANCE", { x: MARGIN, y: height - 25, size: 9.5, font: f.bold, color: WHITE });
     const title = fit(f.regular, f.clean(opts.title), 9, width / 2);
-    page.drawText(title, { x: width - MARGIN - f.regular.widthOfTextAtSize(title, 9), y: height - 25, size: 9, font: f.regular, color: WHITE });
+    page.drawText(title, {
+      x: width - MARGIN - f.regular.widthOfTextAtSize(title, 9),
+      y: height - 25,
+      size: 9,
+      font: f.regular,
+      color: WHITE,
+    });
   }
   page.drawLine({ start: { x: MARGIN, y: 44 }, end: { x: width - MARGIN, y: 44 }, thickness: 0.6, color: LINE });
   const left = fit(f.regular, f.clean(`Policy ${opts.policyNumber} \u00b7 ${opts.insurer}`), 8.5, width / 2);
   page.drawText(left, { x: MARGIN, y: 30, size: 8.5, font: f.regular, color: MUTED });
   const right = `Page ${n} of ${total}`;
-  page.drawText(right, { x: width - MARGIN - f.regular.widthOfTextAtSize(right, 8.5), y: 30, size: 8.5, font: f.regular, color: MUTED });
+  page.drawText(right, {
+    x: width - MARGIN - f.regular.widthOfTextAtSize(right, 8.5),
+    y: 30,
+    size: 8.5,
+    font: f.regular,
+    color: MUTED,
+  });
 }
 
 async function newDocument(title: string, subject: string): Promise<{ doc: PDFDocument; f: Fonts }> {
@@ -324,7 +379,10 @@ export async function makeBenefitsPdf(opts: BenefitsPdfOptions): Promise<Uint8Ar
 
 /** A one-page member e-card the size of a bank card. */
 export async function makeEcardPdf(opts: EcardPdfOptions): Promise<Uint8Array> {
-  const { doc, f } = await newDocument(`e-Card \u2014 ${opts.member.name}`, `Health e-card for policy ${opts.policyNumber}`);
+  const { doc, f } = await newDocument(
+    `e-Card \u2014 ${opts.member.name}`,
+    `Health e-card for policy ${opts.policyNumber}`,
+  );
   const page = doc.addPage(CARD);
   const [width, height] = CARD;
   const pad = 10;
@@ -333,12 +391,31 @@ export async function makeEcardPdf(opts: EcardPdfOptions): Promise<Uint8Array> {
   gradientBand(page, height - 30, 30);
   page.drawText("Health e-Card", { x: pad, y: height - 19, size: 10, font: f.bold, color: WHITE });
   const brand = "NUVANE INSURANCE";
-  page.drawText(brand, { x: width - pad - f.bold.widthOfTextAtSize(brand, 6.5), y: height - 18, size: 6.5, font: f.bold, color: WHITE });
+  page.drawText(brand, {
+    x: width - pad - f.bold.widthOfTextAtSize(brand, 6.5),
+    y: height - 18,
+    size: 6.5,
+    font: f.bold,
+    color: WHITE,
+  });
 
   const m = opts.member;
-  page.drawText(fit(f.bold, f.clean(m.name || "Member"), 10.5, inner), { x: pad, y: height - 46, size: 10.5, font: f.bold, color: INK });
+  page.drawText(fit(f.bold, f.clean(m.name || "Member"), 10.5, inner), {
+    x: pad,
+    y: height - 46,
+    size: 10.5,
+    font: f.bold,
+    color: INK,
+  });
   const about = [m.relation, m.gender, m.age ? `${m.age} yrs` : ""].filter(Boolean).join(" \u00b7 ");
-  if (about) page.drawText(fit(f.regular, f.clean(about), 6.5, inner), { x: pad, y: height - 56, size: 6.5, font: f.regular, color: MUTED });
+  if (about)
+    page.drawText(fit(f.regular, f.clean(about), 6.5, inner), {
+      x: pad,
+      y: height - 56,
+      size: 6.5,
+      font: f.regular,
+      color: MUTED,
+    });
 
   const rows: [string, string | undefined][] = [
     ["Member ID", m.memberId],

@@ -61,9 +61,30 @@ interface PolicySeed {
 }
 
 const users = [
-  { mobile: DEMO_MOBILE, first_name: "Aarav", last_name: "Sharma", email: "aarav.sharma@acmetech.example", employee_number: "ACM-1042", tpa_name: "Volo" },
-  { mobile: "9123456780", first_name: "Meera", last_name: "Iyer", email: "meera.iyer@mail.example", employee_number: "", tpa_name: "Volo" },
-  { mobile: "9000000001", first_name: "Rohan", last_name: "Verma", email: "rohan.verma@mail.example", employee_number: "", tpa_name: "" },
+  {
+    mobile: DEMO_MOBILE,
+    first_name: "Aarav",
+    last_name: "Sharma",
+    email: "aarav.sharma@acmetech.example",
+    employee_number: "ACM-1042",
+    tpa_name: "Volo",
+  },
+  {
+    mobile: "9123456780",
+    first_name: "Meera",
+    last_name: "Iyer",
+    email: "meera.iyer@mail.example",
+    employee_number: "",
+    tpa_name: "Volo",
+  },
+  {
+    mobile: "9000000001",
+    first_name: "Rohan",
+    last_name: "Verma",
+    email: "rohan.verma@mail.example",
+    employee_number: "",
+    tpa_name: "",
+  },
 ];
 
 const aarav = { name: "Aarav Sharma", relation: "Self", age: 36, gender: "Male", dob: "1989-08-14" };
@@ -71,11 +92,41 @@ const kavya = { name: "Kavya Sharma", relation: "Spouse", age: 33, gender: "Fema
 const vihaan = { name: "Vihaan Sharma", relation: "Son", age: 6, gender: "Male", dob: "2019-11-21" };
 
 const hospitals = {
-  fortis: { name: "Fortis Hospital, Mulund", type: "Multi-speciality", city: "Mumbai", state: "Maharashtra", network: "Network" },
-  kokilaben: { name: "Kokilaben Dhirubhai Ambani Hospital", type: "Tertiary care", city: "Mumbai", state: "Maharashtra", network: "Network" },
-  surya: { name: "Surya Mother & Child Care", type: "Maternity & paediatrics", city: "Pune", state: "Maharashtra", network: "Non-network" },
-  apollo: { name: "Apollo Hospitals, Navi Mumbai", type: "Multi-speciality", city: "Navi Mumbai", state: "Maharashtra", network: "Network" },
-  manipal: { name: "Manipal Hospital, Old Airport Road", type: "Multi-speciality", city: "Bengaluru", state: "Karnataka", network: "Network" },
+  fortis: {
+    name: "Fortis Hospital, Mulund",
+    type: "Multi-speciality",
+    city: "Mumbai",
+    state: "Maharashtra",
+    network: "Network",
+  },
+  kokilaben: {
+    name: "Kokilaben Dhirubhai Ambani Hospital",
+    type: "Tertiary care",
+    city: "Mumbai",
+    state: "Maharashtra",
+    network: "Network",
+  },
+  surya: {
+    name: "Surya Mother & Child Care",
+    type: "Maternity & paediatrics",
+    city: "Pune",
+    state: "Maharashtra",
+    network: "Non-network",
+  },
+  apollo: {
+    name: "Apollo Hospitals, Navi Mumbai",
+    type: "Multi-speciality",
+    city: "Navi Mumbai",
+    state: "Maharashtra",
+    network: "Network",
+  },
+  manipal: {
+    name: "Manipal Hospital, Old Airport Road",
+    type: "Multi-speciality",
+    city: "Bengaluru",
+    state: "Karnataka",
+    network: "Network",
+  },
 } as const;
 
 const policies: PolicySeed[] = [
@@ -93,8 +144,20 @@ const policies: PolicySeed[] = [
     endDay: 200,
     benefits: { link: "pdf", title: "Acme Group Mediclaim — Benefits & Coverage", pages: 14 },
     contacts: [
-      { name: "Neha Kapoor", designation: "Account Manager", priority: 2, phone: "+91 98200 11223", email: "neha.kapoor@nuvane.example" },
-      { name: "Rajesh Kulkarni", designation: "Relationship Manager", priority: 1, phone: "+91 98191 40021", email: "rajesh.kulkarni@nuvane.example" },
+      {
+        name: "Neha Kapoor",
+        designation: "Account Manager",
+        priority: 2,
+        phone: "+91 98200 11223",
+        email: "neha.kapoor@nuvane.example",
+      },
+      {
+        name: "Rajesh Kulkarni",
+        designation: "Relationship Manager",
+        priority: 1,
+        phone: "+91 98191 40021",
+        email: "rajesh.kulkarni@nuvane.example",
+      },
       { name: "Claims Desk", designation: "Claims Support", priority: 3, phone: "022-4000 1234" },
     ],
     enrollments: [
@@ -111,36 +174,99 @@ const policies: PolicySeed[] = [
         dependents: [
           { ...kavya, memberId: "ACM-1042-01" },
           { ...vihaan, memberId: "ACM-1042-02" },
-          { name: "Sunita Sharma", relation: "Mother", memberId: "ACM-1042-03", dob: "1962-05-09", age: 63, gender: "Female" },
+          {
+            name: "Sunita Sharma",
+            relation: "Mother",
+            memberId: "ACM-1042-03",
+            dob: "1962-05-09",
+            age: 63,
+            gender: "Female",
+          },
         ],
         claims: [
           {
-            claim_number: "CLM/2025/0081123", tpa_claim_no: "VL-CL-7781123", claim_type: "Cashless", claim_status: "Claim Paid",
-            outcome: "settled", patient: { ...aarav, memberId: "ACM-1042" }, hospital: hospitals.fortis,
-            ailment: "Appendicitis", diagnosis: "Laparoscopic appendectomy", category: "General surgery", icd: "K35.8",
-            admittedDay: -120, stayDays: 3, amount: 148500, dateStyle: "dmy", roomType: "Single private AC",
-            disallowances: "Non-medical items (₹1,850) and registration charges are not payable.", chequeNumber: "NEFT-SBIN0425518",
+            claim_number: "CLM/2025/0081123",
+            tpa_claim_no: "VL-CL-7781123",
+            claim_type: "Cashless",
+            claim_status: "Claim Paid",
+            outcome: "settled",
+            patient: { ...aarav, memberId: "ACM-1042" },
+            hospital: hospitals.fortis,
+            ailment: "Appendicitis",
+            diagnosis: "Laparoscopic appendectomy",
+            category: "General surgery",
+            icd: "K35.8",
+            admittedDay: -120,
+            stayDays: 3,
+            amount: 148500,
+            dateStyle: "dmy",
+            roomType: "Single private AC",
+            disallowances: "Non-medical items (₹1,850) and registration charges are not payable.",
+            chequeNumber: "NEFT-SBIN0425518",
             preAuth: { number: "PA-7781123", status: "Approved", amount: 120000 },
           },
           {
-            claim_number: "CLM/2025/0094410", tpa_claim_no: "VL-CL-7794410", claim_type: "Reimbursement", claim_status: "Rejected",
-            outcome: "rejected", patient: { ...kavya, memberId: "ACM-1042-01" }, hospital: hospitals.surya,
-            ailment: "Dental treatment", diagnosis: "Root canal treatment, two molars", category: "Dental", icd: "K04.0",
-            admittedDay: -75, stayDays: 0, amount: 38200, dateStyle: "iso", roomType: "Day care",
+            claim_number: "CLM/2025/0094410",
+            tpa_claim_no: "VL-CL-7794410",
+            claim_type: "Reimbursement",
+            claim_status: "Rejected",
+            outcome: "rejected",
+            patient: { ...kavya, memberId: "ACM-1042-01" },
+            hospital: hospitals.surya,
+            ailment: "Dental treatment",
+            diagnosis: "Root canal treatment, two molars",
+            category: "Dental",
+            icd: "K04.0",
+            admittedDay: -75,
+            stayDays: 0,
+            amount: 38200,
+            dateStyle: "iso",
+            roomType: "Day care",
             rejectedReason: "Outpatient dental treatment is excluded under the policy (Exclusion 4.2).",
           },
           {
-            claim_number: "CLM/2026/0003177", tpa_claim_no: "VL-CL-7803177", claim_type: "Cashless", claim_status: "Under Process",
-            outcome: "processing", patient: { ...vihaan, memberId: "ACM-1042-02" }, hospital: hospitals.kokilaben,
-            ailment: "Dengue fever", diagnosis: "Dengue with thrombocytopenia, supportive care", category: "Infectious disease", icd: "A90",
-            admittedDay: -9, stayDays: 4, amount: 86400, dateStyle: "dmy", roomType: "Twin sharing",
+            claim_number: "CLM/2026/0003177",
+            tpa_claim_no: "VL-CL-7803177",
+            claim_type: "Cashless",
+            claim_status: "Under Process",
+            outcome: "processing",
+            patient: { ...vihaan, memberId: "ACM-1042-02" },
+            hospital: hospitals.kokilaben,
+            ailment: "Dengue fever",
+            diagnosis: "Dengue with thrombocytopenia, supportive care",
+            category: "Infectious disease",
+            icd: "A90",
+            admittedDay: -9,
+            stayDays: 4,
+            amount: 86400,
+            dateStyle: "dmy",
+            roomType: "Twin sharing",
             preAuth: { number: "PA-7803177", status: "Initial approval", amount: 50000 },
           },
           {
-            claim_number: "CLM/2026/0004502", tpa_claim_no: "", claim_type: "Reimbursement", claim_status: "Query Raised",
-            outcome: "query", patient: { name: "Sunita Sharma", relation: "Mother", memberId: "ACM-1042-03", age: 63, gender: "Female", dob: "1962-05-09" },
-            hospital: hospitals.apollo, ailment: "Cataract", diagnosis: "Phacoemulsification with IOL, right eye", category: "Ophthalmology",
-            icd: "H25.9", admittedDay: -30, stayDays: 1, amount: 62000, dateStyle: "dmy-dash", roomType: "Day care",
+            claim_number: "CLM/2026/0004502",
+            tpa_claim_no: "",
+            claim_type: "Reimbursement",
+            claim_status: "Query Raised",
+            outcome: "query",
+            patient: {
+              name: "Sunita Sharma",
+              relation: "Mother",
+              memberId: "ACM-1042-03",
+              age: 63,
+              gender: "Female",
+              dob: "1962-05-09",
+            },
+            hospital: hospitals.apollo,
+            ailment: "Cataract",
+            diagnosis: "Phacoemulsification with IOL, right eye",
+            category: "Ophthalmology",
+            icd: "H25.9",
+            admittedDay: -30,
+            stayDays: 1,
+            amount: 62000,
+            dateStyle: "dmy-dash",
+            roomType: "Day care",
           },
         ],
       },
@@ -155,10 +281,29 @@ const policies: PolicySeed[] = [
         sumInsured: 500000,
         claims: [
           {
-            claim_number: "CLM/2025/0087001", tpa_claim_no: "VL-CL-7787001", claim_type: "Cashless", claim_status: "Settled",
-            outcome: "settled", patient: { name: "Priya Nair", relation: "Self", memberId: "ACM-1187", age: 34, gender: "Female", dob: "1991-07-30" },
-            hospital: hospitals.fortis, ailment: "Fracture", diagnosis: "Closed reduction, left radius", category: "Orthopaedics",
-            icd: "S52.5", admittedDay: -90, stayDays: 2, amount: 72000, dateStyle: "iso", roomType: "Twin sharing",
+            claim_number: "CLM/2025/0087001",
+            tpa_claim_no: "VL-CL-7787001",
+            claim_type: "Cashless",
+            claim_status: "Settled",
+            outcome: "settled",
+            patient: {
+              name: "Priya Nair",
+              relation: "Self",
+              memberId: "ACM-1187",
+              age: 34,
+              gender: "Female",
+              dob: "1991-07-30",
+            },
+            hospital: hospitals.fortis,
+            ailment: "Fracture",
+            diagnosis: "Closed reduction, left radius",
+            category: "Orthopaedics",
+            icd: "S52.5",
+            admittedDay: -90,
+            stayDays: 2,
+            amount: 72000,
+            dateStyle: "iso",
+            roomType: "Twin sharing",
           },
         ],
       },
@@ -176,25 +321,64 @@ const policies: PolicySeed[] = [
     startDay: -353,
     endDay: 12,
     benefits: { link: "pdf", title: "Family Health Optima — Policy Benefits", pages: 4 },
-    contacts: [{ name: "Farhan Qureshi", designation: "Retail Relationship Manager", priority: 1, phone: "+91 90040 55117", email: "farhan.q@nuvane.example" }],
+    contacts: [
+      {
+        name: "Farhan Qureshi",
+        designation: "Retail Relationship Manager",
+        priority: 1,
+        phone: "+91 90040 55117",
+        email: "farhan.q@nuvane.example",
+      },
+    ],
     enrollments: [
       {
-        employeeNumber: "SH-4512-01", mobile: DEMO_MOBILE, email: "aarav.sharma@acmetech.example", memberId: "SH-4512-01",
-        name: aarav.name, dob: aarav.dob, gender: aarav.gender, sumInsured: 1000000, linkedTo: [DEMO_MOBILE],
+        employeeNumber: "SH-4512-01",
+        mobile: DEMO_MOBILE,
+        email: "aarav.sharma@acmetech.example",
+        memberId: "SH-4512-01",
+        name: aarav.name,
+        dob: aarav.dob,
+        gender: aarav.gender,
+        sumInsured: 1000000,
+        linkedTo: [DEMO_MOBILE],
         dependents: [{ ...kavya, memberId: "SH-4512-02" }],
         claims: [
           {
-            claim_number: "STAR-CLM-26-118201", tpa_claim_no: "VIDAL-55120931", claim_type: "Cashless", claim_status: "Cashless Approved",
-            outcome: "approved", patient: { ...kavya, memberId: "SH-4512-02" }, hospital: hospitals.manipal,
-            ailment: "Migraine evaluation", diagnosis: "MRI brain, neurology consult", category: "Neurology", icd: "G43.9",
-            admittedDay: -4, stayDays: 2, amount: 54800, dateStyle: "dmy", roomType: "Single private AC",
+            claim_number: "STAR-CLM-26-118201",
+            tpa_claim_no: "VIDAL-55120931",
+            claim_type: "Cashless",
+            claim_status: "Cashless Approved",
+            outcome: "approved",
+            patient: { ...kavya, memberId: "SH-4512-02" },
+            hospital: hospitals.manipal,
+            ailment: "Migraine evaluation",
+            diagnosis: "MRI brain, neurology consult",
+            category: "Neurology",
+            icd: "G43.9",
+            admittedDay: -4,
+            stayDays: 2,
+            amount: 54800,
+            dateStyle: "dmy",
+            roomType: "Single private AC",
             preAuth: { number: "VPA-5512093", status: "Approved", amount: 54800 },
           },
           {
-            claim_number: "STAR-CLM-25-097733", claim_type: "Reimbursement", status: "Settled",
-            outcome: "settled", patient: { ...aarav, memberId: "SH-4512-01" }, hospital: hospitals.apollo,
-            ailment: "", diagnosis: "Kidney stone, ureteroscopy", category: "Urology", icd: "N20.0",
-            admittedDay: -200, stayDays: 2, amount: 96500, dateStyle: "iso", roomType: "Twin sharing", chequeNumber: "CHQ 004417",
+            claim_number: "STAR-CLM-25-097733",
+            claim_type: "Reimbursement",
+            status: "Settled",
+            outcome: "settled",
+            patient: { ...aarav, memberId: "SH-4512-01" },
+            hospital: hospitals.apollo,
+            ailment: "",
+            diagnosis: "Kidney stone, ureteroscopy",
+            category: "Urology",
+            icd: "N20.0",
+            admittedDay: -200,
+            stayDays: 2,
+            amount: 96500,
+            dateStyle: "iso",
+            roomType: "Twin sharing",
+            chequeNumber: "CHQ 004417",
           },
         ],
       },
@@ -213,7 +397,17 @@ const policies: PolicySeed[] = [
     endDay: 0,
     contacts: [{ name: "Sanjay Patil", designation: "Motor Claims Coordinator", priority: 1, phone: "9876500011" }],
     enrollments: [
-      { employeeNumber: "MO-118845", mobile: DEMO_MOBILE, email: "aarav.sharma@acmetech.example", memberId: "", name: aarav.name, dob: "", gender: "", sumInsured: 685000, linkedTo: [DEMO_MOBILE] },
+      {
+        employeeNumber: "MO-118845",
+        mobile: DEMO_MOBILE,
+        email: "aarav.sharma@acmetech.example",
+        memberId: "",
+        name: aarav.name,
+        dob: "",
+        gender: "",
+        sumInsured: 685000,
+        linkedTo: [DEMO_MOBILE],
+      },
     ],
   },
   {
@@ -228,7 +422,17 @@ const policies: PolicySeed[] = [
     startDay: -385,
     endDay: -20,
     enrollments: [
-      { employeeNumber: "MC-98812", mobile: DEMO_MOBILE, email: "aarav.sharma@acmetech.example", memberId: "MC-98812", name: aarav.name, dob: "", gender: "", sumInsured: 2500000, linkedTo: [DEMO_MOBILE] },
+      {
+        employeeNumber: "MC-98812",
+        mobile: DEMO_MOBILE,
+        email: "aarav.sharma@acmetech.example",
+        memberId: "MC-98812",
+        name: aarav.name,
+        dob: "",
+        gender: "",
+        sumInsured: 2500000,
+        linkedTo: [DEMO_MOBILE],
+      },
     ],
   },
   {
@@ -244,7 +448,17 @@ const policies: PolicySeed[] = [
     endDay: 9400,
     benefits: { link: "html", title: "Secure Term Plan — Benefits", pages: 2 },
     enrollments: [
-      { employeeNumber: "NB-77120984", mobile: DEMO_MOBILE, email: "aarav.sharma@acmetech.example", memberId: "NB-77120984", name: aarav.name, dob: aarav.dob, gender: aarav.gender, sumInsured: 20000000, linkedTo: [DEMO_MOBILE] },
+      {
+        employeeNumber: "NB-77120984",
+        mobile: DEMO_MOBILE,
+        email: "aarav.sharma@acmetech.example",
+        memberId: "NB-77120984",
+        name: aarav.name,
+        dob: aarav.dob,
+        gender: aarav.gender,
+        sumInsured: 20000000,
+        linkedTo: [DEMO_MOBILE],
+      },
     ],
   },
   {
@@ -260,7 +474,17 @@ const policies: PolicySeed[] = [
     endDay: 25,
     benefits: { link: "pdf", title: "Overseas Travel Secure — Benefits", pages: 2 },
     enrollments: [
-      { employeeNumber: LINKABLE.employee_number, mobile: DEMO_MOBILE, email: "aarav.sharma@acmetech.example", memberId: LINKABLE.employee_number, name: aarav.name, dob: aarav.dob, gender: aarav.gender, sumInsured: 3500000, dependents: [{ ...kavya, memberId: "NB55120-02" }] },
+      {
+        employeeNumber: LINKABLE.employee_number,
+        mobile: DEMO_MOBILE,
+        email: "aarav.sharma@acmetech.example",
+        memberId: LINKABLE.employee_number,
+        name: aarav.name,
+        dob: aarav.dob,
+        gender: aarav.gender,
+        sumInsured: 3500000,
+        dependents: [{ ...kavya, memberId: "NB55120-02" }],
+      },
     ],
   },
   {
@@ -275,17 +499,51 @@ const policies: PolicySeed[] = [
     startDay: -30,
     endDay: 335,
     benefits: { link: "pdf", title: "Care Supreme — Benefits", pages: 3 },
-    contacts: [{ name: "Anita D'Souza", designation: "Relationship Manager", priority: 1, phone: "+91 99200 31415", email: "anita.dsouza@nuvane.example" }],
+    contacts: [
+      {
+        name: "Anita D'Souza",
+        designation: "Relationship Manager",
+        priority: 1,
+        phone: "+91 99200 31415",
+        email: "anita.dsouza@nuvane.example",
+      },
+    ],
     enrollments: [
       {
-        employeeNumber: "CS-1145", mobile: "9123456780", email: "meera.iyer@mail.example", memberId: "CS-1145", name: "Meera Iyer",
-        dob: "1988-03-12", gender: "Female", sumInsured: 700000, linkedTo: ["9123456780"],
+        employeeNumber: "CS-1145",
+        mobile: "9123456780",
+        email: "meera.iyer@mail.example",
+        memberId: "CS-1145",
+        name: "Meera Iyer",
+        dob: "1988-03-12",
+        gender: "Female",
+        sumInsured: 700000,
+        linkedTo: ["9123456780"],
         claims: [
           {
-            claim_number: "CARE-26-330118", tpa_claim_no: "VL-CL-7810118", claim_type: "Cashless", claim_status: "Pending documents",
-            outcome: "processing", patient: { name: "Meera Iyer", relation: "Self", memberId: "CS-1145", age: 37, gender: "Female", dob: "1988-03-12" },
-            hospital: hospitals.manipal, ailment: "Viral pneumonia", diagnosis: "Community-acquired pneumonia", category: "Pulmonology",
-            icd: "J12.9", admittedDay: -6, stayDays: 3, amount: 64000, dateStyle: "dmy", roomType: "Twin sharing",
+            claim_number: "CARE-26-330118",
+            tpa_claim_no: "VL-CL-7810118",
+            claim_type: "Cashless",
+            claim_status: "Pending documents",
+            outcome: "processing",
+            patient: {
+              name: "Meera Iyer",
+              relation: "Self",
+              memberId: "CS-1145",
+              age: 37,
+              gender: "Female",
+              dob: "1988-03-12",
+            },
+            hospital: hospitals.manipal,
+            ailment: "Viral pneumonia",
+            diagnosis: "Community-acquired pneumonia",
+            category: "Pulmonology",
+            icd: "J12.9",
+            admittedDay: -6,
+            stayDays: 3,
+            amount: 64000,
+            dateStyle: "dmy",
+            roomType: "Twin sharing",
           },
         ],
       },
@@ -293,7 +551,20 @@ const policies: PolicySeed[] = [
   },
 ];
 
-const firstNames = ["Rahul", "Sneha", "Vikram", "Ananya", "Karthik", "Pooja", "Arjun", "Divya", "Nikhil", "Ishita", "Siddharth", "Tanvi"];
+const firstNames = [
+  "Rahul",
+  "Sneha",
+  "Vikram",
+  "Ananya",
+  "Karthik",
+  "Pooja",
+  "Arjun",
+  "Divya",
+  "Nikhil",
+  "Ishita",
+  "Siddharth",
+  "Tanvi",
+];
 const lastNames = ["Mehta", "Reddy", "Joshi", "Banerjee", "Menon", "Gupta", "Pillai", "Chopra", "Desai", "Rao"];
 
 /** Further Acme employees on the group policy, generated from a fixed seed. */
@@ -308,7 +579,10 @@ function coEmployees(random: () => number): EnrollmentSeed[] {
       email: `${name.toLowerCase().replace(" ", ".")}${i}@acmetech.example`,
       memberId: number,
       name,
-      dob: isoDay(new Date(1975 + Math.floor(random() * 25), Math.floor(random() * 12), 1 + Math.floor(random() * 28)), 0),
+      dob: isoDay(
+        new Date(1975 + Math.floor(random() * 25), Math.floor(random() * 12), 1 + Math.floor(random() * 28)),
+        0,
+      ),
       gender: random() < 0.5 ? "Male" : "Female",
       sumInsured: pick([300000, 500000, 500000, 1000000]),
     };
@@ -335,7 +609,9 @@ export function seedWorld(db: Db, now: Date, makeDocId: () => string): void {
   const insertDependent = db.prepare(
     "INSERT INTO dependents (enrollment_id, member_name, relation, member_id, dob, age, gender) VALUES (?, ?, ?, ?, ?, ?, ?)",
   );
-  const insertClaim = db.prepare("INSERT INTO claims (enrollment_id, claim_number, tpa_claim_no, record) VALUES (?, ?, ?, ?)");
+  const insertClaim = db.prepare(
+    "INSERT INTO claims (enrollment_id, claim_number, tpa_claim_no, record) VALUES (?, ?, ?, ?)",
+  );
   const insertContact = db.prepare(
     "INSERT INTO rm_contacts (policy_id, name, designation, priority, phone_no, email) VALUES (?, ?, ?, ?, ?, ?)",
   );
@@ -344,20 +620,45 @@ export function seedWorld(db: Db, now: Date, makeDocId: () => string): void {
   );
 
   db.transaction(() => {
-    for (const u of users) insertUser.run(u.mobile, u.first_name, u.last_name, u.email, u.employee_number, u.tpa_name, at);
+    for (const u of users)
+      insertUser.run(u.mobile, u.first_name, u.last_name, u.email, u.employee_number, u.tpa_name, at);
     policies.forEach((p, order) => {
       const policyId = Number(
         insertPolicy.run(
-          p.number, p.typeId, p.type, p.coverName, p.policyName, p.insurer, p.tpa, p.corporate ?? "",
-          isoDay(now, p.startDay), isoDay(now, p.endDay), p.dateStyle, p.startDay, p.endDay,
-          p.benefits ? makeDocId() : null, p.benefits?.link ?? null, p.benefits?.title ?? null, p.benefits?.pages ?? null,
+          p.number,
+          p.typeId,
+          p.type,
+          p.coverName,
+          p.policyName,
+          p.insurer,
+          p.tpa,
+          p.corporate ?? "",
+          isoDay(now, p.startDay),
+          isoDay(now, p.endDay),
+          p.dateStyle,
+          p.startDay,
+          p.endDay,
+          p.benefits ? makeDocId() : null,
+          p.benefits?.link ?? null,
+          p.benefits?.title ?? null,
+          p.benefits?.pages ?? null,
         ).lastInsertRowid,
       );
-      for (const c of p.contacts ?? []) insertContact.run(policyId, c.name, c.designation, c.priority, c.phone, c.email ?? "");
+      for (const c of p.contacts ?? [])
+        insertContact.run(policyId, c.name, c.designation, c.priority, c.phone, c.email ?? "");
       for (const e of order === 0 ? [...p.enrollments, ...extraEmployees] : p.enrollments) {
         const enrollmentId = Number(
-          insertEnrollment.run(policyId, e.employeeNumber, e.mobile, e.email, e.name, e.memberId, e.sumInsured, e.dob, e.gender)
-            .lastInsertRowid,
+          insertEnrollment.run(
+            policyId,
+            e.employeeNumber,
+            e.mobile,
+            e.email,
+            e.name,
+            e.memberId,
+            e.sumInsured,
+            e.dob,
+            e.gender,
+          ).lastInsertRowid,
         );
         for (const d of e.dependents ?? [])
           insertDependent.run(enrollmentId, d.name, d.relation, d.memberId, d.dob, d.age, d.gender);

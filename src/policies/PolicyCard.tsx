@@ -1,9 +1,4 @@
-import {
-  formatDate,
-  lookupPolicyType,
-  maskPolicyNumber,
-  tpaDisplayName,
-} from "./policy-rules";
+import { formatDate, lookupPolicyType, maskPolicyNumber, tpaDisplayName } from "./policy-rules";
 import { kindGradients } from "./policy-tables";
 import type { PolicySummary } from "./policy-types";
 

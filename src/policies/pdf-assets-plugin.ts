@@ -13,7 +13,8 @@ export function pdfAssets(): Plugin {
   const root = path.dirname(createRequire(import.meta.url).resolve("pdfjs-dist/package.json"));
   const files = new Map<string, string>();
   for (const folder of FOLDERS) {
-    for (const name of readdirSync(path.join(root, folder))) files.set(`${folder}/${name}`, path.join(root, folder, name));
+    for (const name of readdirSync(path.join(root, folder)))
+      files.set(`${folder}/${name}`, path.join(root, folder, name));
   }
   let base = "/";
   return {

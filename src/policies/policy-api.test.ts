@@ -1,6 +1,13 @@
 import { apiBase } from "../app/api/client";
 import { mockFetch, offline } from "../test/fetch";
-import { countClaims, describeLookupError, loadBenefitList, lookupPolicy, readPolicyDetails, readPolicyList } from "./policy-api";
+import {
+  countClaims,
+  describeLookupError,
+  loadBenefitList,
+  lookupPolicy,
+  readPolicyDetails,
+  readPolicyList,
+} from "./policy-api";
 
 const MISMATCH_MESSAGE = "This policy belongs to another employee\u2019s registered mobile/email, not your account.";
 const MISMATCH_HINT = "You can only link policies where the TPA enrollment mobile or email matches your login contact.";
@@ -15,12 +22,22 @@ describe("describeLookupError", () => {
     [
       "a text about a different mobile/email",
       { error: " Registered to a DIFFERENT MOBILE/EMAIL. ", hint: " Ask HR " },
-      { title: "Cannot add this policy", message: "Registered to a DIFFERENT MOBILE/EMAIL.", hint: "Ask HR", severity: "warning" },
+      {
+        title: "Cannot add this policy",
+        message: "Registered to a DIFFERENT MOBILE/EMAIL.",
+        hint: "Ask HR",
+        severity: "warning",
+      },
     ],
     [
       "a text about another employee",
       { error: "Belongs to another employee" },
-      { title: "Cannot add this policy", message: "Belongs to another employee", hint: MISMATCH_HINT, severity: "warning" },
+      {
+        title: "Cannot add this policy",
+        message: "Belongs to another employee",
+        hint: MISMATCH_HINT,
+        severity: "warning",
+      },
     ],
     ["an empty body", {}, { title: "", message: "Failed to load policy.", hint: "", severity: "error" }],
     ["no body at all", undefined, { title: "", message: "Failed to load policy.", hint: "", severity: "error" }],
@@ -125,7 +142,11 @@ describe("records", () => {
   });
 
   it("reads lists that are no lists as empty", () => {
-    const details = readPolicyDetails({ claims: {}, dependents: "x", primary: { member_name: "A", sum_insured: 500000 } });
+    const details = readPolicyDetails({
+      claims: {},
+      dependents: "x",
+      primary: { member_name: "A", sum_insured: 500000 },
+    });
     expect(details.claims).toEqual([]);
     expect(details.dependents).toEqual([]);
     expect(details.primary).toEqual({ member_name: "A", sum_insured: 500000 });
@@ -174,7 +195,9 @@ describe("loadBenefitList", () => {
 
   it("gathers from the saved policies when the benefits request fails, in saved order", async () => {
     const links: Record<string, { status?: number; json?: unknown } | (() => never)> = {
-      P1: { json: { tpa_name: "Volo", primary: { member_name: "Ravi" }, policy_benefits_pdf_url: " https://d/1.pdf " } },
+      P1: {
+        json: { tpa_name: "Volo", primary: { member_name: "Ravi" }, policy_benefits_pdf_url: " https://d/1.pdf " },
+      },
       P2: { status: 500, json: { policy_benefits_pdf_url: "https://d/2.pdf" } },
       P3: { json: { policy_benefits_pdf_url: "ftp://d/3.pdf" } },
       P4: { json: { policy_benefits_pdf_url: "" } },
@@ -211,7 +234,10 @@ describe("loadBenefitList", () => {
   });
 
   it("gives nothing when the saved list is refused, and fails when it gets no answer", async () => {
-    mockFetch({ "GET /mobile/api/my-policies/benefits": offline, "GET /mobile/api/my-policies/saved": { status: 500 } });
+    mockFetch({
+      "GET /mobile/api/my-policies/benefits": offline,
+      "GET /mobile/api/my-policies/saved": { status: 500 },
+    });
     expect(await loadBenefitList("tok")).toEqual([]);
     mockFetch({ "GET /mobile/api/my-policies/benefits": offline, "GET /mobile/api/my-policies/saved": offline });
     await expect(loadBenefitList("tok")).rejects.toMatchObject({ kind: "network" });

@@ -1,12 +1,5 @@
 /** The policy endpoints: saved list, policy details, add-policy lookup, benefits list. */
-import {
-  apiRequest,
-  cannotReachText,
-  isHttpLink,
-  listField,
-  type ApiAnswer,
-  type JsonBody,
-} from "../app/api/client";
+import { apiRequest, cannotReachText, isHttpLink, listField, type ApiAnswer, type JsonBody } from "../app/api/client";
 import { policyTypeKeyOf, textOf } from "./policy-rules";
 import type {
   BenefitEntry,
@@ -206,7 +199,11 @@ export function describeLookupError(body: unknown, fallback: string = DEFAULT_LO
   const error = textOf(record.error).trim();
   const hint = textOf(record.hint).trim();
   const lower = error.toLowerCase();
-  if (code === "POLICY_CONTACT_MISMATCH" || lower.includes("different mobile/email") || lower.includes("another employee")) {
+  if (
+    code === "POLICY_CONTACT_MISMATCH" ||
+    lower.includes("different mobile/email") ||
+    lower.includes("another employee")
+  ) {
     return {
       title: "Cannot add this policy",
       message: error || "This policy belongs to another employee\u2019s registered mobile/email, not your account.",
@@ -222,8 +219,7 @@ function errorMessage(message: string): LookupMessage {
 }
 
 export type LookupOutcome =
-  | { kind: "message"; message: LookupMessage; toast?: string }
-  | { kind: "added"; path: string; state: PolicyNavState };
+  { kind: "message"; message: LookupMessage; toast?: string } | { kind: "added"; path: string; state: PolicyNavState };
 
 /**
  * Links a policy to the account by its policy and employee numbers. The home sheet passes
@@ -252,7 +248,11 @@ export async function lookupPolicy(
   }
   if (!answer.ok) {
     const message = describeLookupError(answer.body);
-    return { kind: "message", message, toast: message.title ? `${message.title}: ${message.message}` : message.message };
+    return {
+      kind: "message",
+      message,
+      toast: message.title ? `${message.title}: ${message.message}` : message.message,
+    };
   }
   const details = isRecord(answer.body.policy_details) ? answer.body.policy_details : {};
   const typeKey = textOf(answer.body.policy_type_id) || policyTypeKeyOf(details.policy_type);

@@ -28,13 +28,7 @@ export const kindGradients: Readonly<Record<PolicyKind, string>> = {
 };
 
 export type TintClass =
-  | "tint-brand"
-  | "tint-health"
-  | "tint-motor"
-  | "tint-travel"
-  | "tint-life"
-  | "tint-pa"
-  | "tint-accent";
+  "tint-brand" | "tint-health" | "tint-motor" | "tint-travel" | "tint-life" | "tint-pa" | "tint-accent";
 
 export interface PromoSlide {
   cls: string;

@@ -1,4 +1,12 @@
-import { avatarPhoto, avatarUser, greeting, nameLine, slideIndexAt, slideScrollLeft, type HomeUser } from "./screen-rules";
+import {
+  avatarPhoto,
+  avatarUser,
+  greeting,
+  nameLine,
+  slideIndexAt,
+  slideScrollLeft,
+  type HomeUser,
+} from "./screen-rules";
 
 const user: HomeUser = { firstName: "Meera", lastName: "", name: "Meera", mobile: "9123456780", profilePhotoUrl: "" };
 const blank: HomeUser = { firstName: "", lastName: "", name: "", mobile: "", profilePhotoUrl: "" };
@@ -36,7 +44,12 @@ describe("nameLine", () => {
 describe("avatar inputs", () => {
   it("lays the profile's given names and photo over the user", () => {
     const profile = { first_name: "Asha", last_name: "", mobile: "9876543210", profile_photo_url: "https://p/1.jpg" };
-    expect(avatarUser(profile, user)).toMatchObject({ firstName: "Asha", lastName: "", name: "Meera", mobile: "9876543210" });
+    expect(avatarUser(profile, user)).toMatchObject({
+      firstName: "Asha",
+      lastName: "",
+      name: "Meera",
+      mobile: "9876543210",
+    });
     expect(avatarPhoto(profile, { ...user, profilePhotoUrl: "data:image/jpeg;base64,xx" })).toBe("https://p/1.jpg");
     expect(avatarPhoto({ profile_photo_url: "" }, { ...user, profilePhotoUrl: "data:x" })).toBe("data:x");
     expect(avatarPhoto(null, user)).toBe("");

@@ -29,9 +29,7 @@ function given(value: unknown): string {
 export function nameLine(profile: ProfileRecord | null, user: HomeUser, firstLoad: boolean): string {
   if (firstLoad) return "\u2026";
   const fullName = [user.firstName, user.lastName].filter((part) => part !== "").join(" ");
-  return (
-    given(profile?.name) || given(fullName) || given(profile?.user_id) || given(user.mobile) || "there"
-  );
+  return given(profile?.name) || given(fullName) || given(profile?.user_id) || given(user.mobile) || "there";
 }
 
 export function avatarPhoto(profile: ProfileRecord | null, user: HomeUser): string {

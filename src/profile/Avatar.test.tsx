@@ -68,7 +68,10 @@ describe("Avatar with a photo", () => {
     fireEvent.error(screen.getByRole("img", { name: "Profile photo" }));
     expect(screen.getByText("AV")).toBeInTheDocument();
     rerender(<Avatar src="https://cdn.example.test/u/8.jpg" user={user} />);
-    expect(screen.getByRole("img", { name: "Profile photo" })).toHaveAttribute("src", "https://cdn.example.test/u/8.jpg");
+    expect(screen.getByRole("img", { name: "Profile photo" })).toHaveAttribute(
+      "src",
+      "https://cdn.example.test/u/8.jpg",
+    );
   });
 
   it("shows the initials at once for a data URL that does not decode", () => {

@@ -7,7 +7,11 @@ describe("initialsOf", () => {
     ["first name alone", { firstName: "ab" }, "A"],
     ["last name alone", { lastName: "cd" }, "C"],
     ["backend names", { first_name: "priya", last_name: "nair" }, "PN"],
-    ["own name empty, backend name given", { firstName: "", first_name: "ravi", lastName: "", last_name: "kumar" }, "RK"],
+    [
+      "own name empty, backend name given",
+      { firstName: "", first_name: "ravi", lastName: "", last_name: "kumar" },
+      "RK",
+    ],
     ["names are trimmed", { firstName: "  meera ", lastName: "\tsharma" }, "MS"],
     ["names win over name", { firstName: "anil", name: "Zoya Xavier" }, "A"],
     ["the session's default first name", { firstName: "User", lastName: "", name: "User" }, "U"],

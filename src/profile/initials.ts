@@ -26,7 +26,9 @@ export function initialsOf(user?: InitialsSource | null): string {
     return (firstChar(first) + firstChar(last)).toUpperCase();
   }
 
-  const words = text(source.name).split(/\s+/).filter((w) => w !== "");
+  const words = text(source.name)
+    .split(/\s+/)
+    .filter((w) => w !== "");
   if (words.length >= 2) return (firstChar(words[0]) + firstChar(words[1])).toUpperCase();
   if (words.length === 1) return firstChar(words[0]).toUpperCase();
 

@@ -41,7 +41,9 @@ describe("photo library on the phone", () => {
 
   it("picks one photo from the library as a data URL", async () => {
     camera.native = true;
-    await expect(createNativeServices().pickPhoto(request)).resolves.toEqual({ dataUrl: "data:image/jpeg;base64,/9j/" });
+    await expect(createNativeServices().pickPhoto(request)).resolves.toEqual({
+      dataUrl: "data:image/jpeg;base64,/9j/",
+    });
     expect(camera.getPhoto).toHaveBeenCalledWith({
       quality: 85,
       width: 720,

@@ -17,9 +17,7 @@ export interface CannedAnswer {
 }
 
 export type FakeHandler =
-  | CannedAnswer
-  | Response
-  | ((req: FakeRequest) => CannedAnswer | Response | Promise<CannedAnswer | Response>);
+  CannedAnswer | Response | ((req: FakeRequest) => CannedAnswer | Response | Promise<CannedAnswer | Response>);
 
 const unhandled: string[] = [];
 

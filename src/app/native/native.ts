@@ -320,7 +320,12 @@ export function createNativeServices(): NativeServices {
     async saveFile({ directory, path, base64 }) {
       if (!native) return offPhone();
       const { Filesystem } = await import("@capacitor/filesystem");
-      await Filesystem.writeFile({ directory: await filesystemDirectory(directory), path, data: base64, recursive: true });
+      await Filesystem.writeFile({
+        directory: await filesystemDirectory(directory),
+        path,
+        data: base64,
+        recursive: true,
+      });
     },
     async fileUri({ directory, path }) {
       if (!native) return offPhone();
