@@ -1,18 +1,9 @@
 import type { Page, Request, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { badAnswers, breakBackend, demoUsers, useBrowser, type BadAnswer } from "./harness";
+import { badAnswers, breakBackend, useBrowser, type BadAnswer, demoSession, DEMO_TOKEN } from "./harness";
 
 const browser = useBrowser();
-const TOKEN = "nuvane-demo-token";
-const session = {
-  mobile_token: TOKEN,
-  mobile_user: JSON.stringify({
-    name: "Aarav Sharma",
-    mobile: demoUsers.group,
-    first_name: "Aarav",
-    last_name: "Sharma",
-  }),
-};
+const session = demoSession;
 
 // The build's fixed Care link; the development backend hands out the same address.
 const CARE_LINK = "https://care.example.com/nuvane";
@@ -103,7 +94,7 @@ describe("Care launcher in the browser", () => {
     expect(await shownAddress(page)).toBe("https://care.example.com/launch?code=NUV-42");
     expect(paths()).toEqual(["/care-launch", "/mobile/api/care/url"]);
     const backend = asked.find((r) => new URL(r.url()).pathname === "/mobile/api/care/url");
-    expect(await backend?.headerValue("authorization")).toBe(`Bearer ${TOKEN}`);
+    expect(await backend?.headerValue("authorization")).toBe(`Bearer ${DEMO_TOKEN}`);
   });
 
   it.each(badAnswers)("falls back to the fixed link when both addresses answer %s", async (how: BadAnswer) => {

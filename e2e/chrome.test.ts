@@ -1,25 +1,12 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { badAnswers, breakBackend, demoUsers, sessionStorageFor, useBrowser } from "./harness";
+import { badAnswers, breakBackend, demoSession, demoUsers, sessionStorageFor, useBrowser, DEMO_TOKEN } from "./harness";
 import { catchOpenedLinks } from "./opened-links";
 
 const browser = useBrowser();
 
 // The demo token belongs to the group demo user (contacts and benefits documents); it needs no
 // SMS code, and it cannot be signed out.
-const demoSession = {
-  mobile_token: "nuvane-demo-token",
-  mobile_user: JSON.stringify({
-    name: "Aarav Sharma",
-    tpa_name: "Volo",
-    mobile: demoUsers.group,
-    email: "",
-    first_name: "Aarav",
-    last_name: "Sharma",
-    employee_number: "",
-    profile_photo_url: "",
-  }),
-};
 
 const menuButton = (page: Page) => page.getByRole("button", { name: "Open menu" });
 const drawer = (page: Page) => page.getByRole("dialog", { name: "Menu" });
@@ -195,7 +182,7 @@ describe("drawer at phone size", () => {
     await openDrawer(page);
     await drawer(page).getByRole("button", { name: "Log out" }).click();
     await page.getByRole("heading", { name: "Welcome back" }).waitFor();
-    expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBe("nuvane-demo-token");
+    expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBe(DEMO_TOKEN);
     await page.goBack();
     await menuButton(page).waitFor();
     expect(path(page)).toBe("/");

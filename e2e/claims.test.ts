@@ -1,23 +1,11 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { badAnswers, baseURL, breakBackend, demoUsers, useBrowser, type BadAnswer } from "./harness";
+import { type BadAnswer, badAnswers, baseURL, breakBackend, demoSession, useBrowser } from "./harness";
 
 const browser = useBrowser();
 // The demo token belongs to the group demo user and needs no SMS code (a code sent here could
 // replace the one another file is signing this user in with).
-const session = {
-  mobile_token: "nuvane-demo-token",
-  mobile_user: JSON.stringify({
-    name: "Aarav Sharma",
-    tpa_name: "Volo",
-    mobile: demoUsers.group,
-    email: "",
-    first_name: "Aarav",
-    last_name: "Sharma",
-    employee_number: "",
-    profile_photo_url: "",
-  }),
-};
+const session = demoSession;
 
 const GMC = "VL28410056787723";
 const HEALTH = "P/211200/01/2026/004512";

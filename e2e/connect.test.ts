@@ -1,26 +1,12 @@
 import { describe, expect, it } from "vitest";
-import { breakBackend, demoUsers, useBrowser, type BadAnswer } from "./harness";
+import { type BadAnswer, breakBackend, demoSession, storedSession, useBrowser } from "./harness";
 import { catchOpenedLinks } from "./opened-links";
 
 const browser = useBrowser();
 // The demo token belongs to the group demo user: no SMS code needed.
-const session = storedSession("nuvane-demo-token");
+const session = demoSession;
 // A demo session cannot be signed out, so the 401 test holds a token the backend does not know.
 const staleSession = storedSession("stale-session-token");
-
-function storedSession(token: string): Record<string, string> {
-  const user = {
-    name: "Aarav Sharma",
-    tpa_name: "Volo",
-    mobile: demoUsers.group,
-    email: "",
-    first_name: "Aarav",
-    last_name: "Sharma",
-    employee_number: "",
-    profile_photo_url: "",
-  };
-  return { mobile_token: token, mobile_user: JSON.stringify(user) };
-}
 
 const CONNECT = "**/mobile/api/my-policies/connect";
 

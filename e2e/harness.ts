@@ -140,11 +140,29 @@ export async function withSmsTurn<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The stored-session entries of the group user's demonstration account (needs no code; cannot log out). */
-export const demoSession: Record<string, string> = {
-  mobile_token: "nuvane-demo-token",
-  mobile_user: JSON.stringify({ name: "Aarav Sharma", mobile: demoUsers.group }),
-};
+/** The development backend's demonstration token; it belongs to the group user and needs no code. */
+export const DEMO_TOKEN = "nuvane-demo-token";
+
+const aarav = { name: "Aarav Sharma", first_name: "Aarav", last_name: "Sharma" };
+
+/** Stored-session entries holding the group user's record under `token` (which the backend may not know). */
+export function storedSession(
+  token: string,
+  names: { name: string; first_name: string; last_name: string } = aarav,
+): Record<string, string> {
+  const user = {
+    ...names,
+    tpa_name: "Volo",
+    mobile: demoUsers.group,
+    email: "",
+    employee_number: "",
+    profile_photo_url: "",
+  };
+  return { mobile_token: token, mobile_user: JSON.stringify(user) };
+}
+
+/** The group user's demonstration session: no code needed, and it cannot be signed out. */
+export const demoSession = storedSession(DEMO_TOKEN);
 
 /** Signs in through the backend (code by the SMS outbox) and gives the stored-session entries. */
 export async function sessionStorageFor(mobile: string = demoUsers.group): Promise<Record<string, string>> {

@@ -1,26 +1,22 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { badAnswers, baseURL, breakBackend, demoUsers, privateBackend, useBrowser } from "./harness";
+import {
+  badAnswers,
+  baseURL,
+  breakBackend,
+  DEMO_TOKEN,
+  demoSession,
+  privateBackend,
+  storedSession,
+  useBrowser,
+} from "./harness";
 
 const browser = useBrowser();
-const aarav = { name: "Aarav Sharma", first_name: "Aarav", last_name: "Sharma" };
 // The development backend's demo token belongs to the group demo user; it needs no SMS code
 // (codes are limited to one per number every 30 s, and other files sign this user in).
-const session = storedSession("nuvane-demo-token");
+const session = demoSession;
 // A demo session cannot be signed out, so the 401 tests hold an ordinary (stale) token.
 const staleSession = storedSession("stale-session-token");
-
-function storedSession(token: string, names: { name: string; first_name: string; last_name: string } = aarav) {
-  const user = {
-    ...names,
-    tpa_name: "Volo",
-    mobile: demoUsers.group,
-    email: "",
-    employee_number: "",
-    profile_photo_url: "",
-  };
-  return { mobile_token: token, mobile_user: JSON.stringify(user) };
-}
 
 // The seeded group user: five linked policies (gmc, health, motor, marine, life) with 4 + 2 claims.
 const seededCards = [
@@ -164,7 +160,7 @@ describe.each(badAnswers)("home when the backend answers %s", (how) => {
   it("greets with the signed-in user's name when the profile fails", async () => {
     // The stored record knows only the first name; the profile would say "Aarav Sharma".
     const { page } = await browser.phone({
-      storage: storedSession("nuvane-demo-token", { name: "", first_name: "Aarav", last_name: "" }),
+      storage: storedSession(DEMO_TOKEN, { name: "", first_name: "Aarav", last_name: "" }),
     });
     await breakBackend(page, "**/mobile/api/me", how);
     await page.goto("/");

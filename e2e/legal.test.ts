@@ -1,19 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { demoUsers, useBrowser } from "./harness";
+import { demoSession, useBrowser } from "./harness";
 import { catchOpenedLinks } from "./opened-links";
 
 const browser = useBrowser();
 // The demo token belongs to the group user and needs no SMS code, so no other file's sign-in
 // can take this one's code.
-const session = {
-  mobile_token: "nuvane-demo-token",
-  mobile_user: JSON.stringify({
-    name: "Aarav Sharma",
-    first_name: "Aarav",
-    last_name: "Sharma",
-    mobile: demoUsers.group,
-  }),
-};
+const session = demoSession;
 
 describe("legal pages", () => {
   it.each([

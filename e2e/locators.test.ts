@@ -1,23 +1,11 @@
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { badAnswers, baseURL, breakBackend, demoUsers, useBrowser, type BadAnswer } from "./harness";
+import { type BadAnswer, badAnswers, baseURL, breakBackend, demoSession, useBrowser } from "./harness";
 import { catchOpenedLinks } from "./opened-links";
 
 const browser = useBrowser();
 // The demo token belongs to the group demo user: no SMS code needed.
-const session = {
-  mobile_token: "nuvane-demo-token",
-  mobile_user: JSON.stringify({
-    name: "Aarav Sharma",
-    tpa_name: "Volo",
-    mobile: demoUsers.group,
-    email: "",
-    first_name: "Aarav",
-    last_name: "Sharma",
-    employee_number: "",
-    profile_photo_url: "",
-  }),
-};
+const session = demoSession;
 
 // The group user's first saved policy, a New India Assurance group mediclaim.
 const GMC = "VL28410056787723";

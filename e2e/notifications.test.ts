@@ -1,22 +1,10 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { badAnswers, breakBackend, demoUsers, useBrowser } from "./harness";
+import { badAnswers, breakBackend, demoSession, useBrowser } from "./harness";
 
 const browser = useBrowser();
 // The demo token belongs to the group demo user and needs no SMS code.
-const session = {
-  mobile_token: "nuvane-demo-token",
-  mobile_user: JSON.stringify({
-    name: "Aarav Sharma",
-    tpa_name: "Volo",
-    mobile: demoUsers.group,
-    email: "",
-    first_name: "Aarav",
-    last_name: "Sharma",
-    employee_number: "",
-    profile_photo_url: "",
-  }),
-};
+const session = demoSession;
 
 const SAVED = "**/mobile/api/my-policies/saved";
 const MONTHS = ["Jan", "Feb", "Mar", "Apr", "May", "Jun", "Jul", "Aug", "Sept?", "Oct", "Nov", "Dec"];

@@ -1,27 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { badAnswers, baseURL, breakBackend, demoUsers, privateBackend, useBrowser } from "./harness";
+import { badAnswers, baseURL, breakBackend, demoSession, privateBackend, storedSession, useBrowser } from "./harness";
 
 const browser = useBrowser();
 // The development backend's demo token belongs to the group demo user; it needs no SMS code
 // (codes are limited to one per number every 30 s, and other files sign this user in).
-const session = storedSession("nuvane-demo-token");
+const session = demoSession;
 // A demo session cannot be signed out, so the 401 tests hold an ordinary (stale) token.
 const staleSession = storedSession("stale-session-token");
-
-function storedSession(token: string): Record<string, string> {
-  const user = {
-    name: "Aarav Sharma",
-    tpa_name: "Volo",
-    mobile: demoUsers.group,
-    email: "",
-    first_name: "Aarav",
-    last_name: "Sharma",
-    employee_number: "",
-    profile_photo_url: "",
-  };
-  return { mobile_token: token, mobile_user: JSON.stringify(user) };
-}
 
 /**
  * The badge a seeded end date shows: the backend seeds dates in its own zone (this process's),

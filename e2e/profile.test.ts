@@ -1,24 +1,20 @@
 import type { Page } from "playwright-core";
 import { afterEach, describe, expect, it } from "vitest";
-import { baseURL, breakBackend, demoUsers, sessionStorageFor, useBrowser, type BadAnswer } from "./harness";
+import {
+  type BadAnswer,
+  baseURL,
+  breakBackend,
+  DEMO_TOKEN,
+  demoSession,
+  demoUsers,
+  sessionStorageFor,
+  useBrowser,
+} from "./harness";
 
 const browser = useBrowser();
-const DEMO_TOKEN = "nuvane-demo-token";
 // The demo token belongs to the group demo user: no SMS code needed. The stored record lacks
 // the e-mail and employee code that the backend knows.
-const session = {
-  mobile_token: DEMO_TOKEN,
-  mobile_user: JSON.stringify({
-    name: "Aarav Sharma",
-    tpa_name: "Volo",
-    mobile: demoUsers.group,
-    email: "",
-    first_name: "Aarav",
-    last_name: "Sharma",
-    employee_number: "",
-    profile_photo_url: "",
-  }),
-};
+const session = demoSession;
 
 const ME = "**/mobile/api/me";
 const PHOTO = "**/mobile/api/me/profile-photo";
