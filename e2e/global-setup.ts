@@ -66,6 +66,8 @@ export default async function setup(project: TestProject) {
       DIST_DIR: outDir,
       SMS_OUTBOX: "on",
       OTP_RESEND_SECONDS: "0",
+      // No mail leaves the test backend: inquiries answer email_sent false.
+      MAIL_TRANSPORT: "",
     },
     stdio: ["ignore", "pipe", "pipe"],
   });

@@ -259,7 +259,14 @@ export function privateBackend() {
     });
     const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
       cwd: root,
-      env: { ...process.env, NODE_ENV: "test", PORT: String(port), HOST: "127.0.0.1", DB_FILE: ":memory:" },
+      env: {
+        ...process.env,
+        NODE_ENV: "test",
+        PORT: String(port),
+        HOST: "127.0.0.1",
+        DB_FILE: ":memory:",
+        MAIL_TRANSPORT: "",
+      },
       stdio: "ignore",
     });
     stop = async () => {
