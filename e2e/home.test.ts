@@ -78,6 +78,35 @@ describe("home dashboard", () => {
     expect(await current()).toBe("Go to slide 1");
   });
 
+  it("lines the first policy card up with the page's edge", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.goto("/");
+    const first = cards(page).first();
+    await first.waitFor();
+    const heading = await page.getByRole("heading", { name: "My policies" }).boundingBox();
+    expect((await first.boundingBox())?.x).toBe(heading?.x);
+  });
+
+  it.each(["light", "dark"])("keeps the white texts on the brand panels readable in the %s theme", async (theme) => {
+    const { page } = await browser.phone({ storage: { ...session, "appnuvane-theme": theme } });
+    await page.goto("/");
+    await page.getByRole("heading", { level: 1, name: "Aarav Sharma" }).waitFor();
+    for (const panel of [".home-hero", ".home-help"]) {
+      const worst = await page.locator(panel).evaluate((el) => {
+        const rgb = (text: string) => [...text.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => m[1].split(",").map(Number));
+        const luminance = ([r, g, b]: number[]) => {
+          const lin = (c: number) => (c / 255 <= 0.03928 ? c / 255 / 12.92 : ((c / 255 + 0.055) / 1.055) ** 2.4);
+          return 0.2126 * lin(r) + 0.7152 * lin(g) + 0.0722 * lin(b);
+        };
+        const style = getComputedStyle(el);
+        const text = luminance(rgb(style.color)[0]);
+        const grounds = rgb(style.backgroundImage).map(luminance);
+        return Math.min(...grounds.map((g) => (Math.max(g, text) + 0.05) / (Math.min(g, text) + 0.05)));
+      });
+      expect(worst, panel).toBeGreaterThanOrEqual(4.5);
+    }
+  });
+
   it("refuses someone else's policy with the warning", async () => {
     const { page } = await browser.phone({ storage: session });
     await page.goto("/");

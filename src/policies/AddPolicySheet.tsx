@@ -12,12 +12,15 @@ export function AddPolicySheet({ form, onClose }: { form: FormState; onClose: ()
   const sheet = useRef<HTMLDivElement>(null);
   const [host] = useState(() => document.querySelector<HTMLElement>(".frame") ?? document.body);
 
+  // Taken while rendering: by the time effects run, the input's autofocus has moved the focus.
+  const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   useEffect(() => {
-    const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
+    const node = sheet.current;
     return () => {
-      if (opener?.isConnected) opener.focus();
+      // Only once the sheet has left the page (not on a development double run of effects).
+      if (!node?.isConnected && opener?.isConnected) opener.focus();
     };
-  }, []);
+  }, [opener]);
 
   // Whether the press now under way began on the backdrop: a press that starts inside the sheet
   // and is let go over the backdrop (selecting text, say) must not close it.

@@ -208,6 +208,20 @@ describe("HomeScreen add-policy sheet", () => {
     expect(screen.queryByRole("dialog", { name: "Import a policy" })).toBeNull();
   });
 
+  it.each([
+    ["its close button", () => fireEvent.click(screen.getByRole("button", { name: "Close" }))],
+    ["Escape", () => fireEvent.keyDown(screen.getByLabelText("Policy number"), { key: "Escape" })],
+  ])("takes the focus and hands it back to its opener when closed with %s", async (_how, close) => {
+    home({ [SAVED]: { json: { policies: [] } } });
+    const opener = await screen.findByRole("button", { name: "Add a policy" });
+    opener.focus();
+    fireEvent.click(opener);
+    expect(screen.getByLabelText("Policy number")).toHaveFocus();
+    close();
+    expect(screen.queryByRole("dialog", { name: "Import a policy" })).toBeNull();
+    expect(opener).toHaveFocus();
+  });
+
   it("keeps the inputs and the message while closed", async () => {
     home({ [SAVED]: { json: { policies: [] } } });
     let sheet = await openSheet();
