@@ -197,7 +197,10 @@ export function formatDate(value: unknown): string {
   if (date) {
     const parts = dateFormat.formatToParts(date);
     const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? "";
-    return `${part("day")} ${part("month")} ${part("year")}`;
+    // The formatter writes early years short (99, and 1 for the year 0): always four digits.
+    const fullYear = date.getFullYear();
+    const year = fullYear < 0 ? String(fullYear) : String(fullYear).padStart(4, "0");
+    return `${part("day")} ${part("month")} ${year}`;
   }
   const text = textOf(value);
   if (!value || text.trim() === "") return DASH;
