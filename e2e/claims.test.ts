@@ -104,7 +104,15 @@ describe("claims list", () => {
         .getByRole("region", { name: section })
         .locator(".claim-row", { has: page.getByText(label, { exact: true }) })
         .locator("dd");
-    expect(await row("Patient", "Age / gender").textContent()).toBe("36 · Male");
+    // The age is counted from the birthday on the day of admission, both moving with the demo calendar.
+    const day = async (section: string, label: string) => new Date(`${await row(section, label).textContent()} 12:00`);
+    const born = await day("Patient", "Date of birth");
+    const admitted = await day("Hospital & treatment", "Admission");
+    const birthdayPassed =
+      admitted.getMonth() > born.getMonth() ||
+      (admitted.getMonth() === born.getMonth() && admitted.getDate() >= born.getDate());
+    const age = admitted.getFullYear() - born.getFullYear() - (birthdayPassed ? 0 : 1);
+    expect(await row("Patient", "Age / gender").textContent()).toBe(`${age} · Male`);
     expect(await row("Hospital & treatment", "City / state").textContent()).toBe("Mumbai, Maharashtra");
     expect(await row("Charge breakup", "Surgery").textContent()).toMatch(/^₹[\d,.]+L? · approved ₹[\d,.]+L?$/);
     expect(await row("Timeline", "Deficiency received").textContent()).toBe("—");

@@ -10,7 +10,7 @@ beforeAll(async () => {
   session = await sessionStorageFor(demoUsers.group);
 });
 
-const GROUP = { masked: "VL28 •••• 7723", type: "gmc", cover: "Acme Group Mediclaim 2025-26" };
+const GROUP = { masked: "VL28 •••• 7723", type: "gmc", cover: "Acme Group Mediclaim" };
 const HEALTH = { masked: "P/21 •••• 4512", type: "health", cover: "Family Health Optima" };
 const DETAILS = "**/mobile/api/my-policies/policy-details";
 const ECARD = "**/mobile/api/my-policies/ecard";

@@ -76,7 +76,7 @@ describe("policy details", () => {
       policy_start_date: isoDay(today, -165),
       policy_end_date: isoDay(today, 200),
       sum_insured: 500000,
-      cover_name: "Acme Group Mediclaim 2025-26",
+      cover_name: "Acme Group Mediclaim",
     });
     expect(body.dependents.map((d: { relation: string }) => d.relation)).toEqual(["Spouse", "Son", "Mother"]);
     expect(body.policy_benefits_pdf_url).toMatch(/^http:\/\/localhost(:\d+)?\/mobile\/docs\/[a-f0-9]{32}\.pdf$/);

@@ -1,5 +1,5 @@
 import type { ClaimRecord } from "../policy-db";
-import { type DateStyle, isoDay, styleDate } from "./dates";
+import { type DateStyle, ageOn, isoDay, readStyledDate, styleDate, styleOf } from "./dates";
 
 export type ClaimOutcome = "settled" | "rejected" | "processing" | "query" | "approved";
 
@@ -12,7 +12,8 @@ export interface ClaimSeed {
   claim_status?: string;
   status?: string;
   outcome: ClaimOutcome;
-  patient: { name: string; relation: string; memberId: string; age: number; gender: string; dob: string };
+  /** `dob` as YYYY-MM-DD; the age shown is counted from it on the day of admission. */
+  patient: { name: string; relation: string; memberId: string; gender: string; dob: string };
   employee: { name: string; number: string };
   hospital: { name: string; type: string; city: string; state: string; network: "Network" | "Non-network" };
   ailment: string;
@@ -71,7 +72,7 @@ export function buildClaim(
     patient_name: seed.patient.name,
     relationship: seed.patient.relation,
     patient_member_id: seed.patient.memberId,
-    patient_age: seed.patient.age,
+    patient_age: ageOn(seed.patient.dob, isoDay(ctx.now, a)) ?? 0,
     patient_gender: seed.patient.gender,
     date_of_birth: styleDate(seed.patient.dob, seed.dateStyle),
     employee_name: seed.employee.name,
@@ -127,4 +128,34 @@ export function buildClaim(
     approvedLeft -= record[approvedField] as number;
   });
   return record;
+}
+
+/** The dates of a claim's admission, stay and processing; `date_of_birth` is not one of them. */
+const movingDates = [
+  "date_of_admission",
+  "date_of_discharge",
+  "claim_date",
+  "claims_doc_submission_date",
+  "deficiency_raised_date",
+  "deficiency_intimation_date",
+  "deficiency_received_date",
+  "claims_approval_rcvd_date",
+  "claims_pmnt_send_date",
+  "cheque_dispatched_date",
+] as const;
+
+/** A stored claim moved `days` along the calendar, each date in the form it was written in; the age follows. */
+export function shiftClaim(record: ClaimRecord, days: number): ClaimRecord {
+  const moved: ClaimRecord = { ...record };
+  for (const field of movingDates) {
+    const text = String(record[field] ?? "");
+    const iso = readStyledDate(text);
+    if (iso) moved[field] = styleDate(isoDay(new Date(`${iso}T12:00:00`), days), styleOf(text));
+  }
+  const age = ageOn(
+    readStyledDate(String(record.date_of_birth ?? "")),
+    readStyledDate(String(moved.date_of_admission)),
+  );
+  if (age !== null) moved.patient_age = age;
+  return moved;
 }

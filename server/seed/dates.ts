@@ -31,3 +31,36 @@ export function seededRandom(seed: number): () => number {
     return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
   };
 }
+
+/** Reads a date in one of the `styleDate` forms back to YYYY-MM-DD; "" when it is none of them. */
+export function readStyledDate(text: string): string {
+  const iso = /^(\d{4})-(\d{2})-(\d{2})$/.exec(text);
+  if (iso) return text;
+  const dayFirst = /^(\d{1,2})[/-](\d{1,2})[/-](\d{4})$/.exec(text);
+  if (!dayFirst) return "";
+  const [, d, m, y] = dayFirst;
+  return `${y}-${pad(Number(m))}-${pad(Number(d))}`;
+}
+
+/** The style in which a date text is written (see `styleDate`). */
+export function styleOf(text: string): DateStyle {
+  if (text.includes("/")) return "dmy";
+  return /^\d{1,2}-/.test(text) ? "dmy-dash" : "iso";
+}
+
+/** Whole days from one YYYY-MM-DD date to another. */
+export function daysBetween(fromIso: string, toIso: string): number {
+  const at = (iso: string) => {
+    const [y, m, d] = iso.split("-").map(Number);
+    return Date.UTC(y, m - 1, d);
+  };
+  return Math.round((at(toIso) - at(fromIso)) / 86_400_000);
+}
+
+/** Age in whole years on a day, both as YYYY-MM-DD; null when either is missing. */
+export function ageOn(dobIso: string, dayIso: string): number | null {
+  if (!dobIso || !dayIso) return null;
+  const [by, bm, bd] = dobIso.split("-").map(Number);
+  const [y, m, d] = dayIso.split("-").map(Number);
+  return y - by - (m < bm || (m === bm && d < bd) ? 1 : 0);
+}

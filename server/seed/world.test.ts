@@ -1,8 +1,8 @@
-import { tempDbFile, testServer, TEST_DEMO_TOKEN, get, manualClock } from "../test-helpers";
+import { tempDbFile, testServer, TEST_DEMO_TOKEN, get, manualClock, post } from "../test-helpers";
 import { openDb } from "../db";
 import { isoDay, styleDate } from "./dates";
 import { prepareDatabase } from "./prepare";
-import { DEMO_MOBILE } from "./world";
+import { DEMO_MOBILE, MISMATCH } from "./world";
 
 describe("demo world on a data file", () => {
   it("is seeded once, and its renewal dates follow the calendar on later starts", async () => {
@@ -23,6 +23,36 @@ describe("demo world on a data file", () => {
     expect(later[2]).toBe(styleDate(isoDay(clock.now(), 0), "dmy"));
     expect(later[2]).toBe("19/2/2026");
     expect(later[3]).toBe(isoDay(clock.now(), -20));
+  });
+  it("moves the claims with their policy, each date in its own form, and counts ages from the birthdays", async () => {
+    const file = tempDbFile();
+    const clock = manualClock(new Date(2026, 0, 10, 12));
+    const groupPolicy = async () => {
+      const app = testServer({ dbFile: file, now: clock.now });
+      const res = await post(
+        app,
+        "/mobile/api/my-policies/policy-details",
+        { policy_number: MISMATCH.policy_number },
+        TEST_DEMO_TOKEN,
+      );
+      await app.close();
+      return res.json() as {
+        dependents: { member_name: string; age: number }[];
+        claims: Record<string, string | number>[];
+      };
+    };
+    const before = await groupPolicy();
+    clock.advance(400 * 86_400_000);
+    const after = await groupPolicy();
+
+    const paid = (p: typeof before) => p.claims.find((c) => c.claim_number === "CLM/2025/0081123");
+    const query = (p: typeof before) => p.claims.find((c) => c.claim_number === "CLM/2026/0004502");
+    expect([paid(before)?.date_of_admission, paid(before)?.patient_age]).toEqual(["12/9/2025", 36]);
+    expect([paid(after)?.date_of_admission, paid(after)?.patient_age]).toEqual(["17/10/2026", 37]);
+    expect([query(before)?.deficiency_raised_date, query(before)?.patient_age]).toEqual(["21-12-2025", 63]);
+    expect([query(after)?.deficiency_raised_date, query(after)?.patient_age]).toEqual(["25-01-2027", 64]);
+    expect(paid(after)?.date_of_birth).toBe(paid(before)?.date_of_birth);
+    expect(after.dependents.find((d) => d.member_name === "Kavya Sharma")?.age).toBe(35);
   });
 });
 

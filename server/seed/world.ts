@@ -12,8 +12,9 @@
  * - 9000000001 Rohan Verma: no policies.
  */
 import type { Db } from "../db";
-import { buildClaim, type ClaimSeed } from "./claims";
-import { type DateStyle, isoDay, seededRandom } from "./dates";
+import type { ClaimRecord } from "../policy-db";
+import { buildClaim, type ClaimSeed, shiftClaim } from "./claims";
+import { type DateStyle, ageOn, daysBetween, isoDay, seededRandom } from "./dates";
 
 export const DEMO_MOBILE = "9876543210";
 export const LINKABLE = { policy_number: "TRV/NB/2026/55120", employee_number: "NB55120-01" } as const;
@@ -23,8 +24,8 @@ interface MemberSeed {
   name: string;
   relation: string;
   memberId: string;
+  /** YYYY-MM-DD; ages are counted from it. */
   dob: string;
-  age: number;
   gender: string;
 }
 
@@ -87,9 +88,9 @@ const users = [
   },
 ];
 
-const aarav = { name: "Aarav Sharma", relation: "Self", age: 36, gender: "Male", dob: "1989-08-14" };
-const kavya = { name: "Kavya Sharma", relation: "Spouse", age: 33, gender: "Female", dob: "1992-02-03" };
-const vihaan = { name: "Vihaan Sharma", relation: "Son", age: 6, gender: "Male", dob: "2019-11-21" };
+const aarav = { name: "Aarav Sharma", relation: "Self", gender: "Male", dob: "1989-08-14" };
+const kavya = { name: "Kavya Sharma", relation: "Spouse", gender: "Female", dob: "1992-02-03" };
+const vihaan = { name: "Vihaan Sharma", relation: "Son", gender: "Male", dob: "2019-11-21" };
 
 const hospitals = {
   fortis: {
@@ -134,7 +135,7 @@ const policies: PolicySeed[] = [
     number: MISMATCH.policy_number,
     typeId: "gmc",
     type: "Group Mediclaim",
-    coverName: "Acme Group Mediclaim 2025-26",
+    coverName: "Acme Group Mediclaim",
     policyName: "Group Health Insurance Policy",
     insurer: "New India Assurance",
     tpa: "Volo Health Insurance TPA",
@@ -179,7 +180,6 @@ const policies: PolicySeed[] = [
             relation: "Mother",
             memberId: "ACM-1042-03",
             dob: "1962-05-09",
-            age: 63,
             gender: "Female",
           },
         ],
@@ -253,7 +253,6 @@ const policies: PolicySeed[] = [
               name: "Sunita Sharma",
               relation: "Mother",
               memberId: "ACM-1042-03",
-              age: 63,
               gender: "Female",
               dob: "1962-05-09",
             },
@@ -290,7 +289,6 @@ const policies: PolicySeed[] = [
               name: "Priya Nair",
               relation: "Self",
               memberId: "ACM-1187",
-              age: 34,
               gender: "Female",
               dob: "1991-07-30",
             },
@@ -530,7 +528,6 @@ const policies: PolicySeed[] = [
               name: "Meera Iyer",
               relation: "Self",
               memberId: "CS-1145",
-              age: 37,
               gender: "Female",
               dob: "1988-03-12",
             },
@@ -594,6 +591,7 @@ export function seedWorld(db: Db, now: Date, makeDocId: () => string): void {
   const random = seededRandom(20260401);
   const extraEmployees = coEmployees(random);
   const at = now.getTime();
+  const today = isoDay(now, 0);
   const insertUser = db.prepare(
     `INSERT INTO users (mobile, first_name, last_name, email, employee_number, tpa_name, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)`,
   );
@@ -661,7 +659,7 @@ export function seedWorld(db: Db, now: Date, makeDocId: () => string): void {
           ).lastInsertRowid,
         );
         for (const d of e.dependents ?? [])
-          insertDependent.run(enrollmentId, d.name, d.relation, d.memberId, d.dob, d.age, d.gender);
+          insertDependent.run(enrollmentId, d.name, d.relation, d.memberId, d.dob, ageOn(d.dob, today), d.gender);
         for (const c of e.claims ?? []) {
           const record = buildClaim(
             { ...c, employee: { name: e.name, number: e.employeeNumber } },
@@ -675,13 +673,31 @@ export function seedWorld(db: Db, now: Date, makeDocId: () => string): void {
   })();
 }
 
-/** Moves the demo policies' dates along with the calendar, so that today's renewals stay today's. */
+/** Moves the demo world's dates along with the calendar, so that today's renewals stay today's. */
 export function refreshDemoDates(db: Db, now: Date): void {
   const rows = db
-    .prepare("SELECT id, demo_start_offset, demo_end_offset FROM policies WHERE demo_end_offset IS NOT NULL")
-    .all() as { id: number; demo_start_offset: number; demo_end_offset: number }[];
+    .prepare(
+      "SELECT id, start_date, demo_start_offset, demo_end_offset FROM policies WHERE demo_end_offset IS NOT NULL",
+    )
+    .all() as { id: number; start_date: string; demo_start_offset: number; demo_end_offset: number }[];
   const update = db.prepare("UPDATE policies SET start_date = ?, end_date = ? WHERE id = ?");
+  const claimsOfPolicy = db.prepare(
+    "SELECT c.id, c.record FROM claims c JOIN enrollments e ON e.id = c.enrollment_id WHERE e.policy_id = ?",
+  );
+  const updateClaim = db.prepare("UPDATE claims SET record = ? WHERE id = ?");
+  const updateAge = db.prepare("UPDATE dependents SET age = ? WHERE id = ?");
+  const today = isoDay(now, 0);
   db.transaction(() => {
-    for (const row of rows) update.run(isoDay(now, row.demo_start_offset), isoDay(now, row.demo_end_offset), row.id);
+    for (const row of rows) {
+      const start = isoDay(now, row.demo_start_offset);
+      update.run(start, isoDay(now, row.demo_end_offset), row.id);
+      // Claims keep their distance from the policy's start, as the policy moves.
+      const days = daysBetween(row.start_date, start);
+      if (days === 0) continue;
+      for (const claim of claimsOfPolicy.all(row.id) as { id: number; record: string }[])
+        updateClaim.run(JSON.stringify(shiftClaim(JSON.parse(claim.record) as ClaimRecord, days)), claim.id);
+    }
+    for (const d of db.prepare("SELECT id, dob FROM dependents").all() as { id: number; dob: string }[])
+      updateAge.run(ageOn(d.dob, today), d.id);
   })();
 }
