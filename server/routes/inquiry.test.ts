@@ -98,6 +98,12 @@ describe("policy inquiry", () => {
     await app.close();
   });
 
+  it.each(["", "a.b@c.in", "a@b@c.in"])("takes the e-mail %j that the app's form accepts", async (email) => {
+    const app = testServer();
+    expect((await send(app, { ...inquiry, email })).statusCode).toBe(200);
+    await app.close();
+  });
+
   it("takes the state by its backend id", async () => {
     const app = testServer();
     const states = (await get(app, "/mobile/api/states", TEST_DEMO_TOKEN)).json().states as {

@@ -20,7 +20,8 @@ const inquiryBody = z.object({
   full_name: text("full_name", 120, "Enter your name").trim().min(1, "Enter your name"),
   email: text("email", 200, "Enter a valid email")
     .trim()
-    .refine((v) => v === "" || /^[^\s@]+@[^\s@]+\.[^\s@]+$/.test(v), "Enter a valid email")
+    // The app's own check: text, an at-sign, text, a dot, text, with no spaces.
+    .refine((v) => v === "" || /^\S+@\S+\.\S+$/.test(v), "Enter a valid email")
     .default(""),
   mobile: z.string({ error: "Enter a 10-digit mobile" }).regex(/^\d{10}$/, "Enter a 10-digit mobile"),
   requirements: text("requirements", 2000).trim().default(""),
