@@ -114,6 +114,17 @@ describe("HomeScreen counters", () => {
     await waitFor(() => expect(store.get(TOKEN_KEY)).toBeNull());
   });
 
+  it.each([ME, SAVED])("drops a 401 from %s that arrives after the screen has closed", async (late) => {
+    let answer: (value: CannedAnswer) => void = () => {};
+    const { store, router } = home({
+      [SAVED]: { json: { policies: [] } },
+      [late]: () => new Promise<CannedAnswer>((resolve) => (answer = resolve)),
+    });
+    await act(() => router.navigate("/claims"));
+    await act(async () => answer({ status: 401, json: {} }));
+    expect(store.get(TOKEN_KEY)).toBe("tok");
+  });
+
   it("reloads on window focus: both counters read — meanwhile, the name stays", async () => {
     let answer: (value: CannedAnswer) => void = () => {};
     let runs = 0;

@@ -1,6 +1,6 @@
-import { fireEvent, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { TOKEN_KEY } from "../app/session/user";
-import { mockFetch } from "../test/fetch";
+import { mockFetch, type CannedAnswer } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { PoliciesScreen } from "./PoliciesScreen";
 
@@ -103,6 +103,14 @@ describe("PoliciesScreen rows", () => {
   it("signs out on a 401 and shows the empty list", async () => {
     const { store } = open({ [SAVED]: { status: 401, json: {} } });
     await waitFor(() => expect(store.get(TOKEN_KEY)).toBeNull());
+  });
+
+  it("drops a 401 that arrives after the screen has closed", async () => {
+    let answer: (value: CannedAnswer) => void = () => {};
+    const { store, router } = open({ [SAVED]: () => new Promise<CannedAnswer>((resolve) => (answer = resolve)) });
+    await act(() => router.navigate("/"));
+    await act(async () => answer({ status: 401, json: {} }));
+    expect(store.get(TOKEN_KEY)).toBe("tok");
   });
 
   it("shows an empty list when the load fails", async () => {

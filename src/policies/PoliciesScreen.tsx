@@ -121,22 +121,24 @@ function useSavedPolicies() {
   const { token, logout } = useSession();
   const [policies, setPolicies] = useState<PolicySummary[]>([]);
   const [loading, setLoading] = useState(!!token);
-  const open = useRef(true);
+  // One mark per open screen and token: answers to an earlier one are dropped, a 401 among them too.
+  const alive = useRef<object | null>(null);
 
   const reload = useCallback(async () => {
     if (!token) return;
+    const run = alive.current;
     const result = await loadSavedList(token, { timeoutMs: 20_000 });
+    if (run === null || run !== alive.current) return;
     if (result.unauthorised) logout();
-    if (!open.current) return;
     setPolicies(result.policies);
     setLoading(false);
   }, [token, logout]);
 
   useEffect(() => {
-    open.current = true;
+    alive.current = {};
     void reload();
     return () => {
-      open.current = false;
+      alive.current = null;
     };
   }, [reload]);
 

@@ -30,7 +30,8 @@ export function useHomeData(): HomeData {
   const [listLoading, setListLoading] = useState(!!token);
   const [claimsTotal, setClaimsTotal] = useState(0);
   const [counting, setCounting] = useState(false);
-  const open = useRef(true);
+  // One mark per open screen and token: answers to an earlier one are dropped, a 401 among them too.
+  const alive = useRef<object | null>(null);
   const count = useRef<AbortController | null>(null);
 
   const startCount = useCallback(
@@ -56,15 +57,18 @@ export function useHomeData(): HomeData {
 
   const loadProfile = useCallback(async () => {
     if (!token) return;
+    const run = alive.current;
     let next: ProfileRecord | null = null;
+    let unauthorised = false;
     try {
       const answer = await apiRequest("/mobile/api/me", { token, timeoutMs: LOAD_TIMEOUT_MS });
-      if (answer.status === 401) logout();
-      else if (answer.ok) next = answer.body;
+      unauthorised = answer.status === 401;
+      if (answer.ok) next = answer.body;
     } catch {
       // no answer: the session's record stands in
     }
-    if (!open.current) return;
+    if (run === null || run !== alive.current) return;
+    if (unauthorised) logout();
     setProfile(next);
     setProfileFirstLoad(false);
   }, [token, logout]);
@@ -72,16 +76,17 @@ export function useHomeData(): HomeData {
   // The loading mark is set by the caller: it already stands on open.
   const loadList = useCallback(async () => {
     if (!token) return;
+    const run = alive.current;
     const { policies: list, unauthorised } = await loadSavedList(token, { timeoutMs: LOAD_TIMEOUT_MS });
+    if (run === null || run !== alive.current) return;
     if (unauthorised) logout();
-    if (!open.current) return;
     setPolicies(list);
     setListLoading(false);
     startCount(list);
   }, [token, logout, startCount]);
 
   useEffect(() => {
-    open.current = true;
+    alive.current = {};
     void loadProfile();
     void loadList();
     const onFocus = () => {
@@ -91,7 +96,7 @@ export function useHomeData(): HomeData {
     };
     window.addEventListener("focus", onFocus);
     return () => {
-      open.current = false;
+      alive.current = null;
       window.removeEventListener("focus", onFocus);
       count.current?.abort();
     };
