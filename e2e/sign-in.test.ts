@@ -10,6 +10,7 @@ import {
   sessionStorageFor,
   signInThroughScreens,
   useBrowser,
+  withSmsTurn,
   type BadAnswer,
 } from "./harness";
 
@@ -59,15 +60,18 @@ describe("sign-in by code", () => {
     const { page } = await browser.phone();
     await page.goto("/login");
     await page.getByLabel("Mobile number").fill(demoUsers.single);
-    await page.getByRole("button", { name: "Send OTP" }).click();
-    await page.waitForURL("**/login/otp");
-    await page.getByText("OTP sent via SMS").waitFor();
-    const code = await latestCode(demoUsers.single);
-    const wrong = code === "000000" ? "111111" : "000000";
-    await page.getByRole("textbox").first().click();
-    await page.keyboard.type(wrong);
-    await page.getByRole("button", { name: "Verify & continue" }).click();
-    await page.locator(".toast.show").waitFor();
+    const wrong = await withSmsTurn(async () => {
+      await page.getByRole("button", { name: "Send OTP" }).click();
+      await page.waitForURL("**/login/otp");
+      await page.getByText("OTP sent via SMS").waitFor();
+      const code = await latestCode(demoUsers.single);
+      const typed = code === "000000" ? "111111" : "000000";
+      await page.getByRole("textbox").first().click();
+      await page.keyboard.type(typed);
+      await page.getByRole("button", { name: "Verify & continue" }).click();
+      await page.locator(".toast.show", { hasText: /incorrect code/i }).waitFor();
+      return typed;
+    });
     expect(new URL(page.url()).pathname).toBe("/login/otp");
     expect(await page.getByRole("textbox").last().inputValue()).toBe(wrong[5]);
   });
@@ -147,14 +151,16 @@ describe("registration and TPA login", () => {
     await page.getByLabel("Last name").fill("Iyer");
     await page.getByLabel("Email").fill("meera@example.in");
     await page.getByLabel("Mobile").fill(mobile);
-    await page.getByRole("button", { name: "Create account" }).click();
-    await page.waitForURL("**/login/otp");
-    await page.getByText(`+91 ${mobile}`).waitFor();
-    const code = await latestCode(mobile);
-    await page.getByRole("textbox").first().click();
-    await page.keyboard.type(code);
-    await page.getByRole("button", { name: "Verify & continue" }).click();
-    await page.waitForURL((url) => url.pathname === "/");
+    await withSmsTurn(async () => {
+      await page.getByRole("button", { name: "Create account" }).click();
+      await page.waitForURL("**/login/otp");
+      await page.getByText(`+91 ${mobile}`).waitFor();
+      const code = await latestCode(mobile);
+      await page.getByRole("textbox").first().click();
+      await page.keyboard.type(code);
+      await page.getByRole("button", { name: "Verify & continue" }).click();
+      await page.waitForURL((url) => url.pathname === "/");
+    });
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem("mobile_user") ?? "{}"));
     expect(user).toMatchObject({ first_name: "Meera", last_name: "Iyer", email: "meera@example.in", mobile });
   });
@@ -193,8 +199,11 @@ describe("sign-in screens with a misbehaving backend", () => {
   async function onCodeScreen(page: Page) {
     await page.goto("/login");
     await page.getByLabel("Mobile number").fill(demoUsers.single);
-    await page.getByRole("button", { name: "Send OTP" }).click();
-    await page.waitForURL("**/login/otp");
+    // The real code replaces one another file may be about to use.
+    await withSmsTurn(async () => {
+      await page.getByRole("button", { name: "Send OTP" }).click();
+      await page.waitForURL("**/login/otp");
+    });
   }
 
   const roads: Record<string, Road> = {
