@@ -151,8 +151,11 @@ describe("drawer at phone size", () => {
     await page.reload({ waitUntil: "domcontentloaded" });
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
     await openDrawer(page);
-    await drawer(page).getByRole("button", { name: "Light mode" }).click();
+    const toggle = drawer(page).getByRole("switch", { name: "Dark mode" });
+    expect(await toggle.getAttribute("aria-checked")).toBe("true");
+    await toggle.click();
     await drawer(page).getByRole("button", { name: "Dark mode" }).waitFor();
+    expect(await toggle.getAttribute("aria-checked")).toBe("false");
     expect(await page.evaluate(() => localStorage.getItem("appnuvane-theme"))).toBe("light");
   });
 
@@ -186,6 +189,24 @@ describe("drawer at phone size", () => {
     await page.goBack();
     await menuButton(page).waitFor();
     expect(path(page)).toBe("/");
+  });
+});
+
+describe("toast", () => {
+  it("a message shown before a navigation stays on the next screen, then leaves the page", async () => {
+    const { page } = await browser.phone();
+    // Stubbed, so no code is sent and no other test's code is replaced.
+    await page.route("**/mobile/auth/send-otp", (route) => route.fulfill({ status: 200, json: {} }));
+    await page.goto("/login");
+    await page.getByRole("textbox").first().fill(demoUsers.group);
+    await page.getByRole("button", { name: "Send OTP" }).click();
+    await page.waitForURL("**/login/otp");
+    const message = page.getByText("OTP sent via SMS", { exact: true });
+    await message.waitFor();
+    expect(await page.getByRole("status").filter({ hasText: "OTP sent via SMS" }).count()).toBe(1);
+    await message.waitFor({ state: "hidden" });
+    expect(await page.getByRole("status").filter({ hasText: "OTP sent via SMS" }).count()).toBe(0);
+    expect(path(page)).toBe("/login/otp");
   });
 });
 

@@ -128,11 +128,12 @@ describe("Drawer items", () => {
   it.each(["label", "switch"])("the theme item toggles once by its %s and leaves the drawer open", async (part) => {
     const { openMenu, user } = openFrame();
     const drawer = await openMenu();
-    const item = drawer.getByRole("button", { name: "Dark mode" });
-    const target = part === "label" ? drawer.getByText("Dark mode") : item.querySelector(".chrome-switch")!;
+    expect(drawer.getByRole("switch", { name: "Dark mode" })).not.toBeChecked();
+    const target = part === "label" ? drawer.getByText("Dark mode") : drawer.getByRole("switch");
     await user.click(target);
     expect(document.documentElement.dataset.theme).toBe("dark");
     expect(drawer.getByRole("button", { name: "Light mode" })).toBeInTheDocument();
+    expect(drawer.getByRole("switch", { name: "Dark mode" })).toBeChecked();
     expect(menu()).toBeInTheDocument();
   });
 

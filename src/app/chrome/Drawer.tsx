@@ -130,14 +130,23 @@ export function Drawer({ open, onClose }: DrawerProps) {
             <p className="chrome-drawer-title" id={`${idPrefix}-prefs`}>
               Preferences
             </p>
-            {/* One control for the whole row, so a tap on the label or the switch toggles once. */}
-            <button type="button" className="chrome-drawer-item" onClick={toggleTheme}>
-              <Icon name={dark ? "sun" : "moon"} size={20} />
-              <span className="chrome-drawer-label">{dark ? "Light mode" : "Dark mode"}</span>
-              <span className={`chrome-switch${dark ? " on" : ""}`} aria-hidden="true">
+            {/* Sibling controls, so a tap on the label or on the switch toggles once. The switch is on while dark. */}
+            <div className="chrome-drawer-item chrome-drawer-theme">
+              <button type="button" className="chrome-drawer-theme-label" onClick={toggleTheme}>
+                <Icon name={dark ? "sun" : "moon"} size={20} />
+                <span className="chrome-drawer-label">{dark ? "Light mode" : "Dark mode"}</span>
+              </button>
+              <button
+                type="button"
+                role="switch"
+                aria-checked={dark}
+                aria-label="Dark mode"
+                className={`chrome-switch${dark ? " on" : ""}`}
+                onClick={toggleTheme}
+              >
                 <span className="chrome-switch-knob" />
-              </span>
-            </button>
+              </button>
+            </div>
           </div>
 
           <div className="chrome-drawer-group">
