@@ -125,6 +125,15 @@ describe("Drawer items", () => {
     expect(menu()).toBeNull();
   });
 
+  it("closes when the screen behind it changes by the back button", async () => {
+    const { openMenu, router } = openFrame({ route: "/claims" });
+    await act(() => router.navigate("/policies"));
+    await openMenu();
+    await act(() => router.navigate(-1));
+    expect(router.state.location.pathname).toBe("/claims");
+    expect(menu()).toBeNull();
+  });
+
   it.each(["label", "switch"])("the theme item toggles once by its %s and leaves the drawer open", async (part) => {
     const { openMenu, user } = openFrame();
     const drawer = await openMenu();

@@ -1,5 +1,5 @@
-import { useId, useRef } from "react";
-import { Link, useNavigate } from "react-router";
+import { useEffect, useId, useRef } from "react";
+import { Link, useLocation, useNavigate } from "react-router";
 import { loadBenefitList } from "../../policies/policy-api";
 import { Avatar } from "../../profile/Avatar";
 import { ExternalLink, MakerLogo } from "../bars";
@@ -65,6 +65,7 @@ export function Drawer({ open, onClose }: DrawerProps) {
   const panel = useRef<HTMLElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
   const onPanelKeyDown = useDrawerFocus(open, onClose, panel, closeButton);
+  useCloseOnLeave(open, onClose);
   const idPrefix = useId();
   const dark = theme === "dark";
 
@@ -178,4 +179,19 @@ export function Drawer({ open, onClose }: DrawerProps) {
     logout();
     navigate("/login", { replace: true });
   }
+}
+
+/** Closes the open drawer when the screen behind it changes by other means (the back button). */
+function useCloseOnLeave(open: boolean, onClose: () => void) {
+  const { pathname } = useLocation();
+  const shown = useRef(pathname);
+  const close = useRef(onClose);
+  useEffect(() => {
+    close.current = onClose;
+  });
+  useEffect(() => {
+    if (shown.current === pathname) return;
+    shown.current = pathname;
+    if (open) close.current();
+  }, [pathname, open]);
 }
