@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { demoSession, useBrowser } from "./harness";
-import { catchOpenedLinks } from "./opened-links";
+import { catchOpenedLinks, openCalls } from "./opened-links";
 
 const browser = useBrowser();
 // The demo token belongs to the group user and needs no SMS code, so no other file's sign-in
@@ -32,6 +32,7 @@ describe("legal pages", () => {
     const address = await mail.textContent();
     await mail.click();
     expect(await opened()).toEqual([`mailto:${address}`]);
+    expect(await openCalls(page)).toEqual([[`mailto:${address}`, "_blank", "noopener,noreferrer"]]);
     expect(new URL(page.url()).pathname).toBe("/legal/privacy");
     await contact.getByRole("link", { name: "Help centre" }).click();
     await page.getByRole("heading", { level: 1, name: "App Help & Support" }).waitFor();

@@ -7,13 +7,20 @@ import type { Page } from "playwright-core";
 export async function catchOpenedLinks(page: Page): Promise<() => Promise<string[]>> {
   await page.addInitScript(() => {
     const opened: string[] = [];
-    (window as unknown as { __opened: string[] }).__opened = opened;
-    window.open = (url?: string | URL) => {
+    const calls: string[][] = [];
+    Object.assign(window, { __opened: opened, __openCalls: calls });
+    window.open = (url?: string | URL, target?: string, features?: string) => {
       opened.push(String(url));
+      calls.push([String(url), target ?? "", features ?? ""]);
       return null;
     };
   });
   return () => page.evaluate(() => (window as unknown as { __opened: string[] }).__opened);
+}
+
+/** Every window.open call so far as [link, target, features]; needs catchOpenedLinks first. */
+export function openCalls(page: Page): Promise<string[][]> {
+  return page.evaluate(() => (window as unknown as { __openCalls: string[][] }).__openCalls);
 }
 
 /** The recipients and the decoded query of a mailto link. */

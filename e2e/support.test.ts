@@ -1,6 +1,8 @@
 import { beforeAll, describe, expect, it } from "vitest";
 import { demoUsers, sessionStorageFor, useBrowser } from "./harness";
-import { catchOpenedLinks, mailParts } from "./opened-links";
+import { catchOpenedLinks, mailParts, openCalls } from "./opened-links";
+
+const newWindow = ["_blank", "noopener,noreferrer"];
 
 const browser = useBrowser();
 // One sign-in per file. Another file signing in the same number at the same moment can take
@@ -27,6 +29,7 @@ describe("help and grievance", () => {
 
     const links = await opened();
     expect(links).toHaveLength(1);
+    expect(await openCalls(page)).toEqual([[links[0], ...newWindow]]);
     const { to, query, params } = mailParts(links[0]);
     expect(to).toMatch(/@/);
     expect(query).not.toContain("+");
@@ -60,8 +63,27 @@ describe("help and grievance", () => {
     await page.getByRole("button", { name: "Email", exact: true }).click();
     await page.getByRole("button", { name: "Chat now", exact: true }).click();
     const [mail, chat] = await opened();
+    expect(await openCalls(page)).toEqual([
+      [mail, ...newWindow],
+      [chat, ...newWindow],
+    ]);
     expect(mail).toMatch(/^mailto:[^?]+@[^?]+\?subject=Nuvane%20app%20support$/);
     expect(chat).toMatch(/\/91\d{10}\?text=Hi%2C%20I%20need%20help%20with%20the%20Nuvane%20app\.$/);
+  });
+
+  it("cuts a support address too long for the card with an ellipsis, icon and page kept whole", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await page.goto("/support");
+    const card = page.getByRole("button", { name: /^Email support/ });
+    await card.waitFor();
+    const fit = await card.evaluate((button) => {
+      const address = button.querySelector(".support-address") as HTMLElement;
+      address.textContent = "customer.support.desk.for.all.members@nuvane-insurance-brokers.example";
+      const cut = getComputedStyle(address).textOverflow === "ellipsis" && address.scrollWidth > address.clientWidth;
+      const icon = button.querySelector("svg")!.getBoundingClientRect();
+      return { cut, icon: [icon.width, icon.height], sideways: document.documentElement.scrollWidth > innerWidth };
+    });
+    expect(fit).toEqual({ cut: true, icon: [24, 24], sideways: false });
   });
 
   it("opens one help answer at a time", async () => {
