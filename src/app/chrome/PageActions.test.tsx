@@ -20,14 +20,16 @@ describe("PageActions contacts check", () => {
     ["an empty list", false, { json: nobody }],
     ["only nameless contacts", false, { json: { contacts: [{ name: " ", policy_number: "P1" }] } }],
     ["a refusal", false, { status: 500, json: { error: "boom" } }],
+    ["a 401, which keeps the session", false, { status: 401, json: { error: "expired" } }],
     ["no answer", false, offline],
   ])("with %s, Connect to RM shown: %s", async (_, shown, answer) => {
     const { calls } = mockFetch({ [CONNECT]: answer });
-    renderApp(<PageActions />, { token: "tok" });
+    const { store } = renderApp(<PageActions />, { token: "tok" });
     await waitFor(() => expect(calls).toHaveLength(1));
     await settle();
     expect(connectButton() !== null).toBe(shown);
     expect(screen.getByRole("button", { name: "Enquire Now" })).toBeInTheDocument();
+    expect(store.data.get("mobile_token")).toBe("tok");
   });
 
   it("asks nothing while signed out", async () => {
