@@ -77,6 +77,28 @@ describe("sign-in by code", () => {
   });
 });
 
+describe("code cells", () => {
+  const cells = (page: Page) =>
+    page.getByRole("textbox").evaluateAll((all) => all.map((c) => (c as HTMLInputElement).value).join(""));
+  const focused = (page: Page) => page.evaluate(() => document.activeElement?.getAttribute("aria-label"));
+
+  it("Backspace in an empty cell only moves the focus back; the next one clears that cell", async () => {
+    const { page } = await browser.phone();
+    await page.goto("/login/otp");
+    await page.getByRole("textbox", { name: "Digit 1 of 6" }).waitFor();
+    expect(await focused(page)).toBe("Digit 1 of 6");
+    await page.keyboard.type("12");
+    expect(await focused(page)).toBe("Digit 3 of 6");
+
+    await page.keyboard.press("Backspace");
+    expect([await focused(page), await cells(page)]).toEqual(["Digit 2 of 6", "12"]);
+    await page.keyboard.press("Backspace");
+    expect([await focused(page), await cells(page)]).toEqual(["Digit 2 of 6", "1"]);
+    await page.keyboard.press("Backspace");
+    expect([await focused(page), await cells(page)]).toEqual(["Digit 1 of 6", "1"]);
+  });
+});
+
 describe("route guard", () => {
   it.each([
     ["/", "/login"],

@@ -102,7 +102,10 @@ export function OtpScreen() {
   }
 
   function onCellKey(index: number, event: KeyboardEvent<HTMLInputElement>) {
-    if (event.key === "Backspace" && cells[index] === "" && index > 0) inputs.current[index - 1]?.focus();
+    if (event.key !== "Backspace" || cells[index] !== "" || index === 0) return;
+    // Only the focus moves: the browser would otherwise delete the digit of the cell it lands in.
+    event.preventDefault();
+    inputs.current[index - 1]?.focus();
   }
 
   async function verify() {
