@@ -29,7 +29,7 @@ describe("PageActions contacts check", () => {
     await settle();
     expect(connectButton() !== null).toBe(shown);
     expect(screen.getByRole("button", { name: "Enquire Now" })).toBeInTheDocument();
-    expect(store.data.get("mobile_token")).toBe("tok");
+    expect(store.get("mobile_token")).toBe("tok");
   });
 
   it("asks nothing while signed out", async () => {
