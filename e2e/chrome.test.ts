@@ -76,6 +76,10 @@ describe("drawer at phone size", () => {
     await panel.getByText("Powered by", { exact: true }).waitFor();
     await panel.getByText("v1.0.13", { exact: true }).waitFor();
     await panel.getByRole("link", { name: "Orlek Tec" }).waitFor();
+    // The bottom bar's places share these labels; behind the open drawer they are out of reach.
+    for (const name of ["Home", "My policies", "Claims", "Profile"]) {
+      expect(await page.getByRole("link", { name, exact: true }).count()).toBe(1);
+    }
   });
 
   it("opens by keyboard with focus inside, keeps Tab inside, closes on Escape and hands focus back", async () => {

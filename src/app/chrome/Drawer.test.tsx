@@ -187,6 +187,19 @@ describe("Drawer as a dialog", () => {
     expect(screen.getByRole("button", { name: "Open menu" })).toHaveFocus();
   });
 
+  it("while open, the bars and the screen behind are out of reach, so its labels are the only ones", async () => {
+    const { openMenu, user } = openFrame();
+    const bottomBar = screen.getByRole("navigation", { name: "Main" });
+    const drawer = await openMenu();
+    expect(screen.getAllByRole("link", { name: "Claims" })).toEqual([drawer.getByRole("link", { name: "Claims" })]);
+    expect(bottomBar.closest("[inert]")).not.toBeNull();
+    expect(screen.queryByRole("button", { name: "Open menu" })).toBeNull();
+
+    await user.click(drawer.getByRole("button", { name: "Close menu" }));
+    expect(screen.getByRole("navigation", { name: "Main" })).not.toHaveAttribute("inert");
+    expect(screen.getByRole("button", { name: "Open menu" })).toHaveFocus();
+  });
+
   it.each(["Close menu", "scrim"])("closes by the %s", async (what) => {
     const { openMenu, user, container } = openFrame();
     const drawer = await openMenu();

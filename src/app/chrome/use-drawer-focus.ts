@@ -8,8 +8,36 @@ function menuButtonNear(panel: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * While open: focus starts on `first`, Escape closes, Tab stays inside the panel.
- * On close, focus goes back to the control that opened it. Returns the panel's Tab handler.
+ * Takes the rest of the frame (bars, screen) out of reach and out of the accessibility tree while
+ * the panel is open; the scrim and the toast stay. Gives back a function that undoes it.
+ */
+function shutOutsidePanel(panel: HTMLElement | null): () => void {
+  const frame = panel?.parentElement;
+  if (!panel || !frame) return () => {};
+  const outside = Array.from(frame.children).filter(
+    (el): el is HTMLElement =>
+      el instanceof HTMLElement &&
+      el !== panel &&
+      !el.classList.contains("chrome-scrim") &&
+      !el.classList.contains("toast") &&
+      !el.hasAttribute("inert"),
+  );
+  for (const el of outside) {
+    el.setAttribute("inert", "");
+    el.setAttribute("aria-hidden", "true");
+  }
+  return () => {
+    for (const el of outside) {
+      el.removeAttribute("inert");
+      el.removeAttribute("aria-hidden");
+    }
+  };
+}
+
+/**
+ * While open: focus starts on `first`, Escape closes, Tab stays inside the panel, and the rest of
+ * the frame is inert. On close, focus goes back to the control that opened it. Returns the panel's
+ * Tab handler.
  */
 export function useDrawerFocus(
   open: boolean,
@@ -27,6 +55,7 @@ export function useDrawerFocus(
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : null;
     const panelNode = panel.current;
+    const reopenOutside = shutOutsidePanel(panelNode);
     first.current?.focus();
     // On window, so a dialog above the drawer (the photo viewer) handles its own Escape first.
     const onKey = (event: KeyboardEvent) => {
@@ -37,6 +66,7 @@ export function useDrawerFocus(
     window.addEventListener("keydown", onKey);
     return () => {
       window.removeEventListener("keydown", onKey);
+      reopenOutside();
       const back = opener?.isConnected ? opener : menuButtonNear(panelNode);
       back?.focus();
     };
