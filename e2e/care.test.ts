@@ -1,12 +1,13 @@
 import type { Page, Request, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { badAnswers, breakBackend, useBrowser, type BadAnswer, demoSession, DEMO_TOKEN } from "./harness";
+import { badAnswers, baseURL, breakBackend, useBrowser, type BadAnswer, demoSession, DEMO_TOKEN } from "./harness";
 
 const browser = useBrowser();
 const session = demoSession;
 
-// The build's fixed Care link; the development backend hands out the same address.
+// The build's fixed Care link, and the development backend's own stand-in for the partner.
 const CARE_LINK = "https://care.example.com/nuvane";
+const DEMO_PARTNER_PAGE = `${baseURL}/dev/care-partner`;
 const LAUNCH = "**/care-launch";
 const CARE_URL = "**/mobile/api/care/url";
 
@@ -59,14 +60,14 @@ describe("Care launcher in the browser", () => {
     await page.getByRole("heading", { level: 1, name: "Care" }).waitFor();
     release();
 
-    expect(await shownAddress(page)).toBe(CARE_LINK);
+    expect(await shownAddress(page)).toBe(DEMO_PARTNER_PAGE);
     expect(paths()).toEqual(["/care-launch"]);
     expect(await asked[0].headerValue("authorization")).toBeNull();
     expect(await frame(page).getAttribute("allow")).toBe(
       "camera; microphone; geolocation; clipboard-read; clipboard-write",
     );
     expect(await frame(page).getAttribute("referrerpolicy")).toBe("no-referrer-when-downgrade");
-    await page.frameLocator('iframe[title="Care"]').getByRole("heading", { name: "Care partner page" }).waitFor();
+    await page.frameLocator('iframe[title="Care"]').getByRole("heading", { name: "Nuvane Care" }).waitFor();
     expect(await page.getByText("Opening Care…").count()).toBe(0);
     // No brand bar, page actions or bottom navigation around Care.
     expect(await page.getByRole("navigation", { name: "Main" }).count()).toBe(0);

@@ -11,7 +11,7 @@ import { registerDocumentRoutes, registerPublicDocuments } from "./routes/docume
 import { registerInquiryRoutes } from "./routes/inquiry";
 import { registerPolicyRoutes } from "./routes/policies";
 import { PHOTO_PATH, PHOTO_TOO_LARGE, registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
-import { registerCareRoutes, registerSupportRoutes } from "./routes/support";
+import { registerCareRoutes, registerDemoCarePage, registerSupportRoutes } from "./routes/support";
 import { isoDay } from "./seed/dates";
 import { prepareDatabase } from "./seed/prepare";
 import { DEMO_MOBILE, refreshDemoDates } from "./seed/world";
@@ -19,6 +19,7 @@ import {
   DEFAULT_DB_FILE,
   DEFAULT_DIST_DIR,
   DEFAULT_ENQUIRY_EMAIL,
+  DEV_CARE_URL,
   careUrlSetting,
   demoTokenSetting,
   otpResendSetting,
@@ -126,6 +127,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerPhotoFiles(app, db);
   registerPublicDocuments(app, db);
   registerCareRoutes(app, careUrl, "/care-launch");
+  if (careUrl === DEV_CARE_URL) registerDemoCarePage(app, DEV_CARE_URL);
   if (sms.enabled) registerDevRoutes(app, sms);
 
   app.register(async (api) => {

@@ -9,7 +9,8 @@ const serverDir = path.dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DB_FILE = path.join(serverDir, "data", "nuvane.db");
 export const DEFAULT_DIST_DIR = path.resolve(serverDir, "..", "dist");
 export const DEV_DEMO_TOKEN = "nuvane-demo-token";
-export const DEV_CARE_URL = "https://care.example.com/nuvane";
+/** Outside production the Care address is this server's own demo partner page (routes/support.ts). */
+export const DEV_CARE_URL = "/dev/care-partner";
 export const DEFAULT_ENQUIRY_EMAIL = "enquiry@nuvane.example";
 
 export type Env = Record<string, string | undefined>;

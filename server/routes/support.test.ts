@@ -1,4 +1,5 @@
 import { SINGLE_USER, NEW_USER, TEST_DEMO_TOKEN, get, signIn, testServer } from "../test-helpers";
+import { careUrlSetting } from "../settings";
 
 describe("RM contacts", () => {
   it("lists the contacts of the user's policies in stored order, some without e-mail", async () => {
@@ -37,6 +38,23 @@ describe("Care address", () => {
       url: "https://care.test/go?code=1",
     });
     expect((await get(app, "/care-launch")).json()).toEqual({ url: "https://care.test/go?code=1" });
+    await app.close();
+  });
+
+  it("hands out its own demo partner page outside production, as an address on the host the caller used", async () => {
+    const app = testServer({ careUrl: careUrlSetting({}) });
+    const launch = await app.inject({ method: "GET", url: "/care-launch", headers: { host: "localhost:8082" } });
+    expect(launch.json()).toEqual({ url: "http://localhost:8082/dev/care-partner" });
+    const page = await get(app, "/dev/care-partner");
+    expect(page.statusCode).toBe(200);
+    expect(page.headers["content-type"]).toMatch(/^text\/html/);
+    expect(page.body).toContain("<h1>Nuvane Care</h1>");
+    await app.close();
+  });
+
+  it("serves no demo page when the Care address is the partner's own", async () => {
+    const app = testServer({ careUrl: "https://care.test/go?code=1" });
+    expect((await get(app, "/dev/care-partner")).statusCode).toBe(404);
     await app.close();
   });
 
