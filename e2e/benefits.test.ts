@@ -53,8 +53,20 @@ function requestsTo(page: Page, path: string): string[] {
 }
 
 /** The next document link the page itself goes to (off the phone a failed document opens there). */
-const pageGoesToLink = (page: Page) =>
-  page.waitForRequest((r) => r.isNavigationRequest() && r.url().includes("/mobile/docs/"));
+/**
+ * Resolves when the page itself leaves for a document's link. The navigation is stopped there, so
+ * the browser never opens its own PDF viewer (which can keep the page from closing).
+ */
+async function pageGoesToLink(page: Page): Promise<{ left: Promise<string> }> {
+  let seen: (url: string) => void = () => {};
+  const left = new Promise<string>((resolve) => (seen = resolve));
+  await page.route("**/mobile/docs/**", (route) => {
+    if (!route.request().isNavigationRequest()) return route.fallback();
+    seen(route.request().url());
+    return route.abort();
+  });
+  return { left };
+}
 
 describe("benefits viewer", () => {
   it("draws the group policy's document page by page and zooms it", async () => {
@@ -196,17 +208,17 @@ describe("benefits viewer", () => {
     const { page } = await browser.phone({ storage: session });
     await breakBackend(page, DOC_LINKS, how);
     await breakBackend(page, FILE, how);
-    const leaving = pageGoesToLink(page);
+    const leaving = await pageGoesToLink(page);
     await page.goto("/benefits");
-    await leaving;
+    await leaving.left;
   });
 
   it("goes to the document's link when the renderer cannot load", async () => {
     const { page } = await browser.phone({ storage: session });
     await page.route(/\/assets\/pdf[.-][^/]*\.m?js$/, (route) => route.abort("connectionrefused"));
-    const leaving = pageGoesToLink(page);
+    const leaving = await pageGoesToLink(page);
     await page.goto("/benefits");
-    await leaving;
+    await leaving.left;
   });
 
   it("serves the renderer's character maps and standard fonts beside the page", async () => {
