@@ -68,13 +68,12 @@ describe("route table", () => {
 
   it("the signed-in frame has the brand bar but no theme switch of its own, and none on /care", async () => {
     const router = start("/", true);
-    await settle();
-    expect(screen.getByRole("button", { name: "Open menu" })).toBeInTheDocument();
+    expect(await screen.findByRole("button", { name: "Open menu" })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Go to home" })).toContainElement(screen.getByAltText("Nuvane — Home"));
     expect(screen.getByRole("link", { name: "Orlek Broker" })).toBeInTheDocument();
     await act(() => router.navigate("/care"));
-    await settle();
-    expect(screen.queryByRole("button", { name: "Open menu" })).toBeNull();
+    // /care's code loads first; the frame changes with it.
+    await waitFor(() => expect(screen.queryByRole("button", { name: "Open menu" })).toBeNull());
   });
 });
 
