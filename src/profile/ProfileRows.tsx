@@ -93,24 +93,3 @@ export function Section({ title, children }: { title: string; children: ReactNod
     </section>
   );
 }
-
-/** A camera outline for the photo button; decorative. */
-export function CameraGlyph({ size = 16 }: { size?: number }) {
-  return (
-    <svg
-      width={size}
-      height={size}
-      viewBox="0 0 24 24"
-      fill="none"
-      stroke="currentColor"
-      strokeWidth={1.9}
-      strokeLinecap="round"
-      strokeLinejoin="round"
-      aria-hidden="true"
-      focusable="false"
-    >
-      <path d="M4 8h3l1.5-2h7L17 8h3v11H4V8Z" />
-      <circle cx="12" cy="13" r="3.5" />
-    </svg>
-  );
-}

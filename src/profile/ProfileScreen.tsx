@@ -8,7 +8,7 @@ import { useTheme } from "../app/theme";
 import { useToast } from "../app/toast";
 import { Avatar } from "./Avatar";
 import { displayNameOf, memberLineOf } from "./profile-rules";
-import { ActionRow, CameraGlyph, InfoRow, Section, SwitchRow } from "./ProfileRows";
+import { ActionRow, InfoRow, Section, SwitchRow } from "./ProfileRows";
 import { useProfilePhoto } from "./use-profile-photo";
 import "./profile-screen.css";
 
@@ -55,7 +55,7 @@ export function ProfileScreen() {
               disabled={busy}
               onClick={choosePhoto}
             >
-              <CameraGlyph />
+              <Icon name="camera" size={16} />
             </button>
           </div>
           <p className="profile-name">{displayName}</p>
