@@ -1,10 +1,10 @@
-import { execFileSync, spawn } from "node:child_process";
+import { execFileSync } from "node:child_process";
 import { mkdir, rm, stat } from "node:fs/promises";
-import { createServer } from "node:net";
 import os from "node:os";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
+import { startBackend, type RunningBackend } from "./backend";
 
 export const baseURL: string = inject("baseURL");
 
@@ -242,60 +242,21 @@ export async function breakBackend(
  * Call at the top of a describe block; `attach` sends a page's backend requests to it.
  */
 export function privateBackend() {
-  const root = path.resolve(import.meta.dirname, "..");
-  let url = "";
-  let stop = async () => {};
+  let backend: RunningBackend | undefined;
 
   beforeAll(async () => {
-    const port = await new Promise<number>((resolve, reject) => {
-      const probe = createServer();
-      probe.once("error", reject);
-      probe.listen(0, "127.0.0.1", () => {
-        const address = probe.address();
-        probe.close(() =>
-          typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
-        );
-      });
-    });
-    const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
-      cwd: root,
-      env: {
-        ...process.env,
-        NODE_ENV: "test",
-        PORT: String(port),
-        HOST: "127.0.0.1",
-        DB_FILE: ":memory:",
-        MAIL_TRANSPORT: "",
-      },
-      stdio: "ignore",
-    });
-    stop = async () => {
-      if (child.exitCode !== null) return;
-      const exited = new Promise((resolve) => child.once("exit", resolve));
-      child.kill("SIGTERM");
-      await Promise.race([exited, new Promise((resolve) => setTimeout(resolve, 5000))]);
-    };
-    url = `http://127.0.0.1:${port}`;
-    for (let tries = 0; ; tries += 1) {
-      if (child.exitCode !== null) throw new Error(`private backend exited with ${child.exitCode}`);
-      const up = await fetch(`${url}/mobile/api/me`).then(
-        (res) => res.status < 500,
-        () => false,
-      );
-      if (up) break;
-      if (tries > 200) throw new Error("private backend did not start");
-      await new Promise((resolve) => setTimeout(resolve, 150));
-    }
+    backend = await startBackend();
   });
 
-  afterAll(() => stop());
+  afterAll(() => backend?.stop());
 
   return {
     /** Sends the page's backend requests to the private backend; the app itself still comes from the shared one. */
     async attach(page: Page): Promise<void> {
       await page.route(`${baseURL}/mobile/**`, async (route) => {
+        if (!backend) throw new Error("the private backend has not started");
         const original = new URL(route.request().url());
-        const response = await route.fetch({ url: `${url}${original.pathname}${original.search}` });
+        const response = await route.fetch({ url: `${backend.url}${original.pathname}${original.search}` });
         await route.fulfill({ response });
       });
     },

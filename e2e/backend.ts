@@ -1,0 +1,71 @@
+import { spawn } from "node:child_process";
+import { once } from "node:events";
+import { createServer } from "node:net";
+import path from "node:path";
+
+const root = path.resolve(import.meta.dirname, "..");
+
+export interface RunningBackend {
+  url: string;
+  stop: () => Promise<void>;
+}
+
+export function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once("error", reject);
+    probe.listen(0, "127.0.0.1", () => {
+      const address = probe.address();
+      probe.close(() =>
+        typeof address === "object" && address ? resolve(address.port) : reject(new Error("no port")),
+      );
+    });
+  });
+}
+
+/**
+ * Starts the development backend on a free loopback port with a fresh in-memory demo world, and
+ * waits until it answers. `env` adds or overrides settings; no mail ever leaves it.
+ */
+export async function startBackend(env: Record<string, string> = {}, port?: number): Promise<RunningBackend> {
+  const chosen = port ?? (await freePort());
+  const url = `http://127.0.0.1:${chosen}`;
+  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
+    cwd: root,
+    env: {
+      ...process.env,
+      NODE_ENV: "test",
+      PORT: String(chosen),
+      HOST: "127.0.0.1",
+      DB_FILE: ":memory:",
+      // Inquiries answer email_sent false.
+      MAIL_TRANSPORT: "",
+      ...env,
+    },
+    stdio: ["ignore", "pipe", "pipe"],
+  });
+  let log = "";
+  child.stdout.on("data", (d) => (log += d));
+  child.stderr.on("data", (d) => (log += d));
+
+  const stop = async () => {
+    if (child.exitCode !== null) return;
+    child.kill("SIGTERM");
+    await Promise.race([once(child, "exit"), new Promise((resolve) => setTimeout(resolve, 5000))]);
+  };
+
+  const deadline = Date.now() + 30_000;
+  for (;;) {
+    if (child.exitCode !== null) throw new Error(`development backend exited with ${child.exitCode}\n${log}`);
+    const up = await fetch(`${url}/mobile/api/me`).then(
+      (res) => res.status < 500,
+      () => false,
+    );
+    if (up) return { url, stop };
+    if (Date.now() > deadline) {
+      await stop();
+      throw new Error(`development backend did not answer at ${url}\n${log}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 150));
+  }
+}
