@@ -10,6 +10,7 @@ import { homeTypeKey, navStateOf, policyPath, type PolicySummary } from "./polic
 import { PolicyCard } from "./PolicyCard";
 import { PromoCarousel } from "./PromoCarousel";
 import { QuickActions } from "./QuickActions";
+import { SavedCardsButton } from "./SavedCardsButton";
 import { useAddPolicy } from "./use-add-policy";
 import { useHomeData } from "./use-home-data";
 import "./policies.css";
@@ -64,6 +65,7 @@ export function HomeScreen() {
               <Icon name="plus" size={18} />
               Add a policy
             </button>
+            {data.listUnanswered ? <SavedCardsButton /> : null}
           </div>
         ) : (
           <>

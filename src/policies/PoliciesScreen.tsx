@@ -7,6 +7,7 @@ import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";
 import { listTypeKey, loadSavedList, navStateOf, policyPath, type PolicySummary } from "./policy-api";
 import { PolicyRow } from "./PolicyRow";
+import { SavedCardsButton } from "./SavedCardsButton";
 import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";
 import { emptyListText, filterPolicies } from "./screen-rules";
 import { useAddPolicy } from "./use-add-policy";
@@ -18,7 +19,7 @@ const NOTE =
 /** Every linked policy, with type filters, the inline add form and the product tiles, at "/policies". */
 export function PoliciesScreen() {
   const navigate = useNavigate();
-  const { policies, loading, reload } = useSavedPolicies();
+  const { policies, loading, unanswered, reload } = useSavedPolicies();
   const [filter, setFilter] = useState<PolicyFilter>("All");
   const [product, setProduct] = useState<string | null>(null);
   const form = useAddPolicy({ withEmployeeNumber: false, onAdded: reload });
@@ -63,7 +64,10 @@ export function PoliciesScreen() {
         {loading ? (
           <div className="policies-placeholder" aria-busy="true" aria-label="Loading policies" />
         ) : shown.length === 0 ? (
-          <div className="card policies-empty">{emptyListText(filter)}</div>
+          <div className="card policies-empty">
+            {emptyListText(filter)}
+            {unanswered ? <SavedCardsButton /> : null}
+          </div>
         ) : (
           <ul className="policy-rows">
             {shown.map((policy, i) => (
@@ -121,6 +125,7 @@ function useSavedPolicies() {
   const { token, logout } = useSession();
   const [policies, setPolicies] = useState<PolicySummary[]>([]);
   const [loading, setLoading] = useState(!!token);
+  const [unanswered, setUnanswered] = useState(false);
   // One mark per open screen and token: answers to an earlier one are dropped, a 401 among them too.
   const alive = useRef<object | null>(null);
 
@@ -131,6 +136,7 @@ function useSavedPolicies() {
     if (run === null || run !== alive.current) return;
     if (result.unauthorised) logout();
     setPolicies(result.policies);
+    setUnanswered(result.unanswered);
     setLoading(false);
   }, [token, logout]);
 
@@ -142,5 +148,5 @@ function useSavedPolicies() {
     };
   }, [reload]);
 
-  return { policies, loading, reload: useCallback(() => void reload(), [reload]) };
+  return { policies, loading, unanswered, reload: useCallback(() => void reload(), [reload]) };
 }

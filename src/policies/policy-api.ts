@@ -1,5 +1,6 @@
 /** The policy endpoints: saved list, policy details, add-policy lookup, benefits list. */
 import { apiRequest, cannotReachText, isHttpLink, listField, type ApiAnswer, type JsonBody } from "../app/api/client";
+import { pruneCards } from "../cards/card-store";
 import { policyTypeKeyOf, textOf } from "./policy-rules";
 import type {
   BenefitEntry,
@@ -100,28 +101,35 @@ export function readPolicyDetails(body: unknown): PolicyDetails {
   };
 }
 
-/** GET the saved list. Throws `RequestFailure` when there is no answer. */
+/**
+ * GET the saved list. Throws `RequestFailure` when there is no answer. An OK answer with a list
+ * drops the saved cards of policies it no longer holds.
+ */
 export async function fetchSavedPolicies(
   token: string | null,
   opts: LoadOptions = {},
 ): Promise<ApiAnswer & { policies: PolicySummary[] }> {
   const answer = await apiRequest(SAVED_PATH, { token, signal: opts.signal, timeoutMs: opts.timeoutMs });
-  return { ...answer, policies: answer.ok ? readPolicyList(answer.body) : [] };
+  const policies = answer.ok ? readPolicyList(answer.body) : [];
+  if (answer.ok && Array.isArray(answer.body.policies)) void pruneCards(policies);
+  return { ...answer, policies };
 }
 
 export interface SavedListResult {
   policies: PolicySummary[];
   /** The backend refused the token (401). */
   unauthorised: boolean;
+  /** The request got no answer (no connection or timed out). */
+  unanswered: boolean;
 }
 
 /** The saved list as the home and policies screens read it: any failure is an empty list. */
 export async function loadSavedList(token: string | null, opts: LoadOptions = {}): Promise<SavedListResult> {
   try {
     const answer = await fetchSavedPolicies(token, opts);
-    return { policies: answer.policies, unauthorised: answer.status === 401 };
+    return { policies: answer.policies, unauthorised: answer.status === 401, unanswered: false };
   } catch {
-    return { policies: [], unauthorised: false };
+    return { policies: [], unauthorised: false, unanswered: true };
   }
 }
 

@@ -103,6 +103,7 @@ export function ProfileScreen() {
         </Section>
 
         <Section title="More">
+          <ActionRow icon="idcard" title="Saved cards" onClick={() => navigate("/cards")} />
           <ActionRow icon="lock" title="Privacy policy" onClick={() => navigate("/legal/privacy")} />
           <ActionRow icon="document" title="Terms & conditions" onClick={() => navigate("/legal/terms")} />
           <ActionRow icon="help" title="App Help & Support" onClick={() => navigate("/support")} />

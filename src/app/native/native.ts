@@ -30,6 +30,11 @@ export interface NativeServices {
   openFile(uri: string, contentType: string): Promise<void>;
   /** Off the phone: hands the data to the browser as a file download. */
   downloadFile(fileName: string, data: Blob): void;
+  /**
+   * Shows a file the app keeps: in the shell, written to the cache directory and opened in the
+   * default app for its content type; off the phone, downloaded. No notification.
+   */
+  openKeptFile(fileName: string, data: Uint8Array | string, contentType: string): Promise<void>;
   /** State of the local-notification permission. */
   checkNotifyPermission(): Promise<GrantState>;
   /** Asks for the local-notification permission. */
@@ -210,6 +215,14 @@ function downloadInBrowser(fileName: string, data: Blob): void {
   setTimeout(() => URL.revokeObjectURL(url), 30_000);
 }
 
+/** Bytes as base64, the form the file service writes. */
+function base64Of(data: Uint8Array | string): string {
+  const bytes = typeof data === "string" ? new TextEncoder().encode(data) : data;
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
 async function filesystemDirectory(directory: FileDirectory) {
   const { Directory } = await import("@capacitor/filesystem");
   return { documents: Directory.Documents, external: Directory.External, cache: Directory.Cache }[directory];
@@ -338,6 +351,18 @@ export function createNativeServices(): NativeServices {
       await FileOpener.openFile({ path: uri, mimeType: contentType });
     },
     downloadFile: downloadInBrowser,
+    async openKeptFile(fileName, data, contentType) {
+      if (!native) {
+        downloadInBrowser(fileName, new Blob([data as BlobPart], { type: contentType }));
+        return;
+      }
+      const { Directory, Filesystem } = await import("@capacitor/filesystem");
+      await Filesystem.writeFile({ directory: Directory.Cache, path: fileName, data: base64Of(data), recursive: true });
+      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: fileName });
+      const { FileOpener } = await import("@capawesome-team/capacitor-file-opener");
+      // The opener matches on the bare type, without parameters such as the character set.
+      await FileOpener.openFile({ path: uri, mimeType: contentType.split(";")[0].trim() });
+    },
     async checkNotifyPermission() {
       if (!native) return "denied";
       const { LocalNotifications } = await import("@capacitor/local-notifications");
