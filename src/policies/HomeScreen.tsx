@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { Icon } from "../app/icons";
 import { useNative } from "../app/native/context";
+import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { openSupportChat } from "../support/contact";
 import { AddPolicySheet } from "./AddPolicySheet";
@@ -18,6 +19,7 @@ import "./policies.css";
 /** The signed-in dashboard at "/". */
 export function HomeScreen() {
   const navigate = useNavigate();
+  usePreloadCardsScreen();
   const native = useNative();
   const data = useHomeData();
   const [sheetOpen, setSheetOpen] = useState(false);

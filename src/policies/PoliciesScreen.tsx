@@ -3,6 +3,7 @@ import { Link, useNavigate } from "react-router";
 import { ThemeSwitch } from "../app/bars";
 import { Icon } from "../app/icons";
 import { useSession } from "../app/session/session";
+import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";
 import { listTypeKey, loadSavedList, navStateOf, policyPath, type PolicySummary } from "./policy-api";
@@ -19,6 +20,7 @@ const NOTE =
 /** Every linked policy, with type filters, the inline add form and the product tiles, at "/policies". */
 export function PoliciesScreen() {
   const navigate = useNavigate();
+  usePreloadCardsScreen();
   const { policies, loading, unanswered, reload } = useSavedPolicies();
   const [filter, setFilter] = useState<PolicyFilter>("All");
   const [product, setProduct] = useState<string | null>(null);

@@ -7,6 +7,7 @@ import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
 import { cardsOf } from "../cards/card-rules";
 import { keepEcard, saveCards } from "../cards/card-store";
+import { usePreloadCardsScreen } from "../cards/preload";
 import { readClaimRecord, type ClaimRecord } from "../claims/claim-rules";
 import { downloadEcard, failureText, type EcardFile } from "./ecard-download";
 import { fetchPolicyDetails } from "./policy-api";
@@ -21,6 +22,7 @@ const DETAILS_TIMEOUT_MS = 30_000;
 /** One linked policy at "/policies/:id": summary, plan, members, claims and the e-card. */
 export function PolicyDetailsScreen() {
   const navigate = useNavigate();
+  usePreloadCardsScreen();
   const location = useLocation();
   const typeKey = useParams().id ?? "";
   const nav = readNavState(location.state);

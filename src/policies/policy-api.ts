@@ -1,6 +1,5 @@
 /** The policy endpoints: saved list, policy details, add-policy lookup, benefits list. */
 import { apiRequest, cannotReachText, isHttpLink, listField, type ApiAnswer, type JsonBody } from "../app/api/client";
-import { pruneCards } from "../cards/card-store";
 import { policyTypeKeyOf, textOf } from "./policy-rules";
 import type {
   BenefitEntry,
@@ -101,6 +100,14 @@ export function readPolicyDetails(body: unknown): PolicyDetails {
   };
 }
 
+/** The card store loads on demand: this module stands in the start-up chunk, the store does not. */
+function pruneSavedCards(policies: PolicySummary[]): void {
+  void import("../cards/card-store").then(
+    (store) => store.pruneCards(policies),
+    () => {},
+  );
+}
+
 /**
  * GET the saved list. Throws `RequestFailure` when there is no answer. An OK answer with a list
  * drops the saved cards of policies it no longer holds.
@@ -111,7 +118,7 @@ export async function fetchSavedPolicies(
 ): Promise<ApiAnswer & { policies: PolicySummary[] }> {
   const answer = await apiRequest(SAVED_PATH, { token, signal: opts.signal, timeoutMs: opts.timeoutMs });
   const policies = answer.ok ? readPolicyList(answer.body) : [];
-  if (answer.ok && Array.isArray(answer.body.policies)) void pruneCards(policies);
+  if (answer.ok && Array.isArray(answer.body.policies)) pruneSavedCards(policies);
   return { ...answer, policies };
 }
 

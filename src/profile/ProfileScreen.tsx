@@ -6,6 +6,7 @@ import { Icon } from "../app/icons";
 import { useSession } from "../app/session/session";
 import { useTheme } from "../app/theme";
 import { useToast } from "../app/toast";
+import { usePreloadCardsScreen } from "../cards/preload";
 import { Avatar } from "./Avatar";
 import { displayNameOf, memberLineOf } from "./profile-rules";
 import { ActionRow, InfoRow, Section, SwitchRow } from "./ProfileRows";
@@ -14,6 +15,7 @@ import "./profile-screen.css";
 
 export function ProfileScreen() {
   const navigate = useNavigate();
+  usePreloadCardsScreen();
   const { user, logout } = useSession();
   const { theme, toggleTheme } = useTheme();
   const { toast } = useToast();
