@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useState } from "react";
+import { useEffect, useId, useMemo, useState } from "react";
 import { useLocation } from "react-router";
 import { AppBar } from "../app/bars";
 import { Icon } from "../app/icons";
@@ -52,15 +52,17 @@ function useSavedPolicies(): SavedPolicy[] | null {
 
 function PolicyCards({ policy }: { policy: SavedPolicy }) {
   const first = policy.cards[0];
-  const headingId = `cards-${policy.policyNumber.replace(/[^A-Za-z0-9_-]/g, "-")}`;
+  const headingId = useId();
   return (
-    <section className="cards-policy" aria-labelledby={headingId}>
+    <section className="cards-policy" aria-labelledby={`${headingId} ${headingId}-number`}>
       <div className="cards-policy-head">
         <div>
           <h2 id={headingId} className="cards-policy-title">
             {first?.coverName || lookupPolicyType(first?.typeKey).label}
           </h2>
-          <p className="cards-policy-number muted">{policy.policyNumber}</p>
+          <p id={`${headingId}-number`} className="cards-policy-number muted">
+            {policy.policyNumber}
+          </p>
         </div>
         {policy.file ? <OpenEcard file={policy.file} /> : null}
       </div>
