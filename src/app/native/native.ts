@@ -223,6 +223,29 @@ function base64Of(data: Uint8Array | string): string {
   return btoa(binary);
 }
 
+/** The parts of the file service and the file opener that showing a kept file uses. */
+export interface CacheFiles<D> {
+  writeFile(options: { directory: D; path: string; data: string; recursive: boolean }): Promise<unknown>;
+  getUri(options: { directory: D; path: string }): Promise<{ uri: string }>;
+}
+export interface FileOpenerService {
+  openFile(options: { path: string; mimeType: string }): Promise<void>;
+}
+
+/** Writes a kept file to the cache directory and opens it in the default app for its type. */
+export async function openFromCache<D>(
+  files: CacheFiles<D>,
+  cache: D,
+  opener: FileOpenerService,
+  file: { fileName: string; data: Uint8Array | string; contentType: string },
+): Promise<void> {
+  const path = file.fileName;
+  await files.writeFile({ directory: cache, path, data: base64Of(file.data), recursive: true });
+  const { uri } = await files.getUri({ directory: cache, path });
+  // The opener matches on the bare type, without parameters such as the character set.
+  await opener.openFile({ path: uri, mimeType: file.contentType.split(";")[0].trim() });
+}
+
 async function filesystemDirectory(directory: FileDirectory) {
   const { Directory } = await import("@capacitor/filesystem");
   return { documents: Directory.Documents, external: Directory.External, cache: Directory.Cache }[directory];
@@ -357,11 +380,8 @@ export function createNativeServices(): NativeServices {
         return;
       }
       const { Directory, Filesystem } = await import("@capacitor/filesystem");
-      await Filesystem.writeFile({ directory: Directory.Cache, path: fileName, data: base64Of(data), recursive: true });
-      const { uri } = await Filesystem.getUri({ directory: Directory.Cache, path: fileName });
       const { FileOpener } = await import("@capawesome-team/capacitor-file-opener");
-      // The opener matches on the bare type, without parameters such as the character set.
-      await FileOpener.openFile({ path: uri, mimeType: contentType.split(";")[0].trim() });
+      await openFromCache(Filesystem, Directory.Cache, FileOpener, { fileName, data, contentType });
     },
     async checkNotifyPermission() {
       if (!native) return "denied";
