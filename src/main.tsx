@@ -5,9 +5,13 @@ import "./app/styles.css";
 import { isNativePlatform } from "./app/native/platform";
 import { Providers } from "./app/Providers";
 import { appRoutes } from "./app/routes";
+import { wipeCardsOnAccountEnd } from "./cards/wipe-cards";
 
 // The theme was applied by the inline boot script in index.html; apiBase is fixed on import.
 if (isNativePlatform()) document.documentElement.classList.add("native-app");
+
+// The saved cards leave with the account that saved them.
+wipeCardsOnAccountEnd();
 
 const router = createBrowserRouter(appRoutes);
 

@@ -26,6 +26,7 @@ const ClaimsScreen = screen(async () => (await import("../claims/ClaimsScreen"))
 const ClaimDetailsScreen = screen(async () => (await import("../claims/ClaimDetailsScreen")).ClaimDetailsScreen);
 const LocatorScreen = screen(async () => (await import("../locators/LocatorScreen")).LocatorScreen);
 const LegalPage = screen(async () => (await import("../support/LegalPage")).LegalPage);
+const CardsScreen = screen(async () => (await import("../cards/CardsScreen")).CardsScreen);
 
 /** Paths match exactly, their case included. */
 function exact(routes: RouteObject[]): RouteObject[] {
@@ -63,6 +64,7 @@ export const appRoutes: RouteObject[] = [
       { path: "/locators/excluded", element: <LocatorScreen kind="excluded" /> },
       { path: "/legal/privacy", element: <LegalPage kind="privacy" /> },
       { path: "/legal/terms", element: <LegalPage kind="terms" /> },
+      { path: "/cards", element: <CardsScreen /> },
       { path: "/tools", element: <Navigate to="/" replace /> },
       { path: "/claims/new", element: <Navigate to="/claims" replace /> },
       { path: "/claims/history", element: <Navigate to="/claims" replace /> },

@@ -70,6 +70,20 @@ describe("HomeScreen counters", () => {
     expect(claimsCount()).toBe("0");
   });
 
+  it.each([
+    ["no answer", offline, true],
+    ["a refusal", { status: 500, json: { error: "down" } }, false],
+  ])("after %s, the empty box offers the saved cards: %s", async (_, answer, offered) => {
+    const { router } = home({ [SAVED]: answer });
+    await screen.findByText("No policies yet");
+    const button = screen.queryByRole("button", { name: "Show saved cards" });
+    expect(button !== null).toBe(offered);
+    if (button) {
+      fireEvent.click(button);
+      expect(router.state.location.pathname).toBe("/cards");
+    }
+  });
+
   it("a newer count on window focus cancels the running one", async () => {
     let run = 0;
     const late: { resolve(): void }[] = [];

@@ -2,6 +2,7 @@ import { useCallback, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { Icon } from "../app/icons";
 import { useNative } from "../app/native/context";
+import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { openSupportChat } from "../support/contact";
 import { AddPolicySheet } from "./AddPolicySheet";
@@ -10,6 +11,7 @@ import { homeTypeKey, navStateOf, policyPath, type PolicySummary } from "./polic
 import { PolicyCard } from "./PolicyCard";
 import { PromoCarousel } from "./PromoCarousel";
 import { QuickActions } from "./QuickActions";
+import { SavedCardsButton } from "./SavedCardsButton";
 import { useAddPolicy } from "./use-add-policy";
 import { useHomeData } from "./use-home-data";
 import "./policies.css";
@@ -17,6 +19,7 @@ import "./policies.css";
 /** The signed-in dashboard at "/". */
 export function HomeScreen() {
   const navigate = useNavigate();
+  usePreloadCardsScreen();
   const native = useNative();
   const data = useHomeData();
   const [sheetOpen, setSheetOpen] = useState(false);
@@ -64,6 +67,7 @@ export function HomeScreen() {
               <Icon name="plus" size={18} />
               Add a policy
             </button>
+            {data.listUnanswered ? <SavedCardsButton /> : null}
           </div>
         ) : (
           <>

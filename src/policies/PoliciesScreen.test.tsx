@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { TOKEN_KEY } from "../app/session/user";
-import { mockFetch, type CannedAnswer } from "../test/fetch";
+import { mockFetch, offline, type CannedAnswer } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { PoliciesScreen } from "./PoliciesScreen";
 
@@ -182,5 +182,21 @@ describe("PoliciesScreen add form", () => {
     await screen.findByText("0 saved");
     fireEvent.click(screen.getByRole("button", { name: "Fire" }));
     expect(screen.getByRole("dialog", { name: "Quote fire" })).toBeInTheDocument();
+  });
+});
+
+describe("PoliciesScreen without the backend", () => {
+  it.each([
+    ["no answer", offline, true],
+    ["an OK answer with no policies", { json: { policies: [] } }, false],
+  ])("after %s, the empty box offers the saved cards: %s", async (_, answer, offered) => {
+    const { router } = open({ [SAVED]: answer });
+    await screen.findByText("No saved policies yet.");
+    const button = screen.queryByRole("button", { name: "Show saved cards" });
+    expect(button !== null).toBe(offered);
+    if (button) {
+      fireEvent.click(button);
+      expect(router.state.location.pathname).toBe("/cards");
+    }
   });
 });

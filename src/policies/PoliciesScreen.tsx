@@ -3,10 +3,12 @@ import { Link, useNavigate } from "react-router";
 import { ThemeSwitch } from "../app/bars";
 import { Icon } from "../app/icons";
 import { useSession } from "../app/session/session";
+import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";
 import { listTypeKey, loadSavedList, navStateOf, policyPath, type PolicySummary } from "./policy-api";
 import { PolicyRow } from "./PolicyRow";
+import { SavedCardsButton } from "./SavedCardsButton";
 import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";
 import { emptyListText, filterPolicies } from "./screen-rules";
 import { useAddPolicy } from "./use-add-policy";
@@ -18,7 +20,8 @@ const NOTE =
 /** Every linked policy, with type filters, the inline add form and the product tiles, at "/policies". */
 export function PoliciesScreen() {
   const navigate = useNavigate();
-  const { policies, loading, reload } = useSavedPolicies();
+  usePreloadCardsScreen();
+  const { policies, loading, unanswered, reload } = useSavedPolicies();
   const [filter, setFilter] = useState<PolicyFilter>("All");
   const [product, setProduct] = useState<string | null>(null);
   const form = useAddPolicy({ withEmployeeNumber: false, onAdded: reload });
@@ -63,7 +66,10 @@ export function PoliciesScreen() {
         {loading ? (
           <div className="policies-placeholder" aria-busy="true" aria-label="Loading policies" />
         ) : shown.length === 0 ? (
-          <div className="card policies-empty">{emptyListText(filter)}</div>
+          <div className="card policies-empty">
+            {emptyListText(filter)}
+            {unanswered ? <SavedCardsButton /> : null}
+          </div>
         ) : (
           <ul className="policy-rows">
             {shown.map((policy, i) => (
@@ -121,6 +127,7 @@ function useSavedPolicies() {
   const { token, logout } = useSession();
   const [policies, setPolicies] = useState<PolicySummary[]>([]);
   const [loading, setLoading] = useState(!!token);
+  const [unanswered, setUnanswered] = useState(false);
   // One mark per open screen and token: answers to an earlier one are dropped, a 401 among them too.
   const alive = useRef<object | null>(null);
 
@@ -131,6 +138,7 @@ function useSavedPolicies() {
     if (run === null || run !== alive.current) return;
     if (result.unauthorised) logout();
     setPolicies(result.policies);
+    setUnanswered(result.unanswered);
     setLoading(false);
   }, [token, logout]);
 
@@ -142,5 +150,5 @@ function useSavedPolicies() {
     };
   }, [reload]);
 
-  return { policies, loading, reload: useCallback(() => void reload(), [reload]) };
+  return { policies, loading, unanswered, reload: useCallback(() => void reload(), [reload]) };
 }

@@ -1,16 +1,19 @@
-import { useEffect, useState } from "react";
-import { useLocation, useNavigate, useParams } from "react-router";
+import { useEffect, useEffectEvent, useRef, useState } from "react";
+import { Link, useLocation, useNavigate, useParams } from "react-router";
 import { AppBar } from "../app/bars";
 import { Icon } from "../app/icons";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
+import { cardsOf } from "../cards/card-rules";
+import { keepEcard, saveCards } from "../cards/card-store";
+import { usePreloadCardsScreen } from "../cards/preload";
 import { readClaimRecord, type ClaimRecord } from "../claims/claim-rules";
-import { downloadEcard, failureText } from "./ecard-download";
+import { downloadEcard, failureText, type EcardFile } from "./ecard-download";
 import { fetchPolicyDetails } from "./policy-api";
 import { claimHandOff, detailsView, ecardSourceOf, readNavState } from "./policy-details-rules";
 import { ClaimsSection, CoveredMembers, PlanDetails, SummaryCard } from "./PolicyDetailsSections";
-import type { PolicyMember, PolicyNavState, PrimaryMember } from "./policy-types";
+import type { PolicyDetails, PolicyMember, PolicyNavState, PrimaryMember } from "./policy-types";
 import "./policies.css";
 import "./policy-details.css";
 
@@ -19,13 +22,28 @@ const DETAILS_TIMEOUT_MS = 30_000;
 /** One linked policy at "/policies/:id": summary, plan, members, claims and the e-card. */
 export function PolicyDetailsScreen() {
   const navigate = useNavigate();
+  usePreloadCardsScreen();
   const location = useLocation();
   const typeKey = useParams().id ?? "";
   const nav = readNavState(location.state);
   const { token, user, isAuthed } = useSession();
   const native = useNative();
   const { toast } = useToast();
-  const live = usePolicyDetails(nav, token);
+  // Each loaded record replaces the policy's saved cards.
+  const live = usePolicyDetails(nav, token, (details) =>
+    saveCards(
+      details.primary?.policy_number || nav?.policy_number || "",
+      cardsOf({ typeKey, nav, tpaName: details.tpa_name || nav?.tpa_name || "", ...details }, Date.now()),
+    ),
+  );
+  // The session a download started in must still hold when its file arrives.
+  const session = useRef<string | null | undefined>(undefined);
+  useEffect(() => {
+    session.current = token;
+    return () => {
+      session.current = undefined;
+    };
+  }, [token]);
 
   if (!nav) {
     return (
@@ -57,6 +75,9 @@ export function PolicyDetailsScreen() {
         <Icon name="idcard" size={20} />
         E-card
       </button>
+      <Link to="/cards" className="btn-link pd-saved-cards">
+        Saved cards
+      </Link>
       <PlanDetails view={view} memberId={live.primary?.member_id ?? ""} />
       <CoveredMembers primary={live.primary} dependents={live.dependents} />
       <ClaimsSection loading={live.loading} claims={live.claims} onOpen={openClaim} />
@@ -66,8 +87,17 @@ export function PolicyDetailsScreen() {
   async function downloadCard() {
     toast("Downloading e-card…");
     const source = ecardSourceOf(typeKey, view, live.primary, live.dependents);
+    const started = token;
+    const cardSource = { typeKey, nav, tpaName: live.tpaName };
+    const now = Date.now();
+    const liveCards = live.loaded ? cardsOf({ ...cardSource, ...live }, now) : null;
+    const known = { member_name: view.memberName, policy_number: view.policyNumber, policy_end_date: view.endDate };
+    const fallback = cardsOf({ ...cardSource, primary: known, dependents: [] }, now);
+    const keep = (file: EcardFile) => {
+      if (session.current === started) void keepEcard(view.policyNumber, file, liveCards, fallback);
+    };
     try {
-      await downloadEcard(native, source, isAuthed ? user : null, token);
+      await downloadEcard(native, source, isAuthed ? user : null, token, keep);
       toast("E-card downloaded");
     } catch (error) {
       toast((error instanceof Error && error.message) || "Failed to download e-card");
@@ -82,6 +112,8 @@ export function PolicyDetailsScreen() {
 
 interface LiveDetails {
   loading: boolean;
+  /** An OK answer for this policy has arrived. */
+  loaded: boolean;
   error: string;
   tpaName: string;
   primary?: PrimaryMember;
@@ -94,6 +126,7 @@ interface Answer {
   key: string;
   /** The policy the held record belongs to. */
   number: string;
+  loaded: boolean;
   error: string;
   /** Null until an answer brings one. */
   tpaName: string | null;
@@ -103,16 +136,21 @@ interface Answer {
 }
 
 function blankAnswer(number: string): Answer {
-  return { key: "", number, error: "", tpaName: null, dependents: [], claims: [] };
+  return { key: "", number, loaded: false, error: "", tpaName: null, dependents: [], claims: [] };
 }
 
 /** The live record, asked for on open and when the token or the caller's policy or TPA change. */
-function usePolicyDetails(nav: PolicyNavState | null, token: string | null): LiveDetails {
+function usePolicyDetails(
+  nav: PolicyNavState | null,
+  token: string | null,
+  onLoaded: (details: PolicyDetails) => void,
+): LiveDetails {
   const number = nav?.policy_number ?? "";
   const navTpa = nav?.tpa_name ?? "";
   const key = JSON.stringify([token, number, navTpa]);
   const wanted = !!token && number !== "";
   const [answer, setAnswer] = useState<Answer>(blankAnswer(""));
+  const loaded = useEffectEvent(onLoaded);
 
   useEffect(() => {
     if (!token || number === "") return;
@@ -126,12 +164,14 @@ function usePolicyDetails(nav: PolicyNavState | null, token: string | null): Liv
       error,
     });
     fetchPolicyDetails(token, number, { timeoutMs: DETAILS_TIMEOUT_MS }).then(
-      ({ ok, details }) =>
+      ({ ok, details }) => {
+        if (open && ok) loaded(details);
         settle((a) =>
           ok
             ? {
                 key,
                 number,
+                loaded: true,
                 error: "",
                 tpaName: details.tpa_name || navTpa,
                 primary: details.primary,
@@ -139,7 +179,8 @@ function usePolicyDetails(nav: PolicyNavState | null, token: string | null): Liv
                 claims: details.claims.map(readClaimRecord),
               }
             : failed(a, details.error || "Failed to load policy details"),
-        ),
+        );
+      },
       (error: unknown) => settle((a) => failed(a, failureText(error) || "Failed to load")),
     );
     return () => {
@@ -151,6 +192,7 @@ function usePolicyDetails(nav: PolicyNavState | null, token: string | null): Liv
   const held = answer.number === number ? answer : blankAnswer(number);
   return {
     loading: wanted && !current,
+    loaded: held.loaded,
     error: current ? answer.error : "",
     tpaName: held.tpaName ?? navTpa,
     primary: held.primary,

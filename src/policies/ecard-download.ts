@@ -41,12 +41,23 @@ export function failureText(error: unknown): string {
   return error instanceof Error ? error.message : "";
 }
 
-/** Gets the member's e-card onto the device (or the browser); "pdf" or "html". Fails with a message. */
+/** The e-card file as it came, before it is saved and opened. */
+export interface EcardFile {
+  name: string;
+  contentType: string;
+  data: FileData;
+}
+
+/**
+ * Gets the member's e-card onto the device (or the browser); "pdf" or "html". Fails with a
+ * message. `onFile` receives the card once it is in hand, before it is saved and opened.
+ */
 export async function downloadEcard(
   native: NativeServices,
   source: EcardSource,
   user: UserRecord | null,
   token: string | null,
+  onFile?: (file: EcardFile) => void,
 ): Promise<"pdf" | "html"> {
   const number = source.number.trim();
   const employee = ecardEmployeeNumber(source);
@@ -61,14 +72,18 @@ export async function downloadEcard(
     const type = (response.headers.get("content-type") ?? "").toLowerCase();
     if (response.ok && type.includes("pdf")) {
       const bytes = await readBytes(response);
-      await saveAndOpenFile(native, pdfFileName(employee), bytes);
+      const name = pdfFileName(employee);
+      onFile?.({ name, contentType: PDF_CONTENT_TYPE, data: bytes });
+      await saveAndOpenFile(native, name, bytes);
       return "pdf";
     }
     const body = await readJson(response);
     if (response.status !== 501) throw new Error(errorText(body, "Failed to download e-card from Volo"));
   }
   const html = buildEcardHtml(source, user, { whatsapp: supportWhatsAppDisplay, email: config.supportEmail });
-  await saveAndOpenFile(native, htmlFileName(source.id), html);
+  const name = htmlFileName(source.id);
+  onFile?.({ name, contentType: HTML_CONTENT_TYPE, data: html });
+  await saveAndOpenFile(native, name, html);
   return "html";
 }
 

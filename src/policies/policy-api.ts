@@ -100,28 +100,43 @@ export function readPolicyDetails(body: unknown): PolicyDetails {
   };
 }
 
-/** GET the saved list. Throws `RequestFailure` when there is no answer. */
+/** The card store loads on demand: this module stands in the start-up chunk, the store does not. */
+function pruneSavedCards(policies: PolicySummary[]): void {
+  void import("../cards/card-store").then(
+    (store) => store.pruneCards(policies),
+    () => {},
+  );
+}
+
+/**
+ * GET the saved list. Throws `RequestFailure` when there is no answer. An OK answer with a list
+ * drops the saved cards of policies it no longer holds.
+ */
 export async function fetchSavedPolicies(
   token: string | null,
   opts: LoadOptions = {},
 ): Promise<ApiAnswer & { policies: PolicySummary[] }> {
   const answer = await apiRequest(SAVED_PATH, { token, signal: opts.signal, timeoutMs: opts.timeoutMs });
-  return { ...answer, policies: answer.ok ? readPolicyList(answer.body) : [] };
+  const policies = answer.ok ? readPolicyList(answer.body) : [];
+  if (answer.ok && Array.isArray(answer.body.policies)) pruneSavedCards(policies);
+  return { ...answer, policies };
 }
 
 export interface SavedListResult {
   policies: PolicySummary[];
   /** The backend refused the token (401). */
   unauthorised: boolean;
+  /** The request got no answer (no connection or timed out). */
+  unanswered: boolean;
 }
 
 /** The saved list as the home and policies screens read it: any failure is an empty list. */
 export async function loadSavedList(token: string | null, opts: LoadOptions = {}): Promise<SavedListResult> {
   try {
     const answer = await fetchSavedPolicies(token, opts);
-    return { policies: answer.policies, unauthorised: answer.status === 401 };
+    return { policies: answer.policies, unauthorised: answer.status === 401, unanswered: false };
   } catch {
-    return { policies: [], unauthorised: false };
+    return { policies: [], unauthorised: false, unanswered: true };
   }
 }
 

@@ -12,6 +12,8 @@ export interface HomeData {
   profileFirstLoad: boolean;
   policies: PolicySummary[];
   listLoading: boolean;
+  /** The last saved-list request got no answer. */
+  listUnanswered: boolean;
   claimsTotal: number;
   counting: boolean;
   /** Loads the saved list again (after an add). */
@@ -28,6 +30,7 @@ export function useHomeData(): HomeData {
   const [profileFirstLoad, setProfileFirstLoad] = useState(!!token);
   const [policies, setPolicies] = useState<PolicySummary[]>([]);
   const [listLoading, setListLoading] = useState(!!token);
+  const [listUnanswered, setListUnanswered] = useState(false);
   const [claimsTotal, setClaimsTotal] = useState(0);
   const [counting, setCounting] = useState(false);
   // One mark per open screen and token: answers to an earlier one are dropped, a 401 among them too.
@@ -77,10 +80,11 @@ export function useHomeData(): HomeData {
   const loadList = useCallback(async () => {
     if (!token) return;
     const run = alive.current;
-    const { policies: list, unauthorised } = await loadSavedList(token, { timeoutMs: LOAD_TIMEOUT_MS });
+    const { policies: list, unauthorised, unanswered } = await loadSavedList(token, { timeoutMs: LOAD_TIMEOUT_MS });
     if (run === null || run !== alive.current) return;
     if (unauthorised) logout();
     setPolicies(list);
+    setListUnanswered(unanswered);
     setListLoading(false);
     startCount(list);
   }, [token, logout, startCount]);
@@ -107,5 +111,5 @@ export function useHomeData(): HomeData {
     void loadList();
   }, [token, loadList]);
 
-  return { profile, profileFirstLoad, policies, listLoading, claimsTotal, counting, reloadList };
+  return { profile, profileFirstLoad, policies, listLoading, listUnanswered, claimsTotal, counting, reloadList };
 }

@@ -270,6 +270,7 @@ describe("ProfileScreen preferences and links", () => {
     ["Privacy policy", "/legal/privacy"],
     ["Terms & conditions", "/legal/terms"],
     ["App Help & Support", "/support"],
+    ["Saved cards", "/cards"],
   ])("%s opens %s", async (name, path) => {
     const { user, router } = openProfile();
     await user.click(screen.getByRole("button", { name }));

@@ -6,6 +6,7 @@ import { Icon } from "../app/icons";
 import { useSession } from "../app/session/session";
 import { useTheme } from "../app/theme";
 import { useToast } from "../app/toast";
+import { usePreloadCardsScreen } from "../cards/preload";
 import { Avatar } from "./Avatar";
 import { displayNameOf, memberLineOf } from "./profile-rules";
 import { ActionRow, InfoRow, Section, SwitchRow } from "./ProfileRows";
@@ -14,6 +15,7 @@ import "./profile-screen.css";
 
 export function ProfileScreen() {
   const navigate = useNavigate();
+  usePreloadCardsScreen();
   const { user, logout } = useSession();
   const { theme, toggleTheme } = useTheme();
   const { toast } = useToast();
@@ -103,6 +105,7 @@ export function ProfileScreen() {
         </Section>
 
         <Section title="More">
+          <ActionRow icon="idcard" title="Saved cards" onClick={() => navigate("/cards")} />
           <ActionRow icon="lock" title="Privacy policy" onClick={() => navigate("/legal/privacy")} />
           <ActionRow icon="document" title="Terms & conditions" onClick={() => navigate("/legal/terms")} />
           <ActionRow icon="help" title="App Help & Support" onClick={() => navigate("/support")} />

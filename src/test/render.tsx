@@ -34,6 +34,7 @@ export function fakeNative(overrides: Partial<NativeServices> = {}): NativeServi
     fileUri: vi.fn(async ({ directory, path }: { directory: string; path: string }) => `file:///${directory}/${path}`),
     openFile: vi.fn(async () => {}),
     downloadFile: vi.fn(),
+    openKeptFile: vi.fn(async () => {}),
     checkNotifyPermission: vi.fn(async () => "granted" as const),
     requestNotifyPermission: vi.fn(async () => "granted" as const),
     notify: vi.fn(async () => {}),

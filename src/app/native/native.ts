@@ -30,6 +30,11 @@ export interface NativeServices {
   openFile(uri: string, contentType: string): Promise<void>;
   /** Off the phone: hands the data to the browser as a file download. */
   downloadFile(fileName: string, data: Blob): void;
+  /**
+   * Shows a file the app keeps: in the shell, written to the cache directory and opened in the
+   * default app for its content type; off the phone, downloaded. No notification.
+   */
+  openKeptFile(fileName: string, data: Uint8Array | string, contentType: string): Promise<void>;
   /** State of the local-notification permission. */
   checkNotifyPermission(): Promise<GrantState>;
   /** Asks for the local-notification permission. */
@@ -210,6 +215,37 @@ function downloadInBrowser(fileName: string, data: Blob): void {
   setTimeout(() => URL.revokeObjectURL(url), 30_000);
 }
 
+/** Bytes as base64, the form the file service writes. */
+function base64Of(data: Uint8Array | string): string {
+  const bytes = typeof data === "string" ? new TextEncoder().encode(data) : data;
+  let binary = "";
+  for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+  return btoa(binary);
+}
+
+/** The parts of the file service and the file opener that showing a kept file uses. */
+export interface CacheFiles<D> {
+  writeFile(options: { directory: D; path: string; data: string; recursive: boolean }): Promise<unknown>;
+  getUri(options: { directory: D; path: string }): Promise<{ uri: string }>;
+}
+export interface FileOpenerService {
+  openFile(options: { path: string; mimeType: string }): Promise<void>;
+}
+
+/** Writes a kept file to the cache directory and opens it in the default app for its type. */
+export async function openFromCache<D>(
+  files: CacheFiles<D>,
+  cache: D,
+  opener: FileOpenerService,
+  file: { fileName: string; data: Uint8Array | string; contentType: string },
+): Promise<void> {
+  const path = file.fileName;
+  await files.writeFile({ directory: cache, path, data: base64Of(file.data), recursive: true });
+  const { uri } = await files.getUri({ directory: cache, path });
+  // The opener matches on the bare type, without parameters such as the character set.
+  await opener.openFile({ path: uri, mimeType: file.contentType.split(";")[0].trim() });
+}
+
 async function filesystemDirectory(directory: FileDirectory) {
   const { Directory } = await import("@capacitor/filesystem");
   return { documents: Directory.Documents, external: Directory.External, cache: Directory.Cache }[directory];
@@ -338,6 +374,15 @@ export function createNativeServices(): NativeServices {
       await FileOpener.openFile({ path: uri, mimeType: contentType });
     },
     downloadFile: downloadInBrowser,
+    async openKeptFile(fileName, data, contentType) {
+      if (!native) {
+        downloadInBrowser(fileName, new Blob([data as BlobPart], { type: contentType }));
+        return;
+      }
+      const { Directory, Filesystem } = await import("@capacitor/filesystem");
+      const { FileOpener } = await import("@capawesome-team/capacitor-file-opener");
+      await openFromCache(Filesystem, Directory.Cache, FileOpener, { fileName, data, contentType });
+    },
     async checkNotifyPermission() {
       if (!native) return "denied";
       const { LocalNotifications } = await import("@capacitor/local-notifications");

@@ -1,5 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import { memoryStore } from "../../test/render";
+import { onAccountEnd } from "./account-end";
 import { SessionStore } from "./session-store";
 import { normaliseUser, TOKEN_KEY, USER_KEY } from "./user";
 
@@ -97,5 +98,76 @@ describe("SessionStore", () => {
     session.updateUser({ firstName: "Ghost" });
     expect(session.getSnapshot().user.firstName).toBe("User");
     expect(store.data.size).toBe(0);
+  });
+});
+
+describe("the account leaving the device", () => {
+  const ended = vi.fn();
+  let remove = () => {};
+  afterEach(() => {
+    remove();
+    ended.mockReset();
+  });
+
+  /** A session signed in as `user`, with the hook counting from then on. */
+  function signedIn(token: string, user: Record<string, unknown>, demo = DEMO) {
+    const session = new SessionStore(memoryStore(), demo);
+    session.login({ token, ...user });
+    remove = onAccountEnd(ended);
+    return session;
+  }
+
+  it.each([
+    ["an ordinary logout", "tok"],
+    ["the demonstration session's logout, before its check", DEMO],
+  ])("is announced by %s", (_, token) => {
+    signedIn(token, { user_id: 1 }).logout();
+    expect(ended).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ["the same user_id, as text or number", { user_id: 7 }, { user_id: "7", mobile: "9000000000" }, 0],
+    ["another user_id", { user_id: 7 }, { user_id: 8 }, 1],
+    ["the same mobile without ids", { mobile: "9876543210" }, { mobile: "919876543210" }, 0],
+    ["another mobile without ids", { mobile: "9876543210" }, { mobile: "9123456780" }, 1],
+    ["a bare token, who could be anyone", { user_id: 7 }, {}, 1],
+  ])("on a new sign-in, follows who signs in: %s", (_, before, after, calls) => {
+    signedIn("t1", before).login({ token: "t2", ...after });
+    expect(ended).toHaveBeenCalledTimes(calls);
+  });
+
+  it("is announced by a sign-in while nobody is signed in, and by one that gives no token", () => {
+    const session = new SessionStore(memoryStore(), DEMO);
+    remove = onAccountEnd(ended);
+    session.login({ token: "t1", user_id: 7 });
+    session.login({ user_id: 7 });
+    expect(ended).toHaveBeenCalledTimes(2);
+  });
+
+  it("is not announced when the token cannot be stored", () => {
+    const store = memoryStore();
+    const session = new SessionStore(store, DEMO);
+    session.login({ token: "t1", user_id: 7 });
+    remove = onAccountEnd(ended);
+    store.set = () => {
+      throw new Error("full");
+    };
+    expect(() => session.login({ token: "t2", user_id: 8 })).toThrow();
+    expect(ended).not.toHaveBeenCalled();
+    expect(session.getSnapshot().token).toBe("t1");
+  });
+
+  it("keeps going when a hook fails", () => {
+    const failing = onAccountEnd(() => {
+      throw new Error("broken");
+    });
+    try {
+      const session = signedIn("tok", { user_id: 1 });
+      session.logout();
+      expect(ended).toHaveBeenCalledTimes(1);
+      expect(session.getSnapshot().token).toBeNull();
+    } finally {
+      failing();
+    }
   });
 });

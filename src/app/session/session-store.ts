@@ -1,8 +1,10 @@
 import type { KeyValueStore } from "../storage";
+import { endAccount } from "./account-end";
 import {
   normaliseUser,
   persistUser,
   restoreSession,
+  sameUser,
   TOKEN_KEY,
   USER_KEY,
   type LooseUser,
@@ -46,7 +48,9 @@ export class SessionStore {
   login = (input: LoginInput): void => {
     const token = typeof input === "string" ? input : typeof input?.token === "string" ? input.token : "";
     const user = typeof input === "string" ? normaliseUser() : normaliseUser(input);
+    const held = this.state;
     if (token === "") {
+      endAccount();
       try {
         this.store.remove(TOKEN_KEY);
       } catch {
@@ -57,11 +61,13 @@ export class SessionStore {
     }
     this.store.set(TOKEN_KEY, token);
     persistUser(this.store, user);
+    if (!held.token || !sameUser(held.user, user)) endAccount();
     this.set({ token, user });
   };
 
-  /** Ends the session, except a demonstration session. */
+  /** Ends the account's stay on the device; the session too, except a demonstration session. */
   logout = (): void => {
+    endAccount();
     if (this.isDemo()) return;
     try {
       this.store.remove(TOKEN_KEY);

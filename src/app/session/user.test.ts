@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { memoryStore } from "../../test/render";
-import { normaliseUser, persistUser, restoreSession, TOKEN_KEY, USER_KEY } from "./user";
+import { normaliseUser, persistUser, restoreSession, sameUser, TOKEN_KEY, USER_KEY } from "./user";
 
 describe("normaliseUser", () => {
   it.each([
@@ -126,5 +126,23 @@ describe("restoreSession", () => {
       remove: () => {},
     };
     expect(restoreSession(store)).toBeNull();
+  });
+});
+
+describe("sameUser", () => {
+  it.each([
+    ["equal ids, text and number", { user_id: 7 }, { user_id: "7" }, true],
+    [
+      "different ids, even with the same mobile",
+      { user_id: 7, mobile: "9876543210" },
+      { user_id: 8, mobile: "9876543210" },
+      false,
+    ],
+    ["one id missing: the mobile decides", { user_id: 7, mobile: "9876543210" }, { mobile: "+91 98765 43210" }, true],
+    ["different mobiles", { mobile: "9876543210" }, { mobile: "9123456780" }, false],
+    ["no mobiles: the e-mail in any case", { email: "A@x.in" }, { email: " a@x.in" }, true],
+    ["nothing in common", { name: "Asha" }, { name: "Asha" }, false],
+  ])("%s", (_, a, b, same) => {
+    expect(sameUser(normaliseUser(a), normaliseUser(b))).toBe(same);
   });
 });

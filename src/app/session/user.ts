@@ -104,3 +104,21 @@ export function restoreSession(store: KeyValueStore): StoredSession | null {
     return null;
   }
 }
+
+const digits = (text: string) => text.replace(/\D/g, "").slice(-10);
+
+/**
+ * Whether two records are the same person: by `user_id` when both have one, else by mobile
+ * number (its last ten digits), else by e-mail in any case. Records with none in common differ.
+ */
+export function sameUser(a: UserRecord, b: UserRecord): boolean {
+  const idA = given(a.user_id);
+  const idB = given(b.user_id);
+  if (idA !== undefined && idB !== undefined) return idA === idB;
+  const mobileA = digits(a.mobile);
+  const mobileB = digits(b.mobile);
+  if (mobileA !== "" && mobileB !== "") return mobileA === mobileB;
+  const mailA = a.email.trim().toLowerCase();
+  const mailB = b.email.trim().toLowerCase();
+  return mailA !== "" && mailA === mailB;
+}

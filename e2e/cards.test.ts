@@ -1,0 +1,154 @@
+import { readFile } from "node:fs/promises";
+import jsQR from "jsqr";
+import type { Page } from "playwright-core";
+import { beforeAll, describe, expect, it } from "vitest";
+import { demoSession, demoUsers, sessionStorageFor, useBrowser } from "./harness";
+
+const browser = useBrowser();
+let session: Record<string, string>;
+beforeAll(async () => {
+  session = await sessionStorageFor(demoUsers.group);
+});
+
+const GROUP = { masked: "VL28 •••• 7723", number: "VL28410056787723", cover: "Acme Group Mediclaim" };
+const MEMBERS = [
+  { name: "Aarav Sharma", relation: "Self", id: "ACM-1042" },
+  { name: "Kavya Sharma", relation: "Spouse", id: "ACM-1042-01" },
+  { name: "Vihaan Sharma", relation: "Son", id: "ACM-1042-02" },
+  { name: "Sunita Sharma", relation: "Mother", id: "ACM-1042-03" },
+];
+
+const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Main" });
+
+/** What the card store holds: the number of cards and whether an e-card is kept. Opens nothing that is not there. */
+function storeContent(page: Page): Promise<{ cards: number; files: number }> {
+  return page.evaluate(async () => {
+    const names = (await indexedDB.databases()).map((d) => d.name);
+    if (!names.includes("nuvane-cards")) return { cards: 0, files: 0 };
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open("nuvane-cards");
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    try {
+      if (!db.objectStoreNames.contains("policies")) return { cards: 0, files: 0 };
+      const all = await new Promise<{ cards: unknown[]; file?: unknown }[]>((resolve, reject) => {
+        const req = db.transaction("policies").objectStore("policies").getAll();
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+      return { cards: all.reduce((n, p) => n + p.cards.length, 0), files: all.filter((p) => p.file).length };
+    } finally {
+      db.close();
+    }
+  });
+}
+
+/** Opens the group policy from the policies list and waits until its cards are kept and nothing is loading. */
+async function openGroupPolicy(page: Page): Promise<void> {
+  await page.goto("/policies");
+  await page.locator(".policy-rows > li", { hasText: GROUP.masked }).getByRole("button").click();
+  await page.getByRole("heading", { name: GROUP.cover, level: 2 }).waitFor();
+  await expect.poll(() => storeContent(page)).toMatchObject({ cards: MEMBERS.length });
+  await page.waitForLoadState("networkidle");
+}
+
+/** The text a QR image holds, read from the image's own pixels. */
+async function decodeQr(page: Page, name: string): Promise<string | undefined> {
+  const img = page.getByRole("img", { name });
+  const pixels = await img.evaluate(async (el: HTMLImageElement) => {
+    await el.decode();
+    const side = 330;
+    const canvas = document.createElement("canvas");
+    canvas.width = side;
+    canvas.height = side;
+    const ctx = canvas.getContext("2d")!;
+    ctx.imageSmoothingEnabled = false;
+    ctx.drawImage(el, 0, 0, side, side);
+    return { side, data: Array.from(ctx.getImageData(0, 0, side, side).data) };
+  });
+  return jsQR(Uint8ClampedArray.from(pixels.data), pixels.side, pixels.side)?.data;
+}
+
+/** Backend requests the page sends from now on. */
+function backendRequests(page: Page): string[] {
+  const sent: string[] = [];
+  page.on("request", (r) => {
+    if (r.url().includes("/mobile/")) sent.push(r.url());
+  });
+  return sent;
+}
+
+describe("saved cards", () => {
+  it("shows every covered member's card offline, with a QR code a desk can read and the kept e-card", async () => {
+    const { page, context } = await browser.phone({ storage: session });
+    await openGroupPolicy(page);
+    const download = page.waitForEvent("download");
+    await page.getByRole("button", { name: "E-card" }).click();
+    await download;
+    await expect.poll(() => storeContent(page)).toEqual({ cards: MEMBERS.length, files: 1 });
+    await page.waitForLoadState("networkidle");
+
+    await context.setOffline(true);
+    const sent = backendRequests(page);
+    await page.getByRole("link", { name: "Saved cards" }).click();
+    await page.waitForURL("**/cards");
+
+    const group = page.getByRole("region", { name: GROUP.cover });
+    await group.waitFor();
+    const cards = group.getByRole("article");
+    expect(await cards.count()).toBe(MEMBERS.length);
+    for (const [i, member] of MEMBERS.entries()) {
+      const card = cards.nth(i);
+      expect(await card.getAttribute("aria-label")).toBe(`Card of ${member.name}`);
+      const text = await card.textContent();
+      for (const field of [member.name, member.relation, member.id, GROUP.number, GROUP.cover, "₹5L", "Active"]) {
+        expect(text).toContain(field);
+      }
+      expect(text).toContain("Volo Health Insurance TPA");
+      expect(await decodeQr(page, `QR code for ${member.name}`)).toBe(
+        `Policy ${GROUP.number}\nMember ID ${member.id}\nName ${member.name}`,
+      );
+    }
+    expect(await group.getByText(/^Saved \d{2} [A-Z][a-z]{2} \d{4}, \d{1,2}:\d{2} (am|pm)$/).count()).toBe(
+      MEMBERS.length,
+    );
+
+    const file = page.waitForEvent("download");
+    await group.getByRole("button", { name: "Open e-card" }).click();
+    const opened = await file;
+    expect(opened.suggestedFilename()).toBe("e-card-ACM-1042.pdf");
+    expect((await readFile(await opened.path())).subarray(0, 5).toString("latin1")).toBe("%PDF-");
+    expect(sent).toEqual([]);
+  });
+
+  it.each([
+    ["a signed-in session", () => session],
+    ["the demonstration session", () => demoSession],
+  ])("logout from %s empties the store", async (_, storage) => {
+    const { page } = await browser.phone({ storage: storage() });
+    await openGroupPolicy(page);
+    await bottomBar(page).getByRole("link", { name: "Profile" }).click();
+    await page.getByRole("button", { name: "Log out" }).click();
+    await page.waitForURL("**/login");
+    await expect.poll(() => storeContent(page)).toEqual({ cards: 0, files: 0 });
+  });
+
+  it("the home screen offers the saved cards when the backend cannot be reached", async () => {
+    const { page, context } = await browser.phone({ storage: session });
+    await openGroupPolicy(page);
+    await bottomBar(page).getByRole("link", { name: "Home" }).click();
+    await page.getByRole("heading", { name: "My policies" }).waitFor();
+    await page.waitForLoadState("networkidle");
+
+    await context.setOffline(true);
+    // Coming back to the app reloads the home screen's lists.
+    await page.evaluate(() => window.dispatchEvent(new Event("focus")));
+    await page.getByText("No policies yet").waitFor();
+    await page.getByRole("button", { name: "Show saved cards" }).click();
+    await page.waitForURL("**/cards");
+    const cards = page.getByRole("region", { name: GROUP.cover }).getByRole("article");
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(MEMBERS.length);
+  });
+});

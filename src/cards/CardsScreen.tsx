@@ -1,0 +1,145 @@
+import { useEffect, useId, useMemo, useState } from "react";
+import { useLocation } from "react-router";
+import { AppBar } from "../app/bars";
+import { Icon } from "../app/icons";
+import { useNative } from "../app/native/context";
+import { useToast } from "../app/toast";
+import { formatDate, formatMoney, lookupPolicyType, policyStatusBadge } from "../policies/policy-rules";
+import { kindGradients } from "../policies/policy-tables";
+import { orderPolicies, qrText, savedLine, type KeptFile, type SavedCard, type SavedPolicy } from "./card-rules";
+import { readCards } from "./card-store";
+import { qrImageUrl } from "./qr";
+import "./cards.css";
+
+// A shade under the white text, so it reads on the light end of every kind's gradient.
+const SHADE = "linear-gradient(rgba(0, 0, 0, 0.4), rgba(0, 0, 0, 0.4))";
+
+/** The member cards kept on the device, grouped by policy, at "/cards". Sends no request. */
+export function CardsScreen() {
+  const location = useLocation();
+  const policies = useSavedPolicies();
+  // Opened straight from an address there is nothing to go back to.
+  const back = location.key === "default" ? "/" : undefined;
+
+  return (
+    <div className="screen cards-screen">
+      <AppBar title="Saved cards" sub="On this device" to={back} />
+      {policies === null ? (
+        <div className="cards-placeholder" aria-busy="true" aria-label="Loading saved cards" />
+      ) : policies.length === 0 ? (
+        <div className="card empty">No saved cards yet. Open a policy to save its cards.</div>
+      ) : (
+        policies.map((policy) => <PolicyCards key={policy.policyNumber} policy={policy} />)
+      )}
+    </div>
+  );
+}
+
+/** The store's content, newest first; null while it is read. */
+function useSavedPolicies(): SavedPolicy[] | null {
+  const [policies, setPolicies] = useState<SavedPolicy[] | null>(null);
+  useEffect(() => {
+    let open = true;
+    void readCards().then((kept) => {
+      if (open) setPolicies(orderPolicies(kept.filter((p) => p.cards.length > 0 || p.file)));
+    });
+    return () => {
+      open = false;
+    };
+  }, []);
+  return policies;
+}
+
+function PolicyCards({ policy }: { policy: SavedPolicy }) {
+  const first = policy.cards[0];
+  const headingId = useId();
+  return (
+    <section className="cards-policy" aria-labelledby={`${headingId} ${headingId}-number`}>
+      <div className="cards-policy-head">
+        <div>
+          <h2 id={headingId} className="cards-policy-title">
+            {first?.coverName || lookupPolicyType(first?.typeKey).label}
+          </h2>
+          <p id={`${headingId}-number`} className="cards-policy-number muted">
+            {policy.policyNumber}
+          </p>
+        </div>
+        {policy.file ? <OpenEcard file={policy.file} /> : null}
+      </div>
+      <ul className="cards-list">
+        {policy.cards.map((card, i) => (
+          <li key={`${card.memberId}-${i}`}>
+            <MemberCard card={card} />
+            <p className="cards-saved muted">{savedLine(card.savedAt)}</p>
+          </li>
+        ))}
+      </ul>
+    </section>
+  );
+}
+
+function OpenEcard({ file }: { file: KeptFile }) {
+  const native = useNative();
+  const { toast } = useToast();
+  return (
+    <button type="button" className="btn cards-open" onClick={open}>
+      <Icon name="document" size={18} />
+      Open e-card
+    </button>
+  );
+
+  async function open() {
+    try {
+      await native.openKeptFile(file.name, file.data, file.contentType);
+    } catch (error) {
+      toast((error instanceof Error && error.message) || "Could not open e-card");
+    }
+  }
+}
+
+/** One member's card on the kind's gradient, with a code for the desk's scanner. */
+function MemberCard({ card }: { card: SavedCard }) {
+  const info = lookupPolicyType(card.typeKey);
+  const badge = policyStatusBadge(card.endDate);
+  const qr = useMemo(() => qrImageUrl(qrText(card)), [card]);
+  const name = card.memberName || "Member";
+  return (
+    <article
+      className="cards-card"
+      style={{ background: `${SHADE}, ${kindGradients[info.kind] ?? kindGradients.health}` }}
+      aria-label={`Card of ${name}`}
+    >
+      <div className="cards-card-top">
+        <p className="cards-card-kind">
+          {info.label} · {card.tpa}
+        </p>
+        <span className={`badge ${badge.cls}`}>{badge.text}</span>
+      </div>
+      <h3 className="cards-card-name">{name}</h3>
+      <p className="cards-card-relation">{card.relation}</p>
+      <p className="cards-card-number">{card.policyNumber}</p>
+      <div className="cards-card-body">
+        <dl className="cards-card-fields">
+          <Field label="Member ID" value={card.memberId || "—"} />
+          <Field label="Cover" value={card.coverName} />
+          <Field label="Sum insured" value={formatMoney(card.sumInsured)} />
+          <Field label="Valid from" value={formatDate(card.startDate)} />
+          <Field label="Valid till" value={formatDate(card.endDate)} />
+        </dl>
+        {qr ? <img className="cards-qr" src={qr} alt={`QR code for ${name}`} /> : null}
+      </div>
+      <span className="cards-card-glyph" aria-hidden="true">
+        {info.glyph}
+      </span>
+    </article>
+  );
+}
+
+function Field({ label, value }: { label: string; value: string }) {
+  return (
+    <div>
+      <dt>{label}</dt>
+      <dd>{value}</dd>
+    </div>
+  );
+}

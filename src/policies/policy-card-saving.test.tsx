@@ -1,0 +1,136 @@
+import "fake-indexeddb/auto";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import type { SavedCard, SavedPolicy } from "../cards/card-rules";
+import { clearCards, readCards, saveCards } from "../cards/card-store";
+import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
+import { renderApp } from "../test/render";
+import { PolicyDetailsScreen } from "./PolicyDetailsScreen";
+import type { PolicyNavState } from "./policy-types";
+
+const DETAILS = "POST /mobile/api/my-policies/policy-details";
+const ECARD = "POST /mobile/api/my-policies/ecard";
+
+const nav: PolicyNavState = {
+  policy_number: "VL28410056787723",
+  policy_end_date: "2027-03-31",
+  policy_type: "gmc",
+  member_name: "Aarav Sharma",
+  tpa_name: "Volo",
+};
+
+const details = {
+  json: {
+    tpa_name: "volo tpa",
+    primary: {
+      member_name: "Aarav Sharma",
+      member_id: "NIA-001",
+      policy_number: "VL28410056787723",
+      policy_start_date: "2026-04-01",
+      policy_end_date: "2027-03-31",
+      sum_insured: 500000,
+      cover_name: "Group Mediclaim",
+    },
+    dependents: [{ member_name: "Diya Sharma", relation: "Spouse", member_id: "NIA-002" }],
+    claims: [],
+  },
+};
+
+const pdf = () => new Response(new Uint8Array([37, 80, 68, 70]), { headers: { "Content-Type": "application/pdf" } });
+
+function open(handlers: Record<string, FakeHandler>) {
+  mockFetch(handlers);
+  return renderApp(<PolicyDetailsScreen />, {
+    path: "/policies/:id",
+    route: "/policies/gmc",
+    state: nav,
+    token: "tok",
+  });
+}
+
+async function kept(): Promise<SavedPolicy | undefined> {
+  return (await readCards())[0];
+}
+
+const names = (policy?: SavedPolicy) => policy?.cards.map((c) => c.memberName);
+const toast = () => screen.getByRole("status", { hidden: true });
+
+const earlier: SavedCard = {
+  memberName: "Kept Earlier",
+  relation: "Self",
+  memberId: "NIA-001",
+  policyNumber: nav.policy_number,
+  coverName: "Group Mediclaim",
+  tpa: "Volo Health Insurance TPA",
+  typeKey: "gmc",
+  startDate: "",
+  endDate: "2027-03-31",
+  sumInsured: "500000",
+  status: "Active",
+  savedAt: 1,
+};
+
+beforeEach(() => clearCards());
+
+describe("saving the cards of an opened policy", () => {
+  it("keeps a card per covered member once the details load", async () => {
+    const before = Date.now();
+    open({ [DETAILS]: details });
+    await waitFor(async () => expect(names(await kept())).toEqual(["Aarav Sharma", "Diya Sharma"]));
+    const [primary, spouse] = (await kept())!.cards;
+    expect(primary).toMatchObject({
+      policyNumber: "VL28410056787723",
+      memberId: "NIA-001",
+      relation: "Self",
+      coverName: "Group Mediclaim",
+      tpa: "Volo Health Insurance TPA",
+      typeKey: "gmc",
+      startDate: "2026-04-01",
+      endDate: "2027-03-31",
+      sumInsured: "500000",
+    });
+    expect(spouse).toMatchObject({ relation: "Spouse", memberId: "NIA-002" });
+    expect(primary.savedAt).toBeGreaterThanOrEqual(before);
+  });
+
+  it.each([
+    ["refused", { status: 503, json: { error: "TPA down" } }, "TPA down"],
+    ["unanswered", offline, "Cannot reach server"],
+  ])("leaves the kept cards alone when the details are %s", async (_, answer, shown) => {
+    await saveCards(nav.policy_number, [earlier]);
+    open({ [DETAILS]: answer });
+    await screen.findByText(new RegExp(shown));
+    expect(names(await kept())).toEqual(["Kept Earlier"]);
+  });
+
+  it("keeps the downloaded e-card with the live cards", async () => {
+    open({ [DETAILS]: details, [ECARD]: pdf() });
+    await screen.findByText("Group Mediclaim", { selector: "h2" });
+    fireEvent.click(screen.getByRole("button", { name: "E-card" }));
+    await waitFor(() => expect(toast()).toHaveTextContent("E-card downloaded"));
+    await waitFor(async () => expect((await kept())?.file?.name).toBe("e-card-NIA-001.pdf"));
+    const policy = (await kept())!;
+    expect(Array.from(policy.file!.data as Uint8Array)).toEqual([37, 80, 68, 70]);
+    expect(policy.file!.contentType).toBe("application/pdf");
+    expect(names(policy)).toEqual(["Aarav Sharma", "Diya Sharma"]);
+  });
+
+  it.each([
+    ["keeps the cards saved before", [earlier], ["Kept Earlier"]],
+    ["makes a card of the caller's values when none is kept", [], ["Aarav Sharma"]],
+  ])("with the details unreachable, an e-card download %s", async (_, before, after) => {
+    if (before.length > 0) await saveCards(nav.policy_number, before);
+    open({ [DETAILS]: offline, [ECARD]: { status: 501, json: {} } });
+    await screen.findByText(/Cannot reach server/);
+    fireEvent.click(screen.getByRole("button", { name: "E-card" }));
+    await waitFor(async () => expect((await kept())?.file?.name).toBe("ecard-gmc.html"));
+    const policy = (await kept())!;
+    expect(policy.file!.data).toContain("<!DOCTYPE html>");
+    expect(names(policy)).toEqual(after);
+  });
+
+  it("links to the saved cards under the e-card button", () => {
+    const { router } = open({ [DETAILS]: hang });
+    fireEvent.click(screen.getByRole("link", { name: "Saved cards" }));
+    expect(router.state.location.pathname).toBe("/cards");
+  });
+});
