@@ -106,7 +106,9 @@ describe("pressing Escape on the top overlay", () => {
   });
 
   it("finds none when no modal dialog is open", () => {
-    document.body.innerHTML = `<aside role="dialog" aria-modal="false"></aside><div role="dialog"></div>`;
+    document.body.innerHTML = `<aside role="dialog" aria-modal="false"></aside><div role="dialog"></div>
+      <div aria-hidden="true"><div role="dialog" aria-modal="true"></div></div>
+      <div role="dialog" aria-modal="true" inert></div>`;
     expect(topOverlay(document)).toBeNull();
   });
 });

@@ -16,7 +16,9 @@ export function backAction(pathname: string, canGoBack: boolean): BackAction {
 
 /** The open overlay on top: the modal dialog holding the focus, else the one last in the page. */
 export function topOverlay(doc: Document): HTMLElement | null {
-  const open = [...doc.querySelectorAll<HTMLElement>('[aria-modal="true"]')];
+  const open = [...doc.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
+    (overlay) => !overlay.closest('[inert], [aria-hidden="true"]'),
+  );
   const focused = doc.activeElement;
   return open.find((overlay) => focused && overlay.contains(focused)) ?? open.at(-1) ?? null;
 }
