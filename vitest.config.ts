@@ -24,6 +24,14 @@ export default defineConfig({
           setupFiles: ["server/test-setup.ts"],
         },
       },
+      {
+        test: {
+          name: "scripts",
+          globals: true,
+          environment: "node",
+          include: ["scripts/**/*.test.ts"],
+        },
+      },
     ],
   },
 });

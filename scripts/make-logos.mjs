@@ -1,5 +1,6 @@
-// Renders the logo artwork (assets/logos/*.svg, drawn here) to the PNGs the page uses.
-// Run by hand after changing the artwork: node scripts/make-logos.mjs
+// Renders the logo artwork (assets/logos/*.svg, drawn here) to the PNGs the page uses, and writes
+// the mark alone as the source of the phone app's icons and splash screens (assets/logo.svg).
+// Run by hand after changing the artwork: node scripts/make-logos.mjs, then npm run android:assets
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
@@ -41,6 +42,14 @@ const logos = {
   "orlek-logo-dark": orlekTec("#1f2937", "#e4572e"),
   "orlek-logo-white": orlekTec("#ffffff", "#ff8a65"),
 };
+
+// The mark on its own 80-unit square, blank around it: the launcher icon's background and the
+// splash screens' colours are laid under it by npm run android:assets.
+const appMark = `<svg xmlns="http://www.w3.org/2000/svg" width="1024" height="1024" viewBox="0 0 80 80">
+  ${mark("#0b3d91", "#1463d6")}
+</svg>
+`;
+writeFileSync("assets/logo.svg", appMark);
 
 const executablePath = process.env.CHROMIUM_PATH ?? execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
 const browser = await chromium.launch({ executablePath, args: ["--disable-gpu", "--disable-background-networking"] });

@@ -11,7 +11,8 @@ export const config = {
   /** Base URL of the broker's mobile backend; empty picks the development fallbacks. */
   apiBaseUrl: setting(env.VITE_API_BASE_URL, ""),
   /** Token of the demonstration account; a session holding it cannot be signed out. */
-  demoToken: setting(env.VITE_DEMO_TOKEN, "nuvane-demo-token"),
+  // Read whole, so a build that sets it empty (a release) carries no trace of the default.
+  demoToken: import.meta.env.VITE_DEMO_TOKEN ?? "nuvane-demo-token",
   /** The maker's web site, opened by the maker logos. */
   makerSiteUrl: setting(env.VITE_MAKER_SITE_URL, "https://www.orlektec.com"),
   /** The Care partner's web page. */

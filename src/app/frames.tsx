@@ -2,6 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode 
 import { Navigate, Outlet, useLocation } from "react-router";
 import { BrandBar } from "./bars";
 import { AppChrome } from "./chrome/AppChrome";
+import { useHardwareBack } from "./hardware-back";
 import { useSession } from "./session/session";
 import { Toast } from "./toast";
 import { handleStripWheel } from "./wheel";
@@ -18,6 +19,7 @@ function ScreenFallback() {
 export function SignInFrame() {
   const area = useRef<HTMLElement>(null);
   const { pathname } = useLocation();
+  useHardwareBack();
   // Before paint, so a new screen never shows at the old scroll position.
   useLayoutEffect(() => {
     if (area.current) area.current.scrollTop = 0;
@@ -41,6 +43,7 @@ export function AppFrame() {
   const { pathname, search } = useLocation();
   const [drawerOpen, setDrawerOpen] = useState(false);
   const bare = pathname === "/care";
+  useHardwareBack();
 
   useLayoutEffect(() => {
     const el = area.current;

@@ -29,7 +29,6 @@ export function CareScreen() {
       if (native.isNative()) {
         const close = await native.openBrowserSession(config.carePartnerUrl, {
           toolbarColor: CARE_TOOLBAR,
-          closeCaption: "Back",
           onClosed: () => {
             if (current) void back.current(-1);
           },

@@ -41,6 +41,8 @@ export function fakeNative(overrides: Partial<NativeServices> = {}): NativeServi
     // No position and no in-app browser session unless a test gives them.
     getPosition: vi.fn(async () => null),
     openBrowserSession: vi.fn(async () => null),
+    onBackButton: vi.fn(() => () => {}),
+    exitApp: vi.fn(),
     ...overrides,
   };
 }

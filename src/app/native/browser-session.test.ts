@@ -1,20 +1,4 @@
-import { openSession, type BrowserView, type InAppBrowserRef } from "./native";
-
-/** The in-app browser plugin; it opens a window, gives none, or throws. */
-function inAppWindow(ref: "window" | null | Error) {
-  const exits: (() => void)[] = [];
-  const window = {
-    addEventListener: vi.fn((_: "exit", listener: () => void) => void exits.push(listener)),
-    close: vi.fn<() => void>(),
-  } satisfies InAppBrowserRef;
-  const plugin = {
-    open: vi.fn(() => {
-      if (ref instanceof Error) throw ref;
-      return ref === null ? null : window;
-    }),
-  };
-  return { plugin, window, exit: () => exits.forEach((l) => l()) };
-}
+import { openSession, type BrowserView } from "./native";
 
 function browserView(fail: { open?: boolean; close?: boolean } = {}) {
   const listeners: (() => void)[] = [];
@@ -34,39 +18,10 @@ function browserView(fail: { open?: boolean; close?: boolean } = {}) {
 const LINK = "https://care.example.com/go?code=7";
 
 describe("openSession", () => {
-  it("uses the shell's in-app browser window first, with its features, and closes it", async () => {
-    const { plugin, window, exit } = inAppWindow("window");
-    const { view } = browserView();
-    const onClosed = vi.fn();
-    const close = await openSession(plugin, async () => view, LINK, { closeCaption: "Back", onClosed });
-    expect(plugin.open).toHaveBeenCalledWith(
-      LINK,
-      "_blank",
-      "location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=Back,hidenavigationbuttons=yes,hardwareback=yes,fullscreen=no,footer=no",
-    );
-    expect(view.open).not.toHaveBeenCalled();
-    exit();
-    expect(onClosed).toHaveBeenCalledOnce();
-    window.close.mockImplementation(() => {
-      throw new Error("gone");
-    });
-    expect(() => close?.()).not.toThrow();
-  });
-
-  it.each([
-    ["throws", new Error("plugin broken")],
-    ["gives no window", null],
-  ])("gives nothing when the in-app browser window %s", async (_, ref) => {
-    const { plugin } = inAppWindow(ref);
-    const { view } = browserView();
-    expect(await openSession(plugin, async () => view, LINK, { onClosed: vi.fn() })).toBeNull();
-    expect(view.open).not.toHaveBeenCalled();
-  });
-
-  it("otherwise opens the browser view as a popover and drops its listeners when it finishes", async () => {
+  it("opens the browser view as a popover and drops its listeners when it finishes", async () => {
     const { view, finish } = browserView();
     const onClosed = vi.fn(() => expect(view.removeAllListeners).toHaveBeenCalled());
-    const close = await openSession(null, async () => view, LINK, { toolbarColor: "#0f172a", onClosed });
+    const close = await openSession(async () => view, LINK, { toolbarColor: "#0f172a", onClosed });
     expect(view.addListener.mock.invocationCallOrder[0]).toBeLessThan(view.open.mock.invocationCallOrder[0]);
     expect(view.open).toHaveBeenCalledWith({ url: LINK, presentationStyle: "popover", toolbarColor: "#0f172a" });
     finish();
@@ -76,7 +31,7 @@ describe("openSession", () => {
 
   it("closes the browser view and ignores a failure to", async () => {
     const { view } = browserView({ close: true });
-    const close = await openSession(null, async () => view, LINK, { onClosed: vi.fn() });
+    const close = await openSession(async () => view, LINK, { onClosed: vi.fn() });
     close?.();
     await Promise.resolve();
     expect(view.removeAllListeners).toHaveBeenCalled();
@@ -87,6 +42,6 @@ describe("openSession", () => {
     ["the view cannot open", async () => browserView({ open: true }).view],
     ["the view is missing", () => Promise.reject(new Error("no plugin"))],
   ])("gives nothing when %s", async (_, load: () => Promise<BrowserView>) => {
-    expect(await openSession(null, load, LINK, { onClosed: vi.fn() })).toBeNull();
+    expect(await openSession(load, LINK, { onClosed: vi.fn() })).toBeNull();
   });
 });

@@ -7,10 +7,7 @@ export interface NativeServices {
   isNative(): boolean;
   /** Hands a link (telephone, mail, chat, maps, web) to the system, outside the app. */
   openExternal(url: string): void;
-  /**
-   * Opens a web page over the app: the shell's in-app browser window when it has one, else the
-   * system's browser view, full screen; off the phone, in a new window.
-   */
+  /** Opens a web page over the app in the system's browser view, full screen; off the phone, in a new window. */
   openInAppBrowser(url: string): Promise<void>;
   /** State of the photo-library permission. */
   checkPhotoPermission(): Promise<PhotoPermission>;
@@ -45,6 +42,13 @@ export interface NativeServices {
   getPosition(): Promise<GeoPosition | null>;
   /** Opens a page in the in-app browser over the app and gives its closer; null off the phone or when it cannot open. */
   openBrowserSession(url: string, options: BrowserSessionOptions): Promise<(() => void) | null>;
+  /**
+   * Takes over the phone's back button: the handler runs on each press in place of the shell's own
+   * handling, told whether the web view has history behind it. Gives the remover; off the phone, a no-op.
+   */
+  onBackButton(handler: (canGoBack: boolean) => void): () => void;
+  /** Leaves the app, as the shell's own back button does at the end of the history; off the phone it does nothing. */
+  exitApp(): void;
 }
 
 export interface GeoPosition {
@@ -54,16 +58,8 @@ export interface GeoPosition {
 
 export interface BrowserSessionOptions {
   toolbarColor?: string;
-  /** Caption of the in-app browser window's close button. */
-  closeCaption?: string;
   /** Runs once the user closes the browser. */
   onClosed(): void;
-}
-
-/** The window the in-app browser plugin opens: it reports its closing and can be closed. */
-export interface InAppBrowserRef {
-  addEventListener(type: "exit", listener: () => void): void;
-  close(): void;
 }
 
 /** The parts of the system browser view (Capacitor Browser) that a browser session uses. */
@@ -74,37 +70,15 @@ export interface BrowserView {
   close(): Promise<void>;
 }
 
-// No address bar or navigation buttons, toolbar on top, the hardware back key kept by the browser.
-const sessionFeatures = (closeCaption: string) =>
-  `location=no,toolbar=yes,toolbarposition=top,closebuttoncaption=${closeCaption},` +
-  "hidenavigationbuttons=yes,hardwareback=yes,fullscreen=no,footer=no";
-
 /**
- * A page in the shell's in-app browser window when there is one, else in the system browser view.
+ * A page in the system browser view, whose own back key and close button end it.
  * Gives the closer, or null when the page could not be opened. Never fails.
  */
 export async function openSession(
-  inApp: { open(url: string, target: string, features: string): unknown } | null,
   loadView: () => Promise<BrowserView>,
   url: string,
-  { toolbarColor, closeCaption = "Close", onClosed }: BrowserSessionOptions,
+  { toolbarColor, onClosed }: BrowserSessionOptions,
 ): Promise<(() => void) | null> {
-  if (inApp) {
-    try {
-      const ref = inApp.open(url, "_blank", sessionFeatures(closeCaption)) as InAppBrowserRef | null | undefined;
-      if (!ref || typeof ref.close !== "function") return null;
-      ref.addEventListener("exit", onClosed);
-      return () => {
-        try {
-          ref.close();
-        } catch {
-          // already closed
-        }
-      };
-    } catch {
-      return null;
-    }
-  }
   let view: BrowserView;
   try {
     view = await loadView();
@@ -125,6 +99,38 @@ export async function openSession(
   return () => {
     drop();
     void view.close().catch(() => {});
+  };
+}
+
+/** The parts of the shell's app service (Capacitor App) that the back button uses. */
+export interface AppService {
+  addListener(
+    event: "backButton",
+    listener: (event: { canGoBack: boolean }) => void,
+  ): Promise<{ remove(): Promise<void> }>;
+}
+
+/**
+ * Registers the back-button handler once the app service has loaded; the remover also drops a
+ * registration that lands after it ran. A service that fails to load leaves the shell's default.
+ */
+export function listenToBackButton(
+  loadService: () => Promise<AppService>,
+  handler: (canGoBack: boolean) => void,
+): () => void {
+  let removed = false;
+  let registration: { remove(): Promise<void> } | null = null;
+  const drop = (handle: { remove(): Promise<void> }) => void handle.remove().catch(() => {});
+  void loadService()
+    .then((service) => service.addListener("backButton", ({ canGoBack }) => handler(canGoBack)))
+    .then(
+      (handle) => (removed ? drop(handle) : (registration = handle)),
+      () => {},
+    );
+  return () => {
+    removed = true;
+    if (registration) drop(registration);
+    registration = null;
   };
 }
 
@@ -251,20 +257,6 @@ async function filesystemDirectory(directory: FileDirectory) {
   return { documents: Directory.Documents, external: Directory.External, cache: Directory.Cache }[directory];
 }
 
-/** The shell's in-app browser window (the Cordova InAppBrowser plugin), when the shell has one. */
-interface InAppBrowserWindow {
-  open(url: string, target: string, features: string): unknown;
-}
-
-// Address bar shown, toolbar on top with a "Close" button, the back button navigates within, not full screen.
-const IN_APP_BROWSER_FEATURES =
-  "location=yes,toolbar=yes,toolbarposition=top,closebuttoncaption=Close,hardwareback=yes,fullscreen=no";
-
-function inAppBrowserWindow(): InAppBrowserWindow | null {
-  const plugin = (window as { cordova?: { InAppBrowser?: Partial<InAppBrowserWindow> } }).cordova?.InAppBrowser;
-  return typeof plugin?.open === "function" ? (plugin as InAppBrowserWindow) : null;
-}
-
 const offPhone = () => Promise.reject(new Error("Only available on the phone"));
 
 function openInNewWindow(url: string): void {
@@ -307,11 +299,6 @@ export function createNativeServices(): NativeServices {
     },
     async openInAppBrowser(url) {
       if (native) {
-        const plugin = inAppBrowserWindow();
-        if (plugin) {
-          plugin.open(url, "_blank", IN_APP_BROWSER_FEATURES);
-          return;
-        }
         const { Browser } = await import("@capacitor/browser");
         await Browser.open({ url, presentationStyle: "fullscreen", toolbarColor: "#12203a" });
         return;
@@ -410,7 +397,15 @@ export function createNativeServices(): NativeServices {
     async openBrowserSession(url, options) {
       if (!native) return null;
       const view = async () => (await import("@capacitor/browser")).Browser as BrowserView;
-      return openSession(inAppBrowserWindow(), view, url, options);
+      return openSession(view, url, options);
+    },
+    onBackButton(handler) {
+      if (!native) return () => {};
+      return listenToBackButton(() => import("@capacitor/app").then((m) => m.App), handler);
+    },
+    exitApp() {
+      if (!native) return;
+      void import("@capacitor/app").then(({ App }) => App.exitApp()).catch(() => {});
     },
   };
 }
