@@ -55,6 +55,8 @@ export async function startBackend(env: Record<string, string> = {}, port?: numb
       // Inquiries answer email_sent false.
       MAIL_TRANSPORT: "",
       ...roomyLimits,
+      // The build's own Care link, which the app embeds when the backend names none.
+      CARE_FRAME_ORIGINS: "https://care.example.com",
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],

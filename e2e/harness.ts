@@ -35,11 +35,25 @@ export interface PhonePage {
   context: BrowserContext;
   /** Uncaught page errors seen so far. */
   errors: string[];
+  /** Content-Security-Policy violations reported by the page or its frames so far. */
+  cspViolations: string[];
+}
+
+/** Reports each Content-Security-Policy violation of a document (every frame runs it) to the test. */
+function reportCspViolations() {
+  document.addEventListener(
+    "securitypolicyviolation",
+    (event) => {
+      const report = (window as unknown as { __nuvaneCspViolation?: (text: string) => void }).__nuvaneCspViolation;
+      report?.(`${event.effectiveDirective} blocked ${event.blockedURI || "inline"} on ${event.documentURI}`);
+    },
+    true,
+  );
 }
 
 /**
- * One browser per test file; each test gets a fresh phone-sized context. Uncaught page
- * errors fail the test.
+ * One browser per test file; each test gets a fresh phone-sized context. Uncaught page errors
+ * and Content-Security-Policy violations (events and console errors) fail the test.
  */
 export function useBrowser() {
   let browser: Browser;
@@ -64,6 +78,7 @@ export function useBrowser() {
     const pages = open.splice(0, open.length);
     for (const p of pages) await p.context.close();
     for (const p of pages) expect(p.errors, "uncaught errors in the page").toEqual([]);
+    for (const p of pages) expect(p.cspViolations, "Content-Security-Policy violations").toEqual([]);
   });
 
   afterAll(async () => {
@@ -96,9 +111,16 @@ export function useBrowser() {
           sessionStorage.setItem("__seeded", "1");
         }, options.storage);
       }
+      const cspViolations: string[] = [];
+      await context.exposeBinding("__nuvaneCspViolation", (_source, text: string) => void cspViolations.push(text));
+      await context.addInitScript(reportCspViolations);
       const page = await context.newPage();
-      const entry: PhonePage = { page, context, errors: [] };
+      const entry: PhonePage = { page, context, errors: [], cspViolations };
       page.on("pageerror", (error) => entry.errors.push(String(error)));
+      page.on("console", (message) => {
+        if (message.type() === "error" && /Content[- ]Security[- ]Policy/i.test(message.text()))
+          cspViolations.push(message.text());
+      });
       open.push(entry);
       return entry;
     },

@@ -67,6 +67,8 @@ export interface ServerOptions {
   otpResendMs?: number;
   /** The Care partner address handed to the app. */
   careUrl?: string;
+  /** Further origins the Care screen may embed. */
+  careFrameOrigins?: string[];
   /** The reverse-geocoding service the app calls (for the Content-Security-Policy). */
   geocodingUrl?: string;
   limits?: Limits;
@@ -176,6 +178,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerSecurityHeaders(app, {
     distDir,
     careUrl,
+    careFrameOrigins: options.careFrameOrigins,
     publicUrl: options.publicUrl,
     geocodingUrl: options.geocodingUrl ?? DEFAULT_GEOCODING_URL,
   });

@@ -13,6 +13,8 @@ export interface SecurityHeaderOptions {
   distDir: string;
   /** The Care address: a path is a page of this server ('self'), an absolute address its partner's origin. */
   careUrl: string;
+  /** Further origins the Care screen may embed (the app's built-in Care link, where it differs). */
+  careFrameOrigins?: string[];
   /** The address links point to (photos, documents), when it is not this server's own. */
   publicUrl?: string;
   geocodingUrl: string;
@@ -54,6 +56,9 @@ export function careSource(careUrl: string): string | undefined {
   return originOf(careUrl);
 }
 
+const careSources = (options: Pick<SecurityHeaderOptions, "careUrl" | "careFrameOrigins">): string[] =>
+  list(careSource(options.careUrl), ...(options.careFrameOrigins ?? []).map(originOf));
+
 const list = (...sources: (string | undefined)[]): string[] => [
   ...new Set(sources.filter((s): s is string => Boolean(s))),
 ];
@@ -62,7 +67,7 @@ const list = (...sources: (string | undefined)[]): string[] => [
 export function cspDirectives(options: SecurityHeaderOptions): Record<string, string[]> {
   const page = servedPageHashes(options.distDir);
   const links = originOf(options.publicUrl);
-  const care = careSource(options.careUrl);
+  const care = careSources(options);
   return {
     "default-src": ["'self'"],
     "script-src": list("'self'", ...page.scripts),
@@ -71,7 +76,7 @@ export function cspDirectives(options: SecurityHeaderOptions): Record<string, st
     "img-src": list("'self'", "data:", "blob:", links),
     // A benefits document's own link may be on any https host.
     "connect-src": list("'self'", links, originOf(options.geocodingUrl), FONT_CSS_ORIGIN, FONT_FILES_ORIGIN, "https:"),
-    "frame-src": care ? [care] : ["'none'"],
+    "frame-src": care.length ? care : ["'none'"],
     "worker-src": ["'self'", "blob:"],
     "manifest-src": ["'self'"],
     "object-src": ["'none'"],
@@ -87,9 +92,9 @@ export const cspHeader = (directives: Record<string, string[]>): string =>
     .join("; ");
 
 /** Camera, microphone and location for the app itself and the Care partner's page only. */
-export function permissionsPolicy(careUrl: string): string {
-  const care = careSource(careUrl);
-  const allowed = ["self", ...(care && care !== "'self'" ? [`"${care}"`] : [])].join(" ");
+export function permissionsPolicy(options: Pick<SecurityHeaderOptions, "careUrl" | "careFrameOrigins">): string {
+  const others = careSources(options).filter((source) => source !== "'self'");
+  const allowed = ["self", ...others.map((origin) => `"${origin}"`)].join(" ");
   return ["camera", "microphone", "geolocation"].map((feature) => `${feature}=(${allowed})`).join(", ");
 }
 
@@ -104,7 +109,7 @@ export function plainPagePolicy(frameAncestors: "'none'" | "'self'" = "'none'"):
 /** Security headers on every answer. */
 export function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
   const https = options.publicUrl?.startsWith("https:") ?? false;
-  const permissions = permissionsPolicy(options.careUrl);
+  const permissions = permissionsPolicy(options);
   app.register(fastifyHelmet, {
     global: true,
     contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(options) },

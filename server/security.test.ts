@@ -219,14 +219,16 @@ describe("security headers", () => {
     expect(csp["connect-src"]).toEqual(
       expect.arrayContaining(["'self'", "https://api.nuvane.test", "https://nominatim.openstreetmap.org", "https:"]),
     );
-    expect(csp["frame-src"]).toEqual(["https://care.partner.test"]);
+    expect(csp["frame-src"]).toEqual(["https://care.partner.test", "https://care.build.test"]);
     expect(csp["worker-src"]).toEqual(["'self'", "blob:"]);
     expect(csp["object-src"]).toEqual(["'none'"]);
     expect(csp["base-uri"]).toEqual(["'none'"]);
     expect(csp["frame-ancestors"]).toEqual(["'none'"]);
     expect(String(res.headers["content-security-policy"])).not.toMatch(/unsafe-(inline|eval)/);
     expect(res.headers["permissions-policy"]).toBe(
-      'camera=(self "https://care.partner.test"), microphone=(self "https://care.partner.test"), geolocation=(self "https://care.partner.test")',
+      ["camera", "microphone", "geolocation"]
+        .map((feature) => `${feature}=(self "https://care.partner.test" "https://care.build.test")`)
+        .join(", "),
     );
     await app.close();
   });

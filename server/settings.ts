@@ -113,6 +113,18 @@ export function smsGatewaySetting(env: Env): SmsGateway | undefined {
   return { url, authorization: env.SMS_GATEWAY_AUTHORIZATION?.trim() || undefined };
 }
 
+/** CARE_FRAME_ORIGINS: further http(s) origins the Care screen may embed, separated by commas. */
+export function careFrameOriginsSetting(env: Env): string[] {
+  return (env.CARE_FRAME_ORIGINS ?? "")
+    .split(",")
+    .map((value) => value.trim())
+    .filter(Boolean)
+    .map((value) => {
+      const origin = httpUrlSetting({ CARE_FRAME_ORIGINS: value }, "CARE_FRAME_ORIGINS");
+      return origin ? new URL(origin).origin : "";
+    });
+}
+
 /** TRUST_PROXY names the proxy (an address, a CIDR range or a comma-separated list); off when unset. */
 export function trustProxySetting(env: Env): string | undefined {
   return env.TRUST_PROXY?.trim() || undefined;
@@ -143,6 +155,7 @@ export function optionsFromEnv(env: Env): ServerOptions {
     smsGateway,
     otpResendMs: otpResendSetting(env),
     careUrl: careUrlSetting(env),
+    careFrameOrigins: careFrameOriginsSetting(env),
     geocodingUrl: httpUrlSetting(env, "REVERSE_GEOCODING_URL") ?? DEFAULT_GEOCODING_URL,
     limits: limitsSetting(env),
     tokenIdleMs: countSetting(env, "TOKEN_IDLE_DAYS", DEFAULT_TOKEN_IDLE_MS / DAY_MS) * DAY_MS,
