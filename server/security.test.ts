@@ -206,6 +206,7 @@ describe("security headers", () => {
     const app = testServer({
       distDir,
       careUrl: "https://care.partner.test/launch?x=1",
+      careFrameOrigins: ["https://care.build.test"],
       publicUrl: "https://api.nuvane.test",
     });
     const res = await get(app, "/policies");
