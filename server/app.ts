@@ -91,6 +91,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const env = process.env;
   const development = options.development ?? isDevelopment(env);
   const limits = options.limits ?? DEFAULT_LIMITS;
+  // A production backend never answers "OTP sent" for a code that goes nowhere.
+  if (!development && !options.smsGateway)
+    throw new Error("in production an SMS gateway is required (SMS_GATEWAY_URL)");
   const now = options.now ?? (() => new Date());
   const db = openDb(options.dbFile ?? DEFAULT_DB_FILE);
   prepareDatabase(db, now());

@@ -102,9 +102,14 @@ describe("the demo token", () => {
 });
 
 describe("production", () => {
+  it("needs an SMS gateway", () => {
+    expect(() => testServer({ development: false })).toThrow(/SMS gateway/);
+  });
+
   it("has no development features, whatever the options say", async () => {
     const app = testServer({
       development: false,
+      smsGateway: { url: "http://127.0.0.1:9/never-called" },
       smsOutbox: true,
       demoToken: TEST_DEMO_TOKEN,
       careUrl: "/dev/care-partner",

@@ -56,7 +56,11 @@ describe("Care address", () => {
   });
 
   it("serves no demo page in production, even when the Care address names it", async () => {
-    const app = testServer({ careUrl: "/dev/care-partner", development: false });
+    const app = testServer({
+      careUrl: "/dev/care-partner",
+      development: false,
+      smsGateway: { url: "http://127.0.0.1:9/never-called" },
+    });
     expect((await get(app, "/dev/care-partner")).statusCode).toBe(404);
     await app.close();
   });
