@@ -39,11 +39,9 @@ export function decodeJpegDataUrl(photo: string): Buffer {
  * without any bytes of the upload (so nothing else hidden in it is ever served).
  */
 export async function normalizePhoto(bytes: Buffer): Promise<Buffer> {
-  let format: string | undefined;
   try {
     const image = sharp(bytes, { failOn: "truncated", limitInputPixels: MAX_INPUT_PIXELS });
-    format = (await image.metadata()).format;
-    if (format === "jpeg") {
+    if ((await image.metadata()).format === "jpeg") {
       return await image
         .rotate()
         .resize({ width: PHOTO_MAX_SIDE, height: PHOTO_MAX_SIDE, fit: "inside", withoutEnlargement: true })
