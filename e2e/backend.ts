@@ -10,6 +10,20 @@ export interface RunningBackend {
   stop: () => Promise<void>;
 }
 
+/** The suite signs in, looks up and sends far more than a person would: every limit is raised. */
+export const roomyLimits: Record<string, string> = Object.fromEntries(
+  [
+    "LIMIT_CODES_PER_NUMBER",
+    "LIMIT_CODES_PER_NUMBER_DAILY",
+    "LIMIT_CODES_PER_ADDRESS",
+    "LIMIT_WRONG_CODES_PER_NUMBER",
+    "LIMIT_MEMBER_LOGIN_FAILURES",
+    "LIMIT_MEMBER_LOGIN_FAILURES_PER_ADDRESS",
+    "LIMIT_POLICY_LOOKUPS",
+    "LIMIT_INQUIRIES",
+  ].map((name) => [name, "100000"]),
+);
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -40,6 +54,9 @@ export async function startBackend(env: Record<string, string> = {}, port?: numb
       DB_FILE: ":memory:",
       // Inquiries answer email_sent false.
       MAIL_TRANSPORT: "",
+      ...roomyLimits,
+      // The build's own Care link, which the app embeds when the backend names none.
+      CARE_FRAME_ORIGINS: "https://care.example.com",
       ...env,
     },
     stdio: ["ignore", "pipe", "pipe"],

@@ -35,11 +35,25 @@ export interface PhonePage {
   context: BrowserContext;
   /** Uncaught page errors seen so far. */
   errors: string[];
+  /** Content-Security-Policy violations reported by the page or its frames so far. */
+  cspViolations: string[];
+}
+
+/** Reports each Content-Security-Policy violation of a document (every frame runs it) to the test. */
+function reportCspViolations() {
+  document.addEventListener(
+    "securitypolicyviolation",
+    (event) => {
+      const report = (window as unknown as { __nuvaneCspViolation?: (text: string) => void }).__nuvaneCspViolation;
+      report?.(`${event.effectiveDirective} blocked ${event.blockedURI || "inline"} on ${event.documentURI}`);
+    },
+    true,
+  );
 }
 
 /**
- * One browser per test file; each test gets a fresh phone-sized context. Uncaught page
- * errors fail the test.
+ * One browser per test file; each test gets a fresh phone-sized context. Uncaught page errors
+ * and Content-Security-Policy violations (events and console errors) fail the test.
  */
 export function useBrowser() {
   let browser: Browser;
@@ -64,6 +78,7 @@ export function useBrowser() {
     const pages = open.splice(0, open.length);
     for (const p of pages) await p.context.close();
     for (const p of pages) expect(p.errors, "uncaught errors in the page").toEqual([]);
+    for (const p of pages) expect(p.cspViolations, "Content-Security-Policy violations").toEqual([]);
   });
 
   afterAll(async () => {
@@ -96,9 +111,16 @@ export function useBrowser() {
           sessionStorage.setItem("__seeded", "1");
         }, options.storage);
       }
+      const cspViolations: string[] = [];
+      await context.exposeBinding("__nuvaneCspViolation", (_source, text: string) => void cspViolations.push(text));
+      await context.addInitScript(reportCspViolations);
       const page = await context.newPage();
-      const entry: PhonePage = { page, context, errors: [] };
+      const entry: PhonePage = { page, context, errors: [], cspViolations };
       page.on("pageerror", (error) => entry.errors.push(String(error)));
+      page.on("console", (message) => {
+        if (message.type() === "error" && /Content[- ]Security[- ]Policy/i.test(message.text()))
+          cspViolations.push(message.text());
+      });
       open.push(entry);
       return entry;
     },
@@ -106,8 +128,8 @@ export function useBrowser() {
 }
 
 /** The last code the development SMS outbox holds for a number. */
-export async function latestCode(mobile: string): Promise<string> {
-  const res = await fetch(`${baseURL}/dev/sms/latest?mobile=${mobile}`);
+export async function latestCode(mobile: string, backend: string = baseURL): Promise<string> {
+  const res = await fetch(`${backend}/dev/sms/latest?mobile=${mobile}`);
   const body = (await res.json()) as { code?: string };
   if (!res.ok || !body.code) throw new Error(`no code in the outbox for ${mobile}`);
   return body.code;
@@ -140,7 +162,7 @@ export async function withSmsTurn<T>(work: () => Promise<T>): Promise<T> {
   }
 }
 
-/** The development backend's demonstration token; it belongs to the group user and needs no code. */
+/** The development backend's demonstration token; it belongs to the group user, needs no code and only reads. */
 export const DEMO_TOKEN = "nuvane-demo-token";
 
 const aarav = { name: "Aarav Sharma", first_name: "Aarav", last_name: "Sharma" };
@@ -165,9 +187,12 @@ export function storedSession(
 export const demoSession = storedSession(DEMO_TOKEN);
 
 /** Signs in through the backend (code by the SMS outbox) and gives the stored-session entries. */
-export async function sessionStorageFor(mobile: string = demoUsers.group): Promise<Record<string, string>> {
+export async function sessionStorageFor(
+  mobile: string = demoUsers.group,
+  backend: string = baseURL,
+): Promise<Record<string, string>> {
   const post = (path: string, body: unknown) =>
-    fetch(`${baseURL}${path}`, {
+    fetch(`${backend}${path}`, {
       method: "POST",
       headers: { "Content-Type": "application/json" },
       body: JSON.stringify(body),
@@ -175,7 +200,7 @@ export async function sessionStorageFor(mobile: string = demoUsers.group): Promi
   const body = await withSmsTurn(async () => {
     const sent = await post("/mobile/auth/send-otp", { mobile, mode: "login" });
     if (!sent.ok) throw new Error(`send-otp answered ${sent.status}`);
-    const otp = await latestCode(mobile);
+    const otp = await latestCode(mobile, backend);
     const res = await post("/mobile/auth/verify-otp", { mobile, otp, mode: "login" });
     const answer = (await res.json()) as Record<string, unknown>;
     if (!res.ok || typeof answer.token !== "string") throw new Error(`verify-otp answered ${res.status}`);
@@ -251,6 +276,11 @@ export function privateBackend() {
   afterAll(() => backend?.stop());
 
   return {
+    /** A real session on the private backend (the demo token only reads). */
+    session(mobile: string = demoUsers.group): Promise<Record<string, string>> {
+      if (!backend) throw new Error("the private backend has not started");
+      return sessionStorageFor(mobile, backend.url);
+    },
     /** Sends the page's backend requests to the private backend; the app itself still comes from the shared one. */
     async attach(page: Page): Promise<void> {
       await page.route(`${baseURL}/mobile/**`, async (route) => {

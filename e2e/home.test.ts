@@ -6,7 +6,9 @@ import {
   breakBackend,
   DEMO_TOKEN,
   demoSession,
+  demoUsers,
   privateBackend,
+  sessionStorageFor,
   storedSession,
   useBrowser,
 } from "./harness";
@@ -108,7 +110,8 @@ describe("home dashboard", () => {
   });
 
   it("refuses someone else's policy with the warning", async () => {
-    const { page } = await browser.phone({ storage: session });
+    // A real session: the demo token only reads.
+    const { page } = await browser.phone({ storage: await sessionStorageFor(demoUsers.group) });
     await page.goto("/");
     await page.getByRole("button", { name: "Add policy", exact: true }).first().click();
     const sheet = page.getByRole("dialog", { name: "Import a policy" });
@@ -140,7 +143,7 @@ describe("linking a policy from the home sheet", () => {
   const backend = privateBackend();
 
   it("links it, opens it, and counts it back home", async () => {
-    const { page } = await browser.phone({ storage: session });
+    const { page } = await browser.phone({ storage: await backend.session() });
     await backend.attach(page);
     await page.goto("/");
     await expect.poll(() => counter(page, "active-policies")).toBe("5");

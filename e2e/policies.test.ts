@@ -91,7 +91,7 @@ describe("linking a policy from the list", () => {
   const backend = privateBackend();
 
   it("opens the linked policy at once and lists it on the way back", async () => {
-    const { page } = await browser.phone({ storage: session });
+    const { page } = await browser.phone({ storage: await backend.session() });
     await backend.attach(page);
     await page.goto("/policies");
     await page.getByText("5 saved", { exact: true }).waitFor();

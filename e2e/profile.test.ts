@@ -1,10 +1,9 @@
 import type { Page } from "playwright-core";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import {
   type BadAnswer,
   baseURL,
   breakBackend,
-  DEMO_TOKEN,
   demoSession,
   demoUsers,
   sessionStorageFor,
@@ -12,16 +11,19 @@ import {
 } from "./harness";
 
 const browser = useBrowser();
-// The demo token belongs to the group demo user: no SMS code needed. The stored record lacks
-// the e-mail and employee code that the backend knows.
-const session = demoSession;
+// A real session of the group demo user: the demo token is read-only, and this file changes the photo.
+let session: Record<string, string>;
+beforeAll(async () => {
+  session = await signedInSession();
+});
+const token = () => session.mobile_token;
 
 const ME = "**/mobile/api/me";
 const PHOTO = "**/mobile/api/me/profile-photo";
 
 /** The photo address the backend holds for the demo user. */
 async function backendPhoto(): Promise<string> {
-  const res = await fetch(`${baseURL}/mobile/api/me`, { headers: { Authorization: `Bearer ${DEMO_TOKEN}` } });
+  const res = await fetch(`${baseURL}/mobile/api/me`, { headers: { Authorization: `Bearer ${token()}` } });
   return ((await res.json()) as { profile_photo_url?: string }).profile_photo_url ?? "";
 }
 
@@ -29,7 +31,7 @@ async function backendPhoto(): Promise<string> {
 async function setBackendPhoto(photo: string): Promise<void> {
   const res = await fetch(`${baseURL}/mobile/api/me/profile-photo`, {
     method: "POST",
-    headers: { Authorization: `Bearer ${DEMO_TOKEN}`, "Content-Type": "application/json" },
+    headers: { Authorization: `Bearer ${token()}`, "Content-Type": "application/json" },
     body: JSON.stringify({ photo }),
   });
   if (!res.ok) throw new Error(`profile-photo answered ${res.status}`);
@@ -222,7 +224,8 @@ describe("profile screen with a misbehaving backend", () => {
   const hows: BadAnswer[] = ["error", "html", "drop"];
 
   it.each(hows)("keeps showing the stored record when the profile fails (%s)", async (how) => {
-    const { page } = await browser.phone({ storage: session });
+    // The demo session's stored record lacks the e-mail and employee code that the backend knows.
+    const { page } = await browser.phone({ storage: demoSession });
     await breakBackend(page, ME, how);
     const settled = profileSettled(page);
     await page.goto("/profile");

@@ -7,6 +7,7 @@ const children = [
   spawn(process.execPath, ["--import", "tsx", "--watch", path.join(root, "server", "main.ts")], {
     cwd: root,
     stdio: "inherit",
+    env: { ...process.env, NODE_ENV: "development" },
   }),
   spawn(process.execPath, [path.join(root, "node_modules", "vite", "bin", "vite.js")], { cwd: root, stdio: "inherit" }),
 ];

@@ -29,7 +29,8 @@ const port = process.env.PORT ?? "8082";
 const server = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
   cwd: root,
   stdio: "inherit",
-  env: { ...process.env, PORT: port },
+  // The development backend: demo token, SMS outbox and printed codes (production needs its own settings).
+  env: { ...process.env, NODE_ENV: "development", PORT: port },
 });
 
 console.log(`

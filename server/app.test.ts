@@ -5,17 +5,18 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { BODY_LIMIT } from "./app";
 import { isAllowedOrigin } from "./static";
-import { TEST_DEMO_TOKEN, bearer, testServer } from "./test-helpers";
+import { GROUP_USER, TEST_DEMO_TOKEN, bearer, signIn, testServer } from "./test-helpers";
 
 describe("bad input", () => {
   let app: FastifyInstance;
-  beforeAll(() => {
+  const json = { "content-type": "application/json" };
+  // Filled in once signed in; the cases below read it when they run.
+  const authed: Record<string, string> = { ...json };
+  beforeAll(async () => {
     app = testServer();
+    Object.assign(authed, bearer(await signIn(app, GROUP_USER)));
   });
   afterAll(() => app.close());
-
-  const json = { "content-type": "application/json" };
-  const authed = { ...json, ...bearer(TEST_DEMO_TOKEN) };
 
   it.each([
     ["malformed JSON", "/mobile/auth/send-otp", '{"mobile": "98765', json],
@@ -46,12 +47,7 @@ describe("bad input", () => {
 
   it.each([
     ["a sign-in request", "/mobile/auth/send-otp", {}, "Request body is too large."],
-    [
-      "a photo upload",
-      "/mobile/api/me/profile-photo",
-      bearer(TEST_DEMO_TOKEN),
-      "Photo is too large. Try a smaller photo.",
-    ],
+    ["a photo upload", "/mobile/api/me/profile-photo", authed, "Photo is too large. Try a smaller photo."],
   ])("answers an oversized body of %s with 400 and an error text", async (_label, url, headers, error) => {
     const payload = JSON.stringify({ mobile: "9876543210", photo: "x".repeat(BODY_LIMIT) });
     const res = await app.inject({ method: "POST", url, payload, headers: { ...json, ...headers } });
@@ -204,8 +200,10 @@ describe("another user's policy", () => {
 describe("any body or query", () => {
   const json = { "content-type": "application/json" };
   let app: FastifyInstance;
-  beforeAll(() => {
+  let token: string;
+  beforeAll(async () => {
     app = testServer();
+    token = await signIn(app, GROUP_USER);
   });
   afterAll(() => app.close());
 
@@ -249,7 +247,7 @@ describe("any body or query", () => {
           method: "POST",
           url,
           payload: JSON.stringify(payload),
-          headers: { ...json, ...bearer(TEST_DEMO_TOKEN) },
+          headers: { ...json, ...bearer(token) },
         });
         expectHandled(res);
       }),

@@ -1,17 +1,21 @@
 import fastifyCors from "@fastify/cors";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
-import { registerAuthRoutes, requireAuth, userIdForHeader, type AuthContext } from "./auth";
+import { callerForHeader, refuseDemoWrites, registerAuthRoutes, requireAuth, type AuthContext } from "./auth";
 import { openDb } from "./db";
 import { HttpError } from "./errors";
 import { registerHospitalRoutes } from "./hospitals/routes";
+import { DEFAULT_LIMITS, type Limits } from "./limits";
+import { requestLogger } from "./logging";
 import type { MailTransport } from "./mail";
 import { policyInsurer } from "./policy-db";
 import { registerDevRoutes } from "./routes/dev";
 import { registerDocumentRoutes, registerPublicDocuments } from "./routes/documents";
+import { registerHealthRoute } from "./routes/health";
 import { registerInquiryRoutes } from "./routes/inquiry";
 import { registerPolicyRoutes } from "./routes/policies";
 import { PHOTO_PATH, PHOTO_TOO_LARGE, registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
 import { registerCareRoutes, registerDemoCarePage, registerSupportRoutes } from "./routes/support";
+import { registerSecurityHeaders } from "./security-headers";
 import { isoDay } from "./seed/dates";
 import { prepareDatabase } from "./seed/prepare";
 import { DEMO_MOBILE, refreshDemoDates } from "./seed/world";
@@ -19,17 +23,31 @@ import {
   DEFAULT_DB_FILE,
   DEFAULT_DIST_DIR,
   DEFAULT_ENQUIRY_EMAIL,
+  DEFAULT_GEOCODING_URL,
+  DEFAULT_PORT,
+  DEFAULT_TOKEN_IDLE_MS,
+  DEFAULT_TOKEN_MAX_MS,
   DEV_CARE_URL,
   careUrlSetting,
   demoTokenSetting,
+  isDevelopment,
   otpResendSetting,
   smsOutboxSetting,
   smsPrintSetting,
 } from "./settings";
-import { createSmsOutbox } from "./sms";
+import { createSmsOutbox, type SmsGateway } from "./sms";
 import { isAllowedOrigin, registerStatic } from "./static";
+import { linkOriginResolver } from "./urls";
 
 export interface ServerOptions {
+  /** Development features (SMS outbox and printing, /dev/ pages, the demo token); default from NODE_ENV. */
+  development?: boolean;
+  /** The port links fall back to when no public address is set. */
+  port?: number;
+  /** The address users reach this server at; links are built from it. */
+  publicUrl?: string;
+  /** The proxy whose forwarded client address is believed (Fastify's trustProxy); none by default. */
+  trustProxy?: string;
   /** SQLite file, created and seeded on first start; ":memory:" for tests. */
   dbFile?: string;
   /** The built app to serve. */
@@ -38,8 +56,10 @@ export interface ServerOptions {
   smsOutbox?: boolean;
   /** Prints each code on the console (default: outside production). */
   printSms?: boolean;
-  /** Accepted as the demo user's token while non-empty. */
+  /** Accepted as the demo user's read-only token while non-empty (development only). */
   demoToken?: string;
+  /** Where one-time codes are sent. */
+  smsGateway?: SmsGateway;
   /** Mails each inquiry to the broker when set. */
   mailTransport?: MailTransport;
   mailTo?: { retail: string; group: string };
@@ -47,15 +67,33 @@ export interface ServerOptions {
   otpResendMs?: number;
   /** The Care partner address handed to the app. */
   careUrl?: string;
+  /** Further origins the Care screen may embed. */
+  careFrameOrigins?: string[];
+  /** The reverse-geocoding service the app calls (for the Content-Security-Policy). */
+  geocodingUrl?: string;
+  limits?: Limits;
+  /** Sessions end after this long unused, and after tokenMaxMs in all. */
+  tokenIdleMs?: number;
+  tokenMaxMs?: number;
   logger?: boolean;
+  /** Where the request log goes (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   now?: () => Date;
 }
+
+/** POST routes that change something, which the read-only demo token may not call. */
+const WRITE_PATHS = [PHOTO_PATH, "/mobile/api/my-policies/lookup", "/mobile/api/policy-inquiry"];
 
 /** Largest accepted request body: a 550000-character photo with its JSON wrapper. */
 export const BODY_LIMIT = 600 * 1024;
 
 export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const env = process.env;
+  const development = options.development ?? isDevelopment(env);
+  const limits = options.limits ?? DEFAULT_LIMITS;
+  // A production backend never answers "OTP sent" for a code that goes nowhere.
+  if (!development && !options.smsGateway)
+    throw new Error("in production an SMS gateway is required (SMS_GATEWAY_URL)");
   const now = options.now ?? (() => new Date());
   const db = openDb(options.dbFile ?? DEFAULT_DB_FILE);
   prepareDatabase(db, now());
@@ -69,7 +107,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   };
 
   const app = Fastify({
-    logger: options.logger ?? false,
+    logger: options.logger ? requestLogger(options.logStream) : false,
+    trustProxy: options.trustProxy ?? false,
     bodyLimit: BODY_LIMIT,
     // Undecodable paths and over-long path parameters are refused before routing: answer them like any other 400.
     frameworkErrors: (error, _request, reply) => {
@@ -80,11 +119,21 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   // Only JSON bodies are read; a text body is refused like any other media type.
   app.removeContentTypeParser("text/plain");
   app.decorateRequest("userId", 0);
+  app.decorateRequest("demoSession", false);
+  app.decorateRequest("linkOrigin", "");
+  const linkOrigin = linkOriginResolver(options.publicUrl, options.port ?? DEFAULT_PORT);
+  app.addHook("onRequest", async (request) => {
+    request.linkOrigin = linkOrigin(request);
+  });
   app.addHook("onClose", async () => {
     db.close();
   });
   app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError) return reply.code(error.statusCode).send({ ...error.extra, error: error.message });
+    if (error instanceof HttpError)
+      return reply
+        .code(error.statusCode)
+        .headers(error.headers)
+        .send({ ...error.extra, error: error.message });
     const status = error.statusCode ?? 500;
     if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") {
       const photo = request.url.split("?")[0] === PHOTO_PATH;
@@ -109,32 +158,47 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     strictPreflight: false,
   });
 
+  // Outside development the outbox, the printed codes and the demo token are off, whatever the options say.
   const sms = createSmsOutbox({
-    enabled: options.smsOutbox ?? smsOutboxSetting(env),
-    print: options.printSms ?? smsPrintSetting(env),
+    enabled: development && (options.smsOutbox ?? smsOutboxSetting(env)),
+    print: development && (options.printSms ?? smsPrintSetting(env)),
+    gateway: options.smsGateway,
   });
   const auth: AuthContext = {
     db,
     now,
     sms,
-    demoToken: options.demoToken ?? demoTokenSetting(env),
+    demoToken: development ? (options.demoToken ?? demoTokenSetting(env)) : "",
     demoMobile: DEMO_MOBILE,
     otpResendMs: options.otpResendMs ?? otpResendSetting(env),
+    limits,
+    tokenIdleMs: options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
+    tokenMaxMs: options.tokenMaxMs ?? DEFAULT_TOKEN_MAX_MS,
   };
   const careUrl = options.careUrl ?? careUrlSetting(env);
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR;
 
+  registerSecurityHeaders(app, {
+    distDir,
+    careUrl,
+    careFrameOrigins: options.careFrameOrigins,
+    publicUrl: options.publicUrl,
+    geocodingUrl: options.geocodingUrl ?? DEFAULT_GEOCODING_URL,
+  });
+  registerHealthRoute(app, db);
   registerAuthRoutes(app, auth);
   registerPhotoFiles(app, db);
   registerPublicDocuments(app, db);
   registerCareRoutes(app, careUrl, "/care-launch");
-  if (careUrl === DEV_CARE_URL) registerDemoCarePage(app, DEV_CARE_URL);
+  if (development && careUrl === DEV_CARE_URL) registerDemoCarePage(app, DEV_CARE_URL);
   if (sms.enabled) registerDevRoutes(app, sms);
 
   app.register(async (api) => {
     api.addHook("onRequest", requireAuth(auth));
+    api.addHook("onRequest", refuseDemoWrites(WRITE_PATHS));
     api.addHook("onRequest", keepDemoDatesCurrent);
     registerProfileRoutes(api, db);
-    registerPolicyRoutes(api, db, now);
+    registerPolicyRoutes(api, db, now, limits.lookupsPerUser);
     registerDocumentRoutes(api, db);
     registerSupportRoutes(api, db);
     registerCareRoutes(api, careUrl, "/mobile/api/care/url");
@@ -146,6 +210,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
         to: options.mailTo ?? { retail: DEFAULT_ENQUIRY_EMAIL, group: DEFAULT_ENQUIRY_EMAIL },
       },
       now,
+      limits.inquiriesPerUser,
     );
     registerHospitalRoutes(api, {
       db,
@@ -153,10 +218,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     });
   });
 
-  registerStatic(
-    app,
-    options.distDir ?? DEFAULT_DIST_DIR,
-    (request) => userIdForHeader(auth, request.headers.authorization) !== undefined,
-  );
+  registerStatic(app, distDir, (request) => callerForHeader(auth, request.headers.authorization) !== undefined);
   return app;
 }

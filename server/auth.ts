@@ -1,9 +1,10 @@
 import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
-import { type Db, type UserRow, insertToken, insertUser, userById, userByMobile, userIdByTokenHash } from "./db";
-import { countWrongOtp, otpByMobile, saveOtp, spendOtp } from "./db";
+import { type Db, type UserRow, insertToken, insertUser, userById, userByMobile } from "./db";
+import { countWrongOtp, deleteToken, otpByMobile, saveOtp, spendOtp, tokenByHash, touchToken } from "./db";
 import { HttpError, parseInput } from "./errors";
+import { LockingCounter, WindowCounter, enforce, type Limits } from "./limits";
 import { enrollmentByMobile, linkEnrollment } from "./policy-db";
 import type { SmsOutbox } from "./sms";
 
@@ -11,6 +12,8 @@ declare module "fastify" {
   interface FastifyRequest {
     /** The signed-in user, set by the bearer check of the /mobile/api/ scope. */
     userId: number;
+    /** Whether the request came with the read-only demo token. */
+    demoSession: boolean;
   }
 }
 
@@ -27,7 +30,14 @@ export interface AuthContext {
   demoMobile: string;
   /** Least time between two codes for one number. */
   otpResendMs: number;
+  limits: Limits;
+  /** A session ends after this long unused, and after `tokenMaxMs` in all. */
+  tokenIdleMs: number;
+  tokenMaxMs: number;
 }
+
+/** A session's last use is written at most this often, so that reads stay reads. */
+const TOUCH_EVERY_MS = 60_000;
 
 const sha256 = (text: string): Buffer => createHash("sha256").update(text).digest();
 
@@ -42,13 +52,31 @@ export function issueToken(db: Db, userId: number, at: Date): string {
 
 const sameText = (a: string, b: string): boolean => timingSafeEqual(sha256(a), sha256(b));
 
-/** The user id behind an Authorization header, or undefined. */
-export function userIdForHeader(ctx: AuthContext, header: string | undefined): number | undefined {
+export interface Caller {
+  userId: number;
+  demo: boolean;
+}
+
+/** The signed-in caller behind an Authorization header, or undefined for none, an unknown or an expired token. */
+export function callerForHeader(ctx: AuthContext, header: string | undefined): Caller | undefined {
   const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? "");
   if (!match) return undefined;
   const token = match[1];
-  if (ctx.demoToken && sameText(token, ctx.demoToken)) return userByMobile(ctx.db, ctx.demoMobile)?.id;
-  return userIdByTokenHash(ctx.db, hashToken(token));
+  if (ctx.demoToken && sameText(token, ctx.demoToken)) {
+    const id = userByMobile(ctx.db, ctx.demoMobile)?.id;
+    return id === undefined ? undefined : { userId: id, demo: true };
+  }
+  const hash = hashToken(token);
+  const row = tokenByHash(ctx.db, hash);
+  if (!row) return undefined;
+  const now = ctx.now().getTime();
+  const lastUsed = row.last_used_at ?? row.created_at;
+  if (now - lastUsed >= ctx.tokenIdleMs || now - row.created_at >= ctx.tokenMaxMs) {
+    deleteToken(ctx.db, hash);
+    return undefined;
+  }
+  if (now - lastUsed >= TOUCH_EVERY_MS) touchToken(ctx.db, hash, now);
+  return { userId: row.user_id, demo: false };
 }
 
 /** The onRequest hook of the authenticated scope. */
@@ -56,9 +84,21 @@ export function requireAuth(ctx: AuthContext) {
   return async (request: FastifyRequest): Promise<void> => {
     const header = request.headers.authorization;
     if (!header) throw new HttpError(401, "Sign in to continue.");
-    const userId = userIdForHeader(ctx, header);
-    if (userId === undefined) throw new HttpError(401, "Your session has expired. Sign in again.");
-    request.userId = userId;
+    const caller = callerForHeader(ctx, header);
+    if (!caller) throw new HttpError(401, "Your session has expired. Sign in again.");
+    request.userId = caller.userId;
+    request.demoSession = caller.demo;
+  };
+}
+
+export const DEMO_READ_ONLY = "The demo account is read-only. Sign in with your mobile number to make changes.";
+
+/** Refuses the demo token on routes that change something. */
+export function refuseDemoWrites(writePaths: readonly string[]) {
+  const paths = new Set(writePaths);
+  return async (request: FastifyRequest): Promise<void> => {
+    if (request.demoSession && request.method === "POST" && paths.has(request.url.split("?")[0]))
+      throw new HttpError(403, DEMO_READ_ONLY);
   };
 }
 
@@ -105,13 +145,30 @@ const tpaLoginBody = z.object({
 const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void {
-  const { db } = ctx;
+  const { db, limits } = ctx;
+  const clock = () => ctx.now().getTime();
+  const codesPerNumber = new WindowCounter(limits.codesPerNumber, clock);
+  const codesPerNumberDaily = new WindowCounter(limits.codesPerNumberDaily, clock);
+  const codesPerAddress = new WindowCounter(limits.codesPerAddress, clock);
+  const wrongCodes = new LockingCounter(limits.wrongCodesPerNumber, clock);
+  const memberFailuresPerPair = new WindowCounter(limits.memberLoginFailuresPerPair, clock);
+  const memberFailuresPerAddress = new WindowCounter(limits.memberLoginFailuresPerAddress, clock);
   const otpKey = randomBytes(32);
   const hashCode = (number: string, code: string): string =>
     createHmac("sha256", otpKey).update(`${number}:${code}`).digest("hex");
 
   app.post("/mobile/auth/send-otp", async (request) => {
     const body = parseInput(sendOtpBody, request.body);
+    enforce([[codesPerAddress, request.ip]], "Too many codes were requested from your network.");
+    enforce(
+      [
+        [codesPerNumber, body.mobile],
+        [codesPerNumberDaily, body.mobile],
+      ],
+      "Too many codes were sent to this number.",
+    );
+    // Every request counts for the address, so that numbers cannot be tried in bulk for an account.
+    codesPerAddress.add(request.ip);
     const exists = userByMobile(db, body.mobile) !== undefined;
     if (body.mode === "login" && !exists)
       throw new HttpError(404, "No account found for this number. Create an account to continue.");
@@ -120,8 +177,18 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void
     const now = ctx.now();
     const last = otpByMobile(db, body.mobile);
     const wait = last ? last.sent_at + ctx.otpResendMs - now.getTime() : 0;
-    if (wait > 0) throw new HttpError(429, `Please wait ${Math.ceil(wait / 1000)} s before requesting a new code.`);
+    if (wait > 0) {
+      const seconds = Math.ceil(wait / 1000);
+      throw new HttpError(
+        429,
+        `Please wait ${seconds} s before requesting a new code.`,
+        {},
+        { "retry-after": String(seconds) },
+      );
+    }
     const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
+    codesPerNumber.add(body.mobile);
+    codesPerNumberDaily.add(body.mobile);
     saveOtp(db, {
       mobile: body.mobile,
       mode: body.mode,
@@ -129,13 +196,20 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void
       sent_at: now.getTime(),
       expires_at: now.getTime() + OTP_TTL_MS,
     });
-    ctx.sms.sendCode(body.mobile, code, now);
+    try {
+      await ctx.sms.sendCode(body.mobile, code, now);
+    } catch (error) {
+      spendOtp(db, body.mobile);
+      request.log.error({ err: error }, "SMS not sent");
+      throw new HttpError(502, "We could not send the code. Please try again in a moment.");
+    }
     return { ok: true, message: "OTP sent", expires_in: OTP_TTL_MS / 1000 };
   });
 
   app.post("/mobile/auth/verify-otp", async (request) => {
     const body = parseInput(verifyOtpBody, request.body);
     const signup = body.mode === "signup" ? signupDetails(body) : undefined;
+    enforce([[wrongCodes, body.mobile]], "Too many wrong codes for this number.");
     const row = otpByMobile(db, body.mobile);
     if (!row?.code_hash || row.mode !== body.mode)
       throw new HttpError(400, "No active code for this number. Request a new code.");
@@ -147,6 +221,8 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void
     }
     if (!timingSafeEqual(Buffer.from(row.code_hash, "hex"), Buffer.from(hashCode(body.mobile, body.otp), "hex"))) {
       countWrongOtp(db, body.mobile);
+      wrongCodes.add(body.mobile);
+      enforce([[wrongCodes, body.mobile]], "Too many wrong codes for this number.");
       const left = OTP_MAX_WRONG - row.wrong_tries - 1;
       if (left <= 0) throw new HttpError(429, "Too many wrong attempts. Request a new code.");
       throw new HttpError(400, `Incorrect code. ${left} ${left === 1 ? "attempt" : "attempts"} left.`);
@@ -163,8 +239,21 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void
 
   app.post("/mobile/auth/login", async (request) => {
     const body = parseInput(tpaLoginBody, request.body);
+    // Failures count per policy-and-mobile pair, so that a stranger cannot lock out a whole group policy.
+    const pair = `${body.policy_number.toLowerCase()}|${body.mobile_number}`;
+    enforce(
+      [
+        [memberFailuresPerPair, pair],
+        [memberFailuresPerAddress, request.ip],
+      ],
+      "Too many failed sign-in attempts.",
+    );
     const enrollment = enrollmentByMobile(db, body.policy_number, body.mobile_number);
-    if (!enrollment) throw new HttpError(404, "No member found with this policy number and registered phone.");
+    if (!enrollment) {
+      memberFailuresPerPair.add(pair);
+      memberFailuresPerAddress.add(request.ip);
+      throw new HttpError(404, "No member found with this policy number and registered phone.");
+    }
     const now = ctx.now();
     let user = userByMobile(db, body.mobile_number);
     if (!user) {

@@ -20,7 +20,8 @@ CREATE TABLE IF NOT EXISTS users (
 CREATE TABLE IF NOT EXISTS tokens (
   token_hash TEXT PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
-  created_at INTEGER NOT NULL
+  created_at INTEGER NOT NULL,
+  last_used_at INTEGER
 );
 CREATE TABLE IF NOT EXISTS otp_codes (
   mobile TEXT PRIMARY KEY,
@@ -124,6 +125,10 @@ export function openDb(file: string): Db {
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(schema);
+  // Data files from before session expiry lack the last-use column; their sessions count as used at creation.
+  const tokenColumns = db.prepare("PRAGMA table_info(tokens)").all() as { name: string }[];
+  if (!tokenColumns.some((c) => c.name === "last_used_at"))
+    db.exec("ALTER TABLE tokens ADD COLUMN last_used_at INTEGER");
   return db;
 }
 
@@ -182,13 +187,31 @@ export function photoById(db: Db, photoId: string): Buffer | undefined {
 }
 
 export function insertToken(db: Db, tokenHash: string, userId: number, at: number): void {
-  db.prepare("INSERT INTO tokens (token_hash, user_id, created_at) VALUES (?, ?, ?)").run(tokenHash, userId, at);
+  db.prepare("INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)").run(
+    tokenHash,
+    userId,
+    at,
+    at,
+  );
 }
 
-export function userIdByTokenHash(db: Db, tokenHash: string): number | undefined {
-  const row = db.prepare("SELECT user_id FROM tokens WHERE token_hash = ?").get(tokenHash) as
-    { user_id: number } | undefined;
-  return row?.user_id;
+export interface TokenRow {
+  user_id: number;
+  created_at: number;
+  last_used_at: number | null;
+}
+
+export function tokenByHash(db: Db, tokenHash: string): TokenRow | undefined {
+  return db.prepare("SELECT user_id, created_at, last_used_at FROM tokens WHERE token_hash = ?").get(tokenHash) as
+    TokenRow | undefined;
+}
+
+export function touchToken(db: Db, tokenHash: string, at: number): void {
+  db.prepare("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?").run(at, tokenHash);
+}
+
+export function deleteToken(db: Db, tokenHash: string): void {
+  db.prepare("DELETE FROM tokens WHERE token_hash = ?").run(tokenHash);
 }
 
 export interface OtpRow {

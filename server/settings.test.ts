@@ -1,42 +1,126 @@
 import { OTP_RESEND_MS } from "./auth";
-import { demoTokenSetting, optionsFromEnv, otpResendSetting, smsOutboxSetting, type Env } from "./settings";
+import { DEFAULT_LIMITS } from "./limits";
+import {
+  demoTokenSetting,
+  isDevelopment,
+  limitsSetting,
+  optionsFromEnv,
+  otpResendSetting,
+  smsOutboxSetting,
+  smsPrintSetting,
+  type Env,
+} from "./settings";
+
+const dev: Env = { NODE_ENV: "development" };
+const prod: Env = {
+  NODE_ENV: "production",
+  PUBLIC_URL: "https://app.nuvane.example",
+  SMS_GATEWAY_URL: "https://sms.test/send",
+};
 
 describe("settings from the environment", () => {
+  it.each<[string | undefined, boolean]>([
+    ["development", true],
+    ["test", true],
+    ["Development", true],
+    ["TEST", true],
+    [" development ", true],
+    ["production", false],
+    ["Production", false],
+    ["PRODUCTION", false],
+    ["prod", false],
+    ["dev", false],
+    ["staging", false],
+    ["", false],
+    [undefined, false],
+  ])("NODE_ENV %j turns development features on: %s", (value, on) => {
+    const env: Env = { NODE_ENV: value };
+    expect(isDevelopment(env)).toBe(on);
+    expect(smsOutboxSetting({ ...env, SMS_OUTBOX: "on" })).toBe(on);
+    expect(smsPrintSetting({ ...env, SMS_PRINT: "on" })).toBe(on);
+    expect(demoTokenSetting({ ...env, DEMO_TOKEN: "abc" })).toBe(on ? "abc" : "");
+  });
+
   it.each<[string, Env, boolean]>([
-    ["on by default outside production", {}, true],
-    ["off when asked", { SMS_OUTBOX: "off" }, false],
-    ["off by default in production", { NODE_ENV: "production" }, false],
-    ["off in production even when asked for", { NODE_ENV: "production", SMS_OUTBOX: "on" }, false],
+    ["on by default in development", dev, true],
+    ["off when asked", { ...dev, SMS_OUTBOX: "off" }, false],
+    ["off by default in production", prod, false],
+    ["off in production even when asked for", { ...prod, SMS_OUTBOX: "on" }, false],
   ])("the SMS outbox is %s", (_label, env, on) => {
     expect(smsOutboxSetting(env)).toBe(on);
   });
 
   it.each<[string, Env, string]>([
-    ["the development default", {}, "nuvane-demo-token"],
-    ["the setting, trimmed", { DEMO_TOKEN: " abc " }, "abc"],
-    ["none when set empty", { DEMO_TOKEN: "" }, ""],
-    ["none by default in production", { NODE_ENV: "production" }, ""],
-    ["the setting in production", { NODE_ENV: "production", DEMO_TOKEN: "abc" }, "abc"],
+    ["the development default", dev, "nuvane-demo-token"],
+    ["the setting, trimmed", { ...dev, DEMO_TOKEN: " abc " }, "abc"],
+    ["none when set empty", { ...dev, DEMO_TOKEN: "" }, ""],
+    ["none by default in production", prod, ""],
+    ["none in production even when set", { ...prod, DEMO_TOKEN: "abc" }, ""],
   ])("the demo token is %s", (_label, env, token) => {
     expect(demoTokenSetting(env)).toBe(token);
   });
 
   it.each<[string, Env, number]>([
-    ["30 s by default", {}, OTP_RESEND_MS],
-    ["shortened for tests", { OTP_RESEND_SECONDS: "0" }, 0],
-    ["the default for an empty value", { OTP_RESEND_SECONDS: " " }, OTP_RESEND_MS],
-    ["the default for a value that is no number", { OTP_RESEND_SECONDS: "soon" }, OTP_RESEND_MS],
-    ["the default for a negative value", { OTP_RESEND_SECONDS: "-5" }, OTP_RESEND_MS],
-    ["never shortened in production", { NODE_ENV: "production", OTP_RESEND_SECONDS: "0" }, OTP_RESEND_MS],
+    ["30 s by default", dev, OTP_RESEND_MS],
+    ["shortened for tests", { ...dev, OTP_RESEND_SECONDS: "0" }, 0],
+    ["the default for an empty value", { ...dev, OTP_RESEND_SECONDS: " " }, OTP_RESEND_MS],
+    ["the default for a value that is no number", { ...dev, OTP_RESEND_SECONDS: "soon" }, OTP_RESEND_MS],
+    ["the default for a negative value", { ...dev, OTP_RESEND_SECONDS: "-5" }, OTP_RESEND_MS],
+    ["never shortened in production", { ...prod, OTP_RESEND_SECONDS: "0" }, OTP_RESEND_MS],
   ])("the resend interval is %s", (_label, env, ms) => {
     expect(otpResendSetting(env)).toBe(ms);
   });
 
   it.each<[Env, boolean]>([
-    [{}, false],
-    [{ LOG: "on" }, true],
-    [{ LOG: "off" }, false],
+    [dev, false],
+    [{ ...dev, LOG: "on" }, true],
+    [{ ...dev, LOG: "off" }, false],
   ])("the request log for %o is %s", (env, on) => {
     expect(optionsFromEnv(env).logger).toBe(on);
+  });
+
+  it("reads the limits, keeping the defaults for unset ones", () => {
+    const limits = limitsSetting({ LIMIT_CODES_PER_NUMBER: "50", LIMIT_POLICY_LOOKUPS: " 200 " });
+    expect(limits.codesPerNumber).toEqual({ ...DEFAULT_LIMITS.codesPerNumber, max: 50 });
+    expect(limits.lookupsPerUser).toEqual({ ...DEFAULT_LIMITS.lookupsPerUser, max: 200 });
+    expect(limits.wrongCodesPerNumber).toEqual(DEFAULT_LIMITS.wrongCodesPerNumber);
+    expect(() => limitsSetting({ LIMIT_INQUIRIES: "lots" })).toThrow(/LIMIT_INQUIRIES/);
+    expect(() => limitsSetting({ LIMIT_INQUIRIES: "0" })).toThrow(/LIMIT_INQUIRIES/);
+  });
+
+  it("reads the session lifetimes in days", () => {
+    expect(optionsFromEnv(dev)).toMatchObject({ tokenIdleMs: 30 * 86_400_000, tokenMaxMs: 180 * 86_400_000 });
+    expect(optionsFromEnv({ ...dev, TOKEN_IDLE_DAYS: "7", TOKEN_MAX_DAYS: "60" })).toMatchObject({
+      tokenIdleMs: 7 * 86_400_000,
+      tokenMaxMs: 60 * 86_400_000,
+    });
+  });
+
+  it.each<[string, Env, RegExp]>([
+    ["an SMS gateway", { NODE_ENV: "production", PUBLIC_URL: "https://app.nuvane.example" }, /SMS_GATEWAY_URL/],
+    ["an SMS gateway when NODE_ENV is unset", { PUBLIC_URL: "https://app.nuvane.example" }, /SMS_GATEWAY_URL/],
+    ["a public address", { NODE_ENV: "Production", SMS_GATEWAY_URL: "https://sms.test/send" }, /PUBLIC_URL/],
+    ["an http(s) gateway address", { ...prod, SMS_GATEWAY_URL: "ftp://sms.test" }, /SMS_GATEWAY_URL/],
+    ["an http(s) public address", { ...prod, PUBLIC_URL: "app.nuvane.example" }, /PUBLIC_URL/],
+  ])("production refuses to start without %s, in one line", (_label, env, named) => {
+    expect(() => optionsFromEnv(env)).toThrow(named);
+    try {
+      optionsFromEnv(env);
+    } catch (error) {
+      expect(String((error as Error).message)).not.toContain("\n");
+    }
+  });
+
+  it("starts in production with a gateway and a public address, without development features", () => {
+    const options = optionsFromEnv({ ...prod, SMS_GATEWAY_AUTHORIZATION: "Bearer k", PUBLIC_URL: "https://app.test/" });
+    expect(options).toMatchObject({
+      development: false,
+      demoToken: "",
+      smsOutbox: false,
+      printSms: false,
+      careUrl: "",
+      publicUrl: "https://app.test",
+      smsGateway: { url: "https://sms.test/send", authorization: "Bearer k" },
+    });
   });
 });

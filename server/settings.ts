@@ -2,25 +2,35 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ServerOptions } from "./app";
 import { OTP_RESEND_MS } from "./auth";
+import { DEFAULT_LIMITS, type Limits } from "./limits";
 import { mailTransportFromSetting } from "./mail";
+import type { SmsGateway } from "./sms";
 
 const serverDir = path.dirname(fileURLToPath(import.meta.url));
 
 export const DEFAULT_DB_FILE = path.join(serverDir, "data", "nuvane.db");
 export const DEFAULT_DIST_DIR = path.resolve(serverDir, "..", "dist");
+export const DEFAULT_PORT = 8082;
 export const DEV_DEMO_TOKEN = "nuvane-demo-token";
 /** Outside production the Care address is this server's own demo partner page (routes/support.ts). */
 export const DEV_CARE_URL = "/dev/care-partner";
 export const DEFAULT_ENQUIRY_EMAIL = "enquiry@nuvane.example";
+export const DEFAULT_GEOCODING_URL = "https://nominatim.openstreetmap.org";
+const DAY_MS = 86_400_000;
+export const DEFAULT_TOKEN_IDLE_MS = 30 * DAY_MS;
+export const DEFAULT_TOKEN_MAX_MS = 180 * DAY_MS;
 
 export type Env = Record<string, string | undefined>;
 
-export const isProduction = (env: Env): boolean => env.NODE_ENV === "production";
+/** Development features are on only for NODE_ENV development or test, in any letter case; anything else is production. */
+export const isDevelopment = (env: Env): boolean => /^(development|test)$/i.test(env.NODE_ENV?.trim() ?? "");
+export const isProduction = (env: Env): boolean => !isDevelopment(env);
 
-/** The demo token: the setting when given (empty disables it), else the development default outside production. */
+/** The demo token: off in production whatever DEMO_TOKEN says; else the setting when given (empty disables it). */
 export function demoTokenSetting(env: Env): string {
+  if (isProduction(env)) return "";
   if (env.DEMO_TOKEN !== undefined) return env.DEMO_TOKEN.trim();
-  return isProduction(env) ? "" : DEV_DEMO_TOKEN;
+  return DEV_DEMO_TOKEN;
 }
 
 export function careUrlSetting(env: Env): string {
@@ -35,12 +45,10 @@ export function smsOutboxSetting(env: Env): boolean {
   return !["off", "0", "false"].includes(value);
 }
 
-/** Codes are printed on the console outside production; SMS_PRINT=on/off overrides. */
+/** Codes are printed on the console in development (SMS_PRINT=off silences it); never in production. */
 export function smsPrintSetting(env: Env): boolean {
-  const value = env.SMS_PRINT?.trim().toLowerCase();
-  if (value === "on") return true;
-  if (value === "off") return false;
-  return !isProduction(env);
+  if (isProduction(env)) return false;
+  return env.SMS_PRINT?.trim().toLowerCase() !== "off";
 }
 
 /** Least time between two codes for one number; OTP_RESEND_SECONDS shortens it outside production (browser tests). */
@@ -53,16 +61,106 @@ export function otpResendSetting(env: Env): number {
   return seconds * 1000;
 }
 
-/** Server options from the process environment. */
-export function optionsFromEnv(env: Env): ServerOptions {
+/** A whole number setting of at least `min`, or the default when unset or empty. */
+function countSetting(env: Env, name: string, fallback: number, min = 1): number {
+  const raw = env[name]?.trim() ?? "";
+  if (raw === "") return fallback;
+  const value = Number(raw);
+  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+  return value;
+}
+
+/** An absolute http(s) address without a trailing slash. */
+function httpUrlSetting(env: Env, name: string): string | undefined {
+  const raw = env[name]?.trim() ?? "";
+  if (raw === "") return undefined;
+  let url: URL;
+  try {
+    url = new URL(raw);
+  } catch {
+    throw new Error(`${name} must be an http(s) address, not "${raw}"`);
+  }
+  if (url.protocol !== "http:" && url.protocol !== "https:")
+    throw new Error(`${name} must be an http(s) address, not "${raw}"`);
+  return raw.replace(/\/+$/, "");
+}
+
+/** The rate limits; each LIMIT_* setting replaces one count, the windows stay. */
+export function limitsSetting(env: Env): Limits {
+  const d = DEFAULT_LIMITS;
+  const rule = (name: string, base: { max: number; windowMs: number }) => ({
+    ...base,
+    max: countSetting(env, name, base.max),
+  });
   return {
+    codesPerNumber: rule("LIMIT_CODES_PER_NUMBER", d.codesPerNumber),
+    codesPerNumberDaily: rule("LIMIT_CODES_PER_NUMBER_DAILY", d.codesPerNumberDaily),
+    codesPerAddress: rule("LIMIT_CODES_PER_ADDRESS", d.codesPerAddress),
+    wrongCodesPerNumber: {
+      ...rule("LIMIT_WRONG_CODES_PER_NUMBER", d.wrongCodesPerNumber),
+      lockMs: d.wrongCodesPerNumber.lockMs,
+    },
+    memberLoginFailuresPerPair: rule("LIMIT_MEMBER_LOGIN_FAILURES", d.memberLoginFailuresPerPair),
+    memberLoginFailuresPerAddress: rule("LIMIT_MEMBER_LOGIN_FAILURES_PER_ADDRESS", d.memberLoginFailuresPerAddress),
+    lookupsPerUser: rule("LIMIT_POLICY_LOOKUPS", d.lookupsPerUser),
+    inquiriesPerUser: rule("LIMIT_INQUIRIES", d.inquiriesPerUser),
+  };
+}
+
+export function smsGatewaySetting(env: Env): SmsGateway | undefined {
+  const url = httpUrlSetting(env, "SMS_GATEWAY_URL");
+  if (!url) return undefined;
+  return { url, authorization: env.SMS_GATEWAY_AUTHORIZATION?.trim() || undefined };
+}
+
+/** CARE_FRAME_ORIGINS: further http(s) origins the Care screen may embed, separated by commas. */
+export function careFrameOriginsSetting(env: Env): string[] {
+  return (env.CARE_FRAME_ORIGINS ?? "")
+    .split(",")
+    .map((value) => value.trim())
+    .filter(Boolean)
+    .map((value) => {
+      const origin = httpUrlSetting({ CARE_FRAME_ORIGINS: value }, "CARE_FRAME_ORIGINS");
+      return origin ? new URL(origin).origin : "";
+    });
+}
+
+/** TRUST_PROXY names the proxy (an address, a CIDR range or a comma-separated list); off when unset. */
+export function trustProxySetting(env: Env): string | undefined {
+  return env.TRUST_PROXY?.trim() || undefined;
+}
+
+/** Server options from the process environment; throws with a one-line reason when a setting cannot work. */
+export function optionsFromEnv(env: Env): ServerOptions {
+  const development = isDevelopment(env);
+  const publicUrl = httpUrlSetting(env, "PUBLIC_URL");
+  const smsGateway = smsGatewaySetting(env);
+  if (!development && !smsGateway)
+    throw new Error(
+      "in production SMS_GATEWAY_URL must name the SMS gateway (one-time codes have no other way to reach users); set NODE_ENV=development for a development backend",
+    );
+  if (!development && !publicUrl)
+    throw new Error("in production PUBLIC_URL must name the address users reach this server at (https://…)");
+  const port = Number(env.PORT ?? DEFAULT_PORT);
+  return {
+    development,
+    port: Number.isInteger(port) ? port : DEFAULT_PORT,
+    publicUrl,
+    trustProxy: trustProxySetting(env),
     dbFile: env.DB_FILE?.trim() || DEFAULT_DB_FILE,
     distDir: env.DIST_DIR?.trim() || DEFAULT_DIST_DIR,
     demoToken: demoTokenSetting(env),
     smsOutbox: smsOutboxSetting(env),
+    printSms: smsPrintSetting(env),
+    smsGateway,
     otpResendMs: otpResendSetting(env),
     careUrl: careUrlSetting(env),
-    // The request log names method, address and status; it never prints headers or bodies.
+    careFrameOrigins: careFrameOriginsSetting(env),
+    geocodingUrl: httpUrlSetting(env, "REVERSE_GEOCODING_URL") ?? DEFAULT_GEOCODING_URL,
+    limits: limitsSetting(env),
+    tokenIdleMs: countSetting(env, "TOKEN_IDLE_DAYS", DEFAULT_TOKEN_IDLE_MS / DAY_MS) * DAY_MS,
+    tokenMaxMs: countSetting(env, "TOKEN_MAX_DAYS", DEFAULT_TOKEN_MAX_MS / DAY_MS) * DAY_MS,
+    // The request log names method, path (without its query) and address; it never prints headers or bodies.
     logger: env.LOG?.trim().toLowerCase() === "on",
     mailTransport: mailTransportFromSetting(env.MAIL_TRANSPORT),
     mailTo: {

@@ -3,15 +3,23 @@ import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { buildServer, type ServerOptions } from "./app";
+import { DEFAULT_LIMITS, type Limits } from "./limits";
 
 export const TEST_DEMO_TOKEN = "test-demo-token";
 export const GROUP_USER = "9876543210";
 export const SINGLE_USER = "9123456780";
 export const NEW_USER = "9000000001";
 
-/** A server over a fresh in-memory world, with the SMS outbox on and nothing printed. */
+/** Limits high enough for tests that sign in again and again; the limit tests use DEFAULT_LIMITS. */
+export const ROOMY_LIMITS: Limits = Object.fromEntries(
+  Object.entries(DEFAULT_LIMITS).map(([name, rule]) => [name, { ...rule, max: 10_000 }]),
+) as unknown as Limits;
+
+/** A development server over a fresh in-memory world, with the SMS outbox on and nothing printed. */
 export function testServer(options: ServerOptions = {}): FastifyInstance {
   return buildServer({
+    development: true,
+    limits: ROOMY_LIMITS,
     dbFile: ":memory:",
     distDir: path.join(tmpdir(), "nuvane-no-dist"),
     smsOutbox: true,

@@ -1,9 +1,30 @@
 import type { FastifyRequest } from "fastify";
 
-const hostPattern = /^(?:[A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(?::\d{1,5})?$/;
+declare module "fastify" {
+  interface FastifyRequest {
+    /** Scheme and host of the absolute links this answer hands out. */
+    linkOrigin: string;
+  }
+}
 
-/** The scheme and host the caller reached this server under, for absolute links in answers. */
+/** Hosts taken from the request when no public address is set: this machine and the Android emulator's view of it. */
+const localHostPattern = /^(localhost|127\.0\.0\.1|10\.0\.2\.2)(?::(\d{1,5}))?$/i;
+
+/**
+ * Where links point: PUBLIC_URL when set; otherwise the local host the caller used (so that a browser
+ * on this machine or the emulator can follow them), and `http://localhost:{port}` for any other Host.
+ */
+export function linkOriginResolver(publicUrl: string | undefined, port: number) {
+  const fallback = `http://localhost:${port}`;
+  return (request: FastifyRequest): string => {
+    if (publicUrl) return publicUrl;
+    const match = localHostPattern.exec(request.host);
+    if (!match) return fallback;
+    return `${request.protocol === "https" ? "https" : "http"}://${match[1].toLowerCase()}${match[2] ? `:${match[2]}` : ""}`;
+  };
+}
+
+/** The scheme and host for absolute links in answers (set per request by the server). */
 export function requestOrigin(request: FastifyRequest): string {
-  const host = hostPattern.test(request.host) ? request.host : "127.0.0.1";
-  return `${request.protocol}://${host}`;
+  return request.linkOrigin;
 }

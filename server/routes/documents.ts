@@ -4,6 +4,7 @@ import type { Db } from "../db";
 import { HttpError, parseInput } from "../errors";
 import { dependentsOf, policyByDocId, savedEnrollments, storeBenefitsPdf, storedBenefitsPdf } from "../policy-db";
 import { makeBenefitsPdf, makeEcardPdf } from "../seed/pdfs";
+import { plainPagePolicy } from "../security-headers";
 import { styleDate } from "../seed/dates";
 import { benefitsUrl, ownEnrollment, policyNumberBody } from "./policies";
 
@@ -135,6 +136,7 @@ export function registerPublicDocuments(app: FastifyInstance, db: Db): void {
     const title = escapeHtml(policy.benefits_title ?? "Policy benefits");
     return reply
       .type("text/html; charset=utf-8")
+      .header("content-security-policy", plainPagePolicy())
       .send(
         `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">` +
           `<title>${title}</title></head><body style="font-family:sans-serif;padding:24px"><h1>${title}</h1>` +

@@ -1,6 +1,17 @@
 import Database from "better-sqlite3";
 import type { MailMessage, MailTransport } from "../mail";
-import { TEST_DEMO_TOKEN, get, post, tempDbFile, testServer } from "../test-helpers";
+import { DEFAULT_LIMITS } from "../limits";
+import {
+  GROUP_USER,
+  NEW_USER,
+  TEST_DEMO_TOKEN,
+  get,
+  manualClock,
+  post,
+  signIn,
+  tempDbFile,
+  testServer,
+} from "../test-helpers";
 
 const inquiry = {
   policy_type: "GMC — Group Mediclaim",
@@ -19,8 +30,15 @@ const inquiry = {
   ],
 };
 
-const send = (app: ReturnType<typeof testServer>, body: object) =>
-  post(app, "/mobile/api/policy-inquiry", body, TEST_DEMO_TOKEN);
+const send = async (app: ReturnType<typeof testServer>, body: object, token?: string) =>
+  post(app, "/mobile/api/policy-inquiry", body, token ?? (await signIn(app, GROUP_USER)));
+
+/** A server that keeps the mails it sends. */
+function mailingServer() {
+  const sent: MailMessage[] = [];
+  const app = testServer({ mailTransport: { send: async (m) => void sent.push(m) } });
+  return { app, sent };
+}
 
 describe("policy inquiry", () => {
   it("stores every field and answers email_sent false without a mail transport", async () => {
@@ -112,6 +130,60 @@ describe("policy inquiry", () => {
     }[];
     const goa = states.find((s) => s.code === "goa");
     expect((await send(app, { ...inquiry, state_id: goa?.id, state_code: "goa" })).statusCode).toBe(200);
+    await app.close();
+  });
+});
+
+describe("inquiry mail", () => {
+  it("turns line breaks of single-line fields into spaces, so that no line of the mail is forged", async () => {
+    const { app, sent } = mailingServer();
+    const forged = {
+      ...inquiry,
+      full_name: "Aarav\r\nName: Forged Person",
+      policy_type: "GMC\nProduct: Forged",
+      details: [{ label: "Company\nname", value: "Acme\rMobile: 9000000000" }],
+      requirements: "Call me\nName: Forged Person",
+    };
+    expect((await send(app, forged)).statusCode).toBe(200);
+    const lines = sent[0].text.split("\n");
+    expect(lines.filter((l) => l.startsWith("Name:"))).toEqual(["Name: Aarav Name: Forged Person"]);
+    expect(lines.filter((l) => /^(Product|Mobile):/.test(l))).toEqual([
+      "Product: GMC Product: Forged",
+      "Mobile: 9876543210",
+    ]);
+    expect(lines).toContain("Company name: Acme Mobile: 9000000000");
+    expect(lines.slice(-2)).toEqual(["Message: Call me", "  Name: Forged Person"]);
+    expect(sent[0].subject).not.toMatch(/[\r\n]/);
+    await app.close();
+  });
+
+  it.each([
+    ["one address", "aarav.sharma@acmetech.example", "aarav.sharma@acmetech.example"],
+    ["none for no address", "", undefined],
+    ["none for two at-signs", "a@b@c.in", undefined],
+    ["none for a list", "a@b.in,c@d.in", undefined],
+    ["none for a display name part", "<a@b.in>", undefined],
+  ])("sets Reply-To to %s", async (_label, email, replyTo) => {
+    const { app, sent } = mailingServer();
+    expect((await send(app, { ...inquiry, email })).statusCode).toBe(200);
+    expect(sent[0].replyTo).toBe(replyTo);
+    await app.close();
+  });
+});
+
+describe("inquiry limit", () => {
+  it("takes 20 inquiries per user an hour, then answers 429 with Retry-After", async () => {
+    const clock = manualClock();
+    const app = testServer({ now: clock.now, limits: DEFAULT_LIMITS });
+    const [mine, theirs] = [await signIn(app, GROUP_USER), await signIn(app, NEW_USER)];
+    for (let i = 0; i < 20; i++) expect((await send(app, inquiry, mine)).statusCode).toBe(200);
+    const refused = await send(app, inquiry, mine);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json().error).toMatch(/^Too many inquiries\. Try again in 60 minutes\.$/);
+    expect(refused.headers["retry-after"]).toBe("3600");
+    expect((await send(app, inquiry, theirs)).statusCode).toBe(200);
+    clock.advance(3_600_001);
+    expect((await send(app, inquiry, mine)).statusCode).toBe(200);
     await app.close();
   });
 });

@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { z } from "zod";
 import type { Db } from "../db";
 import { HttpError, parseInput } from "../errors";
+import { DEFAULT_LIMITS, type LimitRule, WindowCounter, enforce } from "../limits";
 import type { MailTransport } from "../mail";
 import { states } from "../states";
 
@@ -12,12 +13,17 @@ export interface InquiryMail {
 
 const text = (name: string, max: number, typeMessage = `${name} must be text`) =>
   z.string({ error: typeMessage }).max(max, `${name} is too long`);
+/** A single-line field: line breaks (which would start forged lines in the mail) become spaces. */
+const line = (name: string, max: number, typeMessage?: string) =>
+  text(name, max, typeMessage).transform((v) => v.replace(/[\r\n\u2028\u2029\v\f\x85]+/g, " "));
 
 const inquiryBody = z.object({
-  policy_type: text("policy_type", 120, "policy_type is required").trim().min(1, "policy_type is required"),
+  policy_type: line("policy_type", 120, "policy_type is required").pipe(
+    z.string().trim().min(1, "policy_type is required"),
+  ),
   product_id: text("product_id", 40, "product_id is required").regex(/^[a-z0-9_-]+$/, "product_id is required"),
   category: z.enum(["retail", "group"], { error: 'category must be "retail" or "group"' }),
-  full_name: text("full_name", 120, "Enter your name").trim().min(1, "Enter your name"),
+  full_name: line("full_name", 120, "Enter your name").pipe(z.string().trim().min(1, "Enter your name")),
   email: text("email", 200, "Enter a valid email")
     .trim()
     // The app's own check: text, an at-sign, text, a dot, text, with no spaces.
@@ -27,9 +33,9 @@ const inquiryBody = z.object({
   requirements: text("requirements", 2000).trim().default(""),
   state_id: z.number({ error: "state_id must be a number" }).int().min(0).default(0),
   state_code: z.string({ error: "Select your state" }),
-  state_name: text("state_name", 80).default(""),
+  state_name: line("state_name", 80).default(""),
   details: z
-    .array(z.object({ label: text("details label", 200), value: text("details value", 1000) }), {
+    .array(z.object({ label: line("details label", 200), value: line("details value", 1000) }), {
       error: "details must be a list of { label, value }",
     })
     .max(60, "Too many details")
@@ -37,6 +43,12 @@ const inquiryBody = z.object({
 });
 
 type Inquiry = z.infer<typeof inquiryBody>;
+
+/** One mailbox, as Reply-To takes it: no lists, no display names, nothing a header could be split on. */
+const singleAddress =
+  /^[A-Za-z0-9.!#$%&'*+/=?^_`{|}~-]+@[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+
+export const replyToOf = (email: string): string | undefined => (singleAddress.test(email) ? email : undefined);
 
 function mailText(inquiry: Inquiry, stateName: string): string {
   return [
@@ -46,15 +58,26 @@ function mailText(inquiry: Inquiry, stateName: string): string {
     ...(inquiry.email ? [`Email: ${inquiry.email}`] : []),
     `State: ${stateName}`,
     ...inquiry.details.map((d) => `${d.label}: ${d.value.trim()}`),
-    ...(inquiry.requirements ? [`Message: ${inquiry.requirements}`] : []),
+    // The message may hold several lines: each further line is indented, so none reads as a field of its own.
+    ...(inquiry.requirements ? [`Message: ${inquiry.requirements.split(/\r\n|[\r\n]/).join("\n  ")}`] : []),
   ].join("\n");
 }
 
-export function registerInquiryRoutes(app: FastifyInstance, db: Db, mail: InquiryMail, now: () => Date): void {
+export function registerInquiryRoutes(
+  app: FastifyInstance,
+  db: Db,
+  mail: InquiryMail,
+  now: () => Date,
+  limit: LimitRule = DEFAULT_LIMITS.inquiriesPerUser,
+): void {
+  const sent = new WindowCounter(limit, () => now().getTime());
   app.get("/mobile/api/states", async () => ({ states }));
 
   app.post("/mobile/api/policy-inquiry", async (request) => {
+    const key = String(request.userId);
+    enforce([[sent, key]], "Too many inquiries.");
     const inquiry = parseInput(inquiryBody, request.body);
+    sent.add(key);
     const state = states.find((s) => s.code === inquiry.state_code);
     if (!state || (inquiry.state_id !== 0 && inquiry.state_id !== state.id))
       throw new HttpError(400, "Select your state");
@@ -90,7 +113,7 @@ export function registerInquiryRoutes(app: FastifyInstance, db: Db, mail: Inquir
           to: [mail.to[inquiry.category]],
           subject: `Nuvane ${inquiry.category} inquiry: ${inquiry.policy_type} — ${inquiry.full_name}`,
           text: mailText({ ...inquiry, details }, state.name),
-          replyTo: inquiry.email || undefined,
+          replyTo: replyToOf(inquiry.email),
         });
         emailSent = true;
         db.prepare("UPDATE inquiries SET email_sent = 1 WHERE id = ?").run(id);

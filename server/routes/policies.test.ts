@@ -1,7 +1,9 @@
 import type { FastifyInstance } from "fastify";
 import { isoDay, styleDate } from "../seed/dates";
 import { LINKABLE, MISMATCH } from "../seed/world";
+import { DEFAULT_LIMITS } from "../limits";
 import {
+  GROUP_USER,
   NEW_USER,
   SINGLE_USER,
   TEST_DEMO_TOKEN,
@@ -18,10 +20,12 @@ const today = clock.now();
 let app: FastifyInstance;
 let single: string;
 let fresh: string;
+let group: string;
 beforeAll(async () => {
   app = testServer({ now: clock.now });
   single = await signIn(app, SINGLE_USER);
   fresh = await signIn(app, NEW_USER);
+  group = await signIn(app, GROUP_USER);
 });
 afterAll(() => app.close());
 
@@ -181,7 +185,7 @@ describe("lookup", () => {
     post(app, "/mobile/api/my-policies/lookup", { policy_number, employee_number }, token);
 
   it("links a policy enrolled with the user's mobile and answers its summary", async () => {
-    const res = await lookup(` ${LINKABLE.policy_number} `, LINKABLE.employee_number.toLowerCase(), TEST_DEMO_TOKEN);
+    const res = await lookup(` ${LINKABLE.policy_number} `, LINKABLE.employee_number.toLowerCase(), group);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({
       policy_type_id: "travel",
@@ -195,24 +199,24 @@ describe("lookup", () => {
     });
     const saved = (await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies as Summary[];
     expect(saved.at(-1)?.policy_number).toBe(LINKABLE.policy_number);
-    expect((await lookup(LINKABLE.policy_number, LINKABLE.employee_number, TEST_DEMO_TOKEN)).statusCode).toBe(200);
+    expect((await lookup(LINKABLE.policy_number, LINKABLE.employee_number, group)).statusCode).toBe(200);
     expect((await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies).toHaveLength(
       saved.length,
     );
   });
 
   it("refuses another employee's enrollment whose mobile and e-mail both differ", async () => {
-    const res = await lookup(MISMATCH.policy_number, MISMATCH.employee_number, TEST_DEMO_TOKEN);
+    const res = await lookup(MISMATCH.policy_number, MISMATCH.employee_number, group);
     expect(res.statusCode).toBe(403);
     expect(res.json()).toEqual({
       code: "POLICY_CONTACT_MISMATCH",
       error: expect.any(String),
-      hint: expect.any(String),
+      hint: "Only policies enrolled with your sign-in mobile can be linked.",
     });
     expect((await details(MISMATCH.policy_number, single)).statusCode).toBe(404);
   });
 
-  it("links when only the e-mail matches", async () => {
+  it("refuses an enrollment whose e-mail alone matches: e-mails are never proven", async () => {
     const other = testServer({ now: clock.now });
     const otp = await requestCode(other, "9988776655", "signup");
     const token = (
@@ -226,7 +230,12 @@ describe("lookup", () => {
       })
     ).json().token as string;
     const res = await post(other, "/mobile/api/my-policies/lookup", MISMATCH, token);
-    expect(res.statusCode).toBe(200);
+    expect(res.statusCode).toBe(403);
+    expect(res.json()).toMatchObject({
+      code: "POLICY_CONTACT_MISMATCH",
+      hint: "Only policies enrolled with your sign-in mobile can be linked.",
+    });
+    expect((await post(other, "/mobile/api/my-policies/policy-details", MISMATCH, token)).statusCode).toBe(404);
     await other.close();
   });
 
@@ -238,5 +247,24 @@ describe("lookup", () => {
     const res = await lookup(policy, employee, fresh);
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toEqual(expect.any(String));
+  });
+});
+
+describe("lookup limit", () => {
+  it("allows 10 lookups per user in 10 minutes, counted per user, then answers 429 with Retry-After", async () => {
+    const limited = manualClock();
+    const other = testServer({ now: limited.now, limits: DEFAULT_LIMITS });
+    const [mine, theirs] = [await signIn(other, NEW_USER), await signIn(other, SINGLE_USER)];
+    const lookup = (token: string) =>
+      post(other, "/mobile/api/my-policies/lookup", { policy_number: "NO-SUCH", employee_number: "X" }, token);
+    for (let i = 0; i < 10; i++) expect((await lookup(mine)).statusCode).toBe(404);
+    const refused = await lookup(mine);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: expect.stringMatching(/^Too many policy lookups\. Try again in/) });
+    expect(Number(refused.headers["retry-after"])).toBe(600);
+    expect((await lookup(theirs)).statusCode).toBe(404);
+    limited.advance(10 * 60_000 + 1);
+    expect((await lookup(mine)).statusCode).toBe(404);
+    await other.close();
   });
 });

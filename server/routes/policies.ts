@@ -2,6 +2,7 @@ import type { FastifyInstance, FastifyRequest } from "fastify";
 import { z } from "zod";
 import { type Db, userById } from "../db";
 import { HttpError, parseInput } from "../errors";
+import { DEFAULT_LIMITS, type LimitRule, WindowCounter, enforce } from "../limits";
 import {
   type EnrollmentRow,
   claimOf,
@@ -55,11 +56,17 @@ export function ownEnrollment(db: Db, request: FastifyRequest, policyNumber: str
   return row;
 }
 
-const contactMatches = (row: EnrollmentRow, user: { mobile: string; email: string }): boolean =>
-  row.mobile === user.mobile ||
-  (row.email.trim() !== "" && row.email.trim().toLowerCase() === user.email.trim().toLowerCase());
+/** Only the mobile proves the enrollment is the user's: it was confirmed by a code, e-mails never are. */
+const contactMatches = (row: EnrollmentRow, user: { mobile: string }): boolean => row.mobile === user.mobile;
 
-export function registerPolicyRoutes(app: FastifyInstance, db: Db, now: () => Date): void {
+export function registerPolicyRoutes(
+  app: FastifyInstance,
+  db: Db,
+  now: () => Date,
+  lookupLimit: LimitRule = DEFAULT_LIMITS.lookupsPerUser,
+): void {
+  const lookups = new WindowCounter(lookupLimit, () => now().getTime());
+
   app.get("/mobile/api/my-policies/saved", async (request) => ({
     policies: savedEnrollments(db, request.userId).map(summaryOf),
   }));
@@ -107,6 +114,9 @@ export function registerPolicyRoutes(app: FastifyInstance, db: Db, now: () => Da
 
   app.post("/mobile/api/my-policies/lookup", async (request, reply) => {
     const body = parseInput(lookupBody, request.body);
+    const key = String(request.userId);
+    enforce([[lookups, key]], "Too many policy lookups.");
+    lookups.add(key);
     const row = enrollmentByEmployee(db, body.policy_number, body.employee_number);
     if (!row) throw new HttpError(404, "No policy found for this policy number and employee number.");
     const user = userById(db, request.userId);
@@ -114,8 +124,8 @@ export function registerPolicyRoutes(app: FastifyInstance, db: Db, now: () => Da
     if (!contactMatches(row, user)) {
       return reply.code(403).send({
         code: "POLICY_CONTACT_MISMATCH",
-        error: "This policy is registered to another employee’s mobile/email, not your account.",
-        hint: "You can only link policies where the TPA enrollment mobile or email matches your login contact.",
+        error: "This policy is registered to another employee’s mobile, not your account.",
+        hint: "Only policies enrolled with your sign-in mobile can be linked.",
       });
     }
     linkEnrollment(db, user.id, row.enrollment_id, now().getTime());

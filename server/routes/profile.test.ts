@@ -1,18 +1,43 @@
 import type { FastifyInstance } from "fastify";
+import sharp from "sharp";
 import { BODY_LIMIT } from "../app";
 import { MAX_PHOTO_CHARS } from "./profile";
 import { NEW_USER, TEST_DEMO_TOKEN, get, post, signIn, testServer } from "../test-helpers";
 
-const jpegBytes = Buffer.from([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0xff, 0xd9]);
-const jpegDataUrl = `data:image/jpeg;base64,${jpegBytes.toString("base64")}`;
-
 const prefix = "data:image/jpeg;base64,";
+const dataUrl = (bytes: Buffer): string => prefix + bytes.toString("base64");
+
+/** A real JPEG of one colour, as a camera would tag it: turned by its orientation tag, with a copyright note. */
+function cameraJpeg(width: number, height: number, orientation = 1): Promise<Buffer> {
+  return sharp({ create: { width, height, channels: 3, background: "#0b3d91" } })
+    .jpeg()
+    .withMetadata({ orientation })
+    .withExif({ IFD0: { Copyright: "Secret Location Co" } })
+    .toBuffer();
+}
+
+let jpegBytes: Buffer;
+let jpegDataUrl: string;
+
 /** The longest well-formed JPEG data URL within the limit: Base64 comes in groups of four characters. */
 const longestAllowed = MAX_PHOTO_CHARS - ((MAX_PHOTO_CHARS - prefix.length) % 4);
 
-/** A JPEG data URL of `length` characters (prefix plus whole Base64 groups). */
+/** A real JPEG data URL of `length` characters: comment segments after the start marker fill it up. */
 function jpegOfLength(length: number): string {
-  return prefix + jpegBytes.toString("base64").slice(0, 4) + "A".repeat(length - prefix.length - 4);
+  let bytes = length - prefix.length;
+  if (bytes % 4 !== 0) throw new Error("whole Base64 groups only");
+  bytes = (bytes / 4) * 3;
+  const segments: Buffer[] = [];
+  let missing = bytes - jpegBytes.length;
+  while (missing > 0) {
+    const size = Math.min(missing, 65_537);
+    // A segment of fewer than 4 bytes cannot be written: leave room for one more.
+    const take = missing - size > 0 && missing - size < 4 ? size - 4 : size;
+    const body = Buffer.alloc(take - 4, 0x20);
+    segments.push(Buffer.from([0xff, 0xfe, (take - 2) >> 8, (take - 2) & 0xff]), body);
+    missing -= take;
+  }
+  return dataUrl(Buffer.concat([jpegBytes.subarray(0, 2), ...segments, jpegBytes.subarray(2)]));
 }
 
 let app: FastifyInstance;
@@ -20,6 +45,8 @@ let fresh: string;
 beforeAll(async () => {
   app = testServer();
   fresh = await signIn(app, NEW_USER);
+  jpegBytes = await cameraJpeg(80, 60);
+  jpegDataUrl = dataUrl(jpegBytes);
 });
 afterAll(() => app.close());
 
@@ -51,7 +78,8 @@ describe("profile photo", () => {
     expect((await get(app, "/mobile/api/me", fresh)).json().profile_photo_url).toBe(url);
     const image = await app.inject({ method: "GET", url: new URL(url).pathname });
     expect(image.headers["content-type"]).toBe("image/jpeg");
-    expect(image.rawPayload.equals(jpegBytes)).toBe(true);
+    expect(image.headers["x-content-type-options"]).toBe("nosniff");
+    expect(await sharp(image.rawPayload).metadata()).toMatchObject({ format: "jpeg", width: 80, height: 60 });
 
     const removed = await upload("");
     expect(removed.json().profile_photo_url).toBe("");
@@ -70,20 +98,72 @@ describe("profile photo", () => {
     expect((await upload(jpegOfLength(longestAllowed))).statusCode).toBe(200);
   });
 
-  it.each([
-    ["the next longer photo, over the limit", jpegOfLength(longestAllowed + 4)],
-    ["a photo past the whole request size limit", `data:image/jpeg;base64,${"A".repeat(BODY_LIMIT)}`],
-    ["a PNG data URL", `data:image/png;base64,${jpegBytes.toString("base64")}`],
-    ["a web address", "https://example.com/me.jpg"],
-    ["a JPEG label on other bytes", `data:image/jpeg;base64,${Buffer.from("<svg/>").toString("base64")}`],
-    ["broken Base64", "data:image/jpeg;base64,/9j/4AAQ$$$"],
-    ["a number", 12],
-  ])("refuses %s with 400 and an error", async (_label, photo) => {
+  it.each<[string, () => Promise<unknown> | unknown]>([
+    ["the next longer photo, over the limit", () => jpegOfLength(longestAllowed + 4)],
+    ["a photo past the whole request size limit", () => `data:image/jpeg;base64,${"A".repeat(BODY_LIMIT)}`],
+    ["a PNG data URL", () => `data:image/png;base64,${jpegBytes.toString("base64")}`],
+    ["a web address", () => "https://example.com/me.jpg"],
+    ["a JPEG label on other bytes", () => dataUrl(Buffer.from("<svg/>"))],
+    ['a 4-byte "JPEG" of its start marker only', () => dataUrl(Buffer.from([0xff, 0xd8, 0xff, 0xe0]))],
+    ["a JPEG cut off half-way", () => dataUrl(jpegBytes.subarray(0, jpegBytes.length >> 1))],
+    [
+      "a PNG behind the JPEG label",
+      async () =>
+        dataUrl(
+          await sharp({ create: { width: 4, height: 4, channels: 3, background: "#fff" } })
+            .png()
+            .toBuffer(),
+        ),
+    ],
+    ["broken Base64", () => "data:image/jpeg;base64,/9j/4AAQ$$$"],
+    ["a number", () => 12],
+  ])("refuses %s with 400 and an error", async (_label, make) => {
+    const photo = await make();
     const before = (await get(app, "/mobile/api/me", fresh)).json().profile_photo_url;
     const res = await upload(photo);
     expect(res.statusCode).toBe(400);
     expect(res.json().error).toEqual(expect.any(String));
     expect((await get(app, "/mobile/api/me", fresh)).json().profile_photo_url).toBe(before);
+  });
+
+  it("turns the picture upright, shrinks it to 720 px a side and drops every metadata field", async () => {
+    const original = await cameraJpeg(1600, 1000, 6);
+    expect(await sharp(original).metadata()).toMatchObject({ orientation: 6, exif: expect.any(Buffer) });
+    const url = (await upload(dataUrl(original))).json().profile_photo_url as string;
+    const stored = (await app.inject({ method: "GET", url: new URL(url).pathname })).rawPayload;
+    const meta = await sharp(stored).metadata();
+    // Orientation 6 turns the 1600 × 1000 picture a quarter: 1000 × 1600, shrunk to 450 × 720.
+    expect(meta).toMatchObject({ format: "jpeg", width: 450, height: 720 });
+    expect(meta).not.toHaveProperty("orientation");
+    for (const field of ["exif", "xmp", "iptc", "icc", "comments"] as const) expect(meta[field]).toBeUndefined();
+    expect(stored.includes("Secret Location Co")).toBe(false);
+  });
+
+  it("keeps a small picture at its size", async () => {
+    const url = (await upload(dataUrl(await cameraJpeg(300, 200)))).json().profile_photo_url as string;
+    const stored = (await app.inject({ method: "GET", url: new URL(url).pathname })).rawPayload;
+    expect(await sharp(stored).metadata()).toMatchObject({ width: 300, height: 200 });
+  });
+
+  it("serves a JPEG/HTML polyglot as a fresh JPEG that holds none of the page", async () => {
+    const page = Buffer.from("<html><body><script>alert(document.cookie)</script></body></html>");
+    const polyglot = Buffer.concat([jpegBytes.subarray(0, -2), page, jpegBytes.subarray(-2), page]);
+    const url = (await upload(dataUrl(polyglot))).json().profile_photo_url as string;
+    const served = await app.inject({ method: "GET", url: new URL(url).pathname });
+    expect(served.headers["content-type"]).toBe("image/jpeg");
+    expect(served.headers["x-content-type-options"]).toBe("nosniff");
+    expect(served.rawPayload.includes("<script")).toBe(false);
+    expect(served.rawPayload.includes("<html")).toBe(false);
+  });
+
+  it("refuses the demo token: the demo account is read-only", async () => {
+    const before = (await get(app, "/mobile/api/me", TEST_DEMO_TOKEN)).json().profile_photo_url;
+    for (const photo of [jpegDataUrl, ""]) {
+      const res = await upload(photo, TEST_DEMO_TOKEN);
+      expect(res.statusCode).toBe(403);
+      expect(res.json()).toEqual({ error: expect.stringContaining("read-only") });
+    }
+    expect((await get(app, "/mobile/api/me", TEST_DEMO_TOKEN)).json().profile_photo_url).toBe(before);
   });
 
   it("needs a token", async () => {

@@ -1,5 +1,6 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
+import sharp from "sharp";
 import { z } from "zod";
 import { type Db, type UserRow, photoById, setUserPhoto, userById } from "../db";
 import { userFields } from "../auth";
@@ -9,6 +10,11 @@ import { requestOrigin } from "../urls";
 export const MAX_PHOTO_CHARS = 550_000;
 export const PHOTO_PATH = "/mobile/api/me/profile-photo";
 export const PHOTO_TOO_LARGE = "Photo is too large. Try a smaller photo.";
+export const PHOTO_UNREADABLE = "This photo could not be read. Try another photo.";
+/** The longest side of a stored photo, in pixels. */
+export const PHOTO_MAX_SIDE = 720;
+/** Pictures larger than this many pixels are refused before decoding (a small file may unpack to a huge one). */
+const MAX_INPUT_PIXELS = 40_000_000;
 const JPEG_PREFIX = "data:image/jpeg;base64,";
 
 const photoBody = z.object({ photo: z.string({ error: "photo must be a JPEG data URL or empty" }) });
@@ -24,10 +30,28 @@ export function decodeJpegDataUrl(photo: string): Buffer {
   const base64 = photo.slice(JPEG_PREFIX.length);
   if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0)
     throw new HttpError(400, "Photo is not valid Base64.");
-  const bytes = Buffer.from(base64, "base64");
-  if (bytes.length < 4 || bytes[0] !== 0xff || bytes[1] !== 0xd8 || bytes[2] !== 0xff)
-    throw new HttpError(400, "Photo must be a JPEG image (data:image/jpeg;base64,…).");
-  return bytes;
+  return Buffer.from(base64, "base64");
+}
+
+/**
+ * Decodes the picture for real and writes it anew: upright by its orientation tag, at most
+ * PHOTO_MAX_SIDE a side, as a plain JPEG without any metadata (location, camera, comments) and
+ * without any bytes of the upload (so nothing else hidden in it is ever served).
+ */
+export async function normalizePhoto(bytes: Buffer): Promise<Buffer> {
+  try {
+    const image = sharp(bytes, { failOn: "truncated", limitInputPixels: MAX_INPUT_PIXELS });
+    if ((await image.metadata()).format === "jpeg") {
+      return await image
+        .rotate()
+        .resize({ width: PHOTO_MAX_SIDE, height: PHOTO_MAX_SIDE, fit: "inside", withoutEnlargement: true })
+        .jpeg({ quality: 85 })
+        .toBuffer();
+    }
+  } catch {
+    throw new HttpError(400, PHOTO_UNREADABLE);
+  }
+  throw new HttpError(400, "Photo must be a JPEG image (data:image/jpeg;base64,…).");
 }
 
 export function registerProfileRoutes(app: FastifyInstance, db: Db): void {
@@ -49,7 +73,7 @@ export function registerProfileRoutes(app: FastifyInstance, db: Db): void {
       setUserPhoto(db, user.id, null);
       return { profile_photo_url: "", message: "Profile photo removed" };
     }
-    const bytes = decodeJpegDataUrl(photo);
+    const bytes = await normalizePhoto(decodeJpegDataUrl(photo));
     // A fresh id per upload, so that caches never show the previous picture.
     setUserPhoto(db, user.id, { id: randomBytes(16).toString("hex"), bytes });
     return { profile_photo_url: photoUrl(request, currentUser(request)), message: "Profile photo updated" };

@@ -42,13 +42,26 @@ describe("Care address", () => {
   });
 
   it("hands out its own demo partner page outside production, as an address on the host the caller used", async () => {
-    const app = testServer({ careUrl: careUrlSetting({}) });
+    const app = testServer({ careUrl: careUrlSetting({ NODE_ENV: "development" }) });
     const launch = await app.inject({ method: "GET", url: "/care-launch", headers: { host: "localhost:8082" } });
     expect(launch.json()).toEqual({ url: "http://localhost:8082/dev/care-partner" });
     const page = await get(app, "/dev/care-partner");
     expect(page.statusCode).toBe(200);
     expect(page.headers["content-type"]).toMatch(/^text\/html/);
     expect(page.body).toContain("<h1>Nuvane Care</h1>");
+    // The app's Care screen embeds it; nothing else may.
+    expect(page.headers["content-security-policy"]).toContain("frame-ancestors 'self'");
+    expect(page.headers["x-frame-options"]).toBe("SAMEORIGIN");
+    await app.close();
+  });
+
+  it("serves no demo page in production, even when the Care address names it", async () => {
+    const app = testServer({
+      careUrl: "/dev/care-partner",
+      development: false,
+      smsGateway: { url: "http://127.0.0.1:9/never-called" },
+    });
+    expect((await get(app, "/dev/care-partner")).statusCode).toBe(404);
     await app.close();
   });
 

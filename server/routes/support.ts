@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 import { HttpError } from "../errors";
+import { plainPagePolicy } from "../security-headers";
 import { contactsForUser } from "../policy-db";
 import { requestOrigin } from "../urls";
 
@@ -23,7 +24,14 @@ export function registerCareRoutes(app: FastifyInstance, careUrl: string, path: 
 
 /** A stand-in for the Care partner's web service, so that the Care screen shows a page on a development machine. */
 export function registerDemoCarePage(app: FastifyInstance, path: string): void {
-  app.get(path, async (_request, reply) => reply.type("text/html; charset=utf-8").send(demoCarePage));
+  app.get(path, async (_request, reply) =>
+    reply
+      .type("text/html; charset=utf-8")
+      // The app's Care screen embeds it.
+      .header("content-security-policy", plainPagePolicy("'self'"))
+      .header("x-frame-options", "SAMEORIGIN")
+      .send(demoCarePage),
+  );
 }
 
 const demoCarePage = `<!doctype html>

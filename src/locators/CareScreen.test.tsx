@@ -32,6 +32,10 @@ describe("Care, embedded", () => {
     expect(await frame()).toHaveAttribute("src", "https://care.test/own");
     expect(await frame()).toHaveAttribute("allow", "camera; microphone; geolocation; clipboard-read; clipboard-write");
     expect(await frame()).toHaveAttribute("referrerpolicy", "no-referrer-when-downgrade");
+    expect(await frame()).toHaveAttribute(
+      "sandbox",
+      "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads",
+    );
     expect(screen.queryByText("Opening Care…")).toBeNull();
     expect(calls.map((c) => c.url.pathname)).toEqual(["/care-launch"]);
     expect(calls[0].url.origin).toBe(window.location.origin);

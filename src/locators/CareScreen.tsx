@@ -9,6 +9,9 @@ import { resolveCareUrl } from "./locator-api";
 import "./locators.css";
 
 const CARE_TOOLBAR = "#0f172a";
+/** What the partner's page may do inside the frame: run, keep its own session, send forms, open windows, download. */
+const CARE_SANDBOX =
+  "allow-scripts allow-same-origin allow-forms allow-popups allow-popups-to-escape-sandbox allow-downloads";
 
 export function CareScreen() {
   const navigate = useNavigate();
@@ -71,6 +74,7 @@ export function CareScreen() {
             title="Care"
             src={address}
             allow="camera; microphone; geolocation; clipboard-read; clipboard-write"
+            sandbox={CARE_SANDBOX}
             referrerPolicy="no-referrer-when-downgrade"
           />
         ) : null}

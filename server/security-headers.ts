@@ -1,0 +1,127 @@
+import fastifyHelmet from "@fastify/helmet";
+import type { FastifyInstance } from "fastify";
+import { createHash } from "node:crypto";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+
+/** The web-font service: its style sheets and its font files. */
+export const FONT_CSS_ORIGIN = "https://fonts.googleapis.com";
+export const FONT_FILES_ORIGIN = "https://fonts.gstatic.com";
+
+export interface SecurityHeaderOptions {
+  /** The built app whose index.html names the inline scripts and styles to allow. */
+  distDir: string;
+  /** The Care address: a path is a page of this server ('self'), an absolute address its partner's origin. */
+  careUrl: string;
+  /** Further origins the Care screen may embed (the app's built-in Care link, where it differs). */
+  careFrameOrigins?: string[];
+  /** The address links point to (photos, documents), when it is not this server's own. */
+  publicUrl?: string;
+  geocodingUrl: string;
+}
+
+const sha256 = (text: string): string => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
+
+/** CSP hashes of the inline scripts (those without src) and inline style elements of an HTML page. */
+export function inlineHashes(html: string): { scripts: string[]; styles: string[] } {
+  const scripts = [...html.matchAll(/<script\b([^>]*)>([\s\S]*?)<\/script\s*>/gi)]
+    .filter(([, attributes]) => !/\bsrc\s*=/i.test(attributes))
+    .map(([, , body]) => sha256(body));
+  const styles = [...html.matchAll(/<style\b[^>]*>([\s\S]*?)<\/style\s*>/gi)].map(([, body]) => sha256(body));
+  return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
+}
+
+/** The inline hashes of the served index.html, read once at start; none without a built app. */
+function servedPageHashes(distDir: string): { scripts: string[]; styles: string[] } {
+  try {
+    return inlineHashes(readFileSync(path.join(distDir, "index.html"), "utf8"));
+  } catch {
+    return { scripts: [], styles: [] };
+  }
+}
+
+const originOf = (url: string | undefined): string | undefined => {
+  if (!url) return undefined;
+  try {
+    const parsed = new URL(url);
+    return parsed.protocol === "http:" || parsed.protocol === "https:" ? parsed.origin : undefined;
+  } catch {
+    return undefined;
+  }
+};
+
+/** The Care frame's origin as a CSP source: 'self' for a page of this server, none when Care is off. */
+export function careSource(careUrl: string): string | undefined {
+  if (careUrl.startsWith("/")) return "'self'";
+  return originOf(careUrl);
+}
+
+const careSources = (options: Pick<SecurityHeaderOptions, "careUrl" | "careFrameOrigins">): string[] =>
+  list(careSource(options.careUrl), ...(options.careFrameOrigins ?? []).map(originOf));
+
+const list = (...sources: (string | undefined)[]): string[] => [
+  ...new Set(sources.filter((s): s is string => Boolean(s))),
+];
+
+/** The app's Content-Security-Policy directives. */
+export function cspDirectives(options: SecurityHeaderOptions): Record<string, string[]> {
+  const page = servedPageHashes(options.distDir);
+  const links = originOf(options.publicUrl);
+  const care = careSources(options);
+  return {
+    "default-src": ["'self'"],
+    "script-src": list("'self'", ...page.scripts),
+    "style-src": list("'self'", FONT_CSS_ORIGIN, ...page.styles),
+    "font-src": ["'self'", FONT_FILES_ORIGIN],
+    "img-src": list("'self'", "data:", "blob:", links),
+    // A benefits document's own link may be on any https host.
+    "connect-src": list("'self'", links, originOf(options.geocodingUrl), FONT_CSS_ORIGIN, FONT_FILES_ORIGIN, "https:"),
+    "frame-src": care.length ? care : ["'none'"],
+    "worker-src": ["'self'", "blob:"],
+    "manifest-src": ["'self'"],
+    "object-src": ["'none'"],
+    "base-uri": ["'none'"],
+    "form-action": ["'self'"],
+    "frame-ancestors": ["'none'"],
+  };
+}
+
+export const cspHeader = (directives: Record<string, string[]>): string =>
+  Object.entries(directives)
+    .map(([name, sources]) => `${name} ${sources.join(" ")}`)
+    .join("; ");
+
+/** Camera, microphone and location for the app itself and the Care partner's page only. */
+export function permissionsPolicy(options: Pick<SecurityHeaderOptions, "careUrl" | "careFrameOrigins">): string {
+  const others = careSources(options).filter((source) => source !== "'self'");
+  const allowed = ["self", ...others.map((origin) => `"${origin}"`)].join(" ");
+  return ["camera", "microphone", "geolocation"].map((feature) => `${feature}=(${allowed})`).join(", ");
+}
+
+/**
+ * The policy of a page that runs no script and is no part of the app (the benefits HTML page, the
+ * demo Care partner page): inline styles only.
+ */
+export function plainPagePolicy(frameAncestors: "'none'" | "'self'" = "'none'"): string {
+  return `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`;
+}
+
+/** Security headers on every answer. */
+export function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
+  const https = options.publicUrl?.startsWith("https:") ?? false;
+  const permissions = permissionsPolicy(options);
+  app.register(fastifyHelmet, {
+    global: true,
+    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(options) },
+    crossOriginEmbedderPolicy: false,
+    crossOriginOpenerPolicy: { policy: "same-origin-allow-popups" },
+    // Photos and documents are also shown by the native shell, whose pages have another origin.
+    crossOriginResourcePolicy: { policy: "cross-origin" },
+    referrerPolicy: { policy: "strict-origin-when-cross-origin" },
+    strictTransportSecurity: https ? { maxAge: 31_536_000 } : false,
+    xFrameOptions: { action: "deny" },
+  });
+  app.addHook("onRequest", async (_request, reply) => {
+    reply.header("permissions-policy", permissions);
+  });
+}
