@@ -9,13 +9,13 @@ import type { BenefitEntry } from "./policy-types";
 
 // The fake renderer reads the page count from the bytes: "%PDF-3" has three pages.
 const openPdf = vi.hoisted(() => vi.fn());
-vi.mock("./pdf-renderer", () => ({ openPdf }));
+vi.mock("./pdf-renderer", () => ({ openPdf, loadPdfRenderer: async () => ({}) }));
 
 function fakeDocument(bytes: Uint8Array): PdfDocument {
   const pageCount = Number(new TextDecoder().decode(bytes).slice(5)) || 1;
   return {
     pageCount,
-    page: async () => ({ width: 600, height: 900, draw: async () => {} }),
+    page: async () => ({ width: 600, height: 900, draw: async () => {}, drawText: async () => {} }),
     close: () => {},
   };
 }
@@ -190,7 +190,8 @@ describe("BenefitsScreen zoom", () => {
     mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": pdfOf(1) });
     open();
     await screen.findByText(hint);
-    return pages()[0];
+    // The page's place carries its shown size; the drawing surface fills it.
+    return pages()[0].parentElement as HTMLElement;
   }
   const percent = () => screen.getByText(/^\d+%$/).textContent;
 
