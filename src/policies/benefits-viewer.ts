@@ -111,7 +111,12 @@ export function useBenefitDocument(
       doc = opened;
       await nextFrame();
       if (cancelled) return;
-      strip = await showPages(opened, pages, () => zoom.current, () => cancelled);
+      strip = await showPages(
+        opened,
+        pages,
+        () => zoom.current,
+        () => cancelled,
+      );
       if (strip) settle("ready", "");
     };
     show().catch(async (error: unknown) => {
