@@ -11,9 +11,11 @@ beforeAll(async () => {
 const LIFE_POLICY = "LI-NB-77120984";
 const pageSurfaces = (page: Page) => page.getByRole("img", { name: /^Benefits page \d+$/ });
 
-/** Share of the canvas's pixels that are not white: something was drawn on it. */
-function inkOf(page: Page, n: number): Promise<number> {
-  return page.getByRole("img", { name: `Benefits page ${n}`, exact: true }).evaluate((el) => {
+/** Share of the canvas's pixels that are not white, once it is drawn: something was drawn on it. */
+async function inkOf(page: Page, n: number): Promise<number> {
+  const surface = page.getByRole("img", { name: `Benefits page ${n}`, exact: true });
+  await surface.and(page.locator("[data-drawn]")).waitFor({ timeout: 20_000 });
+  return surface.evaluate((el) => {
     const canvas = el as HTMLCanvasElement;
     const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
     let ink = 0;
