@@ -54,7 +54,6 @@ function requestsTo(page: Page, path: string): string[] {
   return sent;
 }
 
-/** The next document link the page itself goes to (off the phone a failed document opens there). */
 /**
  * Resolves when the page itself leaves for a document's link. The navigation is stopped there, so
  * the browser never opens its own PDF viewer (which can keep the page from closing).
@@ -65,7 +64,8 @@ async function pageGoesToLink(page: Page): Promise<{ left: Promise<string> }> {
   await page.route("**/mobile/docs/**", (route) => {
     if (!route.request().isNavigationRequest()) return route.fallback();
     seen(route.request().url());
-    return route.abort();
+    // No content: the page stays where it is, with no error page to load in its place.
+    return route.fulfill({ status: 204 });
   });
   return { left };
 }
