@@ -119,35 +119,39 @@ describe("benefits viewer pages", () => {
   });
 
   it.each([
-    ["more than 12 pages, at pixel factor 1", (pages: number) => pages > 12, 1],
-    ["at most 12 pages, at the device's ratio up to 1.75", (pages: number) => pages > 1 && pages <= 12, 1.75],
-  ])("draws a document of %s at its rule's pixel size, and zooming redraws nothing", async (_, fits, factor) => {
-    const index = entries.findIndex((e) => fits(e.sizes.length));
-    const entry = entries[index];
-    const page = await openViewer();
-    if (index > 0) {
-      await page.getByRole("tab").nth(index).click();
-      await expect
-        .poll(() => page.getByRole("img", { name: /^Benefits page \d+$/ }).count(), { timeout: 20_000 })
-        .toBe(entry.sizes.length);
-      await expect.poll(() => isDrawn(page, 1), { timeout: 20_000 }).toBe(true);
-    }
-    const target = Math.min(Math.round((await areaWidth(page)) * 3 * factor), 4096);
-    const rule = (n: number) => {
-      const { width, height } = entry.sizes[n - 1];
-      const scale = target / width;
-      return [Math.floor(width * scale), Math.floor(height * scale)];
-    };
-    await page.locator("main.screen-area").evaluate((el) => (el.scrollTop = el.scrollHeight / 3));
-    await expect.poll(async () => Object.keys(await drawnSizes(page)).length, { timeout: 20_000 }).toBeGreaterThan(1);
-    const before = await drawnSizes(page);
-    for (const [n, size] of Object.entries(before)) expect(size, `page ${n}`).toEqual(rule(Number(n)));
+    ["more than 12 pages (pixel factor 1)", (pages: number) => pages > 12, 1],
+    ["at most 12 pages (the device's ratio, up to 1.75)", (pages: number) => pages > 1 && pages <= 12, 1.75],
+  ])(
+    "draws each page of a document of %s at its rule's pixel size, and zooming redraws none",
+    async (_, fits, factor) => {
+      const index = entries.findIndex((e) => fits(e.sizes.length));
+      const entry = entries[index];
+      const page = await openViewer();
+      if (index > 0) {
+        await page.getByRole("tab").nth(index).click();
+        await expect
+          .poll(() => page.getByRole("img", { name: /^Benefits page \d+$/ }).count(), { timeout: 20_000 })
+          .toBe(entry.sizes.length);
+        await expect.poll(() => isDrawn(page, 1), { timeout: 20_000 }).toBe(true);
+      }
+      const target = Math.min(Math.round((await areaWidth(page)) * 3 * factor), 4096);
+      const rule = (n: number) => {
+        const { width, height } = entry.sizes[n - 1];
+        const scale = target / width;
+        return [Math.floor(width * scale), Math.floor(height * scale)];
+      };
+      await page.locator("main.screen-area").evaluate((el) => (el.scrollTop = el.scrollHeight / 3));
+      await expect.poll(async () => Object.keys(await drawnSizes(page)).length, { timeout: 20_000 }).toBeGreaterThan(1);
+      const before = await drawnSizes(page);
+      for (const [n, size] of Object.entries(before)) expect(size, `page ${n}`).toEqual(rule(Number(n)));
 
-    await page.getByRole("button", { name: "Zoom in" }).click();
-    await page.getByText("225%").waitFor();
-    const after = await drawnSizes(page);
-    for (const n of Object.keys(before).filter((k) => k in after)) expect(after[Number(n)]).toEqual(before[Number(n)]);
-  });
+      await page.getByRole("button", { name: "Zoom in" }).click();
+      await page.getByText("225%").waitFor();
+      const after = await drawnSizes(page);
+      for (const n of Object.keys(before).filter((k) => k in after))
+        expect(after[Number(n)]).toEqual(before[Number(n)]);
+    },
+  );
 
   it("still draws where the browser lacks Promise.withResolvers and Map.prototype.getOrInsertComputed", async () => {
     const removed = "delete Promise.withResolvers; delete Map.prototype.getOrInsertComputed;\n";
