@@ -11,9 +11,11 @@ beforeAll(async () => {
 const LIFE_POLICY = "LI-NB-77120984";
 const pageSurfaces = (page: Page) => page.getByRole("img", { name: /^Benefits page \d+$/ });
 
-/** Share of the canvas's pixels that are not white: something was drawn on it. */
-function inkOf(page: Page, n: number): Promise<number> {
-  return page.getByRole("img", { name: `Benefits page ${n}`, exact: true }).evaluate((el) => {
+/** Share of the canvas's pixels that are not white, once it is drawn: something was drawn on it. */
+async function inkOf(page: Page, n: number): Promise<number> {
+  const surface = page.getByRole("img", { name: `Benefits page ${n}`, exact: true });
+  await surface.and(page.locator("[data-drawn]")).waitFor({ timeout: 20_000 });
+  return surface.evaluate((el) => {
     const canvas = el as HTMLCanvasElement;
     const { data } = canvas.getContext("2d")!.getImageData(0, 0, canvas.width, canvas.height);
     let ink = 0;
@@ -52,7 +54,6 @@ function requestsTo(page: Page, path: string): string[] {
   return sent;
 }
 
-/** The next document link the page itself goes to (off the phone a failed document opens there). */
 /**
  * Resolves when the page itself leaves for a document's link. The navigation is stopped there, so
  * the browser never opens its own PDF viewer (which can keep the page from closing).
@@ -63,7 +64,8 @@ async function pageGoesToLink(page: Page): Promise<{ left: Promise<string> }> {
   await page.route("**/mobile/docs/**", (route) => {
     if (!route.request().isNavigationRequest()) return route.fallback();
     seen(route.request().url());
-    return route.abort();
+    // No content: the page stays where it is, with no error page to load in its place.
+    return route.fulfill({ status: 204 });
   });
   return { left };
 }

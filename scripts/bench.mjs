@@ -1,11 +1,13 @@
 // Prints figures, asserts nothing: the start-up JS of /login against a bare React + React Router
-// page built by the same Vite, and the hospital search over the seeded table.
+// page built by the same Vite, the hospital search over the seeded table, and the benefits viewer
+// beside pdf.js alone (scripts/bench/benefits-viewer.mjs).
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { gzipSync } from "node:zlib";
 import { build } from "vite";
+import { benchBenefitsViewer } from "./bench/benefits-viewer.mjs";
 
 const root = path.resolve(import.meta.dirname, "..");
 const quiet = { logLevel: "silent" };
@@ -90,4 +92,6 @@ const search = spawnSync(
     stdio: "inherit",
   },
 );
+console.log("");
+await benchBenefitsViewer();
 process.exit(search.status ?? 0);

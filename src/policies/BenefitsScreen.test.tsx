@@ -9,13 +9,13 @@ import type { BenefitEntry } from "./policy-types";
 
 // The fake renderer reads the page count from the bytes: "%PDF-3" has three pages.
 const openPdf = vi.hoisted(() => vi.fn());
-vi.mock("./pdf-renderer", () => ({ openPdf }));
+vi.mock("./pdf-renderer", () => ({ openPdf, loadPdfRenderer: async () => ({}) }));
 
 function fakeDocument(bytes: Uint8Array): PdfDocument {
   const pageCount = Number(new TextDecoder().decode(bytes).slice(5)) || 1;
   return {
     pageCount,
-    page: async () => ({ width: 600, height: 900, draw: async () => {} }),
+    page: async () => ({ width: 600, height: 900, draw: async () => {}, drawText: async () => {} }),
     close: () => {},
   };
 }
@@ -182,6 +182,70 @@ describe("BenefitsScreen", () => {
   });
 });
 
+describe("BenefitsScreen pages", () => {
+  // Pages 600 × 900 at scale 1, except those named in `sizes`; `broken` pages fail to draw.
+  function documentOf(pageCount: number, sizes: Record<number, [number, number]> = {}, broken: number[] = []) {
+    const drawn: number[] = [];
+    const doc: PdfDocument = {
+      pageCount,
+      page: async (n) => {
+        const [width, height] = sizes[n] ?? [600, 900];
+        return {
+          width,
+          height,
+          draw: async () => {
+            if (broken.includes(n)) throw new Error("Bad page");
+            drawn.push(n);
+          },
+          drawText: async (container) => void (container.textContent = `Text of page ${n}`),
+        };
+      },
+      close: () => {},
+    };
+    return { doc, drawn };
+  }
+  const place = (n: number) => screen.getByRole("img", { name: `Benefits page ${n}` }).parentElement as HTMLElement;
+
+  it("stands every page in its place at once, taking page 1's aspect until its own is known", async () => {
+    // jsdom lays nothing out, so every page counts as in view: the budget alone stops the drawing.
+    const { doc, drawn } = documentOf(20, { 1: [600, 600], 2: [600, 1200] });
+    openPdf.mockResolvedValue(doc);
+    mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": pdfOf(20) });
+    open();
+    await screen.findByText(hint);
+    expect(pages()).toHaveLength(20);
+    await waitFor(() => expect(drawn.length).toBeGreaterThan(2));
+    expect(drawn.slice(0, 2)).toEqual([1, 2]);
+    expect(drawn.length).toBeLessThan(20);
+    expect(place(2).dataset.aspect).toBe("2");
+    expect(place(20).dataset.aspect).toBe("1");
+    expect(place(1)).toHaveTextContent("Text of page 1");
+    expect(screen.getByRole("region", { name: "Benefits document" })).toHaveAttribute("tabindex", "0");
+  });
+
+  it("leaves a page that fails after page 1 blank, and the document ready", async () => {
+    const { doc, drawn } = documentOf(3, {}, [2]);
+    openPdf.mockResolvedValue(doc);
+    mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": pdfOf(3) });
+    const { native } = open("/benefits", { isNative: () => true });
+    await screen.findByText(hint);
+    await waitFor(() => expect(drawn).toEqual([1, 3]));
+    const surfaces = pages() as HTMLCanvasElement[];
+    expect(surfaces.map((c) => c.hasAttribute("data-drawn"))).toEqual([true, false, true]);
+    expect(surfaces[1].width).toBe(0);
+    expect(native.openInAppBrowser).not.toHaveBeenCalled();
+  });
+
+  it("opens the link when page 1 cannot be drawn", async () => {
+    openPdf.mockResolvedValue(documentOf(3, {}, [1]).doc);
+    mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": pdfOf(3) });
+    const { native } = open("/benefits", { isNative: () => true });
+    expect(await screen.findByText("Opening your benefits document…")).toBeInTheDocument();
+    expect(native.openInAppBrowser).toHaveBeenCalledWith("https://docs.test/gmc.pdf");
+    expect(pages()).toHaveLength(0);
+  });
+});
+
 describe("BenefitsScreen zoom", () => {
   // jsdom lays nothing out: the area measures the window (1024 px) capped at 480, less 24.
   const AREA = 456;
@@ -190,7 +254,8 @@ describe("BenefitsScreen zoom", () => {
     mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": pdfOf(1) });
     open();
     await screen.findByText(hint);
-    return pages()[0];
+    // The page's place carries its shown size; the drawing surface fills it.
+    return pages()[0].parentElement as HTMLElement;
   }
   const percent = () => screen.getByText(/^\d+%$/).textContent;
 

@@ -3,12 +3,13 @@ import { useSearchParams } from "react-router";
 import { AppBar } from "../app/bars";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
-import { sizePages } from "./benefits-pages";
+import { sizePages, verticalScroller, viewOf } from "./benefits-pages";
 import {
   entryLabel,
   entrySubtitle,
   MIN_ZOOM,
   pillAfterKey,
+  scrollForKey,
   snapZoom,
   START_ZOOM,
   ZOOM_STEP,
@@ -83,12 +84,34 @@ export function BenefitsScreen() {
         {view.state === "error" ? view.note : NOTES[view.state]}
       </p>
 
-      <div ref={pagesRef} className="benefits-pages" data-testid="benefits-pages" />
+      <div
+        ref={pagesRef}
+        className="benefits-pages"
+        data-testid="benefits-pages"
+        role="region"
+        aria-label="Benefits document"
+        tabIndex={0}
+        onKeyDown={scrollPages}
+      />
     </div>
   );
 
   function changeZoom(step: number) {
     setZoom((z) => snapZoom(z + step));
+  }
+
+  /** Arrow keys, Page Up/Down, Home and End scroll the focused pages, sideways within the area. */
+  function scrollPages(event: KeyboardEvent<HTMLDivElement>) {
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    const area = event.currentTarget;
+    const scroller = verticalScroller(area);
+    const move = scrollForKey(event.key, viewOf(scroller).height);
+    if (!move) return;
+    event.preventDefault();
+    if (move.left) area.scrollLeft += move.left;
+    if (move.top === "start") scroller.scrollTop = 0;
+    else if (move.top === "end") scroller.scrollTop = scroller.scrollHeight;
+    else if (move.top) scroller.scrollTop += move.top;
   }
 
   /** Arrow keys, Home and End move the focus along the pills; Enter or Space opens one. */

@@ -1,5 +1,16 @@
 import { describe, expect, it } from "vitest";
-import { drawWidth, isPdfBytes, layoutWidth, pageBox, pickEntry, pinchZoom, pixelFactor } from "./benefits-rules";
+import {
+  canvasBudget,
+  drawnSize,
+  drawWidth,
+  isPdfBytes,
+  layoutWidth,
+  pageBox,
+  pickEntry,
+  pinchZoom,
+  pixelFactor,
+  scrollForKey,
+} from "./benefits-rules";
 import type { BenefitEntry } from "./policy-types";
 
 const bytes = (text: string) => new TextEncoder().encode(text);
@@ -55,6 +66,41 @@ describe("benefits viewer rules", () => {
   it("never draws wider than 4096 pixels", () => {
     expect(drawWidth(366, 1.75)).toBe(1922);
     expect(drawWidth(1000, 1.75)).toBe(4096);
+  });
+
+  it.each([
+    // target, page size at scale 1, pixel size
+    [1074, [595.28, 841.89], [1074, 1518]],
+    [1074, [841.89, 595.28], [1074, 759]],
+    [1922, [612, 792], [1922, 2487]],
+  ])("a page drawn %i px wide from %j measures %j, each side rounded down", (target, [w, h], size) => {
+    const drawn = drawnSize(target, w, h);
+    expect([drawn.width, drawn.height]).toEqual(size);
+    expect(drawn.scale).toBeCloseTo(target / w, 12);
+  });
+
+  it("budgets six A4 pages of canvas at the target width, within eight", () => {
+    expect(canvasBudget(1074)).toBe(6 * 1074 * 1519);
+    expect(canvasBudget(4096)).toBeLessThanOrEqual(8 * 4096 * Math.round(1.414 * 4096));
+  });
+
+  it.each([
+    ["ArrowDown", { top: 40 }],
+    ["ArrowUp", { top: -40 }],
+    ["ArrowRight", { left: 40 }],
+    ["ArrowLeft", { left: -40 }],
+    ["PageDown", { top: 560 }],
+    ["PageUp", { top: -560 }],
+    ["Home", { top: "start" }],
+    ["End", { top: "end" }],
+    ["Enter", null],
+    [" ", null],
+  ])("%j on the pages of a 600 px view scrolls %o", (key, move) => {
+    expect(scrollForKey(key, 600)).toEqual(move);
+  });
+
+  it("pages at least one arrow step in a view too short to page", () => {
+    expect(scrollForKey("PageDown", 50)).toEqual({ top: 40 });
   });
 
   describe("pickEntry", () => {

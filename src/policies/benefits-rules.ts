@@ -98,3 +98,58 @@ export function pillAfterKey(key: string, current: number, count: number): numbe
       return null;
   }
 }
+
+/** Pages' worth of canvas pixels the viewer holds at most: six A4 pages drawn at the target width. */
+export const CANVAS_BUDGET_PAGES = 6;
+
+/** Canvas pixels the viewer may hold at once for a target width `target` (4 bytes each). */
+export function canvasBudget(target: number): number {
+  return CANVAS_BUDGET_PAGES * target * Math.round(DEFAULT_ASPECT * target);
+}
+
+export interface DrawnSize {
+  scale: number;
+  width: number;
+  height: number;
+}
+
+/** Scale and pixel size of a page of the given size at scale 1, drawn `target` pixels wide (sides rounded down). */
+export function drawnSize(target: number, pageWidth: number, pageHeight: number): DrawnSize {
+  const scale = target / pageWidth;
+  return { scale, width: Math.floor(pageWidth * scale), height: Math.floor(pageHeight * scale) };
+}
+
+/** Pixels one arrow key moves the pages. */
+export const KEY_SCROLL_PX = 40;
+
+export interface KeyScroll {
+  /** Sideways move of the pages area. */
+  left?: number;
+  /** Move of the screen the pages stand in; `start` and `end` go to its ends. */
+  top?: number | "start" | "end";
+}
+
+/** The scroll a key gives on the focused pages area, or null for keys it leaves alone. */
+export function scrollForKey(key: string, viewHeight: number): KeyScroll | null {
+  const page = Math.max(KEY_SCROLL_PX, viewHeight - KEY_SCROLL_PX);
+  switch (key) {
+    case "ArrowDown":
+      return { top: KEY_SCROLL_PX };
+    case "ArrowUp":
+      return { top: -KEY_SCROLL_PX };
+    case "ArrowRight":
+      return { left: KEY_SCROLL_PX };
+    case "ArrowLeft":
+      return { left: -KEY_SCROLL_PX };
+    case "PageDown":
+      return { top: page };
+    case "PageUp":
+      return { top: -page };
+    case "Home":
+      return { top: "start" };
+    case "End":
+      return { top: "end" };
+    default:
+      return null;
+  }
+}

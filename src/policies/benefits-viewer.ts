@@ -4,11 +4,10 @@ import { useNavigate } from "react-router";
 import { RequestFailure } from "../app/api/client";
 import type { NativeServices } from "../app/native/native";
 import { openBenefitLink } from "./benefits-browser";
-import { sizePages, viewerWidth } from "./benefits-pages";
 import { PDF_OPEN_FAILED, loadBenefitPdf } from "./benefits-pdf";
 import { pickEntry, pinchZoom } from "./benefits-rules";
-import { drawPages } from "./pdf-draw";
-import { openPdf } from "./pdf-renderer";
+import { showPages, type PageStrip } from "./page-strip";
+import { loadPdfRenderer, openPdf, type PdfDocument } from "./pdf-renderer";
 import { loadBenefitList, type BenefitEntry } from "./policy-api";
 
 export type BenefitsViewState = "loading" | "ready" | "external" | "error";
@@ -80,8 +79,9 @@ interface DocumentRun extends BenefitsView {
 }
 
 /**
- * Fetches and draws the entry's document into the pages area. A newer entry or leaving the
- * screen cancels the run; the pages shown stay until new ones replace them.
+ * Fetches the entry's document and shows it in the pages area, "ready" once page 1 is drawn; the
+ * other pages are drawn as they come near the view. A newer entry or leaving the screen cancels
+ * the run and closes the document; the pages shown stay until new ones replace them.
  */
 export function useBenefitDocument(
   entry: BenefitEntry | undefined,
@@ -96,25 +96,28 @@ export function useBenefitDocument(
     const pages = area.current;
     if (!entry || !pages) return;
     let cancelled = false;
+    let doc: PdfDocument | null = null;
+    let strip: PageStrip | null = null;
     const settle = (state: BenefitsViewState, note: string) => {
       if (!cancelled) setRun({ entry, token, state, note });
     };
     const show = async () => {
+      // The renderer's code loads while the bytes are fetched; openPdf reports its failure.
+      loadPdfRenderer().catch(() => {});
       const bytes = await loadBenefitPdf(entry, token);
       if (cancelled) return;
-      const doc = await openPdf(bytes);
-      try {
-        if (cancelled) return;
-        await nextFrame();
-        if (cancelled) return;
-        const drawn = await drawPages(doc, viewerWidth(pages), () => cancelled);
-        if (!drawn) return;
-        pages.replaceChildren(...drawn);
-        sizePages(pages, zoom.current);
-        settle("ready", "");
-      } finally {
-        doc.close();
-      }
+      const opened = await openPdf(bytes);
+      if (cancelled) return opened.close();
+      doc = opened;
+      await nextFrame();
+      if (cancelled) return;
+      strip = await showPages(
+        opened,
+        pages,
+        () => zoom.current,
+        () => cancelled,
+      );
+      if (strip) settle("ready", "");
     };
     show().catch(async (error: unknown) => {
       if (cancelled) return;
@@ -132,6 +135,8 @@ export function useBenefitDocument(
     });
     return () => {
       cancelled = true;
+      strip?.stop();
+      doc?.close();
     };
   }, [entry, token, area, zoom, native]);
 
