@@ -4,6 +4,7 @@ import { BrandBar } from "./bars";
 import { AppChrome } from "./chrome/AppChrome";
 import { useSession } from "./session/session";
 import { Toast } from "./toast";
+import { useRouteFocus } from "./use-route-focus";
 import { handleStripWheel } from "./wheel";
 
 function ScreenFallback() {
@@ -22,6 +23,7 @@ export function SignInFrame() {
   useLayoutEffect(() => {
     if (area.current) area.current.scrollTop = 0;
   }, [pathname]);
+  useRouteFocus(area);
   return (
     <div className="frame signin-frame">
       <BrandBar showTheme />
@@ -49,6 +51,7 @@ export function AppFrame() {
       el.scrollLeft = 0;
     }
   }, [pathname, search]);
+  useRouteFocus(area);
 
   useEffect(() => {
     const el = area.current;
