@@ -99,7 +99,7 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
             aria-label={`${i + 1} of ${count}`}
           >
             <span className="promo-tag">{slide.tag}</span>
-            <h3 id={`${id}-h${i}`}>{slide.heading}</h3>
+            <h2 id={`${id}-h${i}`}>{slide.heading}</h2>
             <p>{slide.text}</p>
             <button
               type="button"
