@@ -83,7 +83,15 @@ export function BenefitsScreen() {
         {view.state === "error" ? view.note : NOTES[view.state]}
       </p>
 
-      <div ref={pagesRef} className="benefits-pages" data-testid="benefits-pages" />
+      {/* Scrolls both ways, so the keyboard can reach it. */}
+      <div
+        ref={pagesRef}
+        className="benefits-pages"
+        data-testid="benefits-pages"
+        role="region"
+        aria-label="Benefits document"
+        tabIndex={0}
+      />
     </div>
   );
 

@@ -1,0 +1,77 @@
+import type { Page } from "playwright-core";
+import { describe, expect, it } from "vitest";
+import { axeViolations, type Finding } from "./a11y";
+import { gradientTextContrast } from "./contrast";
+import { demoSession, useBrowser } from "./harness";
+import { answerWithPhoto, overlays, screens, settled } from "./screens";
+
+const browser = useBrowser();
+const themes = ["light", "dark"] as const;
+type Theme = (typeof themes)[number];
+
+interface Visit {
+  name: string;
+  path: string;
+  signedOut?: boolean;
+  withPhoto?: boolean;
+  open?: (page: Page) => Promise<void>;
+}
+
+const visits: Visit[] = [...screens.map((s) => ({ name: s.path, ...s })), ...overlays];
+
+/** A page in the theme, motion reduced so every transition has ended when it is checked. */
+async function themedPage(theme: Theme, visit: Visit): Promise<Page> {
+  const storage = { ...(visit.signedOut ? {} : demoSession), "appnuvane-theme": theme };
+  const { page } = await browser.phone({ storage, colorScheme: theme });
+  await page.emulateMedia({ reducedMotion: "reduce" });
+  if (visit.withPhoto) await answerWithPhoto(page);
+  return page;
+}
+
+/** Runs `work` over the items, a few at a time. */
+async function inTurns<T, R>(items: T[], work: (item: T) => Promise<R>, width = 4): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < items.length) {
+        const i = next++;
+        results[i] = await work(items[i]);
+      }
+    }),
+  );
+  return results;
+}
+
+describe("accessibility sweep (axe-core, WCAG 2.0-2.2 A and AA)", () => {
+  it.each(themes)("finds no violation on any screen or overlay, %s theme", async (theme) => {
+    const report = await inTurns(visits, async (visit) => {
+      const page = await themedPage(theme, visit);
+      await page.goto(visit.path);
+      await settled(page);
+      if (visit.open) {
+        await visit.open(page);
+        await page.waitForTimeout(150);
+      }
+      const found: Finding[] = await axeViolations(page);
+      await page.context().close();
+      return found.map((f) => `${visit.name}: ${f.rule} (${f.impact}) ${f.targets.join(" | ")}`);
+    });
+    expect(report.flat()).toEqual([]);
+  });
+});
+
+describe("text on gradients, against the gradient's lightest stop", () => {
+  const gradientScreens = ["/", "/policies/gmc", "/policies/health", "/policies/motor", "/policies/marine", "/connect"];
+  it.each(themes)("reaches 4.5:1 (3:1 when large) on every gradient, %s theme", async (theme) => {
+    const report = await inTurns(gradientScreens, async (path) => {
+      const page = await themedPage(theme, { name: path, path });
+      await page.goto(path);
+      await settled(page);
+      const low = await gradientTextContrast(page);
+      await page.context().close();
+      return low.map((l) => `${path}: ${l}`);
+    });
+    expect(report.flat()).toEqual([]);
+  });
+});
