@@ -3,7 +3,7 @@ import { describe, expect, it } from "vitest";
 import { axeViolations, type Finding } from "./a11y";
 import { gradientTextContrast } from "./contrast";
 import { demoSession, useBrowser } from "./harness";
-import { answerWithPhoto, overlays, screens, settled } from "./screens";
+import { answerWithPhoto, inTurns, overlays, screens, settled } from "./screens";
 
 const browser = useBrowser();
 const themes = ["light", "dark"] as const;
@@ -26,21 +26,6 @@ async function themedPage(theme: Theme, visit: Visit): Promise<Page> {
   await page.emulateMedia({ reducedMotion: "reduce" });
   if (visit.withPhoto) await answerWithPhoto(page);
   return page;
-}
-
-/** Runs `work` over the items, a few at a time. */
-async function inTurns<T, R>(items: T[], work: (item: T) => Promise<R>, width = 4): Promise<R[]> {
-  const results: R[] = new Array(items.length);
-  let next = 0;
-  await Promise.all(
-    Array.from({ length: width }, async () => {
-      while (next < items.length) {
-        const i = next++;
-        results[i] = await work(items[i]);
-      }
-    }),
-  );
-  return results;
 }
 
 describe("accessibility sweep (axe-core, WCAG 2.0-2.2 A and AA)", () => {

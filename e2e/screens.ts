@@ -118,3 +118,18 @@ export async function settled(page: Page): Promise<void> {
   );
   await page.waitForTimeout(250);
 }
+
+/** Runs `work` over the items, a few at a time, and gives the results in the items' order. */
+export async function inTurns<T, R>(items: T[], work: (item: T) => Promise<R>, width = 4): Promise<R[]> {
+  const results: R[] = new Array(items.length);
+  let next = 0;
+  await Promise.all(
+    Array.from({ length: width }, async () => {
+      while (next < items.length) {
+        const i = next++;
+        results[i] = await work(items[i]);
+      }
+    }),
+  );
+  return results;
+}

@@ -44,6 +44,24 @@ export function textProblems(page: Page): Promise<string[]> {
       holders.add(node.parentElement);
     }
 
+    /** The part of the page that the clipping ancestors of `el` leave in view, or null when none clips it. */
+    const viewOf = (el: Element): { top: number; bottom: number; left: number; right: number } | null => {
+      let view: { top: number; bottom: number; left: number; right: number } | null = null;
+      for (let node = el.parentElement; node; node = node.parentElement) {
+        const style = getComputedStyle(node);
+        if (style.overflowX === "visible" && style.overflowY === "visible") continue;
+        const r = node.getBoundingClientRect();
+        view = view
+          ? {
+              top: Math.max(view.top, r.top),
+              bottom: Math.min(view.bottom, r.bottom),
+              left: Math.max(view.left, r.left),
+              right: Math.min(view.right, r.right),
+            }
+          : { top: r.top, bottom: r.bottom, left: r.left, right: r.right };
+      }
+      return view;
+    };
     const boxes: { el: Element; rects: DOMRect[] }[] = [];
     for (const el of holders) {
       if (!shown(el)) continue;
@@ -61,8 +79,13 @@ export function textProblems(page: Page): Promise<string[]> {
       if (!inSidewaysStrip(el) && rects.some((r) => r.right > width + 1 || r.left < -1)) {
         problems.push(`outside the screen: ${describe(el)}`);
       }
-      // Chrome that floats over the screen lies over scrolled content by design.
-      if (!el.closest(".chrome-bottom, .toast, [role='dialog']")) boxes.push({ el, rects });
+      // Chrome that floats over the screen lies over scrolled content by design, and text scrolled
+      // out of its area's view is not drawn.
+      const view = viewOf(el);
+      const seen = view
+        ? rects.filter((r) => r.bottom > view.top + 1 && r.top < view.bottom - 1 && r.right > view.left && r.left < view.right)
+        : rects;
+      if (!el.closest(".chrome-bottom, .toast, [role='dialog']")) boxes.push({ el, rects: seen });
     }
 
     // Text drawn over other text (a few pixels of touching line boxes aside).
