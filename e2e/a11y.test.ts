@@ -17,7 +17,20 @@ interface Visit {
   open?: (page: Page) => Promise<void>;
 }
 
-const visits: Visit[] = [...screens.map((s) => ({ name: s.path, ...s })), ...overlays];
+const visits: Visit[] = [
+  ...screens.map((s) => ({ name: s.path, ...s })),
+  ...overlays,
+  // A policy's details with their records, as its home card opens them.
+  {
+    name: "policy details from a card",
+    path: "/",
+    open: async (page) => {
+      await page.locator(".policy-scroll > button").first().click();
+      await page.locator(".pd-hero").waitFor();
+      await settled(page);
+    },
+  },
+];
 
 /** A page in the theme, motion reduced so every transition has ended when it is checked. */
 async function themedPage(theme: Theme, visit: Visit): Promise<Page> {
@@ -47,15 +60,27 @@ describe("accessibility sweep (axe-core, WCAG 2.0-2.2 A and AA)", () => {
 });
 
 describe("text on gradients, against the gradient's lightest stop", () => {
-  const gradientScreens = ["/", "/policies/gmc", "/policies/health", "/policies/motor", "/policies/marine", "/connect"];
+  // The home screen (hero, slides, policy cards, help card), Connect, and each seeded policy's
+  // details hero (opened from its home card, one of each kind).
+  const gradientScreens: { name: string; card?: number }[] = [
+    { name: "/" },
+    { name: "/connect" },
+    ...[0, 1, 2, 3, 4].map((card) => ({ name: `policy card ${card + 1}`, card })),
+  ];
   it.each(themes)("reaches 4.5:1 (3:1 when large) on every gradient, %s theme", async (theme) => {
-    const report = await inTurns(gradientScreens, async (path) => {
-      const page = await themedPage(theme, { name: path, path });
+    const report = await inTurns(gradientScreens, async ({ name, card }) => {
+      const path = card === undefined ? name : "/";
+      const page = await themedPage(theme, { name, path });
       await page.goto(path);
       await settled(page);
+      if (card !== undefined) {
+        await page.locator(".policy-scroll > button").nth(card).click();
+        await page.locator(".pd-hero").waitFor();
+        await settled(page);
+      }
       const low = await gradientTextContrast(page);
       await page.context().close();
-      return low.map((l) => `${path}: ${l}`);
+      return low.map((l) => `${name}: ${l}`);
     });
     expect(report.flat()).toEqual([]);
   });
