@@ -11,7 +11,10 @@ export function gradientTextContrast(page: Page): Promise<string[]> {
     type RGBA = [number, number, number, number];
     const parse = (text: string): RGBA[] =>
       [...text.matchAll(/rgba?\(([^)]+)\)/g)].map((m) => {
-        const parts = m[1].split(/[\s,/]+/).filter(Boolean).map(Number);
+        const parts = m[1]
+          .split(/[\s,/]+/)
+          .filter(Boolean)
+          .map(Number);
         return [parts[0], parts[1], parts[2], parts.length > 3 ? parts[3] : 1];
       });
     const over = (top: RGBA, under: RGBA): RGBA => {

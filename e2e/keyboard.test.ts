@@ -127,9 +127,11 @@ describe("promotion carousel", () => {
     const { page } = await browser.phone({ storage: demoSession });
     await page.goto("/");
     await settled(page);
-    const boxes = await page.locator(".promo-dot, .promo-pause").evaluateAll((els) =>
-      els.map((el) => ({ w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height })),
-    );
+    const boxes = await page
+      .locator(".promo-dot, .promo-pause")
+      .evaluateAll((els) =>
+        els.map((el) => ({ w: el.getBoundingClientRect().width, h: el.getBoundingClientRect().height })),
+      );
     expect(boxes).toHaveLength(9);
     for (const box of boxes) expect(Math.min(box.w, box.h)).toBeGreaterThanOrEqual(24);
   });

@@ -65,7 +65,10 @@ export const overlays: Overlay[] = [
     name: "inquiry sheet",
     path: "/",
     open: async (page) => {
-      await page.getByRole("button", { name: /^Get quote/ }).first().click();
+      await page
+        .getByRole("button", { name: /^Get quote/ })
+        .first()
+        .click();
       await page.getByRole("dialog").getByRole("button", { name: "Close" }).waitFor();
     },
   },

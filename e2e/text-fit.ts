@@ -31,7 +31,9 @@ export function textProblems(page: Page): Promise<string[]> {
     const width = document.documentElement.clientWidth;
     for (const scroller of [document.scrollingElement, ...document.querySelectorAll(".screen-area")]) {
       if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
-        problems.push(`sideways scroll of ${describe(scroller).slice(0, 40)}: ${scroller.scrollWidth} > ${scroller.clientWidth}`);
+        problems.push(
+          `sideways scroll of ${describe(scroller).slice(0, 40)}: ${scroller.scrollWidth} > ${scroller.clientWidth}`,
+        );
       }
     }
 
@@ -83,7 +85,9 @@ export function textProblems(page: Page): Promise<string[]> {
       // out of its area's view is not drawn.
       const view = viewOf(el);
       const seen = view
-        ? rects.filter((r) => r.bottom > view.top + 1 && r.top < view.bottom - 1 && r.right > view.left && r.left < view.right)
+        ? rects.filter(
+            (r) => r.bottom > view.top + 1 && r.top < view.bottom - 1 && r.right > view.left && r.left < view.right,
+          )
         : rects;
       if (!el.closest(".chrome-bottom, .toast, [role='dialog']")) boxes.push({ el, rects: seen });
     }
