@@ -116,6 +116,18 @@ describe("theme", () => {
   });
 });
 
+describe("focus after a route change", () => {
+  it("moves to the new screen's heading, not while the screen keeps a focus of its own", async () => {
+    const router = start("/", true);
+    await settle();
+    await act(() => router.navigate("/legal/terms"));
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1, name: "Terms & conditions" })).toHaveFocus());
+
+    await act(() => router.navigate("/login/otp"));
+    await waitFor(() => expect(screen.getByRole("textbox", { name: "Digit 1 of 6" })).toHaveFocus());
+  });
+});
+
 describe("toast", () => {
   function Shout({ text }: { text: string }) {
     const { toast } = useToast();
