@@ -11,17 +11,13 @@ export function textProblems(page: Page): Promise<string[]> {
       const text = (el.textContent ?? "").trim().replace(/\s+/g, " ").slice(0, 40);
       return `${el.tagName.toLowerCase()}.${[...el.classList].join(".")} "${text}"`;
     };
+    // The strips that scroll sideways by design; anything else that does is a fault.
+    const STRIPS = ".carousel, .policy-scroll, .chips, .benefits-pages, .benefits-pills, .enquiry-tabs";
     const scrollsSideways = (el: Element) => {
       const style = getComputedStyle(el);
       return (style.overflowX === "auto" || style.overflowX === "scroll") && el.scrollWidth > el.clientWidth + 1;
     };
-    const inSidewaysStrip = (el: Element): boolean => {
-      for (let node = el.parentElement; node; node = node.parentElement) {
-        if (node.matches(".screen-area")) return false;
-        if (scrollsSideways(node)) return true;
-      }
-      return false;
-    };
+    const inSidewaysStrip = (el: Element): boolean => el.closest(STRIPS) !== null;
     const shown = (el: Element) => {
       if (el.closest("[aria-hidden='true'], [inert], .visually-hidden")) return false;
       const style = getComputedStyle(el);
@@ -29,12 +25,12 @@ export function textProblems(page: Page): Promise<string[]> {
     };
 
     const width = document.documentElement.clientWidth;
-    for (const scroller of [document.scrollingElement, ...document.querySelectorAll(".screen-area")]) {
-      if (scroller && scroller.scrollWidth > scroller.clientWidth + 1) {
-        problems.push(
-          `sideways scroll of ${describe(scroller).slice(0, 40)}: ${scroller.scrollWidth} > ${scroller.clientWidth}`,
-        );
-      }
+    const page = document.scrollingElement;
+    if (page && page.scrollWidth > page.clientWidth + 1)
+      problems.push(`sideways scroll of the page: ${page.scrollWidth}`);
+    for (const el of document.querySelectorAll("body *")) {
+      if (el.matches(STRIPS) || el.closest("[aria-hidden='true'], [inert]") || !scrollsSideways(el)) continue;
+      problems.push(`sideways scroll of ${describe(el).slice(0, 40)}: ${el.scrollWidth} > ${el.clientWidth}`);
     }
 
     // Elements that hold text of their own.
@@ -90,6 +86,10 @@ export function textProblems(page: Page): Promise<string[]> {
           )
         : rects;
       if (!el.closest(".chrome-bottom, .toast, [role='dialog']")) boxes.push({ el, rects: seen });
+      // Cut at the side by a box that clips it.
+      if (view && !inSidewaysStrip(el) && seen.some((r) => r.right > view.right + 1 || r.left < view.left - 1)) {
+        problems.push(`cut at the side: ${describe(el)}`);
+      }
     }
 
     // Text drawn over other text (a few pixels of touching line boxes aside).
