@@ -13,6 +13,10 @@ const WCAG_TAGS = ["wcag2a", "wcag2aa", "wcag21a", "wcag21aa", "wcag22a", "wcag2
  */
 const FIXED_NAMES = [/^View active policies$/, /^View claims$/, /^WhatsApp .+/];
 
+interface AxeResults {
+  violations: { id: string; impact: string; nodes: { target: string[]; html: string }[] }[];
+}
+
 export interface Finding {
   rule: string;
   impact: string;
@@ -23,29 +27,28 @@ export interface Finding {
 export async function axeViolations(page: Page): Promise<Finding[]> {
   const hasAxe = await page.evaluate(() => "axe" in window);
   if (!hasAxe) await page.addScriptTag({ content: axeSource });
-  const results = await page.evaluate(
+  const violations = await page.evaluate(
     async ([tags]) => {
       const axe = (window as unknown as { axe: { run: (ctx: unknown, options: unknown) => Promise<unknown> } }).axe;
-      return (await axe.run(document, {
+      const wcag = (await axe.run(document, {
         runOnly: { type: "tag", values: tags },
         rules: { "meta-viewport": { enabled: false }, "label-content-name-mismatch": { enabled: true } },
         iframes: false,
         resultTypes: ["violations"],
-      })) as {
-        violations: {
-          id: string;
-          impact: string;
-          nodes: { target: string[]; html: string; any: { data?: unknown }[] }[];
-        }[];
-      };
+      })) as AxeResults;
+      // Heading levels and the single banner, which axe counts as best practice.
+      const structure = (await axe.run(document, {
+        runOnly: { type: "rule", values: ["heading-order", "landmark-no-duplicate-banner", "page-has-heading-one"] },
+        iframes: false,
+        resultTypes: ["violations"],
+      })) as AxeResults;
+      return [...wcag.violations, ...structure.violations];
     },
     [WCAG_TAGS] as const,
   );
-  const names = await Promise.all(
-    results.violations
-      .filter((v) => v.id === "label-content-name-mismatch")
-      .flatMap((v) => v.nodes.map((n) => n.target.join(" "))),
-  );
+  const names = violations
+    .filter((v) => v.id === "label-content-name-mismatch")
+    .flatMap((v) => v.nodes.map((n) => n.target.join(" ")));
   const fixedTargets = new Set<string>();
   for (const target of names) {
     const name = await page
@@ -55,7 +58,7 @@ export async function axeViolations(page: Page): Promise<Finding[]> {
       .catch(() => "");
     if (FIXED_NAMES.some((re) => re.test(name))) fixedTargets.add(target);
   }
-  return results.violations
+  return violations
     .map((v) => ({
       rule: v.id,
       impact: v.impact,
