@@ -201,7 +201,7 @@ describe("claims when the backend misbehaves", () => {
     const { page } = await browser.phone({ storage: session });
     await breakBackend(page, "**/mobile/api/my-policies/saved", how);
     await openClaims(page);
-    await page.getByRole("alert").getByText(savedFailure[how], { exact: true }).waitFor();
+    await page.locator(".claims-state[aria-live='polite']").getByText(savedFailure[how], { exact: true }).waitFor();
     await page.getByText("No linked policies yet. Add a policy to view claims.").waitFor();
     expect(await subtitle(page)).toBe("Link a policy to see claims");
   });

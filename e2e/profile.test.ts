@@ -237,7 +237,7 @@ describe("profile screen with a misbehaving backend", () => {
       "Email—",
       "Employee code—",
     ]);
-    expect(await page.getByRole("status").count()).toBe(0);
+    expect(await page.locator(".toast.show").count()).toBe(0);
   });
 
   const uploadFailures: [BadAnswer, string][] = [

@@ -71,7 +71,7 @@ describe("help and grievance", () => {
     expect(chat).toMatch(/\/91\d{10}\?text=Hi%2C%20I%20need%20help%20with%20the%20Nuvane%20app\.$/);
   });
 
-  it("cuts a support address too long for the card with an ellipsis, icon and page kept whole", async () => {
+  it("wraps a support address too long for the card inside it, icon and page kept whole", async () => {
     const { page } = await browser.phone({ storage: session });
     await page.goto("/support");
     const card = page.getByRole("button", { name: /^Email support/ });
@@ -79,11 +79,18 @@ describe("help and grievance", () => {
     const fit = await card.evaluate((button) => {
       const address = button.querySelector(".support-address") as HTMLElement;
       address.textContent = "customer.support.desk.for.all.members@nuvane-insurance-brokers.example";
-      const cut = getComputedStyle(address).textOverflow === "ellipsis" && address.scrollWidth > address.clientWidth;
+      // Wrapped, not cut: a larger text size must never hide part of the address.
+      const cut = address.scrollWidth > address.clientWidth;
+      const inside = address.getBoundingClientRect().right <= button.getBoundingClientRect().right;
       const icon = button.querySelector("svg")!.getBoundingClientRect();
-      return { cut, icon: [icon.width, icon.height], sideways: document.documentElement.scrollWidth > innerWidth };
+      return {
+        cut,
+        inside,
+        icon: [icon.width, icon.height],
+        sideways: document.documentElement.scrollWidth > innerWidth,
+      };
     });
-    expect(fit).toEqual({ cut: true, icon: [24, 24], sideways: false });
+    expect(fit).toEqual({ cut: false, inside: true, icon: [24, 24], sideways: false });
   });
 
   it("opens one help answer at a time", async () => {

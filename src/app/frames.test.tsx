@@ -116,6 +116,18 @@ describe("theme", () => {
   });
 });
 
+describe("focus after a route change", () => {
+  it("moves to the new screen's heading, not while the screen keeps a focus of its own", async () => {
+    const router = start("/", true);
+    await settle();
+    await act(() => router.navigate("/legal/terms"));
+    await waitFor(() => expect(screen.getByRole("heading", { level: 1, name: "Terms & conditions" })).toHaveFocus());
+
+    await act(() => router.navigate("/login/otp"));
+    await waitFor(() => expect(screen.getByRole("textbox", { name: "Digit 1 of 6" })).toHaveFocus());
+  });
+});
+
 describe("toast", () => {
   function Shout({ text }: { text: string }) {
     const { toast } = useToast();
@@ -153,7 +165,30 @@ describe("toast", () => {
     act(() => vi.advanceTimersByTime(100));
     expect(status).not.toHaveClass("show");
     expect(status).toHaveTextContent("two");
+    // The text fades out with the toast, then leaves the live region.
+    act(() => vi.advanceTimersByTime(300));
+    expect(status).toBeEmptyDOMElement();
     vi.useRealTimers();
+  });
+
+  it("is a live region before any message, and announces a repeated text as a new node", async () => {
+    const router = createMemoryRouter([{ path: "/", element: <Shout text="again" /> }]);
+    const { Toast } = await import("./toast");
+    render(
+      <Providers native={fakeNative()} store={memoryStore()}>
+        <RouterProvider router={router} />
+        <Toast />
+      </Providers>,
+    );
+    const status = screen.getByRole("status");
+    expect(status).toHaveAttribute("aria-live", "polite");
+    expect(status).toBeEmptyDOMElement();
+    act(() => screen.getByRole("button", { name: "again" }).click());
+    const first = status.firstElementChild;
+    expect(status).toHaveTextContent("again");
+    act(() => screen.getByRole("button", { name: "again" }).click());
+    expect(status).toHaveTextContent("again");
+    expect(status.firstElementChild).not.toBe(first);
   });
 });
 

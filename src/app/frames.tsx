@@ -5,6 +5,7 @@ import { AppChrome } from "./chrome/AppChrome";
 import { useHardwareBack } from "./hardware-back";
 import { useSession } from "./session/session";
 import { Toast } from "./toast";
+import { useRouteFocus } from "./use-route-focus";
 import { handleStripWheel } from "./wheel";
 
 function ScreenFallback() {
@@ -24,6 +25,7 @@ export function SignInFrame() {
   useLayoutEffect(() => {
     if (area.current) area.current.scrollTop = 0;
   }, [pathname]);
+  useRouteFocus(area);
   return (
     <div className="frame signin-frame">
       <BrandBar showTheme />
@@ -52,6 +54,7 @@ export function AppFrame() {
       el.scrollLeft = 0;
     }
   }, [pathname, search]);
+  useRouteFocus(area);
 
   useEffect(() => {
     const el = area.current;

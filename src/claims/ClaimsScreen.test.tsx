@@ -97,7 +97,7 @@ describe("ClaimsScreen gathering", () => {
     open({ [SAVED]: saved("GMC-1", "HLT-2", "DOWN-3"), [DETAILS]: detailsBy({ "GMC-1": offline, "HLT-2": health }) });
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toHaveTextContent("H-NEW");
-    expect(screen.queryByRole("alert")).not.toBeInTheDocument();
+    expect(document.querySelector(".claims-error")).toBeNull();
     expect(subtitle()).toBe("1 claim");
   });
 
@@ -107,7 +107,8 @@ describe("ClaimsScreen gathering", () => {
     ["the network wording without an answer", offline, `Cannot reach server at ${apiBase}`],
   ])("shows %s when the saved list fails", async (_, answer, text) => {
     open({ [SAVED]: answer });
-    expect(await screen.findByRole("alert")).toHaveTextContent(text);
+    // Announced politely: the error stands in the screen's live region.
+    expect((await screen.findByText(text)).closest('[aria-live="polite"]')).toHaveAttribute("class", "claims-state");
     expect(screen.getByText("No linked policies yet. Add a policy to view claims.")).toBeInTheDocument();
     expect(subtitle()).toBe("Link a policy to see claims");
   });

@@ -18,7 +18,10 @@ export function ClaimsScreen() {
       <header className="app-bar claims-bar">
         <div className="app-bar-titles">
           <h1 className="app-bar-title">Claims</h1>
-          <p className="app-bar-sub">{claimsSubtitle(loading, policies.length, shown.length)}</p>
+          {/* The result count, announced as it changes. */}
+          <p className="app-bar-sub" aria-live="polite">
+            {claimsSubtitle(loading, policies.length, shown.length)}
+          </p>
         </div>
         <ThemeSwitch />
       </header>
@@ -38,11 +41,22 @@ export function ClaimsScreen() {
         </div>
       ) : null}
 
-      {error ? (
-        <div className="error-card claims-error" role="alert">
-          {error}
-        </div>
-      ) : null}
+      {/* Always on the page, so an error or an empty state that takes the list's place is announced. */}
+      <div className="claims-state" aria-live="polite">
+        {error ? <div className="error-card claims-error">{error}</div> : null}
+        {loading ? null : policies.length === 0 ? (
+          <section className="card claims-empty">
+            <p>No linked policies yet. Add a policy to view claims.</p>
+            <button type="button" className="btn btn-primary" onClick={() => navigate("/policies")}>
+              Go to policies
+            </button>
+          </section>
+        ) : shown.length === 0 ? (
+          <section className="card claims-empty">
+            <p>No claims found for your linked policies.</p>
+          </section>
+        ) : null}
+      </div>
 
       {loading ? (
         <div className="claims-placeholders" aria-busy="true" aria-label="Loading claims">
@@ -50,18 +64,7 @@ export function ClaimsScreen() {
           <span className="claims-placeholder" />
           <span className="claims-placeholder" />
         </div>
-      ) : policies.length === 0 ? (
-        <section className="card claims-empty">
-          <p>No linked policies yet. Add a policy to view claims.</p>
-          <button type="button" className="btn btn-primary" onClick={() => navigate("/policies")}>
-            Go to policies
-          </button>
-        </section>
-      ) : shown.length === 0 ? (
-        <section className="card claims-empty">
-          <p>No claims found for your linked policies.</p>
-        </section>
-      ) : (
+      ) : policies.length === 0 || shown.length === 0 ? null : (
         <ul className="claims-rows" aria-label="Claims">
           {shown.map((claim, i) => (
             <ClaimRow key={`${claim.policy_number}-${i}`} claim={claim} onOpen={() => open(claim)} />

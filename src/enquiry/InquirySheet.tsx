@@ -74,7 +74,7 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
 
   return (
     <Sheet labelledBy={`${id}-title`} canClose={!submitting} onClose={onClose}>
-      <header className="enquiry-head">
+      <div className="enquiry-head">
         <span className={`enquiry-glyph ${product.tint}`} aria-hidden="true">
           {product.glyph}
         </span>
@@ -93,7 +93,7 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
         >
           <Icon name="close" size={20} />
         </button>
-      </header>
+      </div>
 
       {success !== null ? (
         <div className="enquiry-thanks">

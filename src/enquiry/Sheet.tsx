@@ -1,9 +1,7 @@
 // A modal card over the whole frame: dimmed backdrop, focus kept inside, Escape and backdrop close it.
-import { useEffect, useEffectEvent, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type ReactNode } from "react";
 import { createPortal } from "react-dom";
-
-const focusable =
-  'button:not([disabled]), input:not([disabled]), select:not([disabled]), textarea:not([disabled]), a[href], [tabindex]:not([tabindex="-1"])';
+import { useModalKeys } from "../app/use-modal-keys";
 
 export function Sheet({
   labelledBy,
@@ -25,7 +23,6 @@ export function Sheet({
   const close = () => {
     if (canClose) onClose();
   };
-  const closeFromKey = useEffectEvent(close);
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
@@ -35,36 +32,7 @@ export function Sheet({
     };
   }, []);
 
-  // On the document, so the keys work wherever focus has strayed while the sheet is open.
-  useEffect(() => {
-    const onKeyDown = (event: KeyboardEvent) => {
-      const box = card.current;
-      if (!box) return;
-      if (event.key === "Escape") {
-        event.preventDefault();
-        closeFromKey();
-        return;
-      }
-      if (event.key !== "Tab") return;
-      const items = [...box.querySelectorAll<HTMLElement>(focusable)];
-      if (items.length === 0) return;
-      const first = items[0];
-      const last = items[items.length - 1];
-      const active = document.activeElement;
-      if (!box.contains(active)) {
-        event.preventDefault();
-        (event.shiftKey ? last : first).focus();
-      } else if (event.shiftKey && (active === first || active === box)) {
-        event.preventDefault();
-        last.focus();
-      } else if (!event.shiftKey && active === last) {
-        event.preventDefault();
-        first.focus();
-      }
-    };
-    document.addEventListener("keydown", onKeyDown);
-    return () => document.removeEventListener("keydown", onKeyDown);
-  }, []);
+  useModalKeys(card, close);
 
   return createPortal(
     <div

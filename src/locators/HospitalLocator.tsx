@@ -109,7 +109,7 @@ export function HospitalLocator() {
           </select>
         </div>
 
-        <p className="locator-count muted" data-testid="hospital-count">
+        <p className="locator-count muted" data-testid="hospital-count" aria-live="polite">
           {countLine({
             loading: s.loading,
             status: s.status,
@@ -120,16 +120,22 @@ export function HospitalLocator() {
           })}
         </p>
 
-        {s.message ? (
-          <div className="card locator-message">
-            <p>{s.message}</p>
-            {s.message.toLowerCase().includes("link a") ? (
-              <button type="button" className="btn btn-primary" onClick={() => navigate("/policies")}>
-                Go to policies
-              </button>
-            ) : null}
-          </div>
-        ) : null}
+        {/* Always on the page, so a message or an empty result that takes the list's place is announced. */}
+        <div className="locator-state" aria-live="polite">
+          {s.message ? (
+            <div className="card locator-message">
+              <p>{s.message}</p>
+              {s.message.toLowerCase().includes("link a") ? (
+                <button type="button" className="btn btn-primary" onClick={() => navigate("/policies")}>
+                  Go to policies
+                </button>
+              ) : null}
+            </div>
+          ) : null}
+          {!s.loading && !s.message && s.hospitals.length === 0 ? (
+            <div className="card locator-message">No hospitals found. Try another city or search.</div>
+          ) : null}
+        </div>
 
         {!s.loading && !s.message ? (
           s.hospitals.length > 0 ? (
@@ -154,9 +160,7 @@ export function HospitalLocator() {
                 </li>
               ))}
             </ul>
-          ) : (
-            <div className="card locator-message">No hospitals found. Try another city or search.</div>
-          )
+          ) : null
         ) : null}
 
         {s.totals.pages > 1 ? (

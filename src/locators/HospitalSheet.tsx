@@ -1,7 +1,8 @@
 // Detail sheet of one hospital, over the whole frame; the dimmed backdrop closes it.
-import { useEffect, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../app/icons";
+import { useModalKeys } from "../app/use-modal-keys";
 import type { HospitalRecord } from "./geo-rules";
 import { hospitalName, networkBadge, sheetRows } from "./hospital-rules";
 
@@ -22,6 +23,8 @@ export function HospitalSheet({
     card.current?.focus();
     return () => opener?.focus();
   }, []);
+  // Tab stays inside, and Escape closes it as the backdrop does.
+  useModalKeys(card, onClose);
 
   return createPortal(
     <div
@@ -38,7 +41,6 @@ export function HospitalSheet({
         aria-modal="true"
         aria-labelledby="hospital-sheet-title"
         tabIndex={-1}
-        onKeyDown={onKeyDown}
       >
         <div className="locator-sheet-head">
           <span className="locator-icon tint-health">
@@ -70,11 +72,4 @@ export function HospitalSheet({
     </div>,
     host,
   );
-
-  function onKeyDown(event: KeyboardEvent) {
-    if (event.key === "Escape") {
-      event.stopPropagation();
-      onClose();
-    }
-  }
 }

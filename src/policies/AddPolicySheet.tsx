@@ -1,6 +1,7 @@
-import { useEffect, useId, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../app/icons";
+import { useModalKeys } from "../app/use-modal-keys";
 import { AddPolicyForm } from "./AddPolicyForm";
 import type { AddPolicyForm as FormState } from "./use-add-policy";
 
@@ -30,25 +31,7 @@ export function AddPolicySheet({ form, onClose }: { form: FormState; onClose: ()
     if (!form.busy) onClose();
   };
 
-  const onKeyDown = (event: KeyboardEvent) => {
-    if (event.key === "Escape") {
-      event.stopPropagation();
-      closeUnlessBusy();
-      return;
-    }
-    // Keep Tab inside the sheet.
-    if (event.key !== "Tab" || !sheet.current) return;
-    const items = [...sheet.current.querySelectorAll<HTMLElement>("button:not([disabled]), input:not([disabled])")];
-    const first = items[0];
-    const last = items[items.length - 1];
-    if (event.shiftKey && document.activeElement === first) {
-      event.preventDefault();
-      last?.focus();
-    } else if (!event.shiftKey && document.activeElement === last) {
-      event.preventDefault();
-      first?.focus();
-    }
-  };
+  useModalKeys(sheet, closeUnlessBusy);
 
   return createPortal(
     <div
@@ -68,7 +51,7 @@ export function AddPolicySheet({ form, onClose }: { form: FormState; onClose: ()
         role="dialog"
         aria-modal="true"
         aria-labelledby={titleId}
-        onKeyDown={onKeyDown}
+        tabIndex={-1}
       >
         <div className="policies-sheet-head">
           <h2 id={titleId}>Import a policy</h2>

@@ -84,6 +84,7 @@ export function BenefitsScreen() {
         {view.state === "error" ? view.note : NOTES[view.state]}
       </p>
 
+      {/* Scrolls both ways, so the keyboard can reach it. */}
       <div
         ref={pagesRef}
         className="benefits-pages"

@@ -35,7 +35,9 @@ export function PoliciesScreen() {
         </button>
         <div className="app-bar-titles">
           <h1 className="app-bar-title">My Policies</h1>
-          <p className="app-bar-sub">{loading ? "Loading…" : `${policies.length} saved`}</p>
+          <p className="app-bar-sub" aria-live="polite">
+            {loading ? "Loading…" : `${policies.length} saved`}
+          </p>
         </div>
         <ThemeSwitch label="Theme" />
       </header>
@@ -63,14 +65,18 @@ export function PoliciesScreen() {
             </button>
           ))}
         </div>
+        {/* Always on the page, so an empty list is announced when it takes the list's place. */}
+        <div className="policies-state" aria-live="polite">
+          {!loading && shown.length === 0 ? (
+            <div className="card policies-empty">
+              {emptyListText(filter)}
+              {unanswered ? <SavedCardsButton /> : null}
+            </div>
+          ) : null}
+        </div>
         {loading ? (
           <div className="policies-placeholder" aria-busy="true" aria-label="Loading policies" />
-        ) : shown.length === 0 ? (
-          <div className="card policies-empty">
-            {emptyListText(filter)}
-            {unanswered ? <SavedCardsButton /> : null}
-          </div>
-        ) : (
+        ) : shown.length === 0 ? null : (
           <ul className="policy-rows">
             {shown.map((policy, i) => (
               <PolicyRow

@@ -1,5 +1,5 @@
 import { formatDate, lookupPolicyType, maskPolicyNumber, tpaDisplayName } from "./policy-rules";
-import { kindGradients } from "./policy-tables";
+import { kindBackground } from "./policy-tables";
 import type { PolicySummary } from "./policy-types";
 
 /** One saved policy on the home strip, in its kind's colours. */
@@ -12,7 +12,7 @@ export function PolicyCard({ policy, onOpen }: { policy: PolicySummary; onOpen: 
     <button
       type="button"
       className={`policy-card ${info.kind}`}
-      style={{ background: kindGradients[info.kind] }}
+      style={{ background: kindBackground(info.kind) }}
       onClick={onOpen}
     >
       <span className="policy-card-top">

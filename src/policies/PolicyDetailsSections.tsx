@@ -3,12 +3,13 @@ import type { ClaimRecord } from "../claims/claim-rules";
 import { Icon } from "../app/icons";
 import { claimRowLine, claimRowTitle, memberLine, type DetailsView } from "./policy-details-rules";
 import { formatDate, formatMoney, maskPolicyNumber } from "./policy-rules";
+import { kindBackground } from "./policy-tables";
 import type { PolicyMember } from "./policy-types";
 
 /** The coloured summary card on the kind's gradient. */
 export function SummaryCard({ view, loading }: { view: DetailsView; loading: boolean }) {
   return (
-    <section className="pd-hero" style={{ background: view.gradient }} aria-label="Policy summary">
+    <section className="pd-hero" style={{ background: kindBackground(view.info.kind) }} aria-label="Policy summary">
       <p className="pd-hero-kind">
         {view.info.label}
         {view.tpaText ? ` · ${view.tpaText}` : ""}

@@ -105,6 +105,30 @@ describe("PromoCarousel", () => {
       expect(currentDot()).toBe("Go to slide 1");
     });
 
+    it("holds still while the focus is inside the strip or a mouse hovers it", () => {
+      const { strip, cta } = setup();
+      act(() => cta.focus());
+      act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS * 2));
+      expect(currentDot()).toBe("Go to slide 1");
+      act(() => cta.blur());
+      fireEvent.pointerEnter(strip, { pointerType: "mouse" });
+      act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS * 2));
+      expect(currentDot()).toBe("Go to slide 1");
+      fireEvent.pointerLeave(strip, { pointerType: "mouse" });
+      act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+      expect(currentDot()).toBe("Go to slide 2");
+    });
+
+    it("stops on Pause slides and goes on after Play slides", () => {
+      setup();
+      fireEvent.click(screen.getByRole("button", { name: "Pause slides" }));
+      act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS * 3));
+      expect(currentDot()).toBe("Go to slide 1");
+      fireEvent.click(screen.getByRole("button", { name: "Play slides" }));
+      act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+      expect(currentDot()).toBe("Go to slide 2");
+    });
+
     it("pauses while a drag is held, and a dot press does not restart the timer", () => {
       const { strip, slide } = setup();
       fireEvent.click(screen.getByRole("button", { name: "Go to slide 5" }));

@@ -10,12 +10,20 @@ interface Drag {
   startScroll: number;
 }
 
+/** True when the user asks for less motion: slides then change without the smooth scroll. */
+function reducedMotion(): boolean {
+  return typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+}
+
 function scrollStrip(strip: HTMLElement, left: number): void {
-  if (typeof strip.scrollTo === "function") strip.scrollTo({ left, behavior: "smooth" });
+  if (typeof strip.scrollTo === "function") strip.scrollTo({ left, behavior: reducedMotion() ? "instant" : "smooth" });
   else strip.scrollLeft = left;
 }
 
-/** The promotion strip: snapping slides, dots, auto-advance and mouse dragging. */
+/**
+ * The promotion strip: snapping slides, dots, auto-advance and mouse dragging. The timer holds
+ * still while the focus is inside the strip or a pointer hovers it, and the pause toggle stops it.
+ */
 export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void }) {
   const id = useId();
   const strip = useRef<HTMLDivElement>(null);
@@ -24,6 +32,9 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
   const drag = useRef<Drag | null>(null);
   const moved = useRef(false);
   const [dragging, setDragging] = useState(false);
+  const hovered = useRef(false);
+  const [paused, setPaused] = useState(false);
+  const pausedRef = useRef(paused);
   const count = promoSlides.length;
 
   const choose = (next: number) => {
@@ -45,9 +56,14 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
   };
 
   useEffect(() => {
+    pausedRef.current = paused;
+  }, [paused]);
+
+  useEffect(() => {
     const timer = setInterval(() => {
-      if (drag.current) return;
       const el = strip.current;
+      if (drag.current || pausedRef.current || hovered.current) return;
+      if (el?.contains(document.activeElement)) return;
       const next = (current.current + 1) % count;
       const slide = el?.children[next] as HTMLElement | undefined;
       if (el && slide) scrollStrip(el, slideScrollLeft(slide.offsetLeft));
@@ -67,6 +83,12 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
         onPointerMove={onPointerMove}
         onPointerUp={endDrag}
         onPointerCancel={endDrag}
+        onPointerEnter={(event) => {
+          if (event.pointerType !== "touch") hovered.current = true;
+        }}
+        onPointerLeave={() => {
+          hovered.current = false;
+        }}
         onClickCapture={onClickCapture}
       >
         {promoSlides.map((slide, i) => (
@@ -77,7 +99,7 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
             aria-label={`${i + 1} of ${count}`}
           >
             <span className="promo-tag">{slide.tag}</span>
-            <h3 id={`${id}-h${i}`}>{slide.heading}</h3>
+            <h2 id={`${id}-h${i}`}>{slide.heading}</h2>
             <p>{slide.text}</p>
             <button
               type="button"
@@ -94,6 +116,20 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
         ))}
       </div>
       <div className="promo-dots">
+        <button
+          type="button"
+          className="promo-pause"
+          aria-label={paused ? "Play slides" : "Pause slides"}
+          onClick={() => setPaused((p) => !p)}
+        >
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
+            {paused ? (
+              <path d="M3 1.5v9l7.5-4.5z" fill="currentColor" />
+            ) : (
+              <path d="M2.5 1.5h2.5v9H2.5zM7 1.5h2.5v9H7z" fill="currentColor" />
+            )}
+          </svg>
+        </button>
         {promoSlides.map((slide, i) => (
           <button
             key={slide.cls}

@@ -27,6 +27,19 @@ export const kindGradients: Readonly<Record<PolicyKind, string>> = {
   life: "linear-gradient(135deg, #9d174d, #db2777)",
 };
 
+/**
+ * The shade laid between a kind's gradient and the white text on it, as the opacity of black: the
+ * text keeps 4.5:1 at the gradient's lightest stop.
+ */
+export const kindShades: Readonly<Record<PolicyKind, number>> = { health: 0.32, motor: 0.16, travel: 0.38, life: 0.08 };
+
+/** A kind's gradient with its shade over it, as a background. */
+export function kindBackground(kind: PolicyKind): string {
+  const shade = kindShades[kind] ?? kindShades.health;
+  const gradient = kindGradients[kind] ?? kindGradients.health;
+  return `linear-gradient(rgba(0, 0, 0, ${shade}), rgba(0, 0, 0, ${shade})), ${gradient}`;
+}
+
 export type TintClass =
   "tint-brand" | "tint-health" | "tint-motor" | "tint-travel" | "tint-life" | "tint-pa" | "tint-accent";
 

@@ -40,7 +40,7 @@ describe("Avatar without a photo", () => {
   it("sizes itself and its initials from size, style applied last", () => {
     render(<Avatar user={user} size={40} style={{ height: 44 }} />);
     const box = screen.getByRole("img", { name: "AV" });
-    expect(box).toHaveStyle({ width: "40px", height: "44px", fontSize: "15px" });
+    expect(box).toHaveStyle({ width: "2.5rem", height: "44px", fontSize: "0.9375rem" });
   });
 });
 

@@ -28,6 +28,11 @@ function displayOf(photo: string): { url: string; broken: boolean } {
 
 const isActivationKey = (key: string) => key === "Enter" || key === " " || key === "Spacebar";
 
+/** A size given in CSS pixels at the default text size, as rem. */
+function rem(px: number): string {
+  return `${px / 16}rem`;
+}
+
 /** The user's round picture: the photo when it loads, the initials otherwise. */
 export function Avatar({ src, user, alt, className, size, onClick, style }: AvatarProps) {
   const photo = (src ?? "").trim();
@@ -49,7 +54,8 @@ export function Avatar({ src, user, alt, className, size, onClick, style }: Avat
     .filter(Boolean)
     .join(" ");
   const boxStyle: CSSProperties = {
-    ...(size !== undefined ? { width: size, height: size, fontSize: Math.round(size * 0.38) } : {}),
+    // In rem, so the initials and their circle grow with the text size setting.
+    ...(size !== undefined ? { width: rem(size), height: rem(size), fontSize: rem(Math.round(size * 0.38)) } : {}),
     ...style,
   };
 

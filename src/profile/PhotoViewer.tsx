@@ -1,6 +1,7 @@
 import { useEffect, useRef, type MouseEvent } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../app/icons";
+import { useModalKeys } from "../app/use-modal-keys";
 
 export interface PhotoViewerProps {
   src: string;
@@ -10,29 +11,14 @@ export interface PhotoViewerProps {
 
 /** The profile photo full screen, above the whole app frame. */
 export function PhotoViewer({ src, alt, onClose }: PhotoViewerProps) {
+  const box = useRef<HTMLDivElement>(null);
   const closeRef = useRef<HTMLButtonElement>(null);
-  const onCloseRef = useRef(onClose);
-
-  useEffect(() => {
-    onCloseRef.current = onClose;
-  });
+  useModalKeys(box, onClose);
 
   useEffect(() => {
     const opener = document.activeElement instanceof HTMLElement ? document.activeElement : null;
     closeRef.current?.focus();
-    const onKey = (event: KeyboardEvent) => {
-      if (event.key === "Escape") {
-        event.preventDefault();
-        onCloseRef.current();
-      } else if (event.key === "Tab") {
-        // The close button is the only control: keep focus inside the viewer.
-        event.preventDefault();
-        closeRef.current?.focus();
-      }
-    };
-    document.addEventListener("keydown", onKey);
     return () => {
-      document.removeEventListener("keydown", onKey);
       if (opener?.isConnected) opener.focus();
     };
   }, []);
@@ -45,7 +31,14 @@ export function PhotoViewer({ src, alt, onClose }: PhotoViewerProps) {
   };
 
   return createPortal(
-    <div className="profile-viewer" role="dialog" aria-modal="true" aria-label="Profile photo" onClick={onOverlayClick}>
+    <div
+      ref={box}
+      className="profile-viewer"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Profile photo"
+      onClick={onOverlayClick}
+    >
       <button ref={closeRef} type="button" className="profile-viewer-close" aria-label="Close" onClick={onOverlayClick}>
         <Icon name="close" size={24} />
       </button>

@@ -199,7 +199,7 @@ describe("ProfileScreen gallery pick", () => {
     if (message) await toastShows(message);
     else {
       await act(async () => {});
-      expect(screen.queryByRole("status")).toBeNull();
+      expect(screen.getByRole("status")).toBeEmptyDOMElement();
     }
     expect(calls.filter((c) => c.method === "POST")).toHaveLength(0);
   });

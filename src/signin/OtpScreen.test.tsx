@@ -43,6 +43,28 @@ describe("OtpScreen code cells", () => {
     expect(verifyButton()).toBeEnabled();
   });
 
+  it.each([
+    ["the first cell", 1, "123456", ["1", "2", "3", "4", "5", "6"], 6],
+    ["the third cell", 3, "123456", ["1", "2", "3", "4", "5", "6"], 6],
+    ["the second cell, a short run", 2, "4 5", ["", "4", "5", "", "", ""], 4],
+  ])("spreads a paste into %s", async (_cell, n, text, values, focused) => {
+    const { user } = openOtp();
+    await user.click(cell(n));
+    await user.paste(text);
+    expect(cellValues()).toEqual(values);
+    expect(cell(focused)).toHaveFocus();
+  });
+
+  it("keeps the last digit typed over a filled cell, and the cells carry no length limit", async () => {
+    const { user } = openOtp();
+    await user.keyboard("12");
+    await user.click(cell(1));
+    await user.keyboard("{ArrowRight}7");
+    expect(cellValues()).toEqual(["7", "2", "", "", "", ""]);
+    expect(cell(2)).toHaveFocus();
+    expect(cell(1)).not.toHaveAttribute("maxlength");
+  });
+
   it("leaves a cell empty and keeps the focus when a letter is typed", async () => {
     const { user } = openOtp();
     await user.keyboard("a");

@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type KeyboardEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { errorText } from "../app/api/client";
 import { AppBar } from "../app/bars";
@@ -11,10 +11,12 @@ import {
   CODE_LENGTH,
   codeComplete,
   codeTarget,
+  digitsOf,
   emptyCode,
   filterCodeCell,
   otpLoginRecord,
   readOtpNavState,
+  spreadCode,
 } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";
@@ -67,7 +69,8 @@ export function OtpScreen() {
                 autoComplete={i === 0 ? "one-time-code" : "off"}
                 aria-label={`Digit ${i + 1} of ${CODE_LENGTH}`}
                 value={cell}
-                onChange={(e) => changeCell(i, e.target.value)}
+                onChange={(e) => changeCell(i, e)}
+                onPaste={(e) => pasteIntoCell(i, e)}
                 onKeyDown={(e) => onCellKey(i, e)}
                 onFocus={(e) => e.target.select()}
               />
@@ -95,10 +98,29 @@ export function OtpScreen() {
     </div>
   );
 
-  function changeCell(index: number, typed: string) {
-    const digit = filterCodeCell(typed);
+  function changeCell(index: number, event: ChangeEvent<HTMLInputElement>) {
+    const value = event.target.value;
+    const inserted = insertedText(event.nativeEvent);
+    // A paste or the phone's code autofill brings several digits at once: spread them.
+    if (inserted !== null) {
+      spread(index, inserted);
+      return;
+    }
+    const digit = filterCodeCell(value);
     setCells((prev) => prev.map((cell, i) => (i === index ? digit : cell)));
     if (digit !== "" && index < CODE_LENGTH - 1) inputs.current[index + 1]?.focus();
+  }
+
+  function pasteIntoCell(index: number, event: ClipboardEvent<HTMLInputElement>) {
+    event.preventDefault();
+    spread(index, event.clipboardData.getData("text"));
+  }
+
+  function spread(index: number, text: string) {
+    const result = spreadCode(cells, index, text);
+    if (!result) return;
+    setCells(result.cells);
+    inputs.current[result.focus]?.focus();
   }
 
   function onCellKey(index: number, event: KeyboardEvent<HTMLInputElement>) {
@@ -150,4 +172,18 @@ export function OtpScreen() {
       resending.end();
     }
   }
+}
+
+/**
+ * The text an input event brought when it is a paste, an autofill or any insert of several
+ * digits (the inserted text, not the cell's value); null for ordinary typing.
+ */
+function insertedText(event: Event): string | null {
+  const input = event as Partial<InputEvent>;
+  const type = input.inputType ?? "";
+  const data = input.data ?? input.dataTransfer?.getData("text/plain") ?? null;
+  if (type === "insertFromPaste" || type === "insertReplacementText") {
+    return data ?? (event.target instanceof HTMLInputElement ? event.target.value : "");
+  }
+  return data !== null && digitsOf(data).length > 1 ? data : null;
 }

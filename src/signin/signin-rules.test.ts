@@ -5,6 +5,7 @@ import {
   digitsOf,
   filterCodeCell,
   filterMobileInput,
+  spreadCode,
   otpLoginRecord,
   readOtpNavState,
   sendCodeFailureText,
@@ -31,6 +32,24 @@ describe("input filters", () => {
     ["4x", "4"],
   ])("code cell %j holds %j", (typed, held) => {
     expect(filterCodeCell(typed)).toBe(held);
+  });
+
+  const empty = ["", "", "", "", "", ""];
+  it.each([
+    ["a whole code into the first cell", empty, 0, "123456", ["1", "2", "3", "4", "5", "6"], 5],
+    ["a whole code into the third cell", empty, 2, "123456", ["1", "2", "3", "4", "5", "6"], 5],
+    ["a code with spaces and words", empty, 4, "Code: 987 654.", ["9", "8", "7", "6", "5", "4"], 5],
+    ["more digits than cells", empty, 3, "12345678", ["1", "2", "3", "4", "5", "6"], 5],
+    ["a short run from the second cell", ["9", "", "", "", "", ""], 1, "12", ["9", "1", "2", "", "", ""], 3],
+    ["a short run over filled cells", ["1", "2", "3", "4", "5", "6"], 2, "00", ["1", "2", "0", "0", "5", "6"], 4],
+    ["a run cut at the sixth cell", empty, 4, "7788", ["", "", "", "", "7", "7"], 5],
+    ["one digit", empty, 0, "7", ["7", "", "", "", "", ""], 1],
+  ])("spreads %s", (_case, cells, index, text, spread, focus) => {
+    expect(spreadCode(cells, index, text)).toEqual({ cells: spread, focus });
+  });
+
+  it("spreads nothing without a digit", () => {
+    expect(spreadCode(["1", "", "", "", "", ""], 0, "abc")).toBeNull();
   });
 
   it("counts the digits of a loosely typed field", () => {

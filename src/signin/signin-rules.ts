@@ -39,6 +39,28 @@ export function filterCodeCell(text: string): string {
   return digits === "" ? "" : digits[digits.length - 1];
 }
 
+/** Cells after a run of digits lands in one cell, and the cell the focus goes to. */
+export interface SpreadCode {
+  cells: string[];
+  focus: number;
+}
+
+/**
+ * Spreads pasted or filled-in text over the code cells: a whole code (six digits or more) fills
+ * every cell whichever cell it lands in; a shorter run fills the cells from `index` on. The focus
+ * goes to the cell after the last one filled, or stays in the sixth. Null when the text holds no digit.
+ */
+export function spreadCode(cells: readonly string[], index: number, text: string): SpreadCode | null {
+  const digits = digitsOf(text);
+  if (digits === "") return null;
+  const whole = digits.length >= CODE_LENGTH;
+  const start = whole ? 0 : Math.min(Math.max(index, 0), CODE_LENGTH - 1);
+  const run = digits.slice(0, CODE_LENGTH - start);
+  const next = cells.slice(0, CODE_LENGTH);
+  for (let i = 0; i < run.length; i++) next[start + i] = run[i];
+  return { cells: next, focus: Math.min(start + run.length, CODE_LENGTH - 1) };
+}
+
 /** Six empty code cells. */
 export function emptyCode(): string[] {
   return Array.from({ length: CODE_LENGTH }, () => "");

@@ -24,13 +24,12 @@ export function ConnectScreen() {
     <>
       <AppBar title="Connect to RM" sub="People for your policy" to="/" />
       <div className="screen connect-screen">
-        {state.status === "loading" ? <p className="muted">Loading contacts…</p> : null}
-        {state.status === "error" ? (
-          <p className="connect-error" role="alert">
-            {state.error}
-          </p>
-        ) : null}
-        {state.status === "empty" ? <p className="muted">No contacts are set for your policies yet.</p> : null}
+        {/* Always on the page, so a failure or an empty list that takes the list's place is announced. */}
+        <div className="connect-state" aria-live="polite">
+          {state.status === "loading" ? <p className="muted">Loading contacts…</p> : null}
+          {state.status === "error" ? <p className="connect-error">{state.error}</p> : null}
+          {state.status === "empty" ? <p className="muted">No contacts are set for your policies yet.</p> : null}
+        </div>
         {state.status === "ready"
           ? groupContactsByPolicy(state.contacts).map((group) => (
               <section key={group.policy_number} className="connect-group" aria-label={`Policy ${group.policy_number}`}>

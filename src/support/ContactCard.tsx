@@ -27,7 +27,7 @@ export function ContactCard({ contact }: { contact: RmContact }) {
       <div className="connect-card-head">
         <div className="connect-who">
           <p className="connect-role">{contact.designation || "Contact"}</p>
-          <h3 className="connect-name">{name}</h3>
+          <h2 className="connect-name">{name}</h2>
         </div>
         <span className="connect-rank" role="img" aria-label={`Contact order ${order}`}>
           {order}

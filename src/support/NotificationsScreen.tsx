@@ -25,7 +25,9 @@ export function NotificationsScreen() {
         </button>
         <div className="app-bar-titles">
           <h1 className="app-bar-title">Notifications</h1>
-          <p className="app-bar-sub">{loading ? "Loading…" : alertCountText(alerts.length)}</p>
+          <p className="app-bar-sub" aria-live="polite">
+            {loading ? "Loading…" : alertCountText(alerts.length)}
+          </p>
         </div>
         <ThemeSwitch label="Theme" />
       </header>

@@ -1,3 +1,4 @@
+import { useLayoutEffect, useRef } from "react";
 import { Link, useLocation } from "react-router";
 import { Icon, type IconName } from "../icons";
 import { isPlaceActive, type ActiveRule } from "./chrome-rules";
@@ -20,11 +21,42 @@ const places: Place[] = [
   { label: "Profile", icon: "person", to: "/profile", active: "within" },
 ];
 
+/** Free space kept between the end of a screen and the bar's top edge. */
+const GAP_ABOVE_BAR_PX = 28;
+
+/**
+ * Keeps the frame's `--bottom-bar-space` at the height the bar takes from the frame's bottom edge,
+ * so the screen area's free space and scroll padding grow with a bar that grows with its text.
+ */
+function useBarSpace() {
+  const bar = useRef<HTMLElement>(null);
+  useLayoutEffect(() => {
+    const node = bar.current;
+    const frame = node?.closest<HTMLElement>(".frame");
+    if (!node || !frame) return;
+    const measure = () => {
+      const covered = frame.getBoundingClientRect().bottom - node.getBoundingClientRect().top;
+      if (covered > 0) frame.style.setProperty("--bottom-bar-space", `${Math.ceil(covered + GAP_ABOVE_BAR_PX)}px`);
+    };
+    measure();
+    if (typeof ResizeObserver === "undefined") return;
+    const observer = new ResizeObserver(measure);
+    observer.observe(node);
+    observer.observe(frame);
+    return () => {
+      observer.disconnect();
+      frame.style.removeProperty("--bottom-bar-space");
+    };
+  }, []);
+  return bar;
+}
+
 /** The floating bottom bar. */
 export function BottomNav() {
   const { pathname } = useLocation();
+  const bar = useBarSpace();
   return (
-    <nav className="chrome-bottom" aria-label="Main">
+    <nav ref={bar} className="chrome-bottom" aria-label="Main">
       {places.map((place) => {
         if (place.raised) {
           return (

@@ -72,7 +72,7 @@ describe("Drawer head", () => {
   ])("%j shows %j over %j", async (record, name, sub) => {
     const { openMenu } = openFrame({ user: record });
     const drawer = await openMenu();
-    expect(drawer.getByRole("button", { name, description: sub })).toBeInTheDocument();
+    expect(drawer.getByRole("button", { name: `${name} ${sub}` })).toBeInTheDocument();
   });
 
   it.each([

@@ -86,18 +86,10 @@ export function Drawer({ open, onClose }: DrawerProps) {
           {/* The row takes taps on the avatar's initials; a shown photo opens its viewer instead. */}
           <div className="chrome-drawer-profile" onClick={openProfile}>
             <Avatar src={user.profilePhotoUrl} user={user} alt="" size={48} />
-            <button
-              type="button"
-              className="chrome-drawer-who"
-              aria-labelledby={`${idPrefix}-name`}
-              aria-describedby={`${idPrefix}-sub`}
-            >
-              <span className="chrome-drawer-name" id={`${idPrefix}-name`}>
-                {drawerNameLine(user)}
-              </span>
-              <span className="chrome-drawer-sub" id={`${idPrefix}-sub`}>
-                {drawerSubLine(user)}
-              </span>
+            {/* Named by its visible text: the name line, then the sub-line. */}
+            <button type="button" className="chrome-drawer-who">
+              <span className="chrome-drawer-name">{drawerNameLine(user)}</span>{" "}
+              <span className="chrome-drawer-sub">{drawerSubLine(user)}</span>
             </button>
           </div>
           <button ref={closeButton} type="button" className="icon-btn" aria-label="Close menu" onClick={onClose}>
