@@ -26,7 +26,8 @@ export interface Finding {
 /** Runs axe-core over the page and gives every WCAG A/AA violation, or [] when there is none. */
 export async function axeViolations(page: Page): Promise<Finding[]> {
   const hasAxe = await page.evaluate(() => "axe" in window);
-  if (!hasAxe) await page.addScriptTag({ content: axeSource });
+  // Evaluated through the test channel, which the page's Content-Security-Policy does not govern.
+  if (!hasAxe) await page.evaluate(axeSource);
   const violations = await page.evaluate(
     async ([tags]) => {
       const axe = (window as unknown as { axe: { run: (ctx: unknown, options: unknown) => Promise<unknown> } }).axe;

@@ -24,6 +24,7 @@ export const screens: Screen[] = [
   { path: "/care" },
   { path: "/notifications" },
   { path: "/profile" },
+  { path: "/cards" },
   { path: "/grievance" },
   { path: "/support" },
   { path: "/claims" },
