@@ -1,5 +1,6 @@
 import type { Database, Statement } from "better-sqlite3";
 import { z } from "zod";
+import { INDEXED_WORD, wordTag } from "./schema";
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 40;
@@ -134,10 +135,24 @@ export function parseHospitalQuery(raw: unknown): ParsedQuery {
 }
 
 // ---- search ----
+//
+// Every query reads about one page of rows, whatever the table holds: counts and filter values come
+// from the tally, name order from an index per filter, words from the FTS5 index (each word of the
+// query is a prefix of a word of the name, area, city or state), and distance order from the R*Tree,
+// searched over a widening circle until it holds the rows up to the end of the page.
 
 const COLUMNS = "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
+/** Matches of this many rows or fewer are ranked by distance directly. */
+const DIRECT_RANKING = 600;
+const EARTH_RADIUS_KM = 6371;
+const RAD = Math.PI / 180;
+/** Past this radius the whole filtered set is ranked. */
+const MAX_RADIUS_KM = 5000;
+const FIRST_RADIUS_KM = 1;
 
 type Row = Omit<HospitalRecord, "latitude" | "longitude" | "distance_km"> & { lat: number; lng: number };
+type Arg = string | number;
+type Where = { sql: string; args: Arg[] };
 
 const statements = new WeakMap<Database, Map<string, Statement>>();
 
@@ -149,42 +164,21 @@ function prepared(db: Database, sql: string): Statement {
   return stmt;
 }
 
+const one = (db: Database, sql: string, ...args: Arg[]) =>
+  prepared(db, sql)
+    .pluck()
+    .get(...args);
+const column = (db: Database, sql: string, ...args: Arg[]) =>
+  prepared(db, sql)
+    .pluck()
+    .all(...args) as string[];
+
+/** SQLite's NOCASE: ASCII letters only. */
+const foldCase = (s: string) => s.replace(/[A-Z]/g, (c) => c.toLowerCase());
+
 function likeTerm(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
 }
-
-type Where = { sql: string; args: (string | number)[] };
-
-function whereOf(p: HospitalSearchParams): Where {
-  const parts: string[] = [];
-  const args: (string | number)[] = [];
-  const add = (sql: string, ...values: (string | number)[]) => {
-    parts.push(sql);
-    args.push(...values);
-  };
-  add("insurer = ?", p.network);
-  if (p.insurer) add("insurer = ?", p.insurer);
-  if (p.state) add("state = ?", p.state);
-  if (p.city) add("city = ?", p.city);
-  if (p.pincode?.length === 6) add("pincode = ?", p.pincode);
-  // A shorter pincode is a prefix: ':' sorts right after '9'.
-  else if (p.pincode) add("pincode >= ? AND pincode < ?", p.pincode, `${p.pincode}:`);
-  const terms = (p.q ?? "").split(/\s+/).filter(Boolean).slice(0, MAX_TERMS);
-  for (const term of terms) {
-    const like = likeTerm(term);
-    add(
-      "(name LIKE ? ESCAPE '\\' OR area LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR state LIKE ? ESCAPE '\\')",
-      like,
-      like,
-      like,
-      like,
-    );
-  }
-  return { sql: parts.join(" AND "), args };
-}
-
-const EARTH_RADIUS_KM = 6371;
-const RAD = Math.PI / 180;
 
 export function haversineKm(a: GeoPoint, b: GeoPoint): number {
   const dLat = (b.lat - a.lat) * RAD;
@@ -200,76 +194,299 @@ function toRecord(row: Row, distanceKm?: number): HospitalRecord {
   return record;
 }
 
-// Haversine is monotonic in its inner term h, so ordering by h in SQL is ordering
-// by distance. Every matching row is ranked (a bounding box would cut rows that
-// total_count and later pages need); only the page's rows are read in full.
-const BY_DISTANCE = `(pow(sin((lat - ?) * ${RAD} / 2), 2) + ? * cos(lat * ${RAD}) * pow(sin((lng - ?) * ${RAD} / 2), 2))`;
+/** What a search asks for, resolved against the index. */
+type Plan = {
+  /** The rows' own filters, on alias h. */
+  where: Where;
+  /** The FTS5 query of the search words that the index can answer, when there are any. */
+  match?: string;
+  /** Search words the index cannot answer (only separators inside), matched as before by LIKE. */
+  likes: string[];
+  /** Codes of the position tree's dimensions. */
+  codes: { insurer: number; state?: number; city?: number };
+  /** The tally's filters (no words). */
+  tally: Where;
+  /** The tally's filters the position tree covers too (insurer, state, city). */
+  treeTally: Where;
+};
 
-function pageByDistance(db: Database, where: Where, origin: GeoPoint, offset: number, limit: number) {
-  const total = countOf(db, where);
-  if (offset >= total) return { total, hospitals: [] };
-  const ids = prepared(
+function codeOf(db: Database, table: string, name: string): number | undefined {
+  return one(db, `SELECT code FROM ${table} WHERE name = ?`, name) as number | undefined;
+}
+
+/** The plan of a search, or null when nothing can match. */
+function planOf(db: Database, p: HospitalSearchParams): Plan | null {
+  if (p.insurer && foldCase(p.insurer) !== foldCase(p.network)) return null;
+  const insurer = codeOf(db, "hospital_insurers", p.network);
+  if (insurer === undefined) return null;
+  const codes: Plan["codes"] = { insurer };
+  const parts = ["h.insurer = ?"];
+  const args: Arg[] = [p.network];
+  const tallyParts = ["insurer = ?"];
+  const tallyArgs: Arg[] = [p.network];
+  const add = (column: string, op: string, value: Arg) => {
+    parts.push(`h.${column} ${op} ?`);
+    args.push(value);
+    tallyParts.push(`${column} ${op} ?`);
+    tallyArgs.push(value);
+  };
+  if (p.state) {
+    codes.state = codeOf(db, "hospital_states", p.state);
+    if (codes.state === undefined) return null;
+    add("state", "=", p.state);
+  }
+  if (p.city) {
+    codes.city = codeOf(db, "hospital_cities", p.city);
+    if (codes.city === undefined) return null;
+    add("city", "=", p.city);
+  }
+  const treeTally = { sql: tallyParts.join(" AND "), args: [...tallyArgs] };
+  if (p.pincode?.length === 6) add("pincode", "=", p.pincode);
+  // A shorter pincode is a prefix: ':' sorts right after '9'.
+  else if (p.pincode) {
+    add("pincode", ">=", p.pincode);
+    add("pincode", "<", `${p.pincode}:`);
+  }
+  const terms = (p.q ?? "").split(/\s+/).filter(Boolean).slice(0, MAX_TERMS);
+  const tag = wordTag(insurer);
+  const indexed = terms.filter((t) => INDEXED_WORD.test(t));
+  const likes = terms.filter((t) => !INDEXED_WORD.test(t));
+  for (const term of likes) {
+    const like = likeTerm(term);
+    parts.push(
+      "(h.name LIKE ? ESCAPE '\\' OR h.area LIKE ? ESCAPE '\\' OR h.city LIKE ? ESCAPE '\\' OR h.state LIKE ? ESCAPE '\\')",
+    );
+    args.push(like, like, like, like);
+  }
+  const match = indexed.length ? indexed.map((t) => `"${tag}${t.replace(/"/g, '""')}" *`).join(" ") : undefined;
+  return {
+    where: { sql: parts.join(" AND "), args },
+    match,
+    likes,
+    codes,
+    tally: { sql: tallyParts.join(" AND "), args: tallyArgs },
+    treeTally,
+  };
+}
+
+const MATCHES = "(SELECT rowid AS id FROM hospitals_fts WHERE hospitals_fts MATCH ?)";
+
+/** The rows to rank: the word matches when there are words, else the table through its indexes. */
+function source(plan: Plan): Where {
+  if (plan.match) return { sql: `${MATCHES} AS m CROSS JOIN hospitals h ON h.id = m.id`, args: [plan.match] };
+  return { sql: "hospitals h", args: [] };
+}
+
+const tallied = (db: Database, where: Where) =>
+  (one(db, `SELECT COALESCE(SUM(n), 0) FROM hospital_tally WHERE ${where.sql}`, ...where.args) ?? 0) as number;
+
+function countOf(db: Database, plan: Plan): number {
+  if (!plan.match && plan.likes.length === 0) return tallied(db, plan.tally);
+  // The word index keeps each network's words apart: with no other filter its count is the answer.
+  if (plan.match && plan.likes.length === 0 && plan.tally.args.length === 1) {
+    return one(db, "SELECT COUNT(*) FROM hospitals_fts WHERE hospitals_fts MATCH ?", plan.match) as number;
+  }
+  const from = source(plan);
+  return one(
     db,
-    `SELECT id FROM hospitals WHERE ${where.sql} ORDER BY ${BY_DISTANCE}, name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
-  )
-    .pluck()
-    .all(...where.args, origin.lat, Math.cos(origin.lat * RAD), origin.lng, limit, offset) as number[];
+    `SELECT COUNT(*) FROM ${from.sql} WHERE ${plan.where.sql}`,
+    ...from.args,
+    ...plan.where.args,
+  ) as number;
+}
+
+/** The full rows of `ids`, in that order. */
+function rowsOf(db: Database, ids: number[]): Row[] {
+  if (ids.length === 0) return [];
   const rows = prepared(db, `SELECT ${COLUMNS} FROM hospitals WHERE id IN (${ids.map(() => "?").join(",")})`).all(
     ...ids,
   ) as Row[];
   const byId = new Map(rows.map((r) => [r.id, r]));
-  const hospitals = ids.flatMap((id) => {
-    const row = byId.get(id);
-    return row ? [toRecord(row, haversineKm(origin, row))] : [];
-  });
-  return { total, hospitals };
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-function countOf(db: Database, where: Where): number {
-  return prepared(db, `SELECT COUNT(*) FROM hospitals WHERE ${where.sql}`)
-    .pluck()
-    .get(...where.args) as number;
-}
-
-function pageByName(db: Database, where: Where, offset: number, limit: number) {
-  const n = countOf(db, where);
-  if (offset >= n) return { total: n, hospitals: [] };
-  const rows = prepared(
+function pageByName(db: Database, plan: Plan, offset: number, limit: number): number[] {
+  const from = source(plan);
+  return prepared(
     db,
-    `SELECT ${COLUMNS} FROM hospitals WHERE ${where.sql} ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
-  ).all(...where.args, limit, offset) as Row[];
-  return { total: n, hospitals: rows.map((r) => toRecord(r)) };
+    `SELECT h.id FROM ${from.sql} WHERE ${plan.where.sql} ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+  )
+    .pluck()
+    .all(...from.args, ...plan.where.args, limit, offset) as number[];
 }
 
-function column(db: Database, sql: string, args: (string | number)[]): string[] {
-  return prepared(db, sql)
+// Haversine is monotonic in its inner term h, so ordering by h is ordering by distance; within a
+// radius r, h <= sin²(r / 2R).
+const INNER = `(pow(sin((h.lat - ?) * ${RAD} / 2), 2) + ? * cos(h.lat * ${RAD}) * pow(sin((h.lng - ?) * ${RAD} / 2), 2))`;
+const TREE_INNER = INNER.replace(/h\.lat/g, "g.lat0").replace(/h\.lng/g, "g.lng0");
+const innerArgs = (o: GeoPoint): Arg[] => [o.lat, Math.cos(o.lat * RAD), o.lng];
+const innerLimit = (radiusKm: number) => Math.sin(radiusKm / (2 * EARTH_RADIUS_KM)) ** 2;
+
+/** Every matching row ranked: for small sets, and as the last resort. */
+function rankAll(db: Database, plan: Plan, origin: GeoPoint, offset: number, limit: number): number[] {
+  const from = source(plan);
+  return prepared(
+    db,
+    `SELECT h.id FROM ${from.sql} WHERE ${plan.where.sql}
+     ORDER BY ${INNER}, h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+  )
     .pluck()
-    .all(...args) as string[];
+    .all(...from.args, ...plan.where.args, ...innerArgs(origin), limit, offset) as number[];
+}
+
+type Box = { minLat: number; maxLat: number; minLng: number; maxLng: number };
+
+/** A box holding every point within `radiusKm` of `o` (a little more, never less). */
+export function boxAround(o: GeoPoint, radiusKm: number): Box {
+  const angle = radiusKm / EARTH_RADIUS_KM;
+  const dLat = (angle / RAD) * 1.001 + 1e-6;
+  const box = { minLat: o.lat - dLat, maxLat: o.lat + dLat, minLng: -180, maxLng: 180 };
+  const spread = Math.sin(angle) / Math.cos(o.lat * RAD);
+  if (box.maxLat < 90 && box.minLat > -90 && angle < Math.PI / 2 && spread < 1) {
+    const dLng = (Math.asin(spread) / RAD) * 1.001 + 1e-6;
+    // Across the antimeridian the box is simply every longitude.
+    if (o.lng - dLng >= -180 && o.lng + dLng <= 180) Object.assign(box, { minLng: o.lng - dLng, maxLng: o.lng + dLng });
+  }
+  return box;
+}
+
+function treeFilter(plan: Plan, box: Box): Where {
+  const parts = ["g.ins0 = ?"];
+  const args: Arg[] = [plan.codes.insurer];
+  if (plan.codes.state !== undefined) {
+    parts.push("g.st0 = ?");
+    args.push(plan.codes.state);
+  }
+  if (plan.codes.city !== undefined) {
+    parts.push("g.ct0 = ?");
+    args.push(plan.codes.city);
+  }
+  parts.push("g.lat0 <= ? AND g.lat1 >= ? AND g.lng0 <= ? AND g.lng1 >= ?");
+  args.push(box.maxLat, box.minLat, box.maxLng, box.minLng);
+  return { sql: parts.join(" AND "), args };
+}
+
+/** Rows of the tree within `radiusKm` (by its own coordinates) that fit its dimensions, counted up to `cap`. */
+function treeCount(db: Database, plan: Plan, origin: GeoPoint, radiusKm: number, cap: number): number {
+  const f = treeFilter(plan, boxAround(origin, radiusKm));
+  return one(
+    db,
+    `SELECT COUNT(*) FROM (SELECT 1 FROM hospitals_geo g WHERE ${f.sql} AND ${TREE_INNER} <= ? LIMIT ?)`,
+    ...f.args,
+    ...innerArgs(origin),
+    innerLimit(radiusKm),
+    cap,
+  ) as number;
+}
+
+/**
+ * A radius above `floor` holding between `want` and about four times as many of the tree's rows (or
+ * more when they crowd at one distance), or null past the limit. A probe stops at the cap.
+ */
+function radiusFor(db: Database, plan: Plan, origin: GeoPoint, want: number, floor: number): number | null {
+  const cap = want * 4;
+  const count = (r: number) => treeCount(db, plan, origin, r, cap);
+  let low = floor;
+  let r = floor > 0 ? floor * 1.5 : FIRST_RADIUS_KM;
+  let found = count(r);
+  while (found < want) {
+    low = r;
+    r *= found === 0 ? 4 : Math.min(4, Math.max(1.5, Math.sqrt(want / found) * 1.2));
+    if (r > MAX_RADIUS_KM) return null;
+    found = count(r);
+  }
+  for (let i = 0; i < 12 && found >= cap; i++) {
+    const mid = low > 0 ? Math.sqrt(low * r) : r / 4;
+    const n = count(mid);
+    if (n >= want) [r, found] = [mid, n];
+    else low = mid;
+  }
+  return r;
+}
+
+/**
+ * The page by distance: the rows within a circle, ranked, once the circle holds every row up to the
+ * page's end; else a wider circle.
+ */
+function pageByDistance(db: Database, plan: Plan, total: number, origin: GeoPoint, offset: number, limit: number) {
+  const end = offset + limit;
+  // Filters the tree does not cover (pincode, words) thin its candidates: ask for that many more.
+  const share = Math.min(1, total / Math.max(1, tallied(db, plan.treeTally)));
+  let want = Math.ceil((end * 1.1) / share) + 8;
+  // Small sets, and sets of which the tree would read about half anyway, are ranked whole.
+  if (total <= DIRECT_RANKING || end >= total || want * 2 >= total) return rankAll(db, plan, origin, offset, limit);
+  const words = plan.match ? { sql: ` AND h.id IN ${MATCHES}`, args: [plan.match] } : { sql: "", args: [] };
+  let floor = 0;
+  let r = radiusFor(db, plan, origin, want, floor);
+  while (r !== null) {
+    const tree = treeFilter(plan, boxAround(origin, r));
+    const rows = prepared(
+      db,
+      `SELECT id, inner, SUM(inner <= ?) OVER () AS within FROM (
+         SELECT h.id AS id, h.name AS name, ${INNER} AS inner
+         FROM hospitals_geo g CROSS JOIN hospitals h ON h.id = g.id
+         WHERE ${tree.sql} AND ${TREE_INNER} <= ? AND ${plan.where.sql}${words.sql}
+       ) ORDER BY inner, name COLLATE NOCASE, id LIMIT ?`,
+    ).all(
+      innerLimit(r),
+      ...innerArgs(origin),
+      ...tree.args,
+      ...innerArgs(origin),
+      // The tree keeps positions as 32-bit floats (within a metre): a little slack keeps every row in.
+      innerLimit(r + 0.05),
+      ...plan.where.args,
+      ...words.args,
+      end,
+    ) as {
+      id: number;
+      inner: number;
+      within: number;
+    }[];
+    if ((rows[0]?.within ?? 0) >= end) return rows.slice(offset).map((row) => row.id);
+    floor = r;
+    want *= 4;
+    r = radiusFor(db, plan, origin, want, floor);
+  }
+  return rankAll(db, plan, origin, offset, limit);
 }
 
 /** States over the network (and insurer filter); cities over those and the chosen state. */
 function filterOptions(db: Database, p: HospitalSearchParams): HospitalSearchResult["filters"] {
-  const insurers = column(db, "SELECT DISTINCT insurer FROM hospitals WHERE insurer = ?", [p.network]);
-  const inStates = whereOf({ network: p.network, insurer: p.insurer });
-  const states = column(db, `SELECT DISTINCT state FROM hospitals WHERE ${inStates.sql} ORDER BY state`, inStates.args);
-  const inCities = whereOf({ network: p.network, insurer: p.insurer, state: p.state });
-  const cities = column(db, `SELECT DISTINCT city FROM hospitals WHERE ${inCities.sql} ORDER BY city`, inCities.args);
-  return { states, cities, insurers: insurers.length > 0 ? insurers : [p.network] };
+  const stored = one(db, "SELECT insurer FROM hospital_tally WHERE insurer = ? LIMIT 1", p.network) as
+    string | undefined;
+  const insurers = [stored ?? p.network];
+  if (p.insurer && foldCase(p.insurer) !== foldCase(p.network)) return { states: [], cities: [], insurers };
+  const states = column(db, "SELECT DISTINCT state FROM hospital_tally WHERE insurer = ? ORDER BY state", p.network);
+  const cities = p.state
+    ? column(
+        db,
+        "SELECT DISTINCT city FROM hospital_tally WHERE insurer = ? AND state = ? ORDER BY city",
+        p.network,
+        p.state,
+      )
+    : column(db, "SELECT DISTINCT city FROM hospital_tally WHERE insurer = ? ORDER BY city", p.network);
+  return { states, cities, insurers };
 }
 
 /** One page of the network's hospitals, with the filter values that apply to it. */
 export function searchHospitals(db: Database, params: HospitalSearchParams): HospitalSearchResult {
   const page = Math.max(1, Math.floor(params.page ?? 1));
   const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(params.pageSize ?? DEFAULT_PAGE_SIZE)));
-  const where = whereOf(params);
   const offset = (page - 1) * pageSize;
-  const { total, hospitals } = params.origin
-    ? pageByDistance(db, where, params.origin, offset, pageSize)
-    : pageByName(db, where, offset, pageSize);
+  const origin = params.origin;
+  const plan = planOf(db, params);
+  const total = plan ? countOf(db, plan) : 0;
+  let hospitals: HospitalRecord[] = [];
+  if (plan && offset < total) {
+    const ids = origin
+      ? pageByDistance(db, plan, total, origin, offset, pageSize)
+      : pageByName(db, plan, offset, pageSize);
+    hospitals = rowsOf(db, ids).map((row) => toRecord(row, origin ? haversineKm(origin, row) : undefined));
+  }
   const filters = filterOptions(db, params);
   return {
     hospitals,
-    sorted_by: params.origin ? "distance" : "name",
+    sorted_by: origin ? "distance" : "name",
     total_count: total,
     total_pages: Math.ceil(total / pageSize),
     page,
