@@ -6,6 +6,7 @@ import { INSURERS } from "./cities";
 import { searchHospitals, type GeoPoint, type HospitalSearchParams } from "./search";
 import { referenceSearch } from "./search-reference";
 import { seedHospitals } from "./seed";
+import { addSyntheticHospitals } from "./synthetic";
 
 const db = new Database(":memory:");
 seedHospitals(db);
@@ -136,4 +137,39 @@ describe("searching by words", () => {
     ];
     expect(differences(cases, everyOrigin)).toEqual([]);
   });
+});
+
+describe("at scale, where the distance order comes from the position tree", () => {
+  const big = new Database(":memory:");
+  seedHospitals(big);
+  addSyntheticHospitals(big, 30_000);
+
+  it.each(Object.entries(ORIGINS))(
+    "answers every filter as before from %s, on near and deep pages",
+    (_place, origin) => {
+      const network = "Star Health";
+      const filters: HospitalSearchParams[] = [
+        { network },
+        { network, state: "Maharashtra" },
+        { network, state: "Karnataka" },
+        { network, state: "Maharashtra", city: "Pune" },
+        { network, city: "Mumbai" },
+        { network, pincode: "4110" },
+        { network, pincode: "560034" },
+        { network, q: "sahyadri" },
+        { network, q: "hospital" },
+        { network, q: "nursing", state: "Karnataka" },
+      ];
+      const differing: string[] = [];
+      for (const params of filters) {
+        for (const page of [1, 2, 9, 60]) {
+          const asked = { ...params, origin, page, pageSize: 40 };
+          const before = referenceSearch(big, asked);
+          if (JSON.stringify(searchHospitals(big, asked)) !== JSON.stringify(before))
+            differing.push(`${JSON.stringify(params)} page ${page}`);
+        }
+      }
+      expect(differing).toEqual([]);
+    },
+  );
 });
