@@ -1,5 +1,5 @@
 // Prints figures, asserts nothing: the start-up JS of /login against a bare React + React Router
-// page built by the same Vite, and the hospital search over the seeded table.
+// page built by the same Vite, and the hospital search at three sizes (scripts/bench/hospital-search.mjs).
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -81,13 +81,9 @@ console.log(`  app:  ${kb(app.size)} in ${app.files} files`);
 console.log(`  bare React + React Router: ${kb(bare.size)}`);
 console.log(`  ratio: ${(app.size / bare.size).toFixed(2)}`);
 
-console.log("\nHospital search over the seeded table");
-const search = spawnSync(
-  process.execPath,
-  ["--import", "tsx", path.join(root, "server", "bench", "hospital-search.ts")],
-  {
-    cwd: root,
-    stdio: "inherit",
-  },
-);
+console.log("\nHospital search over HTTP at 2,500, 100,000 and 1,000,000 hospitals");
+const search = spawnSync(process.execPath, [path.join(root, "scripts", "bench", "hospital-search.mjs")], {
+  cwd: root,
+  stdio: "inherit",
+});
 process.exit(search.status ?? 0);

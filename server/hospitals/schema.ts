@@ -5,6 +5,7 @@ import type { Database } from "better-sqlite3";
 
 /** Raise when the derived structures change shape: an older data file is then rebuilt on open. */
 const SEARCH_VERSION = 1;
+const MMAP_BYTES = 2 ** 30;
 
 const TABLE = `
 CREATE TABLE IF NOT EXISTS hospitals (
@@ -160,6 +161,9 @@ function finish(db: Database): void {
 
 /** Creates the table and its search structures; a data file from an older layout is re-indexed once. */
 export function createHospitalsTable(db: Database): void {
+  // The search seeks all over its indexes; with a file, reading them through memory-mapped I/O
+  // saves a system call per page (a no-op for in-memory databases).
+  db.pragma(`mmap_size = ${MMAP_BYTES}`);
   db.exec(TABLE);
   db.exec(DERIVED);
   const version = db.prepare("SELECT MAX(version) FROM hospital_search_meta").pluck().get() as number | null;

@@ -139,13 +139,13 @@ describe("searching by words", () => {
   });
 });
 
-describe("at scale, where the distance order comes from the position tree", () => {
+describe("at scale, where pages come from the name indexes and the position tree", () => {
   const big = new Database(":memory:");
   seedHospitals(big);
-  addSyntheticHospitals(big, 30_000);
+  addSyntheticHospitals(big, 60_000);
 
-  it.each(Object.entries(ORIGINS))(
-    "answers every filter as before from %s, on near and deep pages",
+  it.each<[string, GeoPoint | undefined]>([["no position", undefined], ...Object.entries(ORIGINS)])(
+    "answers every filter as before with %s, on near and deep pages",
     (_place, origin) => {
       const network = "Star Health";
       const filters: HospitalSearchParams[] = [
@@ -158,6 +158,7 @@ describe("at scale, where the distance order comes from the position tree", () =
         { network, pincode: "560034" },
         { network, q: "sahyadri" },
         { network, q: "hospital" },
+        { network, q: "nursing home" },
         { network, q: "nursing", state: "Karnataka" },
       ];
       const differing: string[] = [];

@@ -144,6 +144,8 @@ export function parseHospitalQuery(raw: unknown): ParsedQuery {
 const COLUMNS = "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
 /** Matches of this many rows or fewer are ranked by distance directly. */
 const DIRECT_RANKING = 600;
+/** Word matches above this many are paged by walking the name order rather than sorted. */
+const WALK_MATCHES = 5000;
 const EARTH_RADIUS_KM = 6371;
 const RAD = Math.PI / 180;
 /** Past this radius the whole filtered set is ranked. */
@@ -208,6 +210,8 @@ type Plan = {
   tally: Where;
   /** The tally's filters the position tree covers too (insurer, state, city). */
   treeTally: Where;
+  /** The index that reads the filtered rows in name order, when one does. */
+  byName: string | null;
 };
 
 function codeOf(db: Database, table: string, name: string): number | undefined {
@@ -266,6 +270,15 @@ function planOf(db: Database, p: HospitalSearchParams): Plan | null {
     codes,
     tally: { sql: tallyParts.join(" AND "), args: tallyArgs },
     treeTally,
+    byName: p.pincode
+      ? p.pincode.length === 6
+        ? "hospitals_by_pincode_name"
+        : null
+      : p.city
+        ? "hospitals_by_city_name"
+        : p.state
+          ? "hospitals_by_state_name"
+          : "hospitals_by_insurer_name",
   };
 }
 
@@ -305,7 +318,17 @@ function rowsOf(db: Database, ids: number[]): Row[] {
   return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-function pageByName(db: Database, plan: Plan, offset: number, limit: number): number[] {
+function pageByName(db: Database, plan: Plan, total: number, offset: number, limit: number): number[] {
+  if (plan.match && plan.byName && total > WALK_MATCHES) {
+    // Common words: the rows in name order, kept while among the matches, soon fill the page.
+    return prepared(
+      db,
+      `SELECT h.id FROM hospitals h INDEXED BY ${plan.byName} WHERE ${plan.where.sql} AND h.id IN ${MATCHES}
+       ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+    )
+      .pluck()
+      .all(...plan.where.args, plan.match, limit, offset) as number[];
+  }
   const from = source(plan);
   return prepared(
     db,
@@ -480,7 +503,7 @@ export function searchHospitals(db: Database, params: HospitalSearchParams): Hos
   if (plan && offset < total) {
     const ids = origin
       ? pageByDistance(db, plan, total, origin, offset, pageSize)
-      : pageByName(db, plan, offset, pageSize);
+      : pageByName(db, plan, total, offset, pageSize);
     hospitals = rowsOf(db, ids).map((row) => toRecord(row, origin ? haversineKm(origin, row) : undefined));
   }
   const filters = filterOptions(db, params);
