@@ -212,6 +212,8 @@ type Plan = {
   treeTally: Where;
   /** The index that reads the filtered rows in name order, when one does. */
   byName: string | null;
+  /** Whether the position tree covers every filter. */
+  treeOnly: boolean;
 };
 
 function codeOf(db: Database, table: string, name: string): number | undefined {
@@ -270,6 +272,7 @@ function planOf(db: Database, p: HospitalSearchParams): Plan | null {
     codes,
     tally: { sql: tallyParts.join(" AND "), args: tallyArgs },
     treeTally,
+    treeOnly: !match && likes.length === 0 && tallyArgs.length === treeTally.args.length,
     byName: p.pincode
       ? p.pincode.length === 6
         ? "hospitals_by_pincode_name"
@@ -389,9 +392,20 @@ function treeFilter(plan: Plan, box: Box): Where {
   return { sql: parts.join(" AND "), args };
 }
 
-/** Rows of the tree within `radiusKm` (by its own coordinates) that fit its dimensions, counted up to `cap`. */
-function treeCount(db: Database, plan: Plan, origin: GeoPoint, radiusKm: number, cap: number): number {
+/**
+ * Rows of the tree that fit its dimensions within `radiusKm` (by its own coordinates), or within the
+ * box around that circle when `circle` is false, counted up to `cap`.
+ */
+function treeCount(db: Database, plan: Plan, origin: GeoPoint, radiusKm: number, cap: number, circle: boolean) {
   const f = treeFilter(plan, boxAround(origin, radiusKm));
+  if (!circle) {
+    return one(
+      db,
+      `SELECT COUNT(*) FROM (SELECT 1 FROM hospitals_geo g WHERE ${f.sql} LIMIT ?)`,
+      ...f.args,
+      cap,
+    ) as number;
+  }
   return one(
     db,
     `SELECT COUNT(*) FROM (SELECT 1 FROM hospitals_geo g WHERE ${f.sql} AND ${TREE_INNER} <= ? LIMIT ?)`,
@@ -406,9 +420,16 @@ function treeCount(db: Database, plan: Plan, origin: GeoPoint, radiusKm: number,
  * A radius above `floor` holding between `want` and about four times as many of the tree's rows (or
  * more when they crowd at one distance), or null past the limit. A probe stops at the cap.
  */
-function radiusFor(db: Database, plan: Plan, origin: GeoPoint, want: number, floor: number): number | null {
+function radiusFor(
+  db: Database,
+  plan: Plan,
+  origin: GeoPoint,
+  want: number,
+  floor: number,
+  circle = true,
+): number | null {
   const cap = want * 4;
-  const count = (r: number) => treeCount(db, plan, origin, r, cap);
+  const count = (r: number) => treeCount(db, plan, origin, r, cap, circle);
   let low = floor;
   let r = floor > 0 ? floor * 1.5 : FIRST_RADIUS_KM;
   let found = count(r);
@@ -427,6 +448,57 @@ function radiusFor(db: Database, plan: Plan, origin: GeoPoint, want: number, flo
   return r;
 }
 
+/** Positions in the tree are 32-bit floats, a metre or two off at most: distances from them get this slack. */
+const TREE_SLACK_KM = 0.01;
+
+/**
+ * The page by distance when the tree covers every filter (insurer, state, city): the tree's rows
+ * in a box are ranked here by their own positions, and only those that may belong to the page are
+ * ranked exactly, by the same term as always. Null when the box would have to cover the globe.
+ */
+function pageFromTree(db: Database, plan: Plan, origin: GeoPoint, offset: number, limit: number): number[] | null {
+  const end = offset + limit;
+  // A box holding more rows than this is narrowed first, unless the rows crowd at one distance.
+  const cap = Math.max(8 * end, 512);
+  let low = 0; // a radius known to hold too few rows
+  let high = Infinity; // a radius whose box holds too many
+  let r = FIRST_RADIUS_KM;
+  for (let step = 0; step < 64 && r <= MAX_RADIUS_KM; step++) {
+    const crowded = high <= low * 1.02;
+    const tree = treeFilter(plan, boxAround(origin, r));
+    const rows = prepared(db, `SELECT id, lat0, lng0 FROM hospitals_geo g WHERE ${tree.sql} LIMIT ?`)
+      .raw()
+      .all(...tree.args, crowded ? -1 : cap + 1) as [number, number, number][];
+    if (rows.length > cap && !crowded) {
+      high = r;
+      r = low > 0 ? Math.sqrt(low * high) : r / 4;
+      continue;
+    }
+    const km = rows.map(([, lat, lng]) => haversineKm(origin, { lat, lng }));
+    const sorted = Float64Array.from(km).sort();
+    const reach = sorted.length >= end ? sorted[end - 1] : Infinity;
+    if (reach <= r - TREE_SLACK_KM) {
+      const near = rows.filter((_, i) => km[i] <= reach + 2 * TREE_SLACK_KM).map(([id]) => id);
+      return prepared(
+        db,
+        `SELECT h.id FROM json_each(?) AS j CROSS JOIN hospitals h ON h.id = j.value WHERE ${plan.where.sql}
+         ORDER BY ${INNER}, h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+      )
+        .pluck()
+        .all(JSON.stringify(near), ...plan.where.args, ...innerArgs(origin), limit, offset) as number[];
+    }
+    low = Math.max(low, r);
+    // The page's rows lie within `reach`, and a box for that radius holds them all.
+    let next =
+      reach < Infinity
+        ? reach + 2 * TREE_SLACK_KM
+        : r * (sorted.length === 0 ? 4 : Math.min(4, Math.max(1.2, Math.sqrt(end / sorted.length) * 1.3)));
+    if (next >= high && !crowded) next = Math.sqrt(low * high);
+    r = next;
+  }
+  return null;
+}
+
 /**
  * The page by distance: the rows within a circle, ranked, once the circle holds every row up to the
  * page's end; else a wider circle.
@@ -438,6 +510,7 @@ function pageByDistance(db: Database, plan: Plan, total: number, origin: GeoPoin
   let want = Math.ceil((end * 1.1) / share) + 8;
   // Small sets, and sets of which the tree would read about half anyway, are ranked whole.
   if (total <= DIRECT_RANKING || end >= total || want * 2 >= total) return rankAll(db, plan, origin, offset, limit);
+  if (plan.treeOnly) return pageFromTree(db, plan, origin, offset, limit) ?? rankAll(db, plan, origin, offset, limit);
   const words = plan.match ? { sql: ` AND h.id IN ${MATCHES}`, args: [plan.match] } : { sql: "", args: [] };
   let floor = 0;
   let r = radiusFor(db, plan, origin, want, floor);
