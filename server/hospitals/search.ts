@@ -143,7 +143,7 @@ export function parseHospitalQuery(raw: unknown): ParsedQuery {
 
 const COLUMNS = "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
 /** Matches of this many rows or fewer are ranked by distance directly. */
-const DIRECT_RANKING = 600;
+const DIRECT_RANKING = 100;
 /** Word matches above this many are paged by walking the name order rather than sorted. */
 const WALK_MATCHES = 5000;
 const EARTH_RADIUS_KM = 6371;
@@ -349,15 +349,47 @@ const innerArgs = (o: GeoPoint): Arg[] => [o.lat, Math.cos(o.lat * RAD), o.lng];
 const innerLimit = (radiusKm: number) => Math.sin(radiusKm / (2 * EARTH_RADIUS_KM)) ** 2;
 
 /** Every matching row ranked: for small sets, and as the last resort. */
+/** Positions in the tree are 32-bit floats, a metre or two off at most: distances from them get this slack. */
+const TREE_SLACK_KM = 0.01;
+
+/**
+ * Every matching row ranked: for small sets, and as the last resort. Distances are worked out here
+ * first; only the rows that may belong to the page are then ranked by the same term as always.
+ */
 function rankAll(db: Database, plan: Plan, origin: GeoPoint, offset: number, limit: number): number[] {
   const from = source(plan);
+  const rows = prepared(db, `SELECT h.id, h.lat, h.lng FROM ${from.sql} WHERE ${plan.where.sql}`)
+    .raw()
+    .all(...from.args, ...plan.where.args) as [number, number, number][];
+  return rankNear(db, plan, origin, rows, offset, limit, Infinity) ?? [];
+}
+
+/**
+ * The page among `rows` ([id, lat, lng]) when every row up to its end lies within `withinKm`
+ * (less the slack of the positions), else null.
+ */
+function rankNear(
+  db: Database,
+  plan: Plan,
+  origin: GeoPoint,
+  rows: [number, number, number][],
+  offset: number,
+  limit: number,
+  withinKm: number,
+): number[] | null {
+  const end = Math.min(offset + limit, rows.length);
+  if (end <= offset) return [];
+  const km = rows.map(([, lat, lng]) => haversineKm(origin, { lat, lng }));
+  const reach = Float64Array.from(km).sort()[end - 1];
+  if (reach > withinKm - TREE_SLACK_KM) return null;
+  const near = rows.filter((_, i) => km[i] <= reach + 2 * TREE_SLACK_KM).map(([id]) => id);
   return prepared(
     db,
-    `SELECT h.id FROM ${from.sql} WHERE ${plan.where.sql}
+    `SELECT h.id FROM json_each(?) AS j CROSS JOIN hospitals h ON h.id = j.value WHERE ${plan.where.sql}
      ORDER BY ${INNER}, h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
   )
     .pluck()
-    .all(...from.args, ...plan.where.args, ...innerArgs(origin), limit, offset) as number[];
+    .all(JSON.stringify(near), ...plan.where.args, ...innerArgs(origin), limit, offset) as number[];
 }
 
 type Box = { minLat: number; maxLat: number; minLng: number; maxLng: number };
@@ -448,9 +480,6 @@ function radiusFor(
   return r;
 }
 
-/** Positions in the tree are 32-bit floats, a metre or two off at most: distances from them get this slack. */
-const TREE_SLACK_KM = 0.01;
-
 /**
  * The page by distance when the tree covers every filter (insurer, state, city): the tree's rows
  * in a box are ranked here by their own positions, and only those that may belong to the page are
@@ -474,19 +503,12 @@ function pageFromTree(db: Database, plan: Plan, origin: GeoPoint, offset: number
       r = low > 0 ? Math.sqrt(low * high) : r / 4;
       continue;
     }
-    const km = rows.map(([, lat, lng]) => haversineKm(origin, { lat, lng }));
-    const sorted = Float64Array.from(km).sort();
-    const reach = sorted.length >= end ? sorted[end - 1] : Infinity;
-    if (reach <= r - TREE_SLACK_KM) {
-      const near = rows.filter((_, i) => km[i] <= reach + 2 * TREE_SLACK_KM).map(([id]) => id);
-      return prepared(
-        db,
-        `SELECT h.id FROM json_each(?) AS j CROSS JOIN hospitals h ON h.id = j.value WHERE ${plan.where.sql}
-         ORDER BY ${INNER}, h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
-      )
-        .pluck()
-        .all(JSON.stringify(near), ...plan.where.args, ...innerArgs(origin), limit, offset) as number[];
+    if (rows.length >= end) {
+      const page = rankNear(db, plan, origin, rows, offset, limit, r);
+      if (page) return page;
     }
+    const sorted = Float64Array.from(rows, ([, lat, lng]) => haversineKm(origin, { lat, lng })).sort();
+    const reach = sorted.length >= end ? sorted[end - 1] : Infinity;
     low = Math.max(low, r);
     // The page's rows lie within `reach`, and a box for that radius holds them all.
     let next =
