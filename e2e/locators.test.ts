@@ -159,6 +159,37 @@ describe("network hospitals with location on", () => {
   });
 });
 
+describe("network hospitals after a change of state", () => {
+  const pune = { latitude: 18.5204, longitude: 73.8567 };
+  const punePlace = { address: { suburb: "Shivajinagar", city: "Pune", state: "Maharashtra", postcode: "411005" } };
+
+  it("lists the new state's hospitals, not its hospitals in the place's city", async () => {
+    const { page, searches, lastQuery } = await locatorPage({ location: pune });
+    await stubReverseGeocoding(page, punePlace);
+    await page.goto("/locators/hospitals");
+    const at = { lat: String(pune.latitude), lng: String(pune.longitude) };
+    await expect
+      .poll(() => lastQuery())
+      .toEqual({ policy: GMC, page: "1", page_size: "40", state: "Maharashtra", city: "Pune", ...at });
+    await expect.poll(() => countLine(page)).toMatch(/^\d+ hospitals · New India Assurance · nearest first$/);
+    for (const address of await page.locator(".locator-row-area").allTextContents()) expect(address).toContain("Pune");
+
+    await select(page, "State").selectOption("Karnataka");
+    await expect
+      .poll(() => lastQuery())
+      .toEqual({ policy: GMC, page: "1", page_size: "40", state: "Karnataka", ...at });
+    await expect.poll(() => countLine(page)).toMatch(/^[1-9]\d* hospitals · New India Assurance · nearest first$/);
+    expect(await page.getByText("No hospitals found. Try another city or search.").count()).toBe(0);
+    const addresses = await page.locator(".locator-row-area").allTextContents();
+    expect(addresses.length).toBeGreaterThan(0);
+    for (const address of addresses) expect(address).toContain("Karnataka");
+    expect(await select(page, "City").inputValue()).toBe("");
+    const distances = (await page.locator(".locator-row-dist").allTextContents()).map(km);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(searches.filter((q) => q.get("state") === "Karnataka" && q.has("city"))).toEqual([]);
+  });
+});
+
 describe("network hospitals with location off", () => {
   it("sorts by name, and turns location on from the card once it is allowed", async () => {
     const { page, context, lastQuery } = await locatorPage();

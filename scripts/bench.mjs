@@ -1,6 +1,6 @@
 // Prints figures, asserts nothing: the start-up JS of /login against a bare React + React Router
-// page built by the same Vite, the hospital search over the seeded table, and the benefits viewer
-// beside pdf.js alone (scripts/bench/benefits-viewer.mjs).
+// page built by the same Vite, the hospital search at three sizes (scripts/bench/hospital-search.mjs),
+// and the benefits viewer beside pdf.js alone (scripts/bench/benefits-viewer.mjs).
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -83,15 +83,11 @@ console.log(`  app:  ${kb(app.size)} in ${app.files} files`);
 console.log(`  bare React + React Router: ${kb(bare.size)}`);
 console.log(`  ratio: ${(app.size / bare.size).toFixed(2)}`);
 
-console.log("\nHospital search over the seeded table");
-const search = spawnSync(
-  process.execPath,
-  ["--import", "tsx", path.join(root, "server", "bench", "hospital-search.ts")],
-  {
-    cwd: root,
-    stdio: "inherit",
-  },
-);
+console.log("\nHospital search over HTTP at 2,500, 100,000 and 1,000,000 hospitals");
+const search = spawnSync(process.execPath, [path.join(root, "scripts", "bench", "hospital-search.mjs")], {
+  cwd: root,
+  stdio: "inherit",
+});
 console.log("");
 await benchBenefitsViewer();
 process.exit(search.status ?? 0);

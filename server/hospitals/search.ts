@@ -1,10 +1,13 @@
-import type { Database, Statement } from "better-sqlite3";
+import type { Database } from "better-sqlite3";
 import { z } from "zod";
+import { haversineKm, pageByDistance } from "./search-distance";
+import { MATCHES, column, foldCase, one, planOf, prepared, source, tallied, type Plan } from "./search-plan";
+
+export { haversineKm };
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 40;
 const MAX_PAGE = 100_000;
-const MAX_TERMS = 6;
 
 export type GeoPoint = { lat: number; lng: number };
 
@@ -134,64 +137,17 @@ export function parseHospitalQuery(raw: unknown): ParsedQuery {
 }
 
 // ---- search ----
+//
+// Every query reads about one page of rows, whatever the table holds: counts and filter values come
+// from the tally, name order from an index per filter, words from the FTS5 index (each word of the
+// query is a prefix of a word of the name, area, city or state), and distance order from the R*Tree
+// (search-distance.ts).
+
+/** Word matches above this many are paged by walking the name order rather than sorted. */
+const WALK_MATCHES = 5000;
 
 const COLUMNS = "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
-
 type Row = Omit<HospitalRecord, "latitude" | "longitude" | "distance_km"> & { lat: number; lng: number };
-
-const statements = new WeakMap<Database, Map<string, Statement>>();
-
-function prepared(db: Database, sql: string): Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let stmt = cache.get(sql);
-  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
-  return stmt;
-}
-
-function likeTerm(term: string): string {
-  return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
-}
-
-type Where = { sql: string; args: (string | number)[] };
-
-function whereOf(p: HospitalSearchParams): Where {
-  const parts: string[] = [];
-  const args: (string | number)[] = [];
-  const add = (sql: string, ...values: (string | number)[]) => {
-    parts.push(sql);
-    args.push(...values);
-  };
-  add("insurer = ?", p.network);
-  if (p.insurer) add("insurer = ?", p.insurer);
-  if (p.state) add("state = ?", p.state);
-  if (p.city) add("city = ?", p.city);
-  if (p.pincode?.length === 6) add("pincode = ?", p.pincode);
-  // A shorter pincode is a prefix: ':' sorts right after '9'.
-  else if (p.pincode) add("pincode >= ? AND pincode < ?", p.pincode, `${p.pincode}:`);
-  const terms = (p.q ?? "").split(/\s+/).filter(Boolean).slice(0, MAX_TERMS);
-  for (const term of terms) {
-    const like = likeTerm(term);
-    add(
-      "(name LIKE ? ESCAPE '\\' OR area LIKE ? ESCAPE '\\' OR city LIKE ? ESCAPE '\\' OR state LIKE ? ESCAPE '\\')",
-      like,
-      like,
-      like,
-      like,
-    );
-  }
-  return { sql: parts.join(" AND "), args };
-}
-
-const EARTH_RADIUS_KM = 6371;
-const RAD = Math.PI / 180;
-
-export function haversineKm(a: GeoPoint, b: GeoPoint): number {
-  const dLat = (b.lat - a.lat) * RAD;
-  const dLng = (b.lng - a.lng) * RAD;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * RAD) * Math.cos(b.lat * RAD) * Math.sin(dLng / 2) ** 2;
-  return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
-}
 
 function toRecord(row: Row, distanceKm?: number): HospitalRecord {
   const { lat, lng, ...rest } = row;
@@ -200,76 +156,88 @@ function toRecord(row: Row, distanceKm?: number): HospitalRecord {
   return record;
 }
 
-// Haversine is monotonic in its inner term h, so ordering by h in SQL is ordering
-// by distance. Every matching row is ranked (a bounding box would cut rows that
-// total_count and later pages need); only the page's rows are read in full.
-const BY_DISTANCE = `(pow(sin((lat - ?) * ${RAD} / 2), 2) + ? * cos(lat * ${RAD}) * pow(sin((lng - ?) * ${RAD} / 2), 2))`;
-
-function pageByDistance(db: Database, where: Where, origin: GeoPoint, offset: number, limit: number) {
-  const total = countOf(db, where);
-  if (offset >= total) return { total, hospitals: [] };
-  const ids = prepared(
+function countOf(db: Database, plan: Plan): number {
+  if (!plan.match && plan.likes.length === 0) return tallied(db, plan.tally);
+  // The word index keeps each network's words apart: with no other filter its count is the answer.
+  if (plan.match && plan.likes.length === 0 && plan.tally.args.length === 1) {
+    return one(db, "SELECT COUNT(*) FROM hospitals_fts WHERE hospitals_fts MATCH ?", plan.match) as number;
+  }
+  const from = source(plan);
+  return one(
     db,
-    `SELECT id FROM hospitals WHERE ${where.sql} ORDER BY ${BY_DISTANCE}, name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
-  )
-    .pluck()
-    .all(...where.args, origin.lat, Math.cos(origin.lat * RAD), origin.lng, limit, offset) as number[];
+    `SELECT COUNT(*) FROM ${from.sql} WHERE ${plan.where.sql}`,
+    ...from.args,
+    ...plan.where.args,
+  ) as number;
+}
+
+/** The full rows of `ids`, in that order. */
+function rowsOf(db: Database, ids: number[]): Row[] {
+  if (ids.length === 0) return [];
   const rows = prepared(db, `SELECT ${COLUMNS} FROM hospitals WHERE id IN (${ids.map(() => "?").join(",")})`).all(
     ...ids,
   ) as Row[];
   const byId = new Map(rows.map((r) => [r.id, r]));
-  const hospitals = ids.flatMap((id) => {
-    const row = byId.get(id);
-    return row ? [toRecord(row, haversineKm(origin, row))] : [];
-  });
-  return { total, hospitals };
+  return ids.flatMap((id) => byId.get(id) ?? []);
 }
 
-function countOf(db: Database, where: Where): number {
-  return prepared(db, `SELECT COUNT(*) FROM hospitals WHERE ${where.sql}`)
-    .pluck()
-    .get(...where.args) as number;
-}
-
-function pageByName(db: Database, where: Where, offset: number, limit: number) {
-  const n = countOf(db, where);
-  if (offset >= n) return { total: n, hospitals: [] };
-  const rows = prepared(
+function pageByName(db: Database, plan: Plan, total: number, offset: number, limit: number): number[] {
+  if (plan.match && plan.byName && total > WALK_MATCHES) {
+    // Common words: the rows in name order, kept while among the matches, soon fill the page.
+    return prepared(
+      db,
+      `SELECT h.id FROM hospitals h INDEXED BY ${plan.byName} WHERE ${plan.where.sql} AND h.id IN ${MATCHES}
+       ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+    )
+      .pluck()
+      .all(...plan.where.args, plan.match, limit, offset) as number[];
+  }
+  const from = source(plan);
+  return prepared(
     db,
-    `SELECT ${COLUMNS} FROM hospitals WHERE ${where.sql} ORDER BY name COLLATE NOCASE, id LIMIT ? OFFSET ?`,
-  ).all(...where.args, limit, offset) as Row[];
-  return { total: n, hospitals: rows.map((r) => toRecord(r)) };
-}
-
-function column(db: Database, sql: string, args: (string | number)[]): string[] {
-  return prepared(db, sql)
+    `SELECT h.id FROM ${from.sql} WHERE ${plan.where.sql} ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+  )
     .pluck()
-    .all(...args) as string[];
+    .all(...from.args, ...plan.where.args, limit, offset) as number[];
 }
 
 /** States over the network (and insurer filter); cities over those and the chosen state. */
 function filterOptions(db: Database, p: HospitalSearchParams): HospitalSearchResult["filters"] {
-  const insurers = column(db, "SELECT DISTINCT insurer FROM hospitals WHERE insurer = ?", [p.network]);
-  const inStates = whereOf({ network: p.network, insurer: p.insurer });
-  const states = column(db, `SELECT DISTINCT state FROM hospitals WHERE ${inStates.sql} ORDER BY state`, inStates.args);
-  const inCities = whereOf({ network: p.network, insurer: p.insurer, state: p.state });
-  const cities = column(db, `SELECT DISTINCT city FROM hospitals WHERE ${inCities.sql} ORDER BY city`, inCities.args);
-  return { states, cities, insurers: insurers.length > 0 ? insurers : [p.network] };
+  const stored = one(db, "SELECT insurer FROM hospital_tally WHERE insurer = ? LIMIT 1", p.network) as
+    string | undefined;
+  const insurers = [stored ?? p.network];
+  if (p.insurer && foldCase(p.insurer) !== foldCase(p.network)) return { states: [], cities: [], insurers };
+  const states = column(db, "SELECT DISTINCT state FROM hospital_tally WHERE insurer = ? ORDER BY state", p.network);
+  const cities = p.state
+    ? column(
+        db,
+        "SELECT DISTINCT city FROM hospital_tally WHERE insurer = ? AND state = ? ORDER BY city",
+        p.network,
+        p.state,
+      )
+    : column(db, "SELECT DISTINCT city FROM hospital_tally WHERE insurer = ? ORDER BY city", p.network);
+  return { states, cities, insurers };
 }
 
 /** One page of the network's hospitals, with the filter values that apply to it. */
 export function searchHospitals(db: Database, params: HospitalSearchParams): HospitalSearchResult {
   const page = Math.max(1, Math.floor(params.page ?? 1));
   const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(params.pageSize ?? DEFAULT_PAGE_SIZE)));
-  const where = whereOf(params);
   const offset = (page - 1) * pageSize;
-  const { total, hospitals } = params.origin
-    ? pageByDistance(db, where, params.origin, offset, pageSize)
-    : pageByName(db, where, offset, pageSize);
+  const origin = params.origin;
+  const plan = planOf(db, params);
+  const total = plan ? countOf(db, plan) : 0;
+  let hospitals: HospitalRecord[] = [];
+  if (plan && offset < total) {
+    const ids = origin
+      ? pageByDistance(db, plan, total, origin, offset, pageSize)
+      : pageByName(db, plan, total, offset, pageSize);
+    hospitals = rowsOf(db, ids).map((row) => toRecord(row, origin ? haversineKm(origin, row) : undefined));
+  }
   const filters = filterOptions(db, params);
   return {
     hospitals,
-    sorted_by: params.origin ? "distance" : "name",
+    sorted_by: origin ? "distance" : "name",
     total_count: total,
     total_pages: Math.ceil(total / pageSize),
     page,

@@ -1,28 +1,8 @@
 import type { Database } from "better-sqlite3";
 import { CITIES, INSURERS, type CitySeed } from "./cities";
+import { createHospitalsTable, loadHospitalsInBulk } from "./schema";
 
-export const HOSPITALS_SCHEMA = `
-CREATE TABLE IF NOT EXISTS hospitals (
-  id INTEGER PRIMARY KEY,
-  code TEXT NOT NULL UNIQUE,
-  name TEXT NOT NULL,
-  hospital_type TEXT NOT NULL,
-  address TEXT NOT NULL,
-  area TEXT NOT NULL,
-  city TEXT NOT NULL COLLATE NOCASE,
-  state TEXT NOT NULL COLLATE NOCASE,
-  pincode TEXT NOT NULL,
-  phone TEXT NOT NULL,
-  insurer TEXT NOT NULL COLLATE NOCASE,
-  network TEXT NOT NULL DEFAULT 'Network',
-  lat REAL NOT NULL,
-  lng REAL NOT NULL
-);
-CREATE INDEX IF NOT EXISTS hospitals_by_insurer_name ON hospitals (insurer, name COLLATE NOCASE, id);
-CREATE INDEX IF NOT EXISTS hospitals_by_insurer_state_city ON hospitals (insurer, state, city);
-CREATE INDEX IF NOT EXISTS hospitals_by_insurer_city ON hospitals (insurer, city);
-CREATE INDEX IF NOT EXISTS hospitals_by_insurer_pincode ON hospitals (insurer, pincode);
-`;
+export { createHospitalsTable };
 
 export type HospitalSeedRow = {
   code: string;
@@ -42,7 +22,7 @@ export type HospitalSeedRow = {
 
 const SEED = 0x4e5641; // fixed: the same table on every run
 
-const PREFIXES = [
+export const PREFIXES = [
   "Sunrise",
   "Shree Sai",
   "Lifeline",
@@ -85,7 +65,7 @@ const PREFIXES = [
   "Medipoint",
 ];
 
-const KINDS: readonly (readonly [suffix: string, type: string])[] = [
+export const KINDS: readonly (readonly [suffix: string, type: string])[] = [
   ["Multispeciality Hospital", "Multispeciality"],
   ["Multispeciality Hospital", "Multispeciality"],
   ["Hospital", "General"],
@@ -104,7 +84,7 @@ const KINDS: readonly (readonly [suffix: string, type: string])[] = [
   ["Kidney & Urology Hospital", "Nephrology"],
 ];
 
-const ROADS = [
+export const ROADS = [
   "Main Road",
   "Station Road",
   "MG Road",
@@ -119,7 +99,7 @@ const ROADS = [
   "Temple Road",
 ];
 
-const INSURER_CODES: Record<string, string> = {
+export const INSURER_CODES: Record<string, string> = {
   "New India Assurance": "NIA",
   "ICICI Lombard": "ICL",
   "HDFC ERGO": "HDE",
@@ -157,7 +137,7 @@ export function makeRng(seed: number): () => number {
   };
 }
 
-function pick<T>(rng: () => number, items: readonly T[]): T {
+export function pick<T>(rng: () => number, items: readonly T[]): T {
   return items[Math.floor(rng() * items.length)];
 }
 
@@ -167,14 +147,14 @@ function digits(rng: () => number, count: number): string {
   return out;
 }
 
-function phoneFor(rng: () => number, std: string): string {
+export function phoneFor(rng: () => number, std: string): string {
   if (rng() < 0.3) return `+91 ${pick(rng, ["98", "99", "97", "88", "70"])}${digits(rng, 3)} ${digits(rng, 5)}`;
   const local = 10 - (std.length - 1);
   return `${std}-${2 + Math.floor(rng() * 5)}${digits(rng, local - 1)}`;
 }
 
 /** A point up to `radiusKm` from (lat, lng), uniform over the disc. */
-function jitter(rng: () => number, lat: number, lng: number, radiusKm: number): [number, number] {
+export function jitter(rng: () => number, lat: number, lng: number, radiusKm: number): [number, number] {
   const r = radiusKm * Math.sqrt(rng());
   const theta = rng() * 2 * Math.PI;
   const dLat = (r * Math.cos(theta)) / 111.32;
@@ -236,18 +216,16 @@ export function generateHospitals(): HospitalSeedRow[] {
   return CITIES.flatMap((c) => hospitalsOfCity(rng, c, serial));
 }
 
-export function createHospitalsTable(db: Database): void {
-  db.exec(HOSPITALS_SCHEMA);
-}
-
 /** Creates and fills `hospitals`; does nothing when the table already holds rows. */
 export function seedHospitals(db: Database): void {
   createHospitalsTable(db);
   const row = db.prepare("SELECT COUNT(*) AS n FROM hospitals").get() as { n: number };
   if (row.n > 0) return;
-  insertHospitals(db, generateHospitals());
+  const rows = generateHospitals();
+  loadHospitalsInBulk(db, () => insertHospitals(db, rows));
 }
 
+/** Inserts rows one by one; the triggers keep the search structures current. */
 export function insertHospitals(db: Database, rows: readonly HospitalSeedRow[]): void {
   const insert = db.prepare(
     `INSERT INTO hospitals (code, name, hospital_type, address, area, city, state, pincode, phone, insurer, network, lat, lng)

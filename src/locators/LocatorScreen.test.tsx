@@ -319,6 +319,46 @@ describe("network hospitals, location on", () => {
     );
   });
 
+  it("pre-fills only from the options of the current policy and state", async () => {
+    const puneHere = { json: { address: { city: "Pune", state: "Maharashtra" } } };
+    const cities: Record<string, string[]> = {
+      "": ["Bengaluru", "Mumbai", "Pune"],
+      Maharashtra: ["Mumbai", "Pune"],
+      Karnataka: ["Bengaluru", "Mysuru"],
+    };
+    const { user, lastQuery, searches } = open(
+      "hospitals",
+      {
+        [HOSPITALS]: ({ url }) => {
+          const q = url.searchParams;
+          const states = q.get("policy") === "HLT-2" ? ["Karnataka"] : ["Karnataka", "Maharashtra"];
+          return answer([apollo], {
+            filters: { states, cities: cities[q.get("state") ?? ""], insurers: ["New India Assurance"] },
+          });
+        },
+        [REVERSE]: puneHere,
+      },
+      { getPosition: vi.fn(async () => mumbai) },
+    );
+    await waitFor(() => expect(lastQuery()).toMatchObject({ state: "Maharashtra", city: "Pune" }));
+    const at = { lat: "19.076", lng: "72.8777" };
+
+    await user.selectOptions(screen.getByRole("combobox", { name: "State" }), "Karnataka");
+    await waitFor(() =>
+      expect(lastQuery()).toEqual({ policy: "GMC-1", page: "1", page_size: "40", state: "Karnataka", ...at }),
+    );
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.getByRole("combobox", { name: "City" })).toHaveValue("");
+
+    await user.selectOptions(screen.getByRole("combobox", { name: "Policy" }), "HLT-2");
+    await waitFor(() => expect(lastQuery()).toEqual({ policy: "HLT-2", page: "1", page_size: "40", ...at }));
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(screen.getByRole("combobox", { name: "State" })).toHaveValue("");
+    const sent = searches().map((s) => Object.fromEntries(s.url.searchParams));
+    expect(sent.filter((q) => q.state === "Karnataka" && q.city)).toEqual([]);
+    expect(sent.filter((q) => q.policy === "HLT-2" && q.state)).toEqual([]);
+  });
+
   it("orders an unsorted page itself and reads plain 'Location on' when nothing is near", async () => {
     const { lastQuery } = open(
       "hospitals",

@@ -3,11 +3,13 @@ import {
   hospitalQuery,
   mapsLink,
   matchingOption,
+  placePrefill,
   readSearchAnswer,
   rowAddress,
   rowAside,
   sheetRows,
   type CountLineInput,
+  type PrefillInput,
 } from "./hospital-rules";
 import { excludedHospitals, filterEntries, networkGarages } from "./locator-tables";
 
@@ -144,6 +146,51 @@ describe("matchingOption", () => {
     [["Goa"], "Kerala", null],
   ])("in %j finds %j as %j", (options, value, expected) => {
     expect(matchingOption(options, value)).toBe(expected);
+  });
+});
+
+describe("placePrefill", () => {
+  const pune = { state: "Maharashtra", city: "Pune" };
+  const options = { states: ["Karnataka", "Maharashtra"], cities: ["Mumbai", "Pune"], insurers: [] };
+  const scope = { policy: "P1", insurer: "", state: "" };
+  const base: PrefillInput = {
+    place: pune,
+    searchText: "",
+    choices: { ...scope, city: "" },
+    options,
+    answeredFor: scope,
+  };
+  const inMaharashtra = { ...scope, state: "Maharashtra" };
+
+  it.each<[string, Partial<PrefillInput>, ReturnType<typeof placePrefill>]>([
+    ["the state first", {}, { state: "Maharashtra" }],
+    [
+      "then the city, from the state's own options",
+      {
+        choices: { ...inMaharashtra, city: "" },
+        answeredFor: inMaharashtra,
+      },
+      { city: "Pune" },
+    ],
+    ["no city from the options of all states", { choices: { ...inMaharashtra, city: "" } }, null],
+    [
+      "no city from another state's options",
+      {
+        choices: { ...scope, state: "Karnataka", city: "" },
+        answeredFor: inMaharashtra,
+        options: { ...options, cities: ["Pune"] },
+      },
+      null,
+    ],
+    ["no state from another policy's options", { answeredFor: { ...scope, policy: "P0" } }, null],
+    ["no state from another insurer filter's options", { choices: { ...scope, insurer: "X", city: "" } }, null],
+    ["nothing before any answer", { answeredFor: null }, null],
+    ["nothing while a search is typed", { searchText: " lotus " }, null],
+    ["nothing without a place", { place: null }, null],
+    ["nothing once a city is set", { choices: { ...inMaharashtra, city: "Mumbai" }, answeredFor: inMaharashtra }, null],
+    ["nothing when no state matches", { place: { state: "Goa", city: "Panaji" } }, null],
+  ])("%s", (_label, over, expected) => {
+    expect(placePrefill({ ...base, ...over })).toEqual(expected);
   });
 });
 

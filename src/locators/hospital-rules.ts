@@ -164,3 +164,38 @@ export function matchingOption(options: readonly string[], value: string): strin
     }) ?? null
   );
 }
+
+/** The choices a search carried; the filter options it answers hold for these only. */
+export interface OptionsScope {
+  policy: string;
+  insurer: string;
+  state: string;
+}
+
+export interface PrefillInput {
+  place: { state: string; city: string } | null;
+  searchText: string;
+  /** The current choices. */
+  choices: OptionsScope & { city: string };
+  options: FilterOptions;
+  /** The choices of the search that answered `options`; null before any answer. */
+  answeredFor: OptionsScope | null;
+}
+
+/**
+ * The state, else the city, that the place fills in while the search box is empty. States count
+ * only when answered for the current policy and insurer, cities only when also for the current
+ * state: options of an earlier choice would fill in a value that the new one does not have.
+ */
+export function placePrefill(input: PrefillInput): { state: string } | { city: string } | null {
+  const { place, choices, answeredFor } = input;
+  if (!place || input.searchText.trim() !== "" || !answeredFor) return null;
+  if (answeredFor.policy !== choices.policy || answeredFor.insurer !== choices.insurer) return null;
+  if (!choices.state) {
+    const state = matchingOption(input.options.states, place.state);
+    return state === null ? null : { state };
+  }
+  if (choices.city || answeredFor.state !== choices.state) return null;
+  const city = matchingOption(input.options.cities, place.city);
+  return city === null ? null : { city };
+}

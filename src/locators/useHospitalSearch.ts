@@ -7,11 +7,12 @@ import { useToast } from "../app/toast";
 import { loadSavedList, type PolicySummary } from "../policies/policy-api";
 import { orderHospitals, type DeviceLocation, type HospitalRecord, type LocatorPlace } from "./geo-rules";
 import {
-  matchingOption,
   noFilterOptions,
+  placePrefill,
   readSearchAnswer,
   type FilterOptions,
   type LocationStatus,
+  type OptionsScope,
   type Ordering,
 } from "./hospital-rules";
 import { requestHospitals, reverseGeocode } from "./locator-api";
@@ -37,6 +38,7 @@ export function useHospitalSearch() {
   const [hospitals, setHospitals] = useState<HospitalRecord[]>([]);
   const [totals, setTotals] = useState({ count: 0, pages: 0 });
   const [filterOptions, setFilterOptions] = useState<FilterOptions>(noFilterOptions);
+  const [optionsFor, setOptionsFor] = useState<OptionsScope | null>(null);
   const [insurers, setInsurers] = useState<string[]>([]);
   const [location, setLocation] = useState<DeviceLocation | null>(null);
   const [place, setPlace] = useState<LocatorPlace | null>(null);
@@ -82,22 +84,20 @@ export function useHospitalSearch() {
     return () => clearTimeout(timer);
   }, [searchText]);
 
-  // The place pre-fills the state, then the city, whenever the box is empty and the filter is clear.
-  // Adjusted while rendering, so the first search already carries them.
-  const searchEmpty = searchText.trim() === "";
-  if (place && searchEmpty && !stateFilter) {
-    const match = matchingOption(filterOptions.states, place.state);
-    if (match !== null) {
-      setStateFilter(match);
-      setPage(1);
-    }
-  }
-  if (place && searchEmpty && stateFilter && !city) {
-    const match = matchingOption(filterOptions.cities, place.city);
-    if (match !== null) {
-      setCity(match);
-      setPage(1);
-    }
+  // The place pre-fills the state, then the city, whenever the box is empty and the filter is clear,
+  // from options answered for the current choices. Adjusted while rendering, so the next search
+  // already carries them.
+  const prefill = placePrefill({
+    place,
+    searchText,
+    choices: { policy, insurer, state: stateFilter, city },
+    options: filterOptions,
+    answeredFor: optionsFor,
+  });
+  if (prefill) {
+    if ("state" in prefill) setStateFilter(prefill.state);
+    else setCity(prefill.city);
+    setPage(1);
   }
 
   const policyCount = policies.length;
@@ -135,6 +135,7 @@ export function useHospitalSearch() {
           setOrdering(ordered.byDistance ? "distance" : "name");
           setInsurers(read.insurers);
           setFilterOptions(read.filters);
+          setOptionsFor({ policy, insurer, state: stateFilter });
         },
         () => {
           if (!current()) return;
