@@ -75,4 +75,30 @@ describe("with the network off after one visit", () => {
     await page.getByRole("button", { name: "Send OTP" }).click();
     await page.getByText(cannotReach).waitFor();
   });
+
+  it("precaches the app and the PDF renderer's files, keeps no backend answer, and leaves the server's paths alone", async () => {
+    const { page, context } = await browser.phone({ serviceWorkers: "allow" });
+    await page.goto("/login");
+    await page.getByText("Welcome back").waitFor();
+    await workerInControl(page);
+    const cached = await page.evaluate(async () => {
+      const paths: string[] = [];
+      for (const name of await caches.keys()) {
+        for (const request of await (await caches.open(name)).keys()) paths.push(new URL(request.url).pathname);
+      }
+      return paths;
+    });
+    expect(cached).toContain("/index.html");
+    expect(cached).toContain("/manifest.webmanifest");
+    expect(cached).toContain("/nuvane-logo-navy.png");
+    expect(cached.filter((p) => /^\/assets\/pdf\.worker[\w.-]*\.mjs$/.test(p))).toHaveLength(1);
+    expect(cached.some((p) => p.startsWith("/pdfjs/cmaps/"))).toBe(true);
+    expect(cached.some((p) => p.startsWith("/pdfjs/standard_fonts/"))).toBe(true);
+    expect(cached.filter((p) => p.startsWith("/mobile/") || p.startsWith("/dev/"))).toEqual([]);
+
+    await context.setOffline(true);
+    for (const serverPath of ["/mobile/api/me", "/dev/sms/latest?mobile=9876543210", "/care-launch", "/healthz"]) {
+      await expect(page.goto(serverPath), serverPath).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
+    }
+  });
 });
