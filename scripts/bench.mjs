@@ -1,5 +1,6 @@
 // Prints figures, asserts nothing: the start-up JS of /login against a bare React + React Router
-// page built by the same Vite, and the hospital search over the seeded table.
+// page built by the same Vite, the web start-up bench (scripts/bench/web.mjs), and the hospital
+// search over the seeded table.
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -80,6 +81,9 @@ console.log("Start-up JS of /login (gzip)");
 console.log(`  app:  ${kb(app.size)} in ${app.files} files`);
 console.log(`  bare React + React Router: ${kb(bare.size)}`);
 console.log(`  ratio: ${(app.size / bare.size).toFixed(2)}`);
+
+const { benchWeb } = await import("./bench/web.mjs");
+await benchWeb();
 
 console.log("\nHospital search over the seeded table");
 const search = spawnSync(
