@@ -25,12 +25,13 @@ describe("npm start with PORT other than 8082", () => {
       PORT: String(port),
       DIST_DIR: distDir,
       DB_FILE: ":memory:",
-      NODE_ENV: "development",
       SMS_OUTBOX: "on",
       SMS_PRINT: "off",
       OTP_RESEND_SECONDS: "0",
     };
+    // As a user would run it: no address set, and no NODE_ENV (the suite's own is "test").
     delete env.VITE_API_BASE_URL;
+    delete env.NODE_ENV;
     const child = spawn(process.execPath, [path.join(root, "scripts", "start.mjs")], {
       cwd: root,
       env,

@@ -39,6 +39,15 @@ async function audit(page, url) {
   };
 }
 
+const RUNS = 3;
+
+/** The run with the median performance score of `RUNS`, which smooths out a busy machine. */
+async function medianAudit(page, url) {
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) runs.push(await audit(page, url));
+  return runs.sort((a, b) => a.performance - b.performance)[Math.floor(RUNS / 2)];
+}
+
 /** Scores for each route of the app (signed in with `session`) and for the floor page's /login. */
 export async function lighthouseScores({ executablePath, appUrl, floorUrl, session, geolocation }) {
   const browser = await puppeteer.launch({
@@ -64,8 +73,8 @@ export async function lighthouseScores({ executablePath, appUrl, floorUrl, sessi
     }, session);
 
     const app = {};
-    for (const route of ROUTES) app[route] = await audit(page, `${appUrl}${route}`);
-    const floor = await audit(page, `${floorUrl}/login`);
+    for (const route of ROUTES) app[route] = await medianAudit(page, `${appUrl}${route}`);
+    const floor = await medianAudit(page, `${floorUrl}/login`);
     return { app, floor };
   } finally {
     await browser.close();

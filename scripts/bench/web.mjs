@@ -59,7 +59,7 @@ export async function benchWeb() {
       session,
       geolocation: { latitude: 19.1136, longitude: 72.8697 },
     });
-    console.log("\nLighthouse mobile (performance / best practices, largest paint)");
+    console.log("\nLighthouse mobile, median of 3 (performance / best practices, largest paint)");
     const line = (name, s) =>
       `  ${name.padEnd(22)} ${String(s.performance).padStart(3)} / ${String(s.bestPractices).padStart(3)}   LCP ${s.lcpMs} ms${s.failed.length ? `   best-practice audits below 1: ${s.failed.join(", ")}` : ""}`;
     for (const route of ROUTES) console.log(line(route, scores.app[route]));
