@@ -262,6 +262,8 @@ describe("bottom bar at phone size", () => {
     expect(await area.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
     await bottomBar(page).getByRole("link", { name: "Claims" }).click();
     await page.waitForURL("**/claims");
+    // The old screen stays until the new one's code has arrived; the jump comes with the new screen.
+    await page.getByRole("heading", { name: "Claims", exact: true }).waitFor();
     expect(await area.evaluate((el) => el.scrollTop)).toBe(0);
   });
 });

@@ -70,6 +70,8 @@ export function useBrowser() {
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
+        // No name outside this machine resolves, whatever asks: preconnects and the offline worker included.
+        "--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost",
       ],
     });
   });
@@ -86,11 +88,20 @@ export function useBrowser() {
   });
 
   return {
-    /** A new phone-sized page; `init` runs before any page script (for stubs and stored state). */
+    /**
+     * A new phone-sized page; `init` runs before any page script (for stubs and stored state). The
+     * offline worker is blocked unless `serviceWorkers` is "allow", so a page's requests stay visible
+     * to routes and no test pays for the precache it does not use.
+     */
     async phone(
-      options: { storage?: Record<string, string>; colorScheme?: "light" | "dark" } = {},
+      options: {
+        storage?: Record<string, string>;
+        colorScheme?: "light" | "dark";
+        serviceWorkers?: "allow" | "block";
+      } = {},
     ): Promise<PhonePage> {
       const context = await browser.newContext({
+        serviceWorkers: options.serviceWorkers ?? "block",
         baseURL,
         viewport: { width: 390, height: 844 },
         deviceScaleFactor: 2,

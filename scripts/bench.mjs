@@ -1,6 +1,7 @@
 // Prints figures, asserts nothing: the start-up JS of /login against a bare React + React Router
-// page built by the same Vite, the hospital search at three sizes (scripts/bench/hospital-search.mjs),
-// and the benefits viewer beside pdf.js alone (scripts/bench/benefits-viewer.mjs).
+// page built by the same Vite, the web start-up bench (scripts/bench/web.mjs), the hospital search at
+// three sizes (scripts/bench/hospital-search.mjs), and the benefits viewer beside pdf.js alone
+// (scripts/bench/benefits-viewer.mjs).
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -82,6 +83,9 @@ console.log("Start-up JS of /login (gzip)");
 console.log(`  app:  ${kb(app.size)} in ${app.files} files`);
 console.log(`  bare React + React Router: ${kb(bare.size)}`);
 console.log(`  ratio: ${(app.size / bare.size).toFixed(2)}`);
+
+const { benchWeb } = await import("./bench/web.mjs");
+await benchWeb();
 
 console.log("\nHospital search over HTTP at 2,500, 100,000 and 1,000,000 hospitals");
 const search = spawnSync(process.execPath, [path.join(root, "scripts", "bench", "hospital-search.mjs")], {

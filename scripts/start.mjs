@@ -1,10 +1,14 @@
-// Builds the app when dist/ is missing or older than its sources, then starts the development backend.
+// Builds the app when dist/ is missing, older than its sources, or built for another backend
+// address, then starts the development backend. With VITE_API_BASE_URL unset and PORT other than
+// 8082, the app is built for http://localhost:{PORT}, so it calls the backend it is served by.
 import { spawn, spawnSync } from "node:child_process";
-import { existsSync, readdirSync, statSync } from "node:fs";
+import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
+import { loadEnv } from "vite";
 
 const root = path.resolve(import.meta.dirname, "..");
 const sources = ["src", "public", "index.html", "vite.config.ts", "package.json"];
+const DEFAULT_PORT = "8082";
 
 function newest(p) {
   if (!existsSync(p)) return 0;
@@ -13,24 +17,48 @@ function newest(p) {
   return readdirSync(p).reduce((max, name) => Math.max(max, newest(path.join(p, name))), stat.mtimeMs);
 }
 
-const built = path.join(root, "dist", "index.html");
-const stale =
-  !existsSync(built) || statSync(built).mtimeMs < Math.max(...sources.map((s) => newest(path.join(root, s))));
-if (stale) {
-  console.log("Building the app…");
-  const result = spawnSync(process.execPath, [path.join(root, "node_modules", "vite", "bin", "vite.js"), "build"], {
-    cwd: root,
-    stdio: "inherit",
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+const port = process.env.PORT ?? DEFAULT_PORT;
+// The address set in the environment or a .env file wins; empty means the app's own default.
+const configured = loadEnv("production", root, "VITE_").VITE_API_BASE_URL ?? "";
+const apiBase = configured || (port === DEFAULT_PORT ? "" : `http://localhost:${port}`);
+
+// The backend serves DIST_DIR when set (dist/ otherwise): build there.
+const outDir = path.resolve(root, process.env.DIST_DIR?.trim() || "dist");
+const built = path.join(outDir, "index.html");
+// What the last build there was made for: the address, and the build it belongs to.
+const stamp = path.join(root, "node_modules", ".cache", "nuvane-start", `${outDir.replace(/[^\w.-]+/g, "_")}.json`);
+function lastApiBase() {
+  try {
+    const record = JSON.parse(readFileSync(stamp, "utf8"));
+    return record.builtAt === statSync(built).mtimeMs ? record.apiBase : "";
+  } catch {
+    // A build made some other way (npm run build): it used the environment's address.
+    return configured;
+  }
 }
 
-const port = process.env.PORT ?? "8082";
+const stale =
+  !existsSync(built) ||
+  statSync(built).mtimeMs < Math.max(...sources.map((s) => newest(path.join(root, s)))) ||
+  lastApiBase() !== apiBase;
+if (stale) {
+  console.log(apiBase ? `Building the app for ${apiBase}…` : "Building the app…");
+  const vite = path.join(root, "node_modules", "vite", "bin", "vite.js");
+  const result = spawnSync(process.execPath, [vite, "build", "--outDir", outDir, "--emptyOutDir"], {
+    cwd: root,
+    stdio: "inherit",
+    env: { ...process.env, VITE_API_BASE_URL: apiBase },
+  });
+  if (result.status !== 0) process.exit(result.status ?? 1);
+  mkdirSync(path.dirname(stamp), { recursive: true });
+  writeFileSync(stamp, JSON.stringify({ apiBase, builtAt: statSync(built).mtimeMs }));
+}
+
 const server = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
   cwd: root,
   stdio: "inherit",
   // The development backend: demo token, SMS outbox and printed codes (production needs its own settings).
-  env: { ...process.env, NODE_ENV: "development", PORT: port },
+  env: { ...process.env, NODE_ENV: "development", PORT: port, DIST_DIR: outDir },
 });
 
 console.log(`

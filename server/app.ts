@@ -1,6 +1,7 @@
 import fastifyCors from "@fastify/cors";
 import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
 import { callerForHeader, refuseDemoWrites, registerAuthRoutes, requireAuth, type AuthContext } from "./auth";
+import { registerCompression } from "./compression";
 import { openDb } from "./db";
 import { HttpError } from "./errors";
 import { registerHospitalRoutes } from "./hospitals/routes";
@@ -149,6 +150,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     return reply.code(500).send({ error: "Something went wrong. Please try again." });
   });
 
+  registerCompression(app);
   app.register(fastifyCors, {
     origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
     methods: ["GET", "HEAD", "POST", "OPTIONS"],

@@ -20,6 +20,8 @@ export function registerStatic(
     app.register(fastifyStatic, {
       root: distDir,
       prefix: "/",
+      // The build writes .br and .gz copies of its text files: sent as they are, by Accept-Encoding.
+      preCompressed: true,
       cacheControl: false,
       setHeaders(res, filePath) {
         const immutable = filePath.startsWith(path.join(distDir, "assets") + path.sep);

@@ -1,24 +1,50 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
-import { createBrowserRouter, RouterProvider } from "react-router";
+import { createBrowserRouter, matchRoutes, RouterProvider } from "react-router";
 import "./app/styles.css";
+import { reloadOnMissingCode } from "./app/errors/missing-code";
+import { preloadElements } from "./app/lazy-screen";
 import { isNativePlatform } from "./app/native/platform";
+import { RouteGuard } from "./app/frames";
 import { Providers } from "./app/Providers";
+import { registerOfflineWorker } from "./app/pwa/register";
+import { followThemeColor } from "./app/pwa/theme-color";
 import { appRoutes } from "./app/routes";
+import { restoreSession } from "./app/session/user";
+import { browserStore } from "./app/storage";
+import { applyWebFont } from "./app/web-font";
 import { wipeCardsOnAccountEnd } from "./cards/wipe-cards";
 
 // The theme was applied by the inline boot script in index.html; apiBase is fixed on import.
-if (isNativePlatform()) document.documentElement.classList.add("native-app");
-
+const native = isNativePlatform();
+if (native) document.documentElement.classList.add("native-app");
+applyWebFont();
+followThemeColor();
+reloadOnMissingCode();
+if (!native) registerOfflineWorker();
 // The saved cards leave with the account that saved them.
 wipeCardsOnAccountEnd();
 
-const router = createBrowserRouter(appRoutes);
+/**
+ * The first screen's code, loaded before the first render so that React never holds the content
+ * back behind a fallback. Guarded screens count only with a stored session: without one the guard
+ * sends the user to /login.
+ */
+function firstScreens(): unknown[] {
+  const matches = matchRoutes(appRoutes, window.location) ?? [];
+  const signedIn = restoreSession(browserStore) !== null;
+  const elements = matches.map((m) => m.route.element as { type?: unknown } | undefined);
+  if (!signedIn && elements.some((element) => element?.type === RouteGuard)) return [];
+  return elements;
+}
 
-createRoot(document.getElementById("root")!).render(
-  <StrictMode>
-    <Providers>
-      <RouterProvider router={router} />
-    </Providers>
-  </StrictMode>,
-);
+void preloadElements(firstScreens()).then(() => {
+  const router = createBrowserRouter(appRoutes);
+  createRoot(document.getElementById("root")!).render(
+    <StrictMode>
+      <Providers>
+        <RouterProvider router={router} />
+      </Providers>
+    </StrictMode>,
+  );
+});

@@ -1,7 +1,7 @@
 import type { MouseEvent } from "react";
 import { useNavigate } from "react-router";
 import { config } from "./config";
-import { Icon } from "./icons";
+import { Icon, backGlyph, menuGlyph, moonGlyph, sunGlyph } from "./icons";
 import { useNative } from "./native/context";
 import { useTheme } from "./theme";
 
@@ -16,7 +16,7 @@ export function ThemeSwitch({
   const { theme, toggleTheme } = useTheme();
   return (
     <button type="button" className={className} aria-label={label} onClick={toggleTheme}>
-      <Icon name={theme === "dark" ? "sun" : "moon"} size={20} />
+      <Icon glyph={theme === "dark" ? sunGlyph : moonGlyph} size={20} />
     </button>
   );
 }
@@ -35,7 +35,7 @@ export function AppBar({ title, sub, to, hideTheme = false }: AppBarProps) {
   return (
     <header className="app-bar">
       <button type="button" className="icon-btn" aria-label="Back" onClick={() => (to ? navigate(to) : navigate(-1))}>
-        <Icon name="back" size={22} />
+        <Icon glyph={backGlyph} size={22} />
       </button>
       <div className="app-bar-titles">
         <h1 className="app-bar-title">{title}</h1>
@@ -97,7 +97,7 @@ export function BrandBar({ onMenu, showTheme = false }: { onMenu?: () => void; s
   return (
     <header className="brand-bar">
       <button type="button" className="icon-btn" aria-label="Open menu" onClick={onMenu}>
-        <Icon name="menu" size={22} />
+        <Icon glyph={menuGlyph} size={22} />
       </button>
       <button type="button" className="brand-home" aria-label="Go to home" onClick={() => navigate("/")}>
         <ProductLogo alt="Nuvane — Home" className="brand-logo" />

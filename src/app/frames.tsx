@@ -1,12 +1,16 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Navigate, Outlet, useLocation } from "react-router";
 import { BrandBar } from "./bars";
-import { AppChrome } from "./chrome/AppChrome";
 import { useHardwareBack } from "./hardware-back";
+import { preloadScreen, preloadWith, screen as lazyScreen } from "./lazy-screen";
 import { useSession } from "./session/session";
 import { Toast } from "./toast";
 import { useRouteFocus } from "./use-route-focus";
 import { handleStripWheel } from "./wheel";
+
+// The signed-in chrome (drawer, avatar, page actions and the policy code they use) is its own chunk,
+// so the sign-in road never loads it.
+const AppChrome = lazyScreen(async () => (await import("./chrome/AppChrome")).AppChrome);
 
 function ScreenFallback() {
   return (
@@ -92,5 +96,11 @@ export function AppFrame() {
 export function RouteGuard() {
   const { isAuthed } = useSession();
   if (!isAuthed) return <Navigate to="/login" replace />;
-  return <AppFrame />;
+  // Until the chrome's code has arrived the whole frame waits, so it mounts complete.
+  return (
+    <Suspense fallback={<ScreenFallback />}>
+      <AppFrame />
+    </Suspense>
+  );
 }
+preloadWith(RouteGuard, () => preloadScreen(AppChrome));

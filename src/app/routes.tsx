@@ -1,13 +1,10 @@
-import { lazy, type ComponentType } from "react";
 import { Navigate, type RouteObject } from "react-router";
+import { ErrorScreen } from "./errors/ErrorScreen";
 import { RouteGuard, SignInFrame } from "./frames";
+import { screen } from "./lazy-screen";
+// The first screen of most starts comes with the entry, so it never waits for a second round trip.
+import { LoginScreen } from "../signin/LoginScreen";
 
-/** A screen loaded with its route, so start-up carries only the frames. */
-function screen<P extends object>(load: () => Promise<ComponentType<P>>) {
-  return lazy(async () => ({ default: await load() }));
-}
-
-const LoginScreen = screen(async () => (await import("../signin/LoginScreen")).LoginScreen);
 const OtpScreen = screen(async () => (await import("../signin/OtpScreen")).OtpScreen);
 const TpaLoginScreen = screen(async () => (await import("../signin/TpaLoginScreen")).TpaLoginScreen);
 const RegisterScreen = screen(async () => (await import("../signin/RegisterScreen")).RegisterScreen);
@@ -28,14 +25,15 @@ const LocatorScreen = screen(async () => (await import("../locators/LocatorScree
 const LegalPage = screen(async () => (await import("../support/LegalPage")).LegalPage);
 const CardsScreen = screen(async () => (await import("../cards/CardsScreen")).CardsScreen);
 
-/** Paths match exactly, their case included. */
+/** Paths match exactly, their case included; a screen that fails to load or draw shows the error screen in its frame. */
 function exact(routes: RouteObject[]): RouteObject[] {
-  return routes.map((route) => ({ ...route, caseSensitive: true }));
+  return routes.map((route) => ({ ...route, caseSensitive: true, errorElement: <ErrorScreen /> }));
 }
 
 export const appRoutes: RouteObject[] = [
   {
     element: <SignInFrame />,
+    errorElement: <ErrorScreen standalone />,
     children: exact([
       { path: "/login", element: <LoginScreen /> },
       { path: "/login/otp", element: <OtpScreen /> },
@@ -45,6 +43,7 @@ export const appRoutes: RouteObject[] = [
   },
   {
     element: <RouteGuard />,
+    errorElement: <ErrorScreen standalone />,
     children: exact([
       { path: "/", element: <HomeScreen /> },
       { path: "/policies", element: <PoliciesScreen /> },
@@ -71,5 +70,5 @@ export const appRoutes: RouteObject[] = [
       { path: "/claims/non-motor", element: <Navigate to="/claims" replace /> },
     ]),
   },
-  { path: "*", element: <Navigate to="/" replace /> },
+  { path: "*", element: <Navigate to="/" replace />, errorElement: <ErrorScreen standalone /> },
 ];

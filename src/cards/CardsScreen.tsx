@@ -1,6 +1,7 @@
 import { useEffect, useId, useMemo, useState } from "react";
 import { useLocation } from "react-router";
 import { AppBar } from "../app/bars";
+import { documentGlyph } from "../app/icon-glyphs";
 import { Icon } from "../app/icons";
 import { useNative } from "../app/native/context";
 import { useToast } from "../app/toast";
@@ -83,7 +84,7 @@ function OpenEcard({ file }: { file: KeptFile }) {
   const { toast } = useToast();
   return (
     <button type="button" className="btn cards-open" onClick={open}>
-      <Icon name="document" size={18} />
+      <Icon glyph={documentGlyph} size={18} />
       Open e-card
     </button>
   );

@@ -1,4 +1,5 @@
 import { Icon } from "../app/icons";
+import { heartGlyph } from "../app/icon-glyphs";
 import { claimLine, claimStatusBadge, claimTitle, listAmount, type ListedClaim } from "./claim-rules";
 
 /** One claim of the claims list; a tap, Enter or Space opens it. */
@@ -9,7 +10,7 @@ export function ClaimRow({ claim, onOpen }: { claim: ListedClaim; onOpen: () => 
     <li>
       <button type="button" className="claims-row" onClick={onOpen}>
         <span className="claims-row-icon" aria-hidden="true">
-          <Icon name="heart" size={22} />
+          <Icon glyph={heartGlyph} size={22} />
         </span>
         <span className="claims-row-main">
           <span className="claims-row-title">{claimTitle(claim)}</span>

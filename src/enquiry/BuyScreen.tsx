@@ -2,7 +2,8 @@
 import { useState, type KeyboardEvent } from "react";
 import { useNavigate, useSearchParams } from "react-router";
 import { ThemeSwitch } from "../app/bars";
-import { Icon } from "../app/icons";
+import { Icon, backGlyph } from "../app/icons";
+import { forwardGlyph } from "../app/icon-glyphs";
 import { productCategories, type CategoryId } from "./catalogue";
 import { categoryOfProduct, productsInCategory } from "./catalogue-rules";
 import { InquirySheet } from "./InquirySheet";
@@ -21,7 +22,7 @@ export function BuyScreen() {
     <>
       <header className="app-bar">
         <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
-          <Icon name="back" size={22} />
+          <Icon glyph={backGlyph} size={22} />
         </button>
         <div className="app-bar-titles">
           <h1 className="app-bar-title">Enquire Now</h1>
@@ -62,7 +63,7 @@ export function BuyScreen() {
                     <span className="enquiry-row-title">{product.title}</span>
                     <span className="enquiry-row-blurb muted">{product.blurb}</span>
                   </span>
-                  <Icon name="forward" size={18} />
+                  <Icon glyph={forwardGlyph} size={18} />
                 </button>
               </li>
             ))}

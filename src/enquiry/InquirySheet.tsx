@@ -2,6 +2,7 @@
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
 import { errorText, RequestFailure } from "../app/api/client";
 import { Icon } from "../app/icons";
+import { closeGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
@@ -91,7 +92,7 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
           aria-disabled={submitting || undefined}
           onClick={() => !submitting && onClose()}
         >
-          <Icon name="close" size={20} />
+          <Icon glyph={closeGlyph} size={20} />
         </button>
       </div>
 

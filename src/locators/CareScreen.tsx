@@ -2,7 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { config } from "../app/config";
-import { Icon } from "../app/icons";
+import { Icon, backGlyph } from "../app/icons";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { resolveCareUrl } from "./locator-api";
@@ -59,7 +59,7 @@ export function CareScreen() {
     <div className="care-screen">
       <header className="app-bar care-bar">
         <button type="button" className="icon-btn" aria-label="Back" onClick={() => void navigate(-1)}>
-          <Icon name="back" size={22} />
+          <Icon glyph={backGlyph} size={22} />
         </button>
         <h1 className="app-bar-title">Care</h1>
       </header>

@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { AppBar } from "../app/bars";
 import { Icon } from "../app/icons";
+import { garageGlyph, noentryGlyph, pinGlyph, searchGlyph } from "../app/icon-glyphs";
 import { useToast } from "../app/toast";
 import { filterEntries, type FixedLocatorTable } from "./locator-tables";
 import "./locators.css";
@@ -16,7 +17,7 @@ export function FixedLocatorList({ table }: { table: FixedLocatorTable }) {
       <AppBar title={table.title} sub={table.sub} to="/" />
       <div className="screen locator-screen">
         <label className="locator-search">
-          <Icon name="search" size={18} />
+          <Icon glyph={searchGlyph} size={18} />
           <input
             type="search"
             className="input"
@@ -32,12 +33,12 @@ export function FixedLocatorList({ table }: { table: FixedLocatorTable }) {
               <li key={entry.name}>
                 <button type="button" className="card locator-row" onClick={() => toast(`Opening ${entry.name}`)}>
                   <span className={`locator-icon ${table.tint}`}>
-                    <Icon name={table.icon} size={22} />
+                    <Icon glyph={table.icon === "garage" ? garageGlyph : noentryGlyph} size={22} />
                   </span>
                   <span className="locator-row-main">
                     <strong className="locator-row-title">{entry.name}</strong>
                     <span className="locator-row-area muted">
-                      <Icon name="pin" size={14} /> {entry.area}
+                      <Icon glyph={pinGlyph} size={14} /> {entry.area}
                     </span>
                   </span>
                   <span className="locator-row-aside">

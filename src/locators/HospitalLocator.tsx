@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
 import { config } from "../app/config";
 import { Icon } from "../app/icons";
+import { hospitalGlyph, pinGlyph, searchGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
 import { useToast } from "../app/toast";
 import type { HospitalRecord } from "./geo-rules";
@@ -25,7 +26,7 @@ export function HospitalLocator() {
       <AppBar title="Network hospitals" sub="Nearest first when location is on" to="/" />
       <div className="screen locator-screen">
         <div className="card locator-location">
-          <Icon name="pin" size={20} />
+          <Icon glyph={pinGlyph} size={20} />
           <span className="locator-location-text">{locationText(s.status, s.ordering)}</span>
           {s.status !== "ready" ? (
             <button
@@ -55,7 +56,7 @@ export function HospitalLocator() {
         ) : null}
 
         <label className="locator-search">
-          <Icon name="search" size={18} />
+          <Icon glyph={searchGlyph} size={18} />
           <input
             type="search"
             className="input"
@@ -144,12 +145,12 @@ export function HospitalLocator() {
                 <li key={i}>
                   <button type="button" className="card locator-row" onClick={() => setOpenHospital(h)}>
                     <span className="locator-icon tint-health">
-                      <Icon name="hospital" size={22} />
+                      <Icon glyph={hospitalGlyph} size={22} />
                     </span>
                     <span className="locator-row-main">
                       <strong className="locator-row-title">{hospitalName(h)}</strong>
                       <span className="locator-row-area muted">
-                        <Icon name="pin" size={14} /> {rowAddress(h)}
+                        <Icon glyph={pinGlyph} size={14} /> {rowAddress(h)}
                       </span>
                     </span>
                     <span className="locator-row-aside">

@@ -2,6 +2,7 @@
 import { useEffect, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../app/icons";
+import { hospitalGlyph, pinGlyph } from "../app/icon-glyphs";
 import { useModalKeys } from "../app/use-modal-keys";
 import type { HospitalRecord } from "./geo-rules";
 import { hospitalName, networkBadge, sheetRows } from "./hospital-rules";
@@ -44,7 +45,7 @@ export function HospitalSheet({
       >
         <div className="locator-sheet-head">
           <span className="locator-icon tint-health">
-            <Icon name="hospital" size={22} />
+            <Icon glyph={hospitalGlyph} size={22} />
           </span>
           <h2 id="hospital-sheet-title" className="locator-sheet-title">
             {hospitalName(hospital)}
@@ -63,7 +64,7 @@ export function HospitalSheet({
           ))}
         </dl>
         <button type="button" className="btn btn-primary btn-block" onClick={onMaps}>
-          <Icon name="pin" size={18} /> Open in Maps
+          <Icon glyph={pinGlyph} size={18} /> Open in Maps
         </button>
         <button type="button" className="btn btn-ghost btn-block" onClick={onClose}>
           Close

@@ -1,5 +1,6 @@
 import { useId, type FormEvent } from "react";
 import { Icon } from "../app/icons";
+import { plusGlyph } from "../app/icon-glyphs";
 import type { AddPolicyForm as FormState } from "./use-add-policy";
 
 /** The two inputs, the note, the lookup message and the submit button of an add-policy form. */
@@ -50,7 +51,7 @@ export function AddPolicyForm({
         </div>
       ) : null}
       <button type="submit" className="btn btn-primary btn-block" disabled={form.busy}>
-        {plusIcon ? <Icon name="plus" size={18} /> : null}
+        {plusIcon ? <Icon glyph={plusGlyph} size={18} /> : null}
         {form.busy ? "Looking up…" : "Add to my policies"}
       </button>
     </form>

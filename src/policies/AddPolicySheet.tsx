@@ -1,6 +1,7 @@
 import { useEffect, useId, useRef, useState } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../app/icons";
+import { closeGlyph } from "../app/icon-glyphs";
 import { useModalKeys } from "../app/use-modal-keys";
 import { AddPolicyForm } from "./AddPolicyForm";
 import type { AddPolicyForm as FormState } from "./use-add-policy";
@@ -56,7 +57,7 @@ export function AddPolicySheet({ form, onClose }: { form: FormState; onClose: ()
         <div className="policies-sheet-head">
           <h2 id={titleId}>Import a policy</h2>
           <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
-            <Icon name="close" size={20} />
+            <Icon glyph={closeGlyph} size={20} />
           </button>
         </div>
         <AddPolicyForm form={form} note={NOTE} autoFocus />

@@ -1,6 +1,7 @@
 import { useNavigate } from "react-router";
 import { ThemeSwitch } from "../app/bars";
 import { Icon } from "../app/icons";
+import { documentGlyph, shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { Avatar } from "../profile/Avatar";
 import { avatarPhoto, avatarUser, greeting, nameLine } from "./screen-rules";
@@ -35,7 +36,7 @@ export function HomeHeader({ data }: { data: HomeData }) {
           aria-label="View active policies"
           onClick={() => navigate("/policies")}
         >
-          <Icon name="shield" size={20} />
+          <Icon glyph={shieldGlyph} size={20} />
           <span className="home-counter-label">Active policies</span>
           <span className="home-counter-value" data-testid="active-policies">
             {policiesCount}
@@ -43,7 +44,7 @@ export function HomeHeader({ data }: { data: HomeData }) {
           <span className="home-counter-hint">View &amp; manage →</span>
         </button>
         <button type="button" className="home-counter" aria-label="View claims" onClick={() => navigate("/claims")}>
-          <Icon name="document" size={20} />
+          <Icon glyph={documentGlyph} size={20} />
           <span className="home-counter-label">Total claims</span>
           <span className="home-counter-value" data-testid="total-claims">
             {claimsCount}

@@ -1,6 +1,7 @@
 import { useCallback, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { Icon } from "../app/icons";
+import { chatGlyph, idcardGlyph, plusGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
@@ -36,14 +37,14 @@ export function HomeScreen() {
 
       <section className="card home-claims-callout">
         <span className="policies-tile-icon tint-health" aria-hidden="true">
-          <Icon name="idcard" size={22} />
+          <Icon glyph={idcardGlyph} size={22} />
         </span>
         <div className="home-callout-text">
           <h2>Your claims</h2>
           <p className="muted">View claim status for your linked policies.</p>
         </div>
         <button type="button" className="btn btn-primary" onClick={() => navigate("/claims")}>
-          <Icon name="idcard" size={18} />
+          <Icon glyph={idcardGlyph} size={18} />
           View claims
         </button>
       </section>
@@ -64,7 +65,7 @@ export function HomeScreen() {
             <strong>No policies yet</strong>
             <p className="muted">Import a policy with your policy number and employee number.</p>
             <button type="button" className="btn btn-primary" onClick={() => setSheetOpen(true)}>
-              <Icon name="plus" size={18} />
+              <Icon glyph={plusGlyph} size={18} />
               Add a policy
             </button>
             {data.listUnanswered ? <SavedCardsButton /> : null}
@@ -77,7 +78,7 @@ export function HomeScreen() {
               ))}
             </div>
             <button type="button" className="btn btn-ghost btn-block" onClick={() => setSheetOpen(true)}>
-              <Icon name="plus" size={18} />
+              <Icon glyph={plusGlyph} size={18} />
               Add policy
             </button>
           </>
@@ -88,7 +89,7 @@ export function HomeScreen() {
 
       <section className="home-help">
         <button type="button" className="home-help-icon" aria-label="Chat now" onClick={chat}>
-          <Icon name="chat" size={22} />
+          <Icon glyph={chatGlyph} size={22} />
         </button>
         <button type="button" className="home-help-text" onClick={chat}>
           <strong>Need help?</strong>

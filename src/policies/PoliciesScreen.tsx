@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { ThemeSwitch } from "../app/bars";
-import { Icon } from "../app/icons";
+import { Icon, backGlyph } from "../app/icons";
 import { useSession } from "../app/session/session";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
@@ -31,7 +31,7 @@ export function PoliciesScreen() {
     <div className="screen policies-screen">
       <header className="app-bar">
         <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
-          <Icon name="back" size={22} />
+          <Icon glyph={backGlyph} size={22} />
         </button>
         <div className="app-bar-titles">
           <h1 className="app-bar-title">My Policies</h1>

@@ -2,6 +2,7 @@ import { useEffect, useEffectEvent, useRef, useState } from "react";
 import { Link, useLocation, useNavigate, useParams } from "react-router";
 import { AppBar } from "../app/bars";
 import { Icon } from "../app/icons";
+import { idcardGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
@@ -72,7 +73,7 @@ export function PolicyDetailsScreen() {
         </div>
       ) : null}
       <button type="button" className="btn btn-block pd-ecard" onClick={downloadCard}>
-        <Icon name="idcard" size={20} />
+        <Icon glyph={idcardGlyph} size={20} />
         E-card
       </button>
       <Link to="/cards" className="btn-link pd-saved-cards">

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { ClaimRecord } from "../claims/claim-rules";
 import { Icon } from "../app/icons";
+import { forwardGlyph, idcardGlyph, peopleGlyph } from "../app/icon-glyphs";
 import { claimRowLine, claimRowTitle, memberLine, type DetailsView } from "./policy-details-rules";
 import { formatDate, formatMoney, maskPolicyNumber } from "./policy-rules";
 import { kindBackground } from "./policy-tables";
@@ -74,7 +75,7 @@ export function CoveredMembers({ primary, dependents }: { primary?: PolicyMember
         {people.map(({ member, isPrimary }, i) => (
           <li key={i} className="pd-item">
             <span className={`pd-tile ${isPrimary ? "tint-brand" : "tint-health"}`} aria-hidden="true">
-              <Icon name="people" size={20} />
+              <Icon glyph={peopleGlyph} size={20} />
             </span>
             <span className="pd-item-main">
               <span className="pd-item-title">{member.member_name}</span>
@@ -111,13 +112,13 @@ export function ClaimsSection({
             <li key={i}>
               <button type="button" className="card pd-item pd-claim" onClick={() => onOpen(claim)}>
                 <span className="pd-tile tint-motor" aria-hidden="true">
-                  <Icon name="idcard" size={20} />
+                  <Icon glyph={idcardGlyph} size={20} />
                 </span>
                 <span className="pd-item-main">
                   <span className="pd-item-title">{claimRowTitle(claim)}</span>
                   <span className="pd-item-sub muted">{claimRowLine(claim)}</span>
                 </span>
-                <Icon name="forward" size={18} className="pd-chevron" />
+                <Icon glyph={forwardGlyph} size={18} className="pd-chevron" />
               </button>
             </li>
           ))}

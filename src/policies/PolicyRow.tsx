@@ -1,14 +1,24 @@
-import { Icon } from "../app/icons";
+import { Icon, type Glyph } from "../app/icons";
+import { carGlyph, dropGlyph, heartGlyph, planeGlyph, shieldGlyph } from "../app/icon-glyphs";
 import {
   formatDate,
   lookupPolicyType,
   maskPolicyNumber,
   policyStatusBadge,
   policyTypeIcon,
+  type PolicyIconName,
   policyTypeTint,
   tpaDisplayName,
 } from "./policy-rules";
 import type { PolicySummary } from "./policy-types";
+
+const policyTypeGlyph: Record<PolicyIconName, Glyph> = {
+  car: carGlyph,
+  plane: planeGlyph,
+  drop: dropGlyph,
+  shield: shieldGlyph,
+  heart: heartGlyph,
+};
 
 /** One saved policy in the policies list. */
 export function PolicyRow({ policy, typeKey, onOpen }: { policy: PolicySummary; typeKey: string; onOpen: () => void }) {
@@ -20,7 +30,7 @@ export function PolicyRow({ policy, typeKey, onOpen }: { policy: PolicySummary; 
     <li>
       <button type="button" className="policy-row" onClick={onOpen}>
         <span className={`policies-tile-icon ${policyTypeTint(typeKey)}`} aria-hidden="true">
-          <Icon name={policyTypeIcon(typeKey)} size={24} />
+          <Icon glyph={policyTypeGlyph[policyTypeIcon(typeKey)]} size={24} />
         </span>
         <span className="policy-row-main">
           <span className="policy-row-title">

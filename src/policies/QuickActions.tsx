@@ -1,23 +1,33 @@
 import { useNavigate } from "react-router";
-import { Icon, type IconName } from "../app/icons";
+import { Icon, type Glyph } from "../app/icons";
+import {
+  bellGlyph,
+  chatGlyph,
+  hospitalGlyph,
+  idcardGlyph,
+  penGlyph,
+  personGlyph,
+  plusGlyph,
+  shieldGlyph,
+} from "../app/icon-glyphs";
 import type { TintClass } from "./policy-tables";
 
 interface QuickAction {
   label: string;
   tint: TintClass;
-  icon: IconName;
+  icon: Glyph;
   to?: string;
 }
 
 const actions: readonly QuickAction[] = [
-  { label: "View claims", tint: "tint-health", icon: "idcard", to: "/claims" },
-  { label: "Policies", tint: "tint-pa", icon: "shield", to: "/policies" },
-  { label: "Add policy", tint: "tint-life", icon: "plus" },
-  { label: "Profile", tint: "tint-accent", icon: "person", to: "/profile" },
-  { label: "Alerts", tint: "tint-motor", icon: "bell", to: "/notifications" },
-  { label: "Support", tint: "tint-brand", icon: "chat", to: "/support" },
-  { label: "Grievance", tint: "tint-travel", icon: "pen", to: "/grievance" },
-  { label: "Hospitals", tint: "tint-brand", icon: "hospital", to: "/locators/hospitals" },
+  { label: "View claims", tint: "tint-health", icon: idcardGlyph, to: "/claims" },
+  { label: "Policies", tint: "tint-pa", icon: shieldGlyph, to: "/policies" },
+  { label: "Add policy", tint: "tint-life", icon: plusGlyph },
+  { label: "Profile", tint: "tint-accent", icon: personGlyph, to: "/profile" },
+  { label: "Alerts", tint: "tint-motor", icon: bellGlyph, to: "/notifications" },
+  { label: "Support", tint: "tint-brand", icon: chatGlyph, to: "/support" },
+  { label: "Grievance", tint: "tint-travel", icon: penGlyph, to: "/grievance" },
+  { label: "Hospitals", tint: "tint-brand", icon: hospitalGlyph, to: "/locators/hospitals" },
 ];
 
 /** The grid of eight shortcuts; "Add policy" opens the add sheet. */
@@ -37,7 +47,7 @@ export function QuickActions({ onAddPolicy }: { onAddPolicy: () => void }) {
             onClick={() => (action.to ? navigate(action.to) : onAddPolicy())}
           >
             <span className={`policies-tile-icon ${action.tint}`}>
-              <Icon name={action.icon} size={22} />
+              <Icon glyph={action.icon} size={22} />
             </span>
             <span className="policies-tile-label">{action.label}</span>
           </button>

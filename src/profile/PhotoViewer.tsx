@@ -1,6 +1,7 @@
 import { useEffect, useRef, type MouseEvent } from "react";
 import { createPortal } from "react-dom";
 import { Icon } from "../app/icons";
+import { closeGlyph } from "../app/icon-glyphs";
 import { useModalKeys } from "../app/use-modal-keys";
 
 export interface PhotoViewerProps {
@@ -40,7 +41,7 @@ export function PhotoViewer({ src, alt, onClose }: PhotoViewerProps) {
       onClick={onOverlayClick}
     >
       <button ref={closeRef} type="button" className="profile-viewer-close" aria-label="Close" onClick={onOverlayClick}>
-        <Icon name="close" size={24} />
+        <Icon glyph={closeGlyph} size={24} />
       </button>
       <img className="profile-viewer-photo" src={src} alt={alt} onClick={(event) => event.stopPropagation()} />
     </div>,

@@ -1,12 +1,13 @@
 import { useId, type ReactNode } from "react";
-import { Icon, type IconName } from "../app/icons";
+import { Icon, type Glyph } from "../app/icons";
+import { forwardGlyph } from "../app/icon-glyphs";
 
 /** A caption over a value, with an icon. */
-export function InfoRow({ icon, caption, value }: { icon: IconName; caption: string; value: string }) {
+export function InfoRow({ icon, caption, value }: { icon: Glyph; caption: string; value: string }) {
   return (
     <div className="profile-row">
       <span className="profile-row-icon" aria-hidden="true">
-        <Icon name={icon} size={18} />
+        <Icon glyph={icon} size={18} />
       </span>
       <span className="profile-row-text">
         <span className="profile-row-caption">{caption}</span>
@@ -24,7 +25,7 @@ export function SwitchRow({
   on,
   onToggle,
 }: {
-  icon: IconName;
+  icon: Glyph;
   title: string;
   line: string;
   on: boolean;
@@ -34,7 +35,7 @@ export function SwitchRow({
   return (
     <div className="profile-row">
       <span className="profile-row-icon" aria-hidden="true">
-        <Icon name={icon} size={18} />
+        <Icon glyph={icon} size={18} />
       </span>
       <span className="profile-row-text">
         <span id={`${id}-title`} className="profile-row-title">
@@ -65,7 +66,7 @@ export function ActionRow({
   danger = false,
   onClick,
 }: {
-  icon: IconName;
+  icon: Glyph;
   title: string;
   line?: string;
   danger?: boolean;
@@ -74,13 +75,13 @@ export function ActionRow({
   return (
     <button type="button" className={`profile-row profile-row-btn${danger ? " profile-danger" : ""}`} onClick={onClick}>
       <span className="profile-row-icon" aria-hidden="true">
-        <Icon name={icon} size={18} />
+        <Icon glyph={icon} size={18} />
       </span>
       <span className="profile-row-text">
         <span className="profile-row-title">{title}</span>
         {line ? <span className="profile-row-caption">{line}</span> : null}
       </span>
-      {danger ? null : <Icon name="forward" size={18} className="profile-chevron" />}
+      {danger ? null : <Icon glyph={forwardGlyph} size={18} className="profile-chevron" />}
     </button>
   );
 }

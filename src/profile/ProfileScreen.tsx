@@ -2,7 +2,20 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { ThemeSwitch } from "../app/bars";
-import { Icon } from "../app/icons";
+import { Icon, backGlyph, lockGlyph, moonGlyph } from "../app/icons";
+import {
+  bellGlyph,
+  cameraGlyph,
+  documentGlyph,
+  globeGlyph,
+  helpGlyph,
+  idcardGlyph,
+  logoutGlyph,
+  mailGlyph,
+  penGlyph,
+  personGlyph,
+  phoneGlyph,
+} from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { useTheme } from "../app/theme";
 import { useToast } from "../app/toast";
@@ -27,14 +40,14 @@ export function ProfileScreen() {
     <>
       <header className="app-bar">
         <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
-          <Icon name="back" size={22} />
+          <Icon glyph={backGlyph} size={22} />
         </button>
         <div className="app-bar-titles">
           <h1 className="app-bar-title">Profile</h1>
         </div>
         <ThemeSwitch />
         <button type="button" className="icon-btn" aria-label="Edit photo" disabled={busy} onClick={choosePhoto}>
-          <Icon name="pen" size={20} />
+          <Icon glyph={penGlyph} size={20} />
         </button>
       </header>
       <input
@@ -57,7 +70,7 @@ export function ProfileScreen() {
               disabled={busy}
               onClick={choosePhoto}
             >
-              <Icon name="camera" size={16} />
+              <Icon glyph={cameraGlyph} size={16} />
             </button>
           </div>
           <p className="profile-name">{displayName}</p>
@@ -80,36 +93,36 @@ export function ProfileScreen() {
         </div>
 
         <Section title="Personal information">
-          <InfoRow icon="person" caption="Full name" value={displayName} />
-          <InfoRow icon="phone" caption="Mobile" value={user.mobile || "—"} />
-          <InfoRow icon="mail" caption="Email" value={user.email || "—"} />
-          <InfoRow icon="idcard" caption="Employee code" value={user.empCode || "—"} />
+          <InfoRow icon={personGlyph} caption="Full name" value={displayName} />
+          <InfoRow icon={phoneGlyph} caption="Mobile" value={user.mobile || "—"} />
+          <InfoRow icon={mailGlyph} caption="Email" value={user.email || "—"} />
+          <InfoRow icon={idcardGlyph} caption="Employee code" value={user.empCode || "—"} />
         </Section>
 
         <Section title="Preferences">
           <SwitchRow
-            icon="moon"
+            icon={moonGlyph}
             title="Dark mode"
             line={`Theme: ${theme === "dark" ? "Dark" : "Light"}`}
             on={theme === "dark"}
             onToggle={toggleTheme}
           />
           <SwitchRow
-            icon="bell"
+            icon={bellGlyph}
             title="Push notifications"
             line="Renewals & claim updates"
             on={pushOn}
             onToggle={() => setPushOn((on) => !on)}
           />
-          <ActionRow icon="globe" title="Language" line="English (India)" onClick={() => toast("Language")} />
+          <ActionRow icon={globeGlyph} title="Language" line="English (India)" onClick={() => toast("Language")} />
         </Section>
 
         <Section title="More">
-          <ActionRow icon="idcard" title="Saved cards" onClick={() => navigate("/cards")} />
-          <ActionRow icon="lock" title="Privacy policy" onClick={() => navigate("/legal/privacy")} />
-          <ActionRow icon="document" title="Terms & conditions" onClick={() => navigate("/legal/terms")} />
-          <ActionRow icon="help" title="App Help & Support" onClick={() => navigate("/support")} />
-          <ActionRow icon="logout" title="Log out" danger onClick={logOut} />
+          <ActionRow icon={idcardGlyph} title="Saved cards" onClick={() => navigate("/cards")} />
+          <ActionRow icon={lockGlyph} title="Privacy policy" onClick={() => navigate("/legal/privacy")} />
+          <ActionRow icon={documentGlyph} title="Terms & conditions" onClick={() => navigate("/legal/terms")} />
+          <ActionRow icon={helpGlyph} title="App Help & Support" onClick={() => navigate("/support")} />
+          <ActionRow icon={logoutGlyph} title="Log out" danger onClick={logOut} />
         </Section>
       </div>
     </>

@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import { cannotReachText, errorText } from "../app/api/client";
 import { ExternalLink, MakerLogo, ProductLogo } from "../app/bars";
 import { config } from "../app/config";
-import { Icon } from "../app/icons";
+import { Icon, arrowRightGlyph, lockGlyph } from "../app/icons";
 import { useToast } from "../app/toast";
 import { noAnswerKind, SEND_CODE_TIMEOUT_MS, sendCode } from "./signin-api";
 import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText, type OtpNavState } from "./signin-rules";
@@ -53,12 +53,12 @@ export function LoginScreen() {
             "Sending…"
           ) : (
             <>
-              Send OTP <Icon name="arrowRight" size={18} />
+              Send OTP <Icon glyph={arrowRightGlyph} size={18} />
             </>
           )}
         </button>
         <p className="signin-note">
-          <Icon name="lock" size={14} /> One-time code via SMS · encrypted
+          <Icon glyph={lockGlyph} size={14} /> One-time code via SMS · encrypted
         </p>
       </section>
 

@@ -2,7 +2,7 @@ import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ClipboardE
 import { useLocation, useNavigate } from "react-router";
 import { errorText } from "../app/api/client";
 import { AppBar } from "../app/bars";
-import { Icon } from "../app/icons";
+import { Icon, lockGlyph } from "../app/icons";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
 import { sendCode, verifyCode } from "./signin-api";
@@ -43,7 +43,7 @@ export function OtpScreen() {
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
           <span className="signin-badge">
-            <Icon name="lock" size={40} />
+            <Icon glyph={lockGlyph} size={40} />
           </span>
           <h2 className="signin-title" id="otp-heading">
             Enter the code

@@ -3,6 +3,7 @@ import { useNavigate } from "react-router";
 import { cannotReachText, errorText } from "../app/api/client";
 import { AppBar } from "../app/bars";
 import { Icon } from "../app/icons";
+import { shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
 import { memberLogin } from "./signin-api";
@@ -25,7 +26,7 @@ export function TpaLoginScreen() {
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
           <span className="signin-badge">
-            <Icon name="shield" size={40} />
+            <Icon glyph={shieldGlyph} size={40} />
           </span>
           <h2 className="signin-title">Policy holder sign-in</h2>
           <p className="signin-lead">

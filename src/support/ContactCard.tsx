@@ -1,5 +1,6 @@
 import type { MouseEvent } from "react";
-import { Icon } from "../app/icons";
+import { Icon, type Glyph } from "../app/icons";
+import { mailGlyph, phoneGlyph, whatsappGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
 import { openWhatsApp, policyChatText } from "./contact";
 import { contactCardTint, dialableNumber, priorityText } from "./connect-rules";
@@ -37,11 +38,11 @@ export function ContactCard({ contact }: { contact: RmContact }) {
         {phone !== "" ? (
           dialable !== "" ? (
             <a className="connect-action" href={`tel:${dialable}`} onClick={handOut(`tel:${dialable}`)}>
-              <ActionFace icon="phone" label="Phone" value={contact.phone_no ?? ""} />
+              <ActionFace icon={phoneGlyph} label="Phone" value={contact.phone_no ?? ""} />
             </a>
           ) : (
             <span className="connect-action" aria-disabled="true">
-              <ActionFace icon="phone" label="Phone" value={contact.phone_no ?? ""} />
+              <ActionFace icon={phoneGlyph} label="Phone" value={contact.phone_no ?? ""} />
             </span>
           )
         ) : null}
@@ -52,12 +53,12 @@ export function ContactCard({ contact }: { contact: RmContact }) {
             aria-label={`WhatsApp ${name}`}
             onClick={() => openWhatsApp(native, contact.phone_no, policyChatText)}
           >
-            <ActionFace icon="whatsapp" label="WhatsApp" value="Chat" />
+            <ActionFace icon={whatsappGlyph} label="WhatsApp" value="Chat" />
           </button>
         ) : null}
         {email !== "" ? (
           <a className="connect-action" href={`mailto:${email}`} onClick={handOut(`mailto:${email}`)}>
-            <ActionFace icon="mail" label="Email" value={email} />
+            <ActionFace icon={mailGlyph} label="Email" value={email} />
           </a>
         ) : null}
       </div>
@@ -65,10 +66,10 @@ export function ContactCard({ contact }: { contact: RmContact }) {
   );
 }
 
-function ActionFace({ icon, label, value }: { icon: "phone" | "whatsapp" | "mail"; label: string; value: string }) {
+function ActionFace({ icon, label, value }: { icon: Glyph; label: string; value: string }) {
   return (
     <>
-      <Icon name={icon} size={18} />
+      <Icon glyph={icon} size={18} />
       <span className="connect-action-text">
         <span className="connect-action-label">{label}</span>
         <span className="connect-action-value">{value}</span>

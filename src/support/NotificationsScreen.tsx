@@ -2,7 +2,8 @@
 import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { ThemeSwitch } from "../app/bars";
-import { Icon } from "../app/icons";
+import { Icon, backGlyph } from "../app/icons";
+import { bellGlyph, shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
 import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../policies/policy-api";
@@ -21,7 +22,7 @@ export function NotificationsScreen() {
     <>
       <header className="app-bar">
         <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
-          <Icon name="back" size={22} />
+          <Icon glyph={backGlyph} size={22} />
         </button>
         <div className="app-bar-titles">
           <h1 className="app-bar-title">Notifications</h1>
@@ -37,7 +38,7 @@ export function NotificationsScreen() {
           <div className="notif-placeholder" aria-hidden="true" />
         ) : alerts.length === 0 ? (
           <div className="card notif-empty">
-            <Icon name="bell" size={28} />
+            <Icon glyph={bellGlyph} size={28} />
             <strong>You're all caught up</strong>
             <span className="muted">No policies expiring in the next 30 days.</span>
           </div>
@@ -47,7 +48,7 @@ export function NotificationsScreen() {
               <li key={`${policy.policy_number}#${i}`}>
                 <button type="button" className="card notif-item" onClick={() => openPolicy(policy)}>
                   <span className={`notif-glyph ${policyTypeTint(listTypeKey(policy))}`} aria-hidden="true">
-                    <Icon name="shield" size={20} />
+                    <Icon glyph={shieldGlyph} size={20} />
                   </span>
                   <span className="notif-text">
                     <span className="notif-title">{alertTitle(policy.days_until_expiry ?? 0)}</span>

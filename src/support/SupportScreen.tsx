@@ -4,6 +4,7 @@ import { useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
 import { config } from "../app/config";
 import { Icon } from "../app/icons";
+import { chatGlyph, forwardGlyph, helpGlyph, mailGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
 import { openMail, openSupportChat } from "./contact";
 import { faqEntries } from "./faq";
@@ -20,17 +21,17 @@ export function SupportScreen() {
       <div className="screen">
         <div className="support-tiles">
           <button type="button" className="card support-tile" onClick={mailSupport}>
-            <Icon name="mail" size={22} />
+            <Icon glyph={mailGlyph} size={22} />
             <span>Email</span>
           </button>
           <button type="button" className="card support-tile" onClick={chat}>
-            <Icon name="chat" size={22} />
+            <Icon glyph={chatGlyph} size={22} />
             <span>Chat now</span>
           </button>
         </div>
 
         <button type="button" className="support-card support-chat" onClick={chat}>
-          <Icon name="chat" size={24} />
+          <Icon glyph={chatGlyph} size={24} />
           <span className="support-card-text">
             <strong>Chat now</strong>
             <span>Message our support team</span>
@@ -38,7 +39,7 @@ export function SupportScreen() {
         </button>
 
         <button type="button" className="card support-card" onClick={mailSupport}>
-          <Icon name="mail" size={24} />
+          <Icon glyph={mailGlyph} size={24} />
           <span className="support-card-text">
             <strong>Email support</strong>
             <span className="support-address muted">{config.supportEmail}</span>
@@ -58,10 +59,10 @@ export function SupportScreen() {
                   aria-controls={`support-answer-${index}`}
                   onClick={() => setOpenIndex(open ? null : index)}
                 >
-                  <Icon name="help" size={20} />
+                  <Icon glyph={helpGlyph} size={20} />
                   <span className="support-question-text">{entry.question}</span>
                   <span className={`support-chevron${open ? " open" : ""}`}>
-                    <Icon name="forward" size={18} />
+                    <Icon glyph={forwardGlyph} size={18} />
                   </span>
                 </button>
                 {open ? (

@@ -1,7 +1,14 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, vi } from "vitest";
+import { RouteGuard } from "../app/frames";
+import { preloadScreen } from "../app/lazy-screen";
 import { takeUnhandledRequests } from "./fetch";
+
+// The signed-in chrome's code is in place before a test renders a frame, as at a signed-in start.
+beforeAll(async () => {
+  await preloadScreen(RouteGuard);
+});
 
 // A console error fails the test unless the test expects it (by spying on console.error itself).
 let errors: unknown[][] = [];

@@ -1,12 +1,13 @@
 import { useLayoutEffect, useRef } from "react";
 import { Link, useLocation } from "react-router";
-import { Icon, type IconName } from "../icons";
+import { Icon, type Glyph } from "../icons";
+import { homeGlyph, idcardGlyph, personGlyph, plusGlyph, shieldGlyph } from "../icon-glyphs";
 import { isPlaceActive, type ActiveRule } from "./chrome-rules";
 import "./chrome.css";
 
 interface Place {
   label: string;
-  icon: IconName;
+  icon: Glyph;
   to: string;
   active: ActiveRule;
   /** The round raised button in the middle: no label, a tooltip instead. */
@@ -14,11 +15,11 @@ interface Place {
 }
 
 const places: Place[] = [
-  { label: "Home", icon: "home", to: "/", active: "exact" },
-  { label: "Policies", icon: "shield", to: "/policies", active: "within" },
-  { label: "", icon: "plus", to: "/policies", active: "never", raised: "My policies" },
-  { label: "Claims", icon: "idcard", to: "/claims", active: "within" },
-  { label: "Profile", icon: "person", to: "/profile", active: "within" },
+  { label: "Home", icon: homeGlyph, to: "/", active: "exact" },
+  { label: "Policies", icon: shieldGlyph, to: "/policies", active: "within" },
+  { label: "", icon: plusGlyph, to: "/policies", active: "never", raised: "My policies" },
+  { label: "Claims", icon: idcardGlyph, to: "/claims", active: "within" },
+  { label: "Profile", icon: personGlyph, to: "/profile", active: "within" },
 ];
 
 /** Free space kept between the end of a screen and the bar's top edge. */
@@ -68,7 +69,7 @@ export function BottomNav() {
               aria-label={place.raised}
               title={place.raised}
             >
-              <Icon name={place.icon} size={26} />
+              <Icon glyph={place.icon} size={26} />
             </Link>
           );
         }
@@ -81,7 +82,7 @@ export function BottomNav() {
             className={`chrome-bottom-place${active ? " active" : ""}`}
             aria-current={active ? "page" : undefined}
           >
-            <Icon name={place.icon} size={22} />
+            <Icon glyph={place.icon} size={22} />
             <span>{place.label}</span>
           </Link>
         );

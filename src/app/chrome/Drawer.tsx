@@ -4,7 +4,20 @@ import { loadBenefitList } from "../../policies/policy-api";
 import { Avatar } from "../../profile/Avatar";
 import { ExternalLink, MakerLogo } from "../bars";
 import { config } from "../config";
-import { Icon, type IconName } from "../icons";
+import { Icon, lockGlyph, moonGlyph, sunGlyph, type Glyph } from "../icons";
+import {
+  chatGlyph,
+  closeGlyph,
+  documentGlyph,
+  homeGlyph,
+  hospitalGlyph,
+  idcardGlyph,
+  logoutGlyph,
+  penGlyph,
+  personGlyph,
+  plusGlyph,
+  shieldGlyph,
+} from "../icon-glyphs";
 import { useSession } from "../session/session";
 import { useTheme } from "../theme";
 import { drawerNameLine, drawerSubLine } from "./chrome-rules";
@@ -16,7 +29,7 @@ export const APP_VERSION = "v1.0.13";
 
 interface Destination {
   label: string;
-  icon: IconName;
+  icon: Glyph;
   to: string;
   /** Shown only while the benefits check has found a document. */
   needsBenefits?: boolean;
@@ -26,27 +39,27 @@ const groups: { title: string; items: Destination[] }[] = [
   {
     title: "Main",
     items: [
-      { label: "Home", icon: "home", to: "/" },
-      { label: "My policies", icon: "shield", to: "/policies" },
-      { label: "My Benefits", icon: "document", to: "/benefits", needsBenefits: true },
-      { label: "Claims", icon: "idcard", to: "/claims" },
-      { label: "Network hospitals", icon: "hospital", to: "/locators/hospitals" },
-      { label: "Enquire now", icon: "plus", to: "/buy" },
-      { label: "Profile", icon: "person", to: "/profile" },
+      { label: "Home", icon: homeGlyph, to: "/" },
+      { label: "My policies", icon: shieldGlyph, to: "/policies" },
+      { label: "My Benefits", icon: documentGlyph, to: "/benefits", needsBenefits: true },
+      { label: "Claims", icon: idcardGlyph, to: "/claims" },
+      { label: "Network hospitals", icon: hospitalGlyph, to: "/locators/hospitals" },
+      { label: "Enquire now", icon: plusGlyph, to: "/buy" },
+      { label: "Profile", icon: personGlyph, to: "/profile" },
     ],
   },
   {
     title: "Help",
     items: [
-      { label: "App Help & Support", icon: "chat", to: "/support" },
-      { label: "Grievance", icon: "pen", to: "/grievance" },
+      { label: "App Help & Support", icon: chatGlyph, to: "/support" },
+      { label: "Grievance", icon: penGlyph, to: "/grievance" },
     ],
   },
   {
     title: "Legal",
     items: [
-      { label: "Privacy policy", icon: "lock", to: "/legal/privacy" },
-      { label: "Terms & conditions", icon: "document", to: "/legal/terms" },
+      { label: "Privacy policy", icon: lockGlyph, to: "/legal/privacy" },
+      { label: "Terms & conditions", icon: documentGlyph, to: "/legal/terms" },
     ],
   },
 ];
@@ -93,7 +106,7 @@ export function Drawer({ open, onClose }: DrawerProps) {
             </button>
           </div>
           <button ref={closeButton} type="button" className="icon-btn" aria-label="Close menu" onClick={onClose}>
-            <Icon name="close" size={22} />
+            <Icon glyph={closeGlyph} size={22} />
           </button>
         </div>
 
@@ -112,7 +125,7 @@ export function Drawer({ open, onClose }: DrawerProps) {
                 .filter((item) => !item.needsBenefits || hasBenefits)
                 .map((item) => (
                   <Link key={item.to} to={item.to} replace={false} className="chrome-drawer-item" onClick={onClose}>
-                    <Icon name={item.icon} size={20} />
+                    <Icon glyph={item.icon} size={20} />
                     <span className="chrome-drawer-label">{item.label}</span>
                   </Link>
                 ))}
@@ -126,7 +139,7 @@ export function Drawer({ open, onClose }: DrawerProps) {
             {/* Sibling controls, so a tap on the label or on the switch toggles once. The switch is on while dark. */}
             <div className="chrome-drawer-item chrome-drawer-theme">
               <button type="button" className="chrome-drawer-theme-label" onClick={toggleTheme}>
-                <Icon name={dark ? "sun" : "moon"} size={20} />
+                <Icon glyph={dark ? sunGlyph : moonGlyph} size={20} />
                 <span className="chrome-drawer-label">{dark ? "Light mode" : "Dark mode"}</span>
               </button>
               <button
@@ -144,7 +157,7 @@ export function Drawer({ open, onClose }: DrawerProps) {
 
           <div className="chrome-drawer-group">
             <button type="button" className="chrome-drawer-item chrome-drawer-logout" onClick={logOut}>
-              <Icon name="logout" size={20} />
+              <Icon glyph={logoutGlyph} size={20} />
               <span className="chrome-drawer-label">Log out</span>
             </button>
           </div>

@@ -1,6 +1,7 @@
 import { useNavigate } from "react-router";
 import { loadContacts } from "../../support/contacts-api";
 import { Icon } from "../icons";
+import { phoneGlyph } from "../icon-glyphs";
 import { useSession } from "../session/session";
 import { useListCheck, type ListLoader } from "./use-list-check";
 import "./chrome.css";
@@ -24,7 +25,7 @@ export function PageActions({ hidden = false }: { hidden?: boolean }) {
       </button>
       {hasContacts ? (
         <button type="button" className="btn chrome-action" onClick={() => navigate("/connect")}>
-          <Icon name="phone" size={18} />
+          <Icon glyph={phoneGlyph} size={18} />
           Connect to RM
         </button>
       ) : null}

@@ -1,10 +1,11 @@
 import { createContext, useContext, useState, type ReactNode } from "react";
-import { createNativeServices, type NativeServices } from "./native";
+import { deferredNativeServices } from "./deferred";
+import type { NativeServices } from "./native";
 
 const NativeContext = createContext<NativeServices | null>(null);
 
 export function NativeProvider({ services, children }: { services?: NativeServices; children: ReactNode }) {
-  const [value] = useState(() => services ?? createNativeServices());
+  const [value] = useState(() => services ?? deferredNativeServices());
   return <NativeContext.Provider value={value}>{children}</NativeContext.Provider>;
 }
 

@@ -1,0 +1,37 @@
+import type { NativeServices } from "./native";
+import { isNativePlatform } from "./platform";
+
+type Loader = () => Promise<NativeServices>;
+
+const loadServices: Loader = async () => (await import("./native")).createNativeServices();
+
+/**
+ * The native services, with their code fetched off the start path: once the page is idle after its
+ * load, or at the first call, whichever comes first. A call before the code has arrived waits for it.
+ */
+export function deferredNativeServices(load: Loader = loadServices, win: Window | undefined = globalThis.window) {
+  let real: NativeServices | undefined;
+  let pending: Promise<NativeServices> | undefined;
+  const ready = () => (pending ??= load().then((services) => (real = services)));
+
+  if (win) {
+    const idle = () => {
+      const later = win.requestIdleCallback ?? ((run: () => void) => win.setTimeout(run, 200));
+      later(() => void ready().catch(() => (pending = undefined)));
+    };
+    if (win.document.readyState === "complete") idle();
+    else win.addEventListener("load", idle, { once: true });
+  }
+
+  const native = isNativePlatform();
+  return new Proxy({} as NativeServices, {
+    get(_target, name: string) {
+      if (name === "isNative") return () => native;
+      return (...args: unknown[]) => {
+        const call = (services: NativeServices) =>
+          (services[name as keyof NativeServices] as (...a: unknown[]) => unknown)(...args);
+        return real ? call(real) : ready().then(call);
+      };
+    },
+  });
+}
