@@ -24,9 +24,28 @@ export function deferredNativeServices(load: Loader = loadServices, win: Window 
   }
 
   const native = isNativePlatform();
+  /** A subscription answers its unsubscribe at once, and subscribes when the code arrives unless cancelled first. */
+  const subscribe =
+    (name: "onBackButton") =>
+    (...args: Parameters<NativeServices["onBackButton"]>): (() => void) => {
+      if (real) return real[name](...args);
+      let cancelled = false;
+      let unsubscribe: (() => void) | undefined;
+      void ready()
+        .then((services) => {
+          if (!cancelled) unsubscribe = services[name](...args);
+        })
+        .catch(() => {});
+      return () => {
+        cancelled = true;
+        unsubscribe?.();
+      };
+    };
+
   return new Proxy({} as NativeServices, {
     get(_target, name: string) {
       if (name === "isNative") return () => native;
+      if (name === "onBackButton") return subscribe(name);
       return (...args: unknown[]) => {
         const call = (services: NativeServices) =>
           (services[name as keyof NativeServices] as (...a: unknown[]) => unknown)(...args);
