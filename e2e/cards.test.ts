@@ -2,7 +2,8 @@ import { readFile } from "node:fs/promises";
 import jsQR from "jsqr";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { demoSession, demoUsers, sessionStorageFor, useBrowser } from "./harness";
+import { axeViolations } from "./a11y";
+import { demoSession, demoUsers, sessionStorageFor, useBrowser, workerInControl } from "./harness";
 
 const browser = useBrowser();
 let session: Record<string, string>;
@@ -151,4 +152,28 @@ describe("saved cards", () => {
     await cards.first().waitFor();
     expect(await cards.count()).toBe(MEMBERS.length);
   });
+
+  it("opens from a cold start with the network off once the offline worker is in place", async () => {
+    const { page, context } = await browser.phone({ storage: session, serviceWorkers: "allow" });
+    await page.goto("/");
+    await workerInControl(page);
+    await openGroupPolicy(page);
+
+    await context.setOffline(true);
+    await page.goto("/cards");
+    const cards = page.getByRole("region", { name: GROUP.cover }).getByRole("article");
+    await cards.first().waitFor();
+    expect(await cards.count()).toBe(MEMBERS.length);
+  });
+
+  it.each(["light", "dark"] as const)(
+    "meets the accessibility rules with cards shown, %s theme",
+    async (colorScheme) => {
+      const { page } = await browser.phone({ storage: session, colorScheme });
+      await openGroupPolicy(page);
+      await page.getByRole("link", { name: "Saved cards" }).click();
+      await page.getByRole("region", { name: GROUP.cover }).getByRole("article").first().waitFor();
+      expect(await axeViolations(page)).toEqual([]);
+    },
+  );
 });

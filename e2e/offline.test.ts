@@ -1,19 +1,7 @@
-import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { baseURL, demoSession, useBrowser } from "./harness";
+import { baseURL, demoSession, useBrowser, workerInControl } from "./harness";
 
 const browser = useBrowser();
-
-/** Waits until the offline worker has precached the app and controls the page. */
-async function workerInControl(page: Page): Promise<void> {
-  await page.evaluate(async () => {
-    await navigator.serviceWorker.ready;
-    if (navigator.serviceWorker.controller) return;
-    await new Promise((resolve) =>
-      navigator.serviceWorker.addEventListener("controllerchange", resolve, { once: true }),
-    );
-  });
-}
 
 const cannotReach = `Cannot reach server at ${baseURL}`;
 
@@ -33,6 +21,7 @@ const signedIn: [route: string, shows: string][] = [
   ["/care", "Care"],
   ["/notifications", "You're all caught up"],
   ["/profile", "Personal information"],
+  ["/cards", "No saved cards yet. Open a policy to save its cards."],
   ["/grievance", "We'll get back within 48 hours"],
   ["/support", "Popular questions"],
   ["/legal/privacy", "Privacy policy"],
