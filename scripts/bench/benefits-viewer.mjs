@@ -6,43 +6,20 @@
 // canvases) over a page-by-page sweep back to the top at 100%.
 // Functions passed to page.evaluate and addInitScript run in the browser.
 /* global window, document, Element, HTMLCanvasElement, MutationObserver, requestAnimationFrame */
-import { execFileSync, spawn } from "node:child_process";
+import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { PDFDocument } from "pdf-lib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
+import { chromiumPath, freePort } from "./servers.mjs";
 
 const root = path.resolve(import.meta.dirname, "..", "..");
 const RUNS = 3;
 const DEMO_TOKEN = "nuvane-demo-token";
 const LONG_PAGES = 100;
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
-}
 
 /** The bare page: pdf.js alone draws every page, one after another, each shown as it is drawn. */
 const BARE_MAIN = `

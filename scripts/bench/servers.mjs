@@ -1,5 +1,5 @@
 // The development backend, serving a given build on a free loopback port with a throw-away world.
-import { spawn } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
 import { createServer } from "node:net";
 import path from "node:path";
@@ -15,6 +15,19 @@ export function freePort() {
       probe.close(() => resolve(port));
     });
   });
+}
+
+/** The Chromium on PATH, or the one CHROMIUM_PATH names; a bench never downloads a browser. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
 }
 
 /** Starts the backend on `port` serving `distDir`; resolves once it answers. */

@@ -1,19 +1,12 @@
 // The web start-up bench: /login bytes and time to "Send OTP" beside the floor page, the offline
 // worker's precache apart, and Lighthouse mobile scores. Prints figures, asserts nothing.
-import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync, rmSync, statSync } from "node:fs";
 import path from "node:path";
 import { buildApp, buildFloor } from "./builds.mjs";
 import { lighthouseScores, ROUTES } from "./lighthouse.mjs";
 import { measureLogin, THROTTLE } from "./login.mjs";
-import { freePort, signIn, startServer } from "./servers.mjs";
+import { chromiumPath, freePort, signIn, startServer } from "./servers.mjs";
 import { startStandIns } from "./standins.mjs";
-
-function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  if (existsSync("/usr/bin/chromium")) return "/usr/bin/chromium";
-  return execFileSync("which", ["chromium"], { encoding: "utf8" }).trim();
-}
 
 const kb = (n) => `${(n / 1024).toFixed(1)} kB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
