@@ -70,6 +70,8 @@ export interface ServerOptions {
   careUrl?: string;
   /** Further origins the Care screen may embed. */
   careFrameOrigins?: string[];
+  /** Origins of the web-font service, when not the public one. */
+  webFontOrigins?: string[];
   /** The reverse-geocoding service the app calls (for the Content-Security-Policy). */
   geocodingUrl?: string;
   limits?: Limits;
@@ -184,6 +186,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     distDir,
     careUrl,
     careFrameOrigins: options.careFrameOrigins,
+    webFontOrigins: options.webFontOrigins,
     publicUrl: options.publicUrl,
     geocodingUrl: options.geocodingUrl ?? DEFAULT_GEOCODING_URL,
   });

@@ -18,6 +18,8 @@ export interface SecurityHeaderOptions {
   /** The address links point to (photos, documents), when it is not this server's own. */
   publicUrl?: string;
   geocodingUrl: string;
+  /** The web-font service's origins, when not the public service (a mirror, or a bench's stand-in). */
+  webFontOrigins?: string[];
 }
 
 const sha256 = (text: string): string => `'sha256-${createHash("sha256").update(text, "utf8").digest("base64")}'`;
@@ -68,14 +70,16 @@ export function cspDirectives(options: SecurityHeaderOptions): Record<string, st
   const page = servedPageHashes(options.distDir);
   const links = originOf(options.publicUrl);
   const care = careSources(options);
+  const fontCss = options.webFontOrigins ?? [FONT_CSS_ORIGIN];
+  const fontFiles = options.webFontOrigins ?? [FONT_FILES_ORIGIN];
   return {
     "default-src": ["'self'"],
     "script-src": list("'self'", ...page.scripts),
-    "style-src": list("'self'", FONT_CSS_ORIGIN, ...page.styles),
-    "font-src": ["'self'", FONT_FILES_ORIGIN],
+    "style-src": list("'self'", ...fontCss, ...page.styles),
+    "font-src": list("'self'", ...fontFiles),
     "img-src": list("'self'", "data:", "blob:", links),
     // A benefits document's own link may be on any https host.
-    "connect-src": list("'self'", links, originOf(options.geocodingUrl), FONT_CSS_ORIGIN, FONT_FILES_ORIGIN, "https:"),
+    "connect-src": list("'self'", links, originOf(options.geocodingUrl), ...fontCss, ...fontFiles, "https:"),
     "frame-src": care.length ? care : ["'none'"],
     "worker-src": ["'self'", "blob:"],
     "manifest-src": ["'self'"],

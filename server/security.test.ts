@@ -262,6 +262,16 @@ describe("security headers", () => {
     await app.close();
   });
 
+  it("name a web-font mirror in place of the public service when one is set", async () => {
+    const app = testServer({ distDir, webFontOrigins: ["http://127.0.0.1:9000"] });
+    const csp = directives((await get(app, "/")).headers["content-security-policy"]);
+    for (const name of ["style-src", "font-src", "connect-src"]) {
+      expect(csp[name], name).toContain("http://127.0.0.1:9000");
+      expect(csp[name], name).not.toContain("https://fonts.googleapis.com");
+    }
+    await app.close();
+  });
+
   it("allow only the hash of no inline script when no app is built", async () => {
     const app = testServer();
     const csp = directives((await get(app, "/healthz")).headers["content-security-policy"]);

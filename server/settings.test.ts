@@ -88,6 +88,20 @@ describe("settings from the environment", () => {
     expect(() => limitsSetting({ LIMIT_INQUIRIES: "0" })).toThrow(/LIMIT_INQUIRIES/);
   });
 
+  it.each<[string, string | undefined, string[] | undefined]>([
+    ["unset", undefined, undefined],
+    ["one origin, path dropped", "http://127.0.0.1:9000/css2", ["http://127.0.0.1:9000"]],
+    ["a list", "https://f.test, https://g.test/", ["https://f.test", "https://g.test"]],
+  ])("reads WEB_FONT_ORIGINS: %s", (_, value, origins) => {
+    expect(optionsFromEnv({ ...dev, WEB_FONT_ORIGINS: value }).webFontOrigins).toEqual(origins);
+  });
+
+  it("refuses a WEB_FONT_ORIGINS entry that is no http(s) address", () => {
+    expect(() => optionsFromEnv({ ...dev, WEB_FONT_ORIGINS: "https://f.test, javascript:alert(1)" })).toThrow(
+      /WEB_FONT_ORIGINS/,
+    );
+  });
+
   it("reads the session lifetimes in days", () => {
     expect(optionsFromEnv(dev)).toMatchObject({ tokenIdleMs: 30 * 86_400_000, tokenMaxMs: 180 * 86_400_000 });
     expect(optionsFromEnv({ ...dev, TOKEN_IDLE_DAYS: "7", TOKEN_MAX_DAYS: "60" })).toMatchObject({

@@ -114,15 +114,27 @@ export function smsGatewaySetting(env: Env): SmsGateway | undefined {
 }
 
 /** CARE_FRAME_ORIGINS: further http(s) origins the Care screen may embed, separated by commas. */
-export function careFrameOriginsSetting(env: Env): string[] {
-  return (env.CARE_FRAME_ORIGINS ?? "")
+/** A comma-separated list of http(s) addresses, read as their origins; anything else stops start-up. */
+function originsSetting(env: Env, name: string): string[] {
+  return (env[name] ?? "")
     .split(",")
     .map((value) => value.trim())
     .filter(Boolean)
     .map((value) => {
-      const origin = httpUrlSetting({ CARE_FRAME_ORIGINS: value }, "CARE_FRAME_ORIGINS");
+      const origin = httpUrlSetting({ [name]: value }, name);
       return origin ? new URL(origin).origin : "";
-    });
+    })
+    .filter(Boolean);
+}
+
+export function careFrameOriginsSetting(env: Env): string[] {
+  return originsSetting(env, "CARE_FRAME_ORIGINS");
+}
+
+/** WEB_FONT_ORIGINS replaces the web-font service's origins in the page's policy (a mirror or a stand-in). */
+export function webFontOriginsSetting(env: Env): string[] | undefined {
+  const origins = originsSetting(env, "WEB_FONT_ORIGINS");
+  return origins.length ? origins : undefined;
 }
 
 /** TRUST_PROXY names the proxy (an address, a CIDR range or a comma-separated list); off when unset. */
@@ -156,6 +168,7 @@ export function optionsFromEnv(env: Env): ServerOptions {
     otpResendMs: otpResendSetting(env),
     careUrl: careUrlSetting(env),
     careFrameOrigins: careFrameOriginsSetting(env),
+    webFontOrigins: webFontOriginsSetting(env),
     geocodingUrl: httpUrlSetting(env, "REVERSE_GEOCODING_URL") ?? DEFAULT_GEOCODING_URL,
     limits: limitsSetting(env),
     tokenIdleMs: countSetting(env, "TOKEN_IDLE_DAYS", DEFAULT_TOKEN_IDLE_MS / DAY_MS) * DAY_MS,

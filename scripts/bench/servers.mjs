@@ -30,8 +30,8 @@ export function chromiumPath() {
   throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
 }
 
-/** Starts the backend on `port` serving `distDir`; resolves once it answers. */
-export async function startServer(distDir, port) {
+/** Starts the backend on `port` serving `distDir`, with `env` added to its settings; resolves once it answers. */
+export async function startServer(distDir, port, env = {}) {
   const url = `http://127.0.0.1:${port}`;
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
     cwd: root,
@@ -46,6 +46,7 @@ export async function startServer(distDir, port) {
       SMS_PRINT: "off",
       OTP_RESEND_SECONDS: "0",
       MAIL_TRANSPORT: "",
+      ...env,
     },
     stdio: ["ignore", "ignore", "inherit"],
   });

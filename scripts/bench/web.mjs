@@ -28,7 +28,11 @@ export async function benchWeb() {
   const [appPort, floorPort] = [await freePort(), await freePort()];
   const appDist = await buildApp(`http://127.0.0.1:${appPort}`, standIns.origin);
   const floorDist = await buildFloor();
-  const app = await startServer(appDist, appPort);
+  // The page's policy names the stand-ins in place of the outside services.
+  const app = await startServer(appDist, appPort, {
+    WEB_FONT_ORIGINS: standIns.origin,
+    REVERSE_GEOCODING_URL: standIns.origin,
+  });
   const floor = await startServer(floorDist, floorPort);
   try {
     const login = await measureLogin({ executablePath, appUrl: app.url, floorUrl: floor.url });
