@@ -1,6 +1,6 @@
 import { useEffect, useState } from "react";
 import { useSession } from "../app/session/session";
-import type { PolicySummary } from "../policies/policy-types";
+import type { PolicySummary } from "../contract/policy-records";
 import type { ListedClaim } from "./claim-rules";
 import { gatherClaims } from "./claims-api";
 

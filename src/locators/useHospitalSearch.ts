@@ -4,7 +4,7 @@ import { cannotReachText, errorText } from "../app/api/client";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { loadSavedList, type PolicySummary } from "../policies/policy-api";
+import { loadSavedList, type PolicySummary } from "../app/data/policy-api";
 import { orderHospitals, type DeviceLocation, type HospitalRecord, type LocatorPlace } from "./geo-rules";
 import {
   noFilterOptions,

@@ -6,13 +6,14 @@ import { useSession } from "../app/session/session";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";
-import { listTypeKey, loadSavedList, navStateOf, policyPath, type PolicySummary } from "./policy-api";
+import { listTypeKey, loadSavedList, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
 import { PolicyRow } from "./PolicyRow";
 import { SavedCardsButton } from "./SavedCardsButton";
 import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";
 import { emptyListText, filterPolicies } from "./screen-rules";
 import { useAddPolicy } from "./use-add-policy";
 import "./policies.css";
+import { paths } from "../app/paths";
 
 const NOTE =
   "Use the policy number from your e-card. Employee number helps, but the policy must be linked to your account mobile/email in TPA records.";
@@ -30,7 +31,7 @@ export function PoliciesScreen() {
   return (
     <div className="screen policies-screen">
       <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate(paths.home)}>
           <Icon glyph={backGlyph} size={22} />
         </button>
         <div className="app-bar-titles">
@@ -102,7 +103,7 @@ export function PoliciesScreen() {
           <h2 id="policies-explore-title" className="home-section-title">
             Explore cover
           </h2>
-          <Link to="/buy" className="btn-link">
+          <Link to={paths.buy} className="btn-link">
             Enquire
           </Link>
         </div>

@@ -11,12 +11,13 @@ import { keepEcard, saveCards } from "../cards/card-store";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { readClaimRecord, type ClaimRecord } from "../claims/claim-rules";
 import { downloadEcard, failureText, type EcardFile } from "./ecard-download";
-import { fetchPolicyDetails } from "./policy-api";
+import { fetchPolicyDetails } from "../app/data/policy-api";
 import { claimHandOff, detailsView, ecardSourceOf, readNavState } from "./policy-details-rules";
 import { ClaimsSection, CoveredMembers, PlanDetails, SummaryCard } from "./PolicyDetailsSections";
-import type { PolicyDetails, PolicyMember, PolicyNavState, PrimaryMember } from "./policy-types";
+import type { PolicyDetails, PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
 import "./policies.css";
 import "./policy-details.css";
+import { paths } from "../app/paths";
 
 const DETAILS_TIMEOUT_MS = 30_000;
 
@@ -49,10 +50,10 @@ export function PolicyDetailsScreen() {
   if (!nav) {
     return (
       <div className="screen pd-screen">
-        <AppBar title="Policy" to="/policies" />
+        <AppBar title="Policy" to={paths.policies} />
         <div className="card pd-empty">
           <p>Open a policy from My Policies to see live details.</p>
-          <button type="button" className="btn btn-primary btn-block" onClick={() => navigate("/policies")}>
+          <button type="button" className="btn btn-primary btn-block" onClick={() => navigate(paths.policies)}>
             Go to policies
           </button>
         </div>
@@ -64,7 +65,7 @@ export function PolicyDetailsScreen() {
 
   return (
     <div className="screen pd-screen">
-      <AppBar title={view.coverName} sub={view.tpaText || view.info.label} to="/policies" />
+      <AppBar title={view.coverName} sub={view.tpaText || view.info.label} to={paths.policies} />
       <SummaryCard view={view} loading={live.loading} />
       {live.error ? (
         <div className="card pd-error" role="alert">
@@ -76,7 +77,7 @@ export function PolicyDetailsScreen() {
         <Icon glyph={idcardGlyph} size={20} />
         E-card
       </button>
-      <Link to="/cards" className="btn-link pd-saved-cards">
+      <Link to={paths.cards} className="btn-link pd-saved-cards">
         Saved cards
       </Link>
       <PlanDetails view={view} memberId={live.primary?.member_id ?? ""} />

@@ -8,7 +8,8 @@ import { PDF_OPEN_FAILED, loadBenefitPdf } from "./benefits-pdf";
 import { pickEntry, pinchZoom } from "./benefits-rules";
 import { showPages, type PageStrip } from "./page-strip";
 import { loadPdfRenderer, openPdf, type PdfDocument } from "./pdf-renderer";
-import { loadBenefitList, type BenefitEntry } from "./policy-api";
+import { loadBenefitList, type BenefitEntry } from "../app/data/policy-api";
+import { paths } from "../app/paths";
 
 export type BenefitsViewState = "loading" | "ready" | "external" | "error";
 
@@ -47,7 +48,7 @@ export function useBenefitList(token: string | null, wanted: string | null) {
       (list) => {
         if (!current) return;
         const first = pickEntry(list, wanted);
-        if (!first) navigate("/", { replace: true });
+        if (!first) navigate(paths.home, { replace: true });
         else setRun({ key, list, selected: first.policy_number, error: "" });
       },
       (error: unknown) => {

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { apiRequest } from "../app/api/client";
 import { useSession } from "../app/session/session";
-import { countClaims, loadSavedList, type PolicySummary } from "./policy-api";
+import { countClaims, loadSavedList, type PolicySummary } from "../app/data/policy-api";
 import type { ProfileRecord } from "./screen-rules";
 
 const LOAD_TIMEOUT_MS = 20_000;

@@ -6,8 +6,9 @@ import { useSession } from "../app/session/session";
 import { ContactCard } from "./ContactCard";
 import { loadConnectContacts } from "./connect-load";
 import { contactKey, groupContactsByPolicy } from "./connect-rules";
-import type { RmContact } from "./contacts-api";
+import type { RmContact } from "../app/data/contacts-api";
 import "./connect.css";
+import { paths } from "../app/paths";
 
 type Status = "loading" | "ready" | "empty" | "error";
 
@@ -22,7 +23,7 @@ export function ConnectScreen() {
 
   return (
     <>
-      <AppBar title="Connect to RM" sub="People for your policy" to="/" />
+      <AppBar title="Connect to RM" sub="People for your policy" to={paths.home} />
       <div className="screen connect-screen">
         {/* Always on the page, so a failure or an empty list that takes the list's place is announced. */}
         <div className="connect-state" aria-live="polite">
@@ -64,7 +65,7 @@ function useConnectContacts(): ConnectState {
       if (run.signal.aborted) return;
       if (outcome.kind === "unauthorised") {
         logout();
-        navigate("/login", { replace: true });
+        navigate(paths.login, { replace: true });
       } else if (outcome.kind === "failed") {
         setState({ status: "error", contacts: [], error: outcome.message });
       } else {

@@ -6,11 +6,12 @@ import { Icon, backGlyph } from "../app/icons";
 import { bellGlyph, shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../policies/policy-api";
-import { policyTypeTint } from "../policies/policy-rules";
+import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
+import { policyTypeTint } from "../app/format/policy-format";
 import { alertCountText, alertLine, alertTitle, renewalAlerts } from "./notification-rules";
 import "../policies/policies.css";
 import "./notifications.css";
+import { paths } from "../app/paths";
 
 export function NotificationsScreen() {
   const navigate = useNavigate();
@@ -21,7 +22,7 @@ export function NotificationsScreen() {
   return (
     <>
       <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate(paths.home)}>
           <Icon glyph={backGlyph} size={22} />
         </button>
         <div className="app-bar-titles">
