@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { ThemeSwitch } from "../app/bars";
 import { Icon, backGlyph } from "../app/icons";
 import { useSession } from "../app/session/session";
+import { useLoad } from "../app/use-load";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";
@@ -132,30 +133,14 @@ export function PoliciesScreen() {
 /** The saved list, loaded on open and when the token changes; a 401 signs the user out. */
 function useSavedPolicies() {
   const { token, logout } = useSession();
-  const [policies, setPolicies] = useState<PolicySummary[]>([]);
-  const [loading, setLoading] = useState(!!token);
-  const [unanswered, setUnanswered] = useState(false);
-  // One mark per open screen and token: answers to an earlier one are dropped, a 401 among them too.
-  const alive = useRef<object | null>(null);
-
-  const reload = useCallback(async () => {
-    if (!token) return;
-    const run = alive.current;
-    const result = await loadSavedList(token, { timeoutMs: 20_000 });
-    if (run === null || run !== alive.current) return;
-    if (result.unauthorised) logout();
-    setPolicies(result.policies);
-    setUnanswered(result.unanswered);
-    setLoading(false);
-  }, [token, logout]);
-
-  useEffect(() => {
-    alive.current = {};
-    void reload();
-    return () => {
-      alive.current = null;
-    };
-  }, [reload]);
-
-  return { policies, loading, unanswered, reload: useCallback(() => void reload(), [reload]) };
+  const { answer, reload } = useLoad(token, () => loadSavedList(token ?? "", { timeoutMs: 20_000 }), {
+    lateAnswers: "last-wins",
+    unauthorised: { when: (result) => result.unauthorised, then: logout },
+  });
+  return {
+    policies: answer?.value.policies ?? [],
+    loading: token !== null && answer === null,
+    unanswered: answer?.value.unanswered ?? false,
+    reload,
+  };
 }
