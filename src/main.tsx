@@ -13,6 +13,7 @@ import { appRoutes } from "./app/routes";
 import { restoreSession } from "./app/session/user";
 import { browserStore } from "./app/storage";
 import { applyWebFont } from "./app/web-font";
+import { pruneCardsOnSavedList } from "./cards/prune-on-saved-list";
 import { wipeCardsOnAccountEnd } from "./cards/wipe-cards";
 
 // The theme was applied by the inline boot script in index.html; apiBase is fixed on import.
@@ -24,6 +25,8 @@ reloadOnMissingCode();
 if (!native) registerOfflineWorker();
 // The saved cards leave with the account that saved them.
 wipeCardsOnAccountEnd();
+// They also leave with the policies the saved list no longer holds.
+pruneCardsOnSavedList();
 
 /**
  * The first screen's code, loaded before the first render so that React never holds the content

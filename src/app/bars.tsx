@@ -4,6 +4,7 @@ import { config } from "./config";
 import { Icon, backGlyph, menuGlyph, moonGlyph, sunGlyph } from "./icons";
 import { useNative } from "./native/context";
 import { useTheme } from "./theme";
+import { paths } from "./paths";
 
 /** The sun/moon button; sun while dark, moon while light. */
 export function ThemeSwitch({
@@ -99,7 +100,7 @@ export function BrandBar({ onMenu, showTheme = false }: { onMenu?: () => void; s
       <button type="button" className="icon-btn" aria-label="Open menu" onClick={onMenu}>
         <Icon glyph={menuGlyph} size={22} />
       </button>
-      <button type="button" className="brand-home" aria-label="Go to home" onClick={() => navigate("/")}>
+      <button type="button" className="brand-home" aria-label="Go to home" onClick={() => navigate(paths.home)}>
         <ProductLogo alt="Nuvane — Home" className="brand-logo" />
       </button>
       <span className="brand-gap" />

@@ -7,6 +7,7 @@ import { useSession } from "./session/session";
 import { Toast } from "./toast";
 import { useRouteFocus } from "./use-route-focus";
 import { handleStripWheel } from "./wheel";
+import { paths } from "./paths";
 
 // The signed-in chrome (drawer, avatar, page actions and the policy code they use) is its own chunk,
 // so the sign-in road never loads it.
@@ -48,7 +49,7 @@ export function AppFrame() {
   const area = useRef<HTMLElement>(null);
   const { pathname, search } = useLocation();
   const [drawerOpen, setDrawerOpen] = useState(false);
-  const bare = pathname === "/care";
+  const bare = pathname === paths.care;
   useHardwareBack();
 
   useLayoutEffect(() => {
@@ -95,7 +96,7 @@ export function AppFrame() {
 /** Shows the signed-in frame, or sends a signed-out user to /login. */
 export function RouteGuard() {
   const { isAuthed } = useSession();
-  if (!isAuthed) return <Navigate to="/login" replace />;
+  if (!isAuthed) return <Navigate to={paths.login} replace />;
   // Until the chrome's code has arrived the whole frame waits, so it mounts complete.
   return (
     <Suspense fallback={<ScreenFallback />}>

@@ -3,9 +3,10 @@
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useNative } from "./native/context";
+import { paths } from "./paths";
 
 /** Paths from which back leaves the app rather than going on through the history. */
-const EXIT_PATHS = new Set(["/", "/login"]);
+const EXIT_PATHS = new Set<string>([paths.home, paths.login]);
 
 export type BackAction = "exit" | "back";
 

@@ -5,12 +5,13 @@ import { documentGlyph } from "../app/icon-glyphs";
 import { Icon } from "../app/icons";
 import { useNative } from "../app/native/context";
 import { useToast } from "../app/toast";
-import { formatDate, formatMoney, lookupPolicyType, policyStatusBadge } from "../policies/policy-rules";
-import { kindGradients } from "../policies/policy-tables";
+import { formatDate, formatMoney, lookupPolicyType, policyStatusBadge } from "../app/format/policy-format";
+import { kindGradients } from "../app/format/policy-kinds";
 import { orderPolicies, qrText, savedLine, type KeptFile, type SavedCard, type SavedPolicy } from "./card-rules";
 import { readCards } from "./card-store";
 import { qrImageUrl } from "./qr";
 import "./cards.css";
+import { paths } from "../app/paths";
 
 // A shade under the white text, so it reads on the light end of every kind's gradient.
 const SHADE = "linear-gradient(rgba(0, 0, 0, 0.4), rgba(0, 0, 0, 0.4))";
@@ -20,7 +21,7 @@ export function CardsScreen() {
   const location = useLocation();
   const policies = useSavedPolicies();
   // Opened straight from an address there is nothing to go back to.
-  const back = location.key === "default" ? "/" : undefined;
+  const back = location.key === "default" ? paths.home : undefined;
 
   return (
     <div className="screen cards-screen">

@@ -3,9 +3,10 @@ import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { SessionStore } from "../app/session/session-store";
 import { mockFetch, offline } from "../test/fetch";
 import { memoryStore } from "../test/render";
-import { fetchSavedPolicies } from "../policies/policy-api";
+import { fetchSavedPolicies } from "../app/data/policy-api";
 import type { KeptFile, SavedCard } from "./card-rules";
 import { clearCards, keepEcard, pruneCards, readCards, saveCards } from "./card-store";
+import { pruneCardsOnSavedList } from "./prune-on-saved-list";
 import { cardsWiped, wipeCardsOnAccountEnd } from "./wipe-cards";
 
 const card = (memberName: string, policyNumber = "P-1"): SavedCard => ({
@@ -76,6 +77,7 @@ describe("the card store", () => {
 });
 
 describe("the saved-list request", () => {
+  pruneCardsOnSavedList();
   beforeEach(async () => {
     await saveCards("P-1", [card("A")]);
     await saveCards("P-2", [card("B", "P-2")]);

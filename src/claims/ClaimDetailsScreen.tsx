@@ -1,6 +1,6 @@
 import { useLocation, useNavigate, useParams } from "react-router";
 import { AppBar } from "../app/bars";
-import { textOf } from "../policies/policy-rules";
+import { textOf } from "../app/format/policy-format";
 import { detailClaimId, readClaimNavState } from "./claim-rules";
 import {
   claimSections,
@@ -12,6 +12,7 @@ import {
 } from "./claim-sections";
 import { useClaimDetails } from "./use-claim-details";
 import "./claims.css";
+import { paths } from "../app/paths";
 
 /** One claim in full, at "/claims/detail/:claimId"; opened with a `ClaimNavState`. */
 export function ClaimDetailsScreen() {
@@ -74,10 +75,10 @@ function NoClaim() {
   const navigate = useNavigate();
   return (
     <div className="screen claim-details">
-      <AppBar title="Claim" to="/policies" />
+      <AppBar title="Claim" to={paths.policies} />
       <section className="card claim-none">
         <p>Open a claim from a policy to see full details.</p>
-        <button type="button" className="btn btn-primary btn-block" onClick={() => navigate("/policies")}>
+        <button type="button" className="btn btn-primary btn-block" onClick={() => navigate(paths.policies)}>
           Go to policies
         </button>
       </section>

@@ -5,6 +5,7 @@ import { claimsSubtitle, filterClaims, openListedClaim, type ListedClaim } from 
 import { ClaimRow } from "./ClaimRow";
 import { useClaims } from "./use-claims";
 import "./claims.css";
+import { paths } from "../app/paths";
 
 /** The claims of every linked policy, newest admission first, at "/claims". */
 export function ClaimsScreen() {
@@ -47,7 +48,7 @@ export function ClaimsScreen() {
         {loading ? null : policies.length === 0 ? (
           <section className="card claims-empty">
             <p>No linked policies yet. Add a policy to view claims.</p>
-            <button type="button" className="btn btn-primary" onClick={() => navigate("/policies")}>
+            <button type="button" className="btn btn-primary" onClick={() => navigate(paths.policies)}>
               Go to policies
             </button>
           </section>

@@ -1,6 +1,7 @@
 /** Claim records and the rules the claims list and the claim details screen share. */
-import { formatDate, formatMoney, parsePolicyDate, textOf, type Badge } from "../policies/policy-rules";
-import type { PolicySummary } from "../policies/policy-types";
+import { formatDate, formatMoney, parsePolicyDate, textOf, type Badge } from "../app/format/policy-format";
+import type { PolicySummary } from "../contract/policy-records";
+import { paths } from "../app/paths";
 
 /** A number or a numeric text, as the backend sends amounts and counts. */
 export type Numeric = number | string;
@@ -119,7 +120,7 @@ export function claimStatusBadge(status: unknown): Badge {
 
 /** The details route of a claim key. */
 export function claimDetailPath(key: string): string {
-  return `/claims/detail/${encodeURIComponent(key)}`;
+  return paths.claimDetail(key);
 }
 
 /** An amount as a number: a finite number, or a non-blank numeric text; else null. */
@@ -196,7 +197,7 @@ export function openListedClaim(claim: ListedClaim): { path: string; state: Clai
       policy_number: claim.policy_number,
       claim_id: key,
       tpa_name: claim.tpa_name || "",
-      back_to: "/claims",
+      back_to: paths.claims,
       claim,
     },
   };

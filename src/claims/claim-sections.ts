@@ -1,7 +1,7 @@
 /** What the claim details screen shows of a claim: title, figures and the sections of rows. */
-import { formatDate, textOf } from "../policies/policy-rules";
+import { formatDate, textOf } from "../app/format/policy-format";
 import { amountValue, claimStatusBadge, nonZeroMoney, type ClaimRecord } from "./claim-rules";
-import type { Badge } from "../policies/policy-rules";
+import type { Badge } from "../app/format/policy-format";
 
 const DASH = "\u2014";
 

@@ -1,7 +1,7 @@
 /** The claims requests: the joined list of every linked policy's claims, and one claim in full. */
 import { apiRequest, cannotReachText, errorText, RequestFailure } from "../app/api/client";
-import { fetchPolicyDetails, fetchSavedPolicies, type PolicySummary } from "../policies/policy-api";
-import { textOf } from "../policies/policy-rules";
+import { fetchPolicyDetails, fetchSavedPolicies, type PolicySummary } from "../app/data/policy-api";
+import { textOf } from "../app/format/policy-format";
 import { listedClaim, readClaimRecord, sortClaims, type ClaimRecord, type ListedClaim } from "./claim-rules";
 
 export const CLAIM_DETAILS_PATH = "/mobile/api/my-policies/claim-details";

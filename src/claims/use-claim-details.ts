@@ -1,18 +1,11 @@
-import { useEffect, useState } from "react";
+import { useState } from "react";
+import { useLoad } from "../app/use-load";
 import { useSession } from "../app/session/session";
 import type { ClaimRecord } from "./claim-rules";
 import { loadClaimDetails } from "./claims-api";
 
 export interface ClaimDetailsState {
   loading: boolean;
-  error: string;
-  claim: ClaimRecord | null;
-  tpaName: string;
-}
-
-interface Held {
-  /** The request the error and the record belong to; null for the caller's values. */
-  key: string | null;
   error: string;
   claim: ClaimRecord | null;
   tpaName: string;
@@ -29,29 +22,18 @@ export function useClaimDetails(
   passedTpa: string,
 ): ClaimDetailsState {
   const { token } = useSession();
-  const [held, setHeld] = useState<Held>({ key: null, error: "", claim: passedClaim, tpaName: passedTpa });
+  const [held, setHeld] = useState({ claim: passedClaim, tpaName: passedTpa });
   const key = token && policyNumber && claimId ? JSON.stringify([token, policyNumber, claimId, passedTpa]) : null;
+  const { answer, loading } = useLoad(key, () => loadClaimDetails(token ?? "", policyNumber, claimId), {
+    onAnswer: (value) => {
+      if (value.kind === "loaded") setHeld({ claim: value.claim, tpaName: value.tpaName || passedTpa });
+    },
+  });
 
-  useEffect(() => {
-    if (!key || !token) return;
-    let open = true;
-    void loadClaimDetails(token, policyNumber, claimId).then((answer) => {
-      if (!open) return;
-      if (answer.kind === "loaded") {
-        setHeld({ key, error: "", claim: answer.claim, tpaName: answer.tpaName || passedTpa });
-      } else {
-        setHeld((h) => ({ ...h, key, error: answer.error }));
-      }
-    });
-    return () => {
-      open = false;
-    };
-  }, [key, token, policyNumber, claimId, passedTpa]);
-
-  const current = key !== null && held.key === key;
+  const current = key !== null && !loading ? answer?.value : undefined;
   return {
-    loading: key !== null && !current,
-    error: current ? held.error : "",
+    loading,
+    error: current?.kind === "failed" ? current.error : "",
     claim: held.claim,
     tpaName: held.tpaName,
   };

@@ -1,19 +1,11 @@
-import { useEffect, useState } from "react";
+import { useLoad } from "../app/use-load";
 import { useSession } from "../app/session/session";
-import type { PolicySummary } from "../policies/policy-types";
+import type { PolicySummary } from "../contract/policy-records";
 import type { ListedClaim } from "./claim-rules";
 import { gatherClaims } from "./claims-api";
 
 export interface ClaimsState {
   loading: boolean;
-  error: string;
-  policies: PolicySummary[];
-  claims: ListedClaim[];
-}
-
-interface Gathered {
-  /** The token the result was gathered with. */
-  token: string;
   error: string;
   policies: PolicySummary[];
   claims: ListedClaim[];
@@ -25,24 +17,19 @@ interface Gathered {
  */
 export function useClaims(): ClaimsState {
   const { token } = useSession();
-  const [gathered, setGathered] = useState<Gathered | null>(null);
-
-  useEffect(() => {
-    if (!token) return;
-    const controller = new AbortController();
-    void gatherClaims(token, controller.signal).then((result) => {
-      if (controller.signal.aborted || result.kind === "aborted") return;
-      if (result.kind === "failed") setGathered({ token, error: result.error, policies: [], claims: [] });
-      else setGathered({ token, error: "", policies: result.policies, claims: result.claims });
-    });
-    return () => controller.abort();
-  }, [token]);
+  const { answer, loading } = useLoad(token, ({ signal }) => gatherClaims(token ?? "", signal), { abort: true });
+  const result = answer?.value;
+  const gathered =
+    !result || result.kind === "aborted"
+      ? null
+      : result.kind === "failed"
+        ? { error: result.error, policies: [], claims: [] }
+        : { error: "", policies: result.policies, claims: result.claims };
 
   if (!token) return { loading: false, error: "", policies: [], claims: [] };
-  const current = gathered?.token === token;
   return {
-    loading: !current,
-    error: current ? gathered.error : "",
+    loading,
+    error: !loading && gathered ? gathered.error : "",
     policies: gathered?.policies ?? [],
     claims: gathered?.claims ?? [],
   };

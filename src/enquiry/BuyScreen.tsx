@@ -8,6 +8,7 @@ import { productCategories, type CategoryId } from "./catalogue";
 import { categoryOfProduct, productsInCategory } from "./catalogue-rules";
 import { InquirySheet } from "./InquirySheet";
 import "./enquiry.css";
+import { paths } from "../app/paths";
 
 export function BuyScreen() {
   const navigate = useNavigate();
@@ -21,7 +22,7 @@ export function BuyScreen() {
   return (
     <>
       <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate(paths.home)}>
           <Icon glyph={backGlyph} size={22} />
         </button>
         <div className="app-bar-titles">

@@ -6,6 +6,7 @@ import { garageGlyph, noentryGlyph, pinGlyph, searchGlyph } from "../app/icon-gl
 import { useToast } from "../app/toast";
 import { filterEntries, type FixedLocatorTable } from "./locator-tables";
 import "./locators.css";
+import { paths } from "../app/paths";
 
 export function FixedLocatorList({ table }: { table: FixedLocatorTable }) {
   const { toast } = useToast();
@@ -14,7 +15,7 @@ export function FixedLocatorList({ table }: { table: FixedLocatorTable }) {
 
   return (
     <>
-      <AppBar title={table.title} sub={table.sub} to="/" />
+      <AppBar title={table.title} sub={table.sub} to={paths.home} />
       <div className="screen locator-screen">
         <label className="locator-search">
           <Icon glyph={searchGlyph} size={18} />

@@ -12,6 +12,7 @@ import { HospitalSheet } from "./HospitalSheet";
 import { countLine, hospitalName, locationText, mapsLink, networkBadge, rowAddress, rowAside } from "./hospital-rules";
 import { useHospitalSearch } from "./useHospitalSearch";
 import "./locators.css";
+import { paths } from "../app/paths";
 
 export function HospitalLocator() {
   const navigate = useNavigate();
@@ -23,7 +24,7 @@ export function HospitalLocator() {
 
   return (
     <>
-      <AppBar title="Network hospitals" sub="Nearest first when location is on" to="/" />
+      <AppBar title="Network hospitals" sub="Nearest first when location is on" to={paths.home} />
       <div className="screen locator-screen">
         <div className="card locator-location">
           <Icon glyph={pinGlyph} size={20} />
@@ -127,7 +128,7 @@ export function HospitalLocator() {
             <div className="card locator-message">
               <p>{s.message}</p>
               {s.message.toLowerCase().includes("link a") ? (
-                <button type="button" className="btn btn-primary" onClick={() => navigate("/policies")}>
+                <button type="button" className="btn btn-primary" onClick={() => navigate(paths.policies)}>
                   Go to policies
                 </button>
               ) : null}

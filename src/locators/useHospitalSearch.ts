@@ -3,8 +3,9 @@ import { useEffect, useRef, useState } from "react";
 import { cannotReachText, errorText } from "../app/api/client";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
+import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
-import { loadSavedList, type PolicySummary } from "../policies/policy-api";
+import { loadSavedList, type PolicySummary } from "../app/data/policy-api";
 import { orderHospitals, type DeviceLocation, type HospitalRecord, type LocatorPlace } from "./geo-rules";
 import {
   noFilterOptions,
@@ -48,17 +49,12 @@ export function useHospitalSearch() {
   const latestSearch = useRef(0);
   useEffect(() => () => void latestSearch.current++, []);
 
-  useEffect(() => {
-    let open = true;
-    void loadSavedList(token).then(({ policies: list }) => {
-      if (!open) return;
+  useLoad(JSON.stringify([token]), () => loadSavedList(token), {
+    onAnswer: ({ policies: list }) => {
       setPolicies(list);
       if (list.length > 0) setPolicy((chosen) => chosen || list[0].policy_number);
-    });
-    return () => {
-      open = false;
-    };
-  }, [token]);
+    },
+  });
 
   useEffect(() => {
     let open = true;

@@ -5,7 +5,7 @@ import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { BenefitsScreen } from "./BenefitsScreen";
 import type { PdfDocument } from "./pdf-renderer";
-import type { BenefitEntry } from "./policy-types";
+import type { BenefitEntry } from "../contract/policy-records";
 
 // The fake renderer reads the page count from the bytes: "%PDF-3" has three pages.
 const openPdf = vi.hoisted(() => vi.fn());

@@ -17,6 +17,7 @@ import {
 } from "./benefits-rules";
 import { useBenefitDocument, useBenefitList, usePinchZoom, type BenefitsView } from "./benefits-viewer";
 import "./benefits.css";
+import { paths } from "../app/paths";
 
 const NOTES: Record<BenefitsView["state"], string> = {
   loading: "Loading benefits…",
@@ -45,7 +46,7 @@ export function BenefitsScreen() {
 
   return (
     <div className="screen benefits-screen">
-      <AppBar title="My Benefits" sub={entrySubtitle(entry)} to="/" />
+      <AppBar title="My Benefits" sub={entrySubtitle(entry)} to={paths.home} />
 
       {list.length > 1 ? (
         <div className="benefits-pills" role="tablist" aria-label="Policies" onKeyDown={moveBetweenPills}>

@@ -3,9 +3,10 @@ import { ThemeSwitch } from "../app/bars";
 import { Icon } from "../app/icons";
 import { documentGlyph, shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
-import { Avatar } from "../profile/Avatar";
+import { Avatar } from "../app/avatar/Avatar";
 import { avatarPhoto, avatarUser, greeting, nameLine } from "./screen-rules";
 import type { HomeData } from "./use-home-data";
+import { paths } from "../app/paths";
 
 /** Greeting panel with the avatar, the theme button and the two counters. */
 export function HomeHeader({ data }: { data: HomeData }) {
@@ -21,7 +22,7 @@ export function HomeHeader({ data }: { data: HomeData }) {
         <Avatar
           src={avatarPhoto(profile, user)}
           user={avatarUser(profile, user)}
-          onClick={() => navigate("/profile")}
+          onClick={() => navigate(paths.profile)}
         />
         <div className="home-hero-titles">
           <p className="home-greeting">{greeting(new Date().getHours())}</p>
@@ -34,7 +35,7 @@ export function HomeHeader({ data }: { data: HomeData }) {
           type="button"
           className="home-counter"
           aria-label="View active policies"
-          onClick={() => navigate("/policies")}
+          onClick={() => navigate(paths.policies)}
         >
           <Icon glyph={shieldGlyph} size={20} />
           <span className="home-counter-label">Active policies</span>
@@ -43,7 +44,7 @@ export function HomeHeader({ data }: { data: HomeData }) {
           </span>
           <span className="home-counter-hint">View &amp; manage →</span>
         </button>
-        <button type="button" className="home-counter" aria-label="View claims" onClick={() => navigate("/claims")}>
+        <button type="button" className="home-counter" aria-label="View claims" onClick={() => navigate(paths.claims)}>
           <Icon glyph={documentGlyph} size={20} />
           <span className="home-counter-label">Total claims</span>
           <span className="home-counter-value" data-testid="total-claims">

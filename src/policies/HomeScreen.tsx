@@ -8,7 +8,7 @@ import { InquirySheet } from "../enquiry/InquirySheet";
 import { openSupportChat } from "../support/contact";
 import { AddPolicySheet } from "./AddPolicySheet";
 import { HomeHeader } from "./HomeHeader";
-import { homeTypeKey, navStateOf, policyPath, type PolicySummary } from "./policy-api";
+import { homeTypeKey, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
 import { PolicyCard } from "./PolicyCard";
 import { PromoCarousel } from "./PromoCarousel";
 import { QuickActions } from "./QuickActions";
@@ -16,6 +16,7 @@ import { SavedCardsButton } from "./SavedCardsButton";
 import { useAddPolicy } from "./use-add-policy";
 import { useHomeData } from "./use-home-data";
 import "./policies.css";
+import { paths } from "../app/paths";
 
 /** The signed-in dashboard at "/". */
 export function HomeScreen() {
@@ -43,7 +44,7 @@ export function HomeScreen() {
           <h2>Your claims</h2>
           <p className="muted">View claim status for your linked policies.</p>
         </div>
-        <button type="button" className="btn btn-primary" onClick={() => navigate("/claims")}>
+        <button type="button" className="btn btn-primary" onClick={() => navigate(paths.claims)}>
           <Icon glyph={idcardGlyph} size={18} />
           View claims
         </button>
@@ -54,7 +55,7 @@ export function HomeScreen() {
           <h2 id="home-policies-title" className="home-section-title">
             My policies
           </h2>
-          <Link to="/policies" className="btn-link">
+          <Link to={paths.policies} className="btn-link">
             See all
           </Link>
         </div>

@@ -1,18 +1,20 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useState } from "react";
 import { Link, useNavigate } from "react-router";
 import { ThemeSwitch } from "../app/bars";
 import { Icon, backGlyph } from "../app/icons";
 import { useSession } from "../app/session/session";
+import { useLoad } from "../app/use-load";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";
-import { listTypeKey, loadSavedList, navStateOf, policyPath, type PolicySummary } from "./policy-api";
+import { listTypeKey, loadSavedList, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
 import { PolicyRow } from "./PolicyRow";
 import { SavedCardsButton } from "./SavedCardsButton";
 import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";
 import { emptyListText, filterPolicies } from "./screen-rules";
 import { useAddPolicy } from "./use-add-policy";
 import "./policies.css";
+import { paths } from "../app/paths";
 
 const NOTE =
   "Use the policy number from your e-card. Employee number helps, but the policy must be linked to your account mobile/email in TPA records.";
@@ -30,7 +32,7 @@ export function PoliciesScreen() {
   return (
     <div className="screen policies-screen">
       <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate(paths.home)}>
           <Icon glyph={backGlyph} size={22} />
         </button>
         <div className="app-bar-titles">
@@ -102,7 +104,7 @@ export function PoliciesScreen() {
           <h2 id="policies-explore-title" className="home-section-title">
             Explore cover
           </h2>
-          <Link to="/buy" className="btn-link">
+          <Link to={paths.buy} className="btn-link">
             Enquire
           </Link>
         </div>
@@ -131,30 +133,14 @@ export function PoliciesScreen() {
 /** The saved list, loaded on open and when the token changes; a 401 signs the user out. */
 function useSavedPolicies() {
   const { token, logout } = useSession();
-  const [policies, setPolicies] = useState<PolicySummary[]>([]);
-  const [loading, setLoading] = useState(!!token);
-  const [unanswered, setUnanswered] = useState(false);
-  // One mark per open screen and token: answers to an earlier one are dropped, a 401 among them too.
-  const alive = useRef<object | null>(null);
-
-  const reload = useCallback(async () => {
-    if (!token) return;
-    const run = alive.current;
-    const result = await loadSavedList(token, { timeoutMs: 20_000 });
-    if (run === null || run !== alive.current) return;
-    if (result.unauthorised) logout();
-    setPolicies(result.policies);
-    setUnanswered(result.unanswered);
-    setLoading(false);
-  }, [token, logout]);
-
-  useEffect(() => {
-    alive.current = {};
-    void reload();
-    return () => {
-      alive.current = null;
-    };
-  }, [reload]);
-
-  return { policies, loading, unanswered, reload: useCallback(() => void reload(), [reload]) };
+  const { answer, reload } = useLoad(token, () => loadSavedList(token ?? "", { timeoutMs: 20_000 }), {
+    lateAnswers: "last-wins",
+    unauthorised: { when: (result) => result.unauthorised, then: logout },
+  });
+  return {
+    policies: answer?.value.policies ?? [],
+    loading: token !== null && answer === null,
+    unanswered: answer?.value.unanswered ?? false,
+    reload,
+  };
 }

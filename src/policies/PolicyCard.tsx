@@ -1,6 +1,6 @@
-import { formatDate, lookupPolicyType, maskPolicyNumber, tpaDisplayName } from "./policy-rules";
+import { formatDate, lookupPolicyType, maskPolicyNumber, tpaDisplayName } from "../app/format/policy-format";
 import { kindBackground } from "./policy-tables";
-import type { PolicySummary } from "./policy-types";
+import type { PolicySummary } from "../contract/policy-records";
 
 /** One saved policy on the home strip, in its kind's colours. */
 export function PolicyCard({ policy, onOpen }: { policy: PolicySummary; onOpen: () => void }) {

@@ -1,22 +1,24 @@
-import { useEffect, useEffectEvent, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { Link, useLocation, useNavigate, useParams } from "react-router";
 import { AppBar } from "../app/bars";
 import { Icon } from "../app/icons";
 import { idcardGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
+import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
 import { cardsOf } from "../cards/card-rules";
 import { keepEcard, saveCards } from "../cards/card-store";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { readClaimRecord, type ClaimRecord } from "../claims/claim-rules";
 import { downloadEcard, failureText, type EcardFile } from "./ecard-download";
-import { fetchPolicyDetails } from "./policy-api";
+import { fetchPolicyDetails } from "../app/data/policy-api";
 import { claimHandOff, detailsView, ecardSourceOf, readNavState } from "./policy-details-rules";
 import { ClaimsSection, CoveredMembers, PlanDetails, SummaryCard } from "./PolicyDetailsSections";
-import type { PolicyDetails, PolicyMember, PolicyNavState, PrimaryMember } from "./policy-types";
+import type { PolicyDetails, PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
 import "./policies.css";
 import "./policy-details.css";
+import { paths } from "../app/paths";
 
 const DETAILS_TIMEOUT_MS = 30_000;
 
@@ -49,10 +51,10 @@ export function PolicyDetailsScreen() {
   if (!nav) {
     return (
       <div className="screen pd-screen">
-        <AppBar title="Policy" to="/policies" />
+        <AppBar title="Policy" to={paths.policies} />
         <div className="card pd-empty">
           <p>Open a policy from My Policies to see live details.</p>
-          <button type="button" className="btn btn-primary btn-block" onClick={() => navigate("/policies")}>
+          <button type="button" className="btn btn-primary btn-block" onClick={() => navigate(paths.policies)}>
             Go to policies
           </button>
         </div>
@@ -64,7 +66,7 @@ export function PolicyDetailsScreen() {
 
   return (
     <div className="screen pd-screen">
-      <AppBar title={view.coverName} sub={view.tpaText || view.info.label} to="/policies" />
+      <AppBar title={view.coverName} sub={view.tpaText || view.info.label} to={paths.policies} />
       <SummaryCard view={view} loading={live.loading} />
       {live.error ? (
         <div className="card pd-error" role="alert">
@@ -76,7 +78,7 @@ export function PolicyDetailsScreen() {
         <Icon glyph={idcardGlyph} size={20} />
         E-card
       </button>
-      <Link to="/cards" className="btn-link pd-saved-cards">
+      <Link to={paths.cards} className="btn-link pd-saved-cards">
         Saved cards
       </Link>
       <PlanDetails view={view} memberId={live.primary?.member_id ?? ""} />
@@ -136,6 +138,8 @@ interface Answer {
   claims: ClaimRecord[];
 }
 
+type Fetched = { ok: true; details: PolicyDetails } | { ok: false; error: string };
+
 function blankAnswer(number: string): Answer {
   return { key: "", number, loaded: false, error: "", tpaName: null, dependents: [], claims: [] };
 }
@@ -151,43 +155,35 @@ function usePolicyDetails(
   const key = JSON.stringify([token, number, navTpa]);
   const wanted = !!token && number !== "";
   const [answer, setAnswer] = useState<Answer>(blankAnswer(""));
-  const loaded = useEffectEvent(onLoaded);
 
-  useEffect(() => {
-    if (!token || number === "") return;
-    let open = true;
-    const settle = (update: (a: Answer) => Answer) => {
-      if (open) setAnswer((a) => ({ ...update(a), key, number }));
-    };
-    // A failure keeps the record held for this policy, never another policy's.
-    const failed = (a: Answer, error: string): Answer => ({
-      ...(a.number === number ? a : blankAnswer(number)),
-      error,
-    });
-    fetchPolicyDetails(token, number, { timeoutMs: DETAILS_TIMEOUT_MS }).then(
-      ({ ok, details }) => {
-        if (open && ok) loaded(details);
-        settle((a) =>
-          ok
+  useLoad(
+    wanted ? key : null,
+    (): Promise<Fetched> =>
+      fetchPolicyDetails(token ?? "", number, { timeoutMs: DETAILS_TIMEOUT_MS }).then(
+        ({ ok, details }) => (ok ? { ok, details } : { ok, error: details.error || "Failed to load policy details" }),
+        (error: unknown) => ({ ok: false, error: failureText(error) || "Failed to load" }),
+      ),
+    {
+      onAnswer: (fetched) => {
+        if (fetched.ok) onLoaded(fetched.details);
+        // A failure keeps the record held for this policy, never another policy's.
+        setAnswer((a) =>
+          fetched.ok
             ? {
                 key,
                 number,
                 loaded: true,
                 error: "",
-                tpaName: details.tpa_name || navTpa,
-                primary: details.primary,
-                dependents: details.dependents,
-                claims: details.claims.map(readClaimRecord),
+                tpaName: fetched.details.tpa_name || navTpa,
+                primary: fetched.details.primary,
+                dependents: fetched.details.dependents,
+                claims: fetched.details.claims.map(readClaimRecord),
               }
-            : failed(a, details.error || "Failed to load policy details"),
+            : { ...(a.number === number ? a : blankAnswer(number)), error: fetched.error, key, number },
         );
       },
-      (error: unknown) => settle((a) => failed(a, failureText(error) || "Failed to load")),
-    );
-    return () => {
-      open = false;
-    };
-  }, [key, token, number, navTpa]);
+    },
+  );
 
   const current = answer.key === key;
   const held = answer.number === number ? answer : blankAnswer(number);

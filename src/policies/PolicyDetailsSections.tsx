@@ -3,9 +3,9 @@ import type { ClaimRecord } from "../claims/claim-rules";
 import { Icon } from "../app/icons";
 import { forwardGlyph, idcardGlyph, peopleGlyph } from "../app/icon-glyphs";
 import { claimRowLine, claimRowTitle, memberLine, type DetailsView } from "./policy-details-rules";
-import { formatDate, formatMoney, maskPolicyNumber } from "./policy-rules";
+import { formatDate, formatMoney, maskPolicyNumber } from "../app/format/policy-format";
 import { kindBackground } from "./policy-tables";
-import type { PolicyMember } from "./policy-types";
+import type { PolicyMember } from "../contract/policy-records";
 
 /** The coloured summary card on the kind's gradient. */
 export function SummaryCard({ view, loading }: { view: DetailsView; loading: boolean }) {

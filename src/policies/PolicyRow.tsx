@@ -9,8 +9,8 @@ import {
   type PolicyIconName,
   policyTypeTint,
   tpaDisplayName,
-} from "./policy-rules";
-import type { PolicySummary } from "./policy-types";
+} from "../app/format/policy-format";
+import type { PolicySummary } from "../contract/policy-records";
 
 const policyTypeGlyph: Record<PolicyIconName, Glyph> = {
   car: carGlyph,

@@ -11,6 +11,7 @@ import {
   shieldGlyph,
 } from "../app/icon-glyphs";
 import type { TintClass } from "./policy-tables";
+import { paths } from "../app/paths";
 
 interface QuickAction {
   label: string;
@@ -20,14 +21,14 @@ interface QuickAction {
 }
 
 const actions: readonly QuickAction[] = [
-  { label: "View claims", tint: "tint-health", icon: idcardGlyph, to: "/claims" },
-  { label: "Policies", tint: "tint-pa", icon: shieldGlyph, to: "/policies" },
+  { label: "View claims", tint: "tint-health", icon: idcardGlyph, to: paths.claims },
+  { label: "Policies", tint: "tint-pa", icon: shieldGlyph, to: paths.policies },
   { label: "Add policy", tint: "tint-life", icon: plusGlyph },
-  { label: "Profile", tint: "tint-accent", icon: personGlyph, to: "/profile" },
-  { label: "Alerts", tint: "tint-motor", icon: bellGlyph, to: "/notifications" },
-  { label: "Support", tint: "tint-brand", icon: chatGlyph, to: "/support" },
-  { label: "Grievance", tint: "tint-travel", icon: penGlyph, to: "/grievance" },
-  { label: "Hospitals", tint: "tint-brand", icon: hospitalGlyph, to: "/locators/hospitals" },
+  { label: "Profile", tint: "tint-accent", icon: personGlyph, to: paths.profile },
+  { label: "Alerts", tint: "tint-motor", icon: bellGlyph, to: paths.notifications },
+  { label: "Support", tint: "tint-brand", icon: chatGlyph, to: paths.support },
+  { label: "Grievance", tint: "tint-travel", icon: penGlyph, to: paths.grievance },
+  { label: "Hospitals", tint: "tint-brand", icon: hospitalGlyph, to: paths.hospitals },
 ];
 
 /** The grid of eight shortcuts; "Add policy" opens the add sheet. */

@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { loadBenefitPdf } from "./benefits-pdf";
-import type { BenefitEntry } from "./policy-types";
+import type { BenefitEntry } from "../contract/policy-records";
 
 const entry: BenefitEntry = {
   policy_number: " GMC/77 ",

@@ -1,7 +1,7 @@
 /** Fetching a benefits document's bytes: its own link first, then the backend's copy. */
 import { apiFetch } from "../app/api/client";
 import { isPdfBytes } from "./benefits-rules";
-import type { BenefitEntry } from "./policy-types";
+import type { BenefitEntry } from "../contract/policy-records";
 
 export const BENEFITS_FILE_PATH = "/mobile/api/my-policies/benefits/file";
 export const PDF_OPEN_FAILED = "Could not open the benefits PDF";

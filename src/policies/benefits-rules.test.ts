@@ -11,7 +11,7 @@ import {
   pixelFactor,
   scrollForKey,
 } from "./benefits-rules";
-import type { BenefitEntry } from "./policy-types";
+import type { BenefitEntry } from "../contract/policy-records";
 
 const bytes = (text: string) => new TextEncoder().encode(text);
 

@@ -1,5 +1,5 @@
 /** Rules of the benefits viewer: zoom grid, page sizes, pixel budget and the policy choice. */
-import type { BenefitEntry } from "./policy-types";
+import type { BenefitEntry } from "../contract/policy-records";
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 3;

@@ -8,7 +8,9 @@ import { PDF_OPEN_FAILED, loadBenefitPdf } from "./benefits-pdf";
 import { pickEntry, pinchZoom } from "./benefits-rules";
 import { showPages, type PageStrip } from "./page-strip";
 import { loadPdfRenderer, openPdf, type PdfDocument } from "./pdf-renderer";
-import { loadBenefitList, type BenefitEntry } from "./policy-api";
+import { loadBenefitList, type BenefitEntry } from "../app/data/policy-api";
+import { paths } from "../app/paths";
+import { useLoad } from "../app/use-load";
 
 export type BenefitsViewState = "loading" | "ready" | "external" | "error";
 
@@ -40,24 +42,22 @@ export function useBenefitList(token: string | null, wanted: string | null) {
   const key = `${token ?? ""}\n${wanted ?? ""}`;
   const [run, setRun] = useState<ListRun | null>(null);
 
-  useEffect(() => {
-    if (!token) return;
-    let current = true;
-    loadBenefitList(token).then(
-      (list) => {
-        if (!current) return;
+  useLoad(
+    token ? key : null,
+    () =>
+      loadBenefitList(token).then(
+        (list) => ({ list, error: "" }),
+        (error: unknown) => ({ list: [], error: messageOf(error, "Could not load benefits") }),
+      ),
+    {
+      onAnswer: ({ list, error }) => {
+        if (error) return setRun({ key, list: [], selected: "", error });
         const first = pickEntry(list, wanted);
-        if (!first) navigate("/", { replace: true });
+        if (!first) navigate(paths.home, { replace: true });
         else setRun({ key, list, selected: first.policy_number, error: "" });
       },
-      (error: unknown) => {
-        if (current) setRun({ key, list: [], selected: "", error: messageOf(error, "Could not load benefits") });
-      },
-    );
-    return () => {
-      current = false;
-    };
-  }, [token, wanted, key, navigate]);
+    },
+  );
 
   const fresh = run?.key === key ? run : null;
   const select = useCallback((policyNumber: string) => {

@@ -5,7 +5,7 @@ import { clearCards, readCards, saveCards } from "../cards/card-store";
 import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { PolicyDetailsScreen } from "./PolicyDetailsScreen";
-import type { PolicyNavState } from "./policy-types";
+import type { PolicyNavState } from "../contract/policy-records";
 
 const DETAILS = "POST /mobile/api/my-policies/policy-details";
 const ECARD = "POST /mobile/api/my-policies/ecard";

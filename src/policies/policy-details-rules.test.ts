@@ -8,7 +8,7 @@ import {
   readNavState,
 } from "./policy-details-rules";
 import { kindGradients } from "./policy-tables";
-import type { PolicyNavState } from "./policy-types";
+import type { PolicyNavState } from "../contract/policy-records";
 
 const nav: PolicyNavState = {
   policy_number: "MC2024-8812",

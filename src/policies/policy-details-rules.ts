@@ -9,9 +9,9 @@ import {
   textOf,
   tpaDisplayName,
   type Badge,
-} from "./policy-rules";
+} from "../app/format/policy-format";
 import { kindGradients, type PolicyTypeInfo } from "./policy-tables";
-import type { PolicyMember, PolicyNavState, PrimaryMember } from "./policy-types";
+import type { PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
 
 /** The navigation state when it names a policy; null when the route was opened directly. */
 export function readNavState(state: unknown): PolicyNavState | null {

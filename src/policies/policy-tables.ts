@@ -1,47 +1,17 @@
 /** Fixed tables of the policies feature: policy types, card colours, carousel slides, filters, product tiles. */
 
-export type PolicyKind = "health" | "motor" | "travel" | "life";
+import type { TintClass } from "../app/format/policy-kinds";
 
-export type PolicyTypeKey = "health" | "motor" | "marine" | "travel" | "life" | "other";
-
-export interface PolicyTypeInfo {
-  kind: PolicyKind;
-  glyph: string;
-  label: string;
-}
-
-export const policyTypeTable: Readonly<Record<PolicyTypeKey, PolicyTypeInfo>> = {
-  health: { kind: "health", glyph: "\u{1FA7A}", label: "Health" },
-  motor: { kind: "motor", glyph: "\u{1F697}", label: "Motor" },
-  marine: { kind: "travel", glyph: "\u2693", label: "Marine" },
-  travel: { kind: "travel", glyph: "\u2708\uFE0F", label: "Travel" },
-  life: { kind: "life", glyph: "\u2764\uFE0F", label: "Life" },
-  other: { kind: "health", glyph: "\u{1F4CB}", label: "Policy" },
-};
-
-/** Background of a policy card and of the policy details hero, by kind. */
-export const kindGradients: Readonly<Record<PolicyKind, string>> = {
-  health: "linear-gradient(135deg, #0f766e, #14b8a6)",
-  motor: "linear-gradient(150deg, #1e3a8a, #3b82f6)",
-  travel: "linear-gradient(150deg, #b45309, #f59e0b)",
-  life: "linear-gradient(135deg, #9d174d, #db2777)",
-};
-
-/**
- * The shade laid between a kind's gradient and the white text on it, as the opacity of black: the
- * text keeps 4.5:1 at the gradient's lightest stop.
- */
-export const kindShades: Readonly<Record<PolicyKind, number>> = { health: 0.32, motor: 0.16, travel: 0.38, life: 0.08 };
-
-/** A kind's gradient with its shade over it, as a background. */
-export function kindBackground(kind: PolicyKind): string {
-  const shade = kindShades[kind] ?? kindShades.health;
-  const gradient = kindGradients[kind] ?? kindGradients.health;
-  return `linear-gradient(rgba(0, 0, 0, ${shade}), rgba(0, 0, 0, ${shade})), ${gradient}`;
-}
-
-export type TintClass =
-  "tint-brand" | "tint-health" | "tint-motor" | "tint-travel" | "tint-life" | "tint-pa" | "tint-accent";
+export {
+  kindBackground,
+  kindGradients,
+  kindShades,
+  policyTypeTable,
+  type PolicyKind,
+  type PolicyTypeInfo,
+  type PolicyTypeKey,
+  type TintClass,
+} from "../app/format/policy-kinds";
 
 export interface PromoSlide {
   cls: string;

@@ -1,7 +1,7 @@
 /** Rules of the home and policies screens: greeting, name line, avatar inputs, carousel positions, filters. */
-import { textOf } from "./policy-rules";
+import { textOf } from "../app/format/policy-format";
 import type { PolicyFilter } from "./policy-tables";
-import type { PolicySummary } from "./policy-types";
+import type { PolicySummary } from "../contract/policy-records";
 
 /** The profile record as GET /mobile/api/me answers it. */
 export type ProfileRecord = Record<string, unknown>;

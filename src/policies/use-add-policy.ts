@@ -2,7 +2,7 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { lookupPolicy, type LookupMessage } from "./policy-api";
+import { lookupPolicy, type LookupMessage } from "../app/data/policy-api";
 
 export interface AddPolicyOptions {
   /** The home sheet hands the typed employee number to the opened policy. */

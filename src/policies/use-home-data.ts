@@ -1,7 +1,8 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
+import { useLoad } from "../app/use-load";
 import { apiRequest } from "../app/api/client";
 import { useSession } from "../app/session/session";
-import { countClaims, loadSavedList, type PolicySummary } from "./policy-api";
+import { countClaims, loadSavedList, type PolicySummary } from "../app/data/policy-api";
 import type { ProfileRecord } from "./screen-rules";
 
 const LOAD_TIMEOUT_MS = 20_000;
@@ -26,90 +27,61 @@ export interface HomeData {
  */
 export function useHomeData(): HomeData {
   const { token, logout } = useSession();
-  const [profile, setProfile] = useState<ProfileRecord | null>(null);
-  const [profileFirstLoad, setProfileFirstLoad] = useState(!!token);
-  const [policies, setPolicies] = useState<PolicySummary[]>([]);
-  const [listLoading, setListLoading] = useState(!!token);
-  const [listUnanswered, setListUnanswered] = useState(false);
   const [claimsTotal, setClaimsTotal] = useState(0);
   const [counting, setCounting] = useState(false);
-  // One mark per open screen and token: answers to an earlier one are dropped, a 401 among them too.
-  const alive = useRef<object | null>(null);
   const count = useRef<AbortController | null>(null);
 
-  const startCount = useCallback(
-    (list: PolicySummary[]) => {
-      count.current?.abort();
-      if (!token || list.length === 0) {
-        count.current = null;
-        setClaimsTotal(0);
-        setCounting(false);
-        return;
-      }
-      const run = new AbortController();
-      count.current = run;
-      setCounting(true);
-      void countClaims(token, list, run.signal).then((total) => {
-        if (run.signal.aborted) return;
-        setClaimsTotal(total);
-        setCounting(false);
-      });
-    },
-    [token],
-  );
-
-  const loadProfile = useCallback(async () => {
-    if (!token) return;
-    const run = alive.current;
-    let next: ProfileRecord | null = null;
-    let unauthorised = false;
-    try {
-      const answer = await apiRequest("/mobile/api/me", { token, timeoutMs: LOAD_TIMEOUT_MS });
-      unauthorised = answer.status === 401;
-      if (answer.ok) next = answer.body;
-    } catch {
-      // no answer: the session's record stands in
+  const startCount = (list: PolicySummary[]) => {
+    count.current?.abort();
+    if (!token || list.length === 0) {
+      count.current = null;
+      setClaimsTotal(0);
+      setCounting(false);
+      return;
     }
-    if (run === null || run !== alive.current) return;
-    if (unauthorised) logout();
-    setProfile(next);
-    setProfileFirstLoad(false);
-  }, [token, logout]);
+    const run = new AbortController();
+    count.current = run;
+    setCounting(true);
+    void countClaims(token, list, run.signal).then((total) => {
+      if (run.signal.aborted) return;
+      setClaimsTotal(total);
+      setCounting(false);
+    });
+  };
 
-  // The loading mark is set by the caller: it already stands on open.
-  const loadList = useCallback(async () => {
-    if (!token) return;
-    const run = alive.current;
-    const { policies: list, unauthorised, unanswered } = await loadSavedList(token, { timeoutMs: LOAD_TIMEOUT_MS });
-    if (run === null || run !== alive.current) return;
-    if (unauthorised) logout();
-    setPolicies(list);
-    setListUnanswered(unanswered);
-    setListLoading(false);
-    startCount(list);
-  }, [token, logout, startCount]);
+  // Answers to an earlier token or a closed screen are dropped, a 401 among them too.
+  const profile = useLoad(token, () => loadProfile(token ?? ""), {
+    lateAnswers: "last-wins",
+    reloadOnFocus: true,
+    unauthorised: { when: (answer) => answer.unauthorised, then: logout },
+  });
+  const list = useLoad(token, () => loadSavedList(token ?? "", { timeoutMs: LOAD_TIMEOUT_MS }), {
+    lateAnswers: "last-wins",
+    reloadOnFocus: true,
+    unauthorised: { when: (answer) => answer.unauthorised, then: logout },
+    onAnswer: (answer) => startCount(answer.policies),
+  });
 
-  useEffect(() => {
-    alive.current = {};
-    void loadProfile();
-    void loadList();
-    const onFocus = () => {
-      void loadProfile();
-      if (token) setListLoading(true);
-      void loadList();
-    };
-    window.addEventListener("focus", onFocus);
-    return () => {
-      alive.current = null;
-      window.removeEventListener("focus", onFocus);
-      count.current?.abort();
-    };
-  }, [token, loadProfile, loadList]);
+  useEffect(() => () => count.current?.abort(), [token]);
 
-  const reloadList = useCallback(() => {
-    if (token) setListLoading(true);
-    void loadList();
-  }, [token, loadList]);
+  return {
+    profile: profile.answer?.value.profile ?? null,
+    profileFirstLoad: token !== null && profile.answer === null,
+    policies: list.answer?.value.policies ?? [],
+    listLoading: token !== null && (list.answer === null || list.reloading),
+    listUnanswered: list.answer?.value.unanswered ?? false,
+    claimsTotal,
+    counting,
+    reloadList: list.reload,
+  };
+}
 
-  return { profile, profileFirstLoad, policies, listLoading, listUnanswered, claimsTotal, counting, reloadList };
+async function loadProfile(token: string): Promise<{ profile: ProfileRecord | null; unauthorised: boolean }> {
+  try {
+    const answer = await apiRequest("/mobile/api/me", { token, timeoutMs: LOAD_TIMEOUT_MS });
+    return { profile: answer.ok ? answer.body : null, unauthorised: answer.status === 401 };
+  } catch {
+    // no answer: the session's record stands in
+    return { profile: null, unauthorised: false };
+  }
 }

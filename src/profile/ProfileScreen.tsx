@@ -20,11 +20,12 @@ import { useSession } from "../app/session/session";
 import { useTheme } from "../app/theme";
 import { useToast } from "../app/toast";
 import { usePreloadCardsScreen } from "../cards/preload";
-import { Avatar } from "./Avatar";
+import { Avatar } from "../app/avatar/Avatar";
 import { displayNameOf, memberLineOf } from "./profile-rules";
 import { ActionRow, InfoRow, Section, SwitchRow } from "./ProfileRows";
 import { useProfilePhoto } from "./use-profile-photo";
 import "./profile-screen.css";
+import { paths } from "../app/paths";
 
 export function ProfileScreen() {
   const navigate = useNavigate();
@@ -39,7 +40,7 @@ export function ProfileScreen() {
   return (
     <>
       <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate(paths.home)}>
           <Icon glyph={backGlyph} size={22} />
         </button>
         <div className="app-bar-titles">
@@ -118,10 +119,10 @@ export function ProfileScreen() {
         </Section>
 
         <Section title="More">
-          <ActionRow icon={idcardGlyph} title="Saved cards" onClick={() => navigate("/cards")} />
-          <ActionRow icon={lockGlyph} title="Privacy policy" onClick={() => navigate("/legal/privacy")} />
-          <ActionRow icon={documentGlyph} title="Terms & conditions" onClick={() => navigate("/legal/terms")} />
-          <ActionRow icon={helpGlyph} title="App Help & Support" onClick={() => navigate("/support")} />
+          <ActionRow icon={idcardGlyph} title="Saved cards" onClick={() => navigate(paths.cards)} />
+          <ActionRow icon={lockGlyph} title="Privacy policy" onClick={() => navigate(paths.privacy)} />
+          <ActionRow icon={documentGlyph} title="Terms & conditions" onClick={() => navigate(paths.terms)} />
+          <ActionRow icon={helpGlyph} title="App Help & Support" onClick={() => navigate(paths.support)} />
           <ActionRow icon={logoutGlyph} title="Log out" danger onClick={logOut} />
         </Section>
       </div>
@@ -130,6 +131,6 @@ export function ProfileScreen() {
 
   function logOut() {
     logout();
-    navigate("/login", { replace: true });
+    navigate(paths.login, { replace: true });
   }
 }

@@ -9,6 +9,7 @@ import { noAnswerKind, SEND_CODE_TIMEOUT_MS, sendCode } from "./signin-api";
 import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText, type OtpNavState } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";
+import { paths } from "../app/paths";
 
 export function LoginScreen() {
   const navigate = useNavigate();
@@ -65,7 +66,7 @@ export function LoginScreen() {
       <footer className="signin-footer signin-rise">
         <p>
           <span className="muted">New to Nuvane? </span>
-          <button type="button" className="btn-link" onClick={() => navigate("/register")}>
+          <button type="button" className="btn-link" onClick={() => navigate(paths.register)}>
             Create an account
           </button>
         </p>
@@ -108,7 +109,7 @@ export function LoginScreen() {
       }
       toast("OTP sent via SMS");
       const state: OtpNavState = { contact: digits, mode: "login" };
-      navigate("/login/otp", { state });
+      navigate(paths.otp, { state });
     } catch (error) {
       if (!signal.aborted) toast(sendCodeFailureText(noAnswerKind(error), cannotReachText()));
     } finally {

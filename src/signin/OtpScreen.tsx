@@ -20,6 +20,7 @@ import {
 } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";
+import { paths } from "../app/paths";
 
 export function OtpScreen() {
   const location = useLocation();
@@ -39,7 +40,7 @@ export function OtpScreen() {
 
   return (
     <div className="signin-inner">
-      <AppBar title="Verify code" to="/login" hideTheme />
+      <AppBar title="Verify code" to={paths.login} hideTheme />
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
           <span className="signin-badge">
@@ -145,7 +146,7 @@ export function OtpScreen() {
         return;
       }
       login(otpLoginRecord(answer.body, nav));
-      navigate("/", { replace: true });
+      navigate(paths.home, { replace: true });
     } catch {
       if (!signal.aborted) toast("Network error. Check API URL and try again.");
     } finally {

@@ -7,6 +7,7 @@ import { sendCode } from "./signin-api";
 import { digitsOf, MOBILE_DIGITS, type OtpNavState, type RegistrationDetails } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";
+import { paths } from "../app/paths";
 
 const emptyForm: RegistrationDetails = { firstName: "", lastName: "", email: "", mobile: "" };
 
@@ -21,7 +22,7 @@ export function RegisterScreen() {
 
   return (
     <div className="signin-inner">
-      <AppBar title="Create account" to="/login" hideTheme />
+      <AppBar title="Create account" to={paths.login} hideTheme />
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
           <h2 className="signin-title">Join Nuvane</h2>
@@ -88,7 +89,7 @@ export function RegisterScreen() {
         <footer className="signin-footer signin-rise">
           <p>
             <span className="muted">Already have an account? </span>
-            <button type="button" className="btn-link" onClick={() => navigate("/login")}>
+            <button type="button" className="btn-link" onClick={() => navigate(paths.login)}>
               Sign in
             </button>
           </p>
@@ -117,7 +118,7 @@ export function RegisterScreen() {
         return;
       }
       const state: OtpNavState = { contact: digits, mode: "signup", user: { ...form } };
-      navigate("/login/otp", { state });
+      navigate(paths.otp, { state });
     } catch {
       if (!signal.aborted) toast(cannotReachText());
     } finally {

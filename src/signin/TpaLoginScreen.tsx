@@ -10,6 +10,7 @@ import { memberLogin } from "./signin-api";
 import { digitsOf, MOBILE_DIGITS, tpaLoginRecord } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";
+import { paths } from "../app/paths";
 
 export function TpaLoginScreen() {
   const navigate = useNavigate();
@@ -22,7 +23,7 @@ export function TpaLoginScreen() {
 
   return (
     <div className="signin-inner">
-      <AppBar title="TPA member login" to="/login" hideTheme />
+      <AppBar title="TPA member login" to={paths.login} hideTheme />
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
           <span className="signin-badge">
@@ -88,7 +89,7 @@ export function TpaLoginScreen() {
         return;
       }
       login(tpaLoginRecord(answer.body, digits));
-      navigate("/", { replace: true });
+      navigate(paths.home, { replace: true });
     } catch {
       if (!signal.aborted) toast(cannotReachText());
     } finally {

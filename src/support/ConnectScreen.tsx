@@ -1,13 +1,15 @@
 // The relationship managers of the user's linked policies, grouped by policy.
-import { useEffect, useState } from "react";
+import { useState } from "react";
 import { useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
 import { useSession } from "../app/session/session";
+import { useLoad } from "../app/use-load";
 import { ContactCard } from "./ContactCard";
 import { loadConnectContacts } from "./connect-load";
 import { contactKey, groupContactsByPolicy } from "./connect-rules";
-import type { RmContact } from "./contacts-api";
+import type { RmContact } from "../app/data/contacts-api";
 import "./connect.css";
+import { paths } from "../app/paths";
 
 type Status = "loading" | "ready" | "empty" | "error";
 
@@ -22,7 +24,7 @@ export function ConnectScreen() {
 
   return (
     <>
-      <AppBar title="Connect to RM" sub="People for your policy" to="/" />
+      <AppBar title="Connect to RM" sub="People for your policy" to={paths.home} />
       <div className="screen connect-screen">
         {/* Always on the page, so a failure or an empty list that takes the list's place is announced. */}
         <div className="connect-state" aria-live="polite">
@@ -54,27 +56,24 @@ function useConnectContacts(): ConnectState {
   const { token, logout } = useSession();
   const navigate = useNavigate();
   const [state, setState] = useState<ConnectState>({ status: "loading", contacts: [], error: "" });
-
-  useEffect(() => {
-    if (!token) return;
-    const run = new AbortController();
-    const load = async () => {
-      setState((s) => ({ ...s, status: "loading" }));
-      const outcome = await loadConnectContacts(token, run.signal);
-      if (run.signal.aborted) return;
-      if (outcome.kind === "unauthorised") {
+  const { loading } = useLoad(token, ({ signal }) => loadConnectContacts(token ?? "", signal), {
+    abort: true,
+    unauthorised: {
+      when: (outcome) => outcome.kind === "unauthorised",
+      then: () => {
         logout();
-        navigate("/login", { replace: true });
-      } else if (outcome.kind === "failed") {
-        setState({ status: "error", contacts: [], error: outcome.message });
-      } else {
+        navigate(paths.login, { replace: true });
+      },
+    },
+    onAnswer: (outcome) => {
+      if (outcome.kind === "failed") setState({ status: "error", contacts: [], error: outcome.message });
+      else if (outcome.kind === "loaded") {
         const { contacts } = outcome;
         setState({ status: contacts.length > 0 ? "ready" : "empty", contacts, error: "" });
       }
-    };
-    void load();
-    return () => run.abort();
-  }, [token, logout, navigate]);
+    },
+  });
 
-  return state;
+  // A new token shows "loading" again over what the last answer left.
+  return loading ? { ...state, status: "loading" } : state;
 }

@@ -7,6 +7,7 @@ import { useToast } from "../app/toast";
 import { mailGrievance } from "./contact";
 import { grievanceMail, grievanceReady, initialGrievance, type GrievanceForm } from "./grievance-rules";
 import "./support.css";
+import { paths } from "../app/paths";
 
 export function GrievanceScreen() {
   const { user } = useSession();
@@ -17,7 +18,7 @@ export function GrievanceScreen() {
 
   return (
     <>
-      <AppBar title="Grievance" sub="We'll get back within 48 hours" to="/" />
+      <AppBar title="Grievance" sub="We'll get back within 48 hours" to={paths.home} />
       <div className="screen">
         <form className="card" noValidate onSubmit={submitGrievance}>
           <div className="support-pair">

@@ -5,12 +5,13 @@ import { AppBar, ExternalLink } from "../app/bars";
 import { config } from "../app/config";
 import { helpCentreToken, legalTexts, supportEmailToken } from "./legal-texts";
 import "./support.css";
+import { paths } from "../app/paths";
 
 export function LegalPage({ kind }: { kind: "privacy" | "terms" }) {
   const text = legalTexts[kind];
   return (
     <>
-      <AppBar title={text.title} sub="Last updated Jul 2026" to="/profile" />
+      <AppBar title={text.title} sub="Last updated Jul 2026" to={paths.profile} />
       <div className="screen">
         <article className="card support-legal">
           <p>{text.intro}</p>
@@ -40,7 +41,7 @@ function withLinks(text: string): ReactNode {
     }
     if (part === helpCentreToken) {
       return (
-        <Link key={index} to="/support">
+        <Link key={index} to={paths.support}>
           Help centre
         </Link>
       );

@@ -1,16 +1,17 @@
 // Renewal alerts: linked policies ending within 30 days, worked out afresh from the saved list.
-import { useEffect, useState } from "react";
 import { useNavigate } from "react-router";
 import { ThemeSwitch } from "../app/bars";
 import { Icon, backGlyph } from "../app/icons";
 import { bellGlyph, shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
+import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
-import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../policies/policy-api";
-import { policyTypeTint } from "../policies/policy-rules";
+import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
+import { policyTypeTint } from "../app/format/policy-format";
 import { alertCountText, alertLine, alertTitle, renewalAlerts } from "./notification-rules";
 import "../policies/policies.css";
 import "./notifications.css";
+import { paths } from "../app/paths";
 
 export function NotificationsScreen() {
   const navigate = useNavigate();
@@ -21,7 +22,7 @@ export function NotificationsScreen() {
   return (
     <>
       <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate("/")}>
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate(paths.home)}>
           <Icon glyph={backGlyph} size={22} />
         </button>
         <div className="app-bar-titles">
@@ -76,26 +77,16 @@ export function NotificationsScreen() {
 /** The saved list, on open and on a new token; every failure reads as an empty list. */
 function useSavedPolicies(): { policies: PolicySummary[]; loading: boolean } {
   const { token } = useSession();
-  const [state, setState] = useState<{ policies: PolicySummary[]; loading: boolean }>({ policies: [], loading: true });
+  // Without a token the screen still settles, on an empty list.
+  const { answer } = useLoad(JSON.stringify([token]), () => savedPoliciesOrNone(token));
+  return { policies: answer?.value ?? [], loading: answer === null };
+}
 
-  useEffect(() => {
-    let open = true;
-    const load = async () => {
-      let policies: PolicySummary[] = [];
-      if (token) {
-        try {
-          policies = (await fetchSavedPolicies(token)).policies;
-        } catch {
-          policies = [];
-        }
-      }
-      if (open) setState({ policies, loading: false });
-    };
-    void load();
-    return () => {
-      open = false;
-    };
-  }, [token]);
-
-  return state;
+async function savedPoliciesOrNone(token: string | null): Promise<PolicySummary[]> {
+  if (!token) return [];
+  try {
+    return (await fetchSavedPolicies(token)).policies;
+  } catch {
+    return [];
+  }
 }

@@ -9,6 +9,7 @@ import { useNative } from "../app/native/context";
 import { openMail, openSupportChat } from "./contact";
 import { faqEntries } from "./faq";
 import "./support.css";
+import { paths } from "../app/paths";
 
 export function SupportScreen() {
   const native = useNative();
@@ -17,7 +18,7 @@ export function SupportScreen() {
 
   return (
     <>
-      <AppBar title="App Help & Support" sub="We're here to help" to="/" />
+      <AppBar title="App Help & Support" sub="We're here to help" to={paths.home} />
       <div className="screen">
         <div className="support-tiles">
           <button type="button" className="card support-tile" onClick={mailSupport}>
@@ -75,7 +76,7 @@ export function SupportScreen() {
           })}
         </ul>
 
-        <button type="button" className="btn btn-primary btn-block" onClick={() => navigate("/grievance")}>
+        <button type="button" className="btn btn-primary btn-block" onClick={() => navigate(paths.grievance)}>
           Raise a grievance
         </button>
       </div>

@@ -1,6 +1,6 @@
 /** The Connect screen's own contacts load: keeps nameless contacts and reports a refused token. */
 import { apiRequest, errorText } from "../app/api/client";
-import { CONNECT_PATH, CONTACTS_FALLBACK_ERROR, readContactList, type RmContact } from "./contacts-api";
+import { CONNECT_PATH, CONTACTS_FALLBACK_ERROR, readContactList, type RmContact } from "../app/data/contacts-api";
 
 export type ConnectOutcome =
   { kind: "unauthorised" } | { kind: "loaded"; contacts: RmContact[] } | { kind: "failed"; message: string };

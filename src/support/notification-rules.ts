@@ -1,6 +1,6 @@
 /** Texts of the renewal alerts. */
-import { expiringWithin, formatDate, maskPolicyNumber } from "../policies/policy-rules";
-import type { PolicySummary } from "../policies/policy-types";
+import { expiringWithin, formatDate, maskPolicyNumber } from "../app/format/policy-format";
+import type { PolicySummary } from "../contract/policy-records";
 
 export const RENEWAL_WINDOW_DAYS = 30;
 

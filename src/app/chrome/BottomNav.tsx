@@ -4,6 +4,7 @@ import { Icon, type Glyph } from "../icons";
 import { homeGlyph, idcardGlyph, personGlyph, plusGlyph, shieldGlyph } from "../icon-glyphs";
 import { isPlaceActive, type ActiveRule } from "./chrome-rules";
 import "./chrome.css";
+import { paths } from "../paths";
 
 interface Place {
   label: string;
@@ -15,11 +16,11 @@ interface Place {
 }
 
 const places: Place[] = [
-  { label: "Home", icon: homeGlyph, to: "/", active: "exact" },
-  { label: "Policies", icon: shieldGlyph, to: "/policies", active: "within" },
-  { label: "", icon: plusGlyph, to: "/policies", active: "never", raised: "My policies" },
-  { label: "Claims", icon: idcardGlyph, to: "/claims", active: "within" },
-  { label: "Profile", icon: personGlyph, to: "/profile", active: "within" },
+  { label: "Home", icon: homeGlyph, to: paths.home, active: "exact" },
+  { label: "Policies", icon: shieldGlyph, to: paths.policies, active: "within" },
+  { label: "", icon: plusGlyph, to: paths.policies, active: "never", raised: "My policies" },
+  { label: "Claims", icon: idcardGlyph, to: paths.claims, active: "within" },
+  { label: "Profile", icon: personGlyph, to: paths.profile, active: "within" },
 ];
 
 /** Free space kept between the end of a screen and the bar's top edge. */

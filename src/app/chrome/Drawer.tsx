@@ -1,7 +1,7 @@
 import { useEffect, useId, useRef } from "react";
 import { Link, useLocation, useNavigate } from "react-router";
-import { loadBenefitList } from "../../policies/policy-api";
-import { Avatar } from "../../profile/Avatar";
+import { loadBenefitList } from "../data/policy-api";
+import { Avatar } from "../avatar/Avatar";
 import { ExternalLink, MakerLogo } from "../bars";
 import { config } from "../config";
 import { Icon, lockGlyph, moonGlyph, sunGlyph, type Glyph } from "../icons";
@@ -24,6 +24,7 @@ import { drawerNameLine, drawerSubLine } from "./chrome-rules";
 import { useDrawerFocus } from "./use-drawer-focus";
 import { useListCheck } from "./use-list-check";
 import "./chrome.css";
+import { paths } from "../paths";
 
 export const APP_VERSION = "v1.0.13";
 
@@ -39,27 +40,27 @@ const groups: { title: string; items: Destination[] }[] = [
   {
     title: "Main",
     items: [
-      { label: "Home", icon: homeGlyph, to: "/" },
-      { label: "My policies", icon: shieldGlyph, to: "/policies" },
-      { label: "My Benefits", icon: documentGlyph, to: "/benefits", needsBenefits: true },
-      { label: "Claims", icon: idcardGlyph, to: "/claims" },
-      { label: "Network hospitals", icon: hospitalGlyph, to: "/locators/hospitals" },
-      { label: "Enquire now", icon: plusGlyph, to: "/buy" },
-      { label: "Profile", icon: personGlyph, to: "/profile" },
+      { label: "Home", icon: homeGlyph, to: paths.home },
+      { label: "My policies", icon: shieldGlyph, to: paths.policies },
+      { label: "My Benefits", icon: documentGlyph, to: paths.benefits, needsBenefits: true },
+      { label: "Claims", icon: idcardGlyph, to: paths.claims },
+      { label: "Network hospitals", icon: hospitalGlyph, to: paths.hospitals },
+      { label: "Enquire now", icon: plusGlyph, to: paths.buy },
+      { label: "Profile", icon: personGlyph, to: paths.profile },
     ],
   },
   {
     title: "Help",
     items: [
-      { label: "App Help & Support", icon: chatGlyph, to: "/support" },
-      { label: "Grievance", icon: penGlyph, to: "/grievance" },
+      { label: "App Help & Support", icon: chatGlyph, to: paths.support },
+      { label: "Grievance", icon: penGlyph, to: paths.grievance },
     ],
   },
   {
     title: "Legal",
     items: [
-      { label: "Privacy policy", icon: lockGlyph, to: "/legal/privacy" },
-      { label: "Terms & conditions", icon: documentGlyph, to: "/legal/terms" },
+      { label: "Privacy policy", icon: lockGlyph, to: paths.privacy },
+      { label: "Terms & conditions", icon: documentGlyph, to: paths.terms },
     ],
   },
 ];
@@ -176,13 +177,13 @@ export function Drawer({ open, onClose }: DrawerProps) {
 
   function openProfile() {
     onClose();
-    navigate("/profile");
+    navigate(paths.profile);
   }
 
   function logOut() {
     onClose();
     logout();
-    navigate("/login", { replace: true });
+    navigate(paths.login, { replace: true });
   }
 }
 

@@ -1,10 +1,11 @@
 import { useNavigate } from "react-router";
-import { loadContacts } from "../../support/contacts-api";
+import { loadContacts } from "../data/contacts-api";
 import { Icon } from "../icons";
 import { phoneGlyph } from "../icon-glyphs";
 import { useSession } from "../session/session";
 import { useListCheck, type ListLoader } from "./use-list-check";
 import "./chrome.css";
+import { paths } from "../paths";
 
 const contactsCheck: ListLoader = (token, signal) => loadContacts(token, { signal });
 
@@ -20,11 +21,11 @@ export function PageActions({ hidden = false }: { hidden?: boolean }) {
   if (hidden) return null;
   return (
     <div className="chrome-actions">
-      <button type="button" className="btn btn-primary chrome-action" onClick={() => navigate("/buy")}>
+      <button type="button" className="btn btn-primary chrome-action" onClick={() => navigate(paths.buy)}>
         Enquire Now
       </button>
       {hasContacts ? (
-        <button type="button" className="btn chrome-action" onClick={() => navigate("/connect")}>
+        <button type="button" className="btn chrome-action" onClick={() => navigate(paths.connect)}>
           <Icon glyph={phoneGlyph} size={18} />
           Connect to RM
         </button>

@@ -3,6 +3,7 @@ import { Link, useRouteError } from "react-router";
 import { failureText, screenFailure } from "./error-rules";
 import { useOnline } from "./use-online";
 import "./error-screen.css";
+import { paths } from "../paths";
 
 /**
  * Loads the page again at the same address: a failed module import stays failed in the browser's
@@ -46,11 +47,11 @@ export function ErrorScreen({ standalone = false }: { standalone?: boolean }) {
         </button>
         {standalone ? (
           // A new page: the frame's code may be what failed.
-          <a className="btn btn-block" href="/">
+          <a className="btn btn-block" href={paths.home}>
             Go to home
           </a>
         ) : (
-          <Link className="btn btn-block" to="/">
+          <Link className="btn btn-block" to={paths.home}>
             Go to home
           </Link>
         )}

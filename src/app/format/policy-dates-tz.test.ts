@@ -3,12 +3,12 @@
 // The zone is set before the rules module (and its date formatter) is loaded.
 const originalZone = process.env.TZ;
 
-type Rules = typeof import("./policy-rules");
+type Rules = typeof import("./policy-format");
 
 async function rulesIn(zone: string): Promise<Rules> {
   process.env.TZ = zone;
   vi.resetModules();
-  return import("./policy-rules");
+  return import("./policy-format");
 }
 
 afterAll(() => {

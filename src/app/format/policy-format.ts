@@ -1,6 +1,6 @@
 /** Presentation rules for policy values. None of them throws: unreadable input gives a fixed fallback. */
-import { policyTypeTable, type PolicyTypeInfo, type PolicyTypeKey, type TintClass } from "./policy-tables";
-import type { PolicySummary } from "./policy-types";
+import { policyTypeTable, type PolicyTypeInfo, type PolicyTypeKey, type TintClass } from "./policy-kinds";
+import type { PolicySummary } from "../../contract/policy-records";
 
 const DASH = "\u2014";
 const DAY_MS = 86_400_000;

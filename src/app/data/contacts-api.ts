@@ -1,5 +1,5 @@
 /** The relationship-manager contacts of the user's linked policies. */
-import { apiRequest, errorText, listField, type JsonBody } from "../app/api/client";
+import { apiRequest, errorText, listField, type JsonBody } from "../api/client";
 
 export const CONNECT_PATH = "/mobile/api/my-policies/connect";
 export const CONTACTS_FALLBACK_ERROR = "Could not load contacts";

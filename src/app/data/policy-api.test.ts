@@ -1,5 +1,5 @@
-import { apiBase } from "../app/api/client";
-import { mockFetch, offline } from "../test/fetch";
+import { apiBase } from "../api/client";
+import { mockFetch, offline } from "../../test/fetch";
 import {
   countClaims,
   describeLookupError,

@@ -1,8 +1,8 @@
 import { useEffect, useRef, type MouseEvent } from "react";
 import { createPortal } from "react-dom";
-import { Icon } from "../app/icons";
-import { closeGlyph } from "../app/icon-glyphs";
-import { useModalKeys } from "../app/use-modal-keys";
+import { Icon } from "../icons";
+import { closeGlyph } from "../icon-glyphs";
+import { useModalKeys } from "../use-modal-keys";
 
 export interface PhotoViewerProps {
   src: string;

@@ -1,5 +1,5 @@
-import { RequestFailure } from "../app/api/client";
-import { mockFetch, offline } from "../test/fetch";
+import { RequestFailure } from "../api/client";
+import { mockFetch, offline } from "../../test/fetch";
 import { ContactsError, loadContacts } from "./contacts-api";
 
 const PATH = "GET /mobile/api/my-policies/connect";

@@ -12,9 +12,9 @@ import {
   policyTypeKeyOf,
   policyTypeTint,
   tpaDisplayName,
-} from "./policy-rules";
-import { policyTypeTable } from "./policy-tables";
-import type { PolicySummary } from "./policy-types";
+} from "./policy-format";
+import { policyTypeTable } from "./policy-kinds";
+import type { PolicySummary } from "../../contract/policy-records";
 
 const NOW = new Date(2025, 2, 15, 10, 30); // 15 Mar 2025, 10:30 local
 

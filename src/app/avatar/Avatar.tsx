@@ -1,8 +1,8 @@
 import { useMemo, useState, type CSSProperties, type KeyboardEvent, type MouseEvent } from "react";
 import { initialsOf, type InitialsSource } from "./initials";
 import { PhotoViewer } from "./PhotoViewer";
-import { toDisplayUrl } from "./photo";
-import "./profile.css";
+import { toDisplayUrl } from "./photo-url";
+import "./avatar.css";
 
 export interface AvatarProps {
   /** The photo text: empty, an address, or a data URL. */

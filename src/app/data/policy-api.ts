@@ -1,6 +1,6 @@
 /** The policy endpoints: saved list, policy details, add-policy lookup, benefits list. */
-import { apiRequest, cannotReachText, isHttpLink, listField, type ApiAnswer, type JsonBody } from "../app/api/client";
-import { policyTypeKeyOf, textOf } from "./policy-rules";
+import { apiRequest, cannotReachText, isHttpLink, listField, type ApiAnswer, type JsonBody } from "../api/client";
+import { policyTypeKeyOf, textOf } from "../format/policy-format";
 import type {
   BenefitEntry,
   LookupMessage,
@@ -10,7 +10,9 @@ import type {
   PolicySummary,
   PrimaryMember,
   RawClaim,
-} from "./policy-types";
+} from "../../contract/policy-records";
+import { paths } from "../paths";
+import { notifySavedList } from "./saved-list-watch";
 
 export type {
   BenefitEntry,
@@ -19,7 +21,7 @@ export type {
   PolicyMember,
   PolicyNavState,
   PolicySummary,
-} from "./policy-types";
+} from "../../contract/policy-records";
 
 export const SAVED_PATH = "/mobile/api/my-policies/saved";
 export const DETAILS_PATH = "/mobile/api/my-policies/policy-details";
@@ -100,14 +102,6 @@ export function readPolicyDetails(body: unknown): PolicyDetails {
   };
 }
 
-/** The card store loads on demand: this module stands in the start-up chunk, the store does not. */
-function pruneSavedCards(policies: PolicySummary[]): void {
-  void import("../cards/card-store").then(
-    (store) => store.pruneCards(policies),
-    () => {},
-  );
-}
-
 /**
  * GET the saved list. Throws `RequestFailure` when there is no answer. An OK answer with a list
  * drops the saved cards of policies it no longer holds.
@@ -118,7 +112,7 @@ export async function fetchSavedPolicies(
 ): Promise<ApiAnswer & { policies: PolicySummary[] }> {
   const answer = await apiRequest(SAVED_PATH, { token, signal: opts.signal, timeoutMs: opts.timeoutMs });
   const policies = answer.ok ? readPolicyList(answer.body) : [];
-  if (answer.ok && Array.isArray(answer.body.policies)) pruneSavedCards(policies);
+  if (answer.ok && Array.isArray(answer.body.policies)) notifySavedList(policies);
   return { ...answer, policies };
 }
 
@@ -181,7 +175,7 @@ export async function countClaims(
 
 /** The route of a policy's details screen. */
 export function policyPath(typeKey: string): string {
-  return `/policies/${encodeURIComponent(typeKey)}`;
+  return paths.policyDetails(typeKey);
 }
 
 /** Type key of a home card: `policy_type_id`, else derived from `policy_type`. */

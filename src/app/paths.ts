@@ -1,0 +1,35 @@
+/** Every route of the app, as written in the route table and in every link to it. */
+export const paths = {
+  home: "/",
+  login: "/login",
+  otp: "/login/otp",
+  tpaLogin: "/login/tpa",
+  register: "/register",
+  policies: "/policies",
+  /** Pattern of a policy's details route; build links with `policyDetails`. */
+  policyDetailsPattern: "/policies/:id",
+  policyDetails: (typeKey: string) => `/policies/${encodeURIComponent(typeKey)}`,
+  benefits: "/benefits",
+  connect: "/connect",
+  buy: "/buy",
+  care: "/care",
+  notifications: "/notifications",
+  profile: "/profile",
+  grievance: "/grievance",
+  support: "/support",
+  claims: "/claims",
+  /** Pattern of a claim's details route; build links with `claimDetail`. */
+  claimDetailPattern: "/claims/detail/:claimId",
+  claimDetail: (key: string) => `/claims/detail/${encodeURIComponent(key)}`,
+  hospitals: "/locators/hospitals",
+  garages: "/locators/garages",
+  excluded: "/locators/excluded",
+  privacy: "/legal/privacy",
+  terms: "/legal/terms",
+  cards: "/cards",
+  /** Old addresses that lead elsewhere. */
+  tools: "/tools",
+  newClaim: "/claims/new",
+  claimHistory: "/claims/history",
+  nonMotorClaim: "/claims/non-motor",
+} as const;
