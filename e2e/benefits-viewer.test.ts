@@ -159,7 +159,8 @@ describe("benefits viewer pages", () => {
       await p.addInitScript(removed);
       await p.route(WORKER, async (route) => {
         const original = await route.fetch();
-        await route.fulfill({ response: original, body: removed + (await original.text()) });
+        // A fresh answer: the original's length and encoding headers describe the compressed file.
+        await route.fulfill({ status: 200, contentType: "text/javascript", body: removed + (await original.text()) });
       });
     });
     expect(await isDrawn(page, 1)).toBe(true);
