@@ -7,7 +7,8 @@ import { baseURL, DEMO_TOKEN, demoSession, useBrowser } from "./harness";
 
 const browser = useBrowser();
 const READY = "Swipe sideways to read. Pinch or use + to enlarge.";
-const WORKER = /\/assets\/pdf\.worker[^/]*\.m?js$/;
+// The worker itself, not the small module that hands out its address.
+const WORKER = /\/assets\/pdf\.worker[^/]*\.mjs$/;
 
 interface Entry {
   policy_number: string;
