@@ -71,6 +71,17 @@ async function decodeQr(page: Page, name: string): Promise<string | undefined> {
   return jsQR(Uint8ClampedArray.from(pixels.data), pixels.side, pixels.side)?.data;
 }
 
+/** How many backend requests of the page are still unanswered, counting from now. */
+function pendingBackendRequests(page: Page): () => number {
+  const open = new Set<unknown>();
+  page.on("request", (r) => {
+    if (r.url().includes("/mobile/")) open.add(r);
+  });
+  page.on("requestfinished", (r) => open.delete(r));
+  page.on("requestfailed", (r) => open.delete(r));
+  return () => open.size;
+}
+
 /** Backend requests the page sends from now on. */
 function backendRequests(page: Page): string[] {
   const sent: string[] = [];
@@ -138,9 +149,11 @@ describe("saved cards", () => {
   it("the home screen offers the saved cards when the backend cannot be reached", async () => {
     const { page, context } = await browser.phone({ storage: session });
     await openGroupPolicy(page);
+    const pending = pendingBackendRequests(page);
     await bottomBar(page).getByRole("link", { name: "Home" }).click();
-    await page.getByRole("heading", { name: "My policies" }).waitFor();
-    await page.waitForLoadState("networkidle");
+    await page.locator(".policy-scroll > button").first().waitFor();
+    // Every request of the home screen's first load has answered before the network goes.
+    await expect.poll(pending).toBe(0);
 
     await context.setOffline(true);
     // Coming back to the app reloads the home screen's lists.
