@@ -388,7 +388,8 @@ describe("network hospitals, location on", () => {
     await toastShows("Location on — showing nearest hospitals");
     await waitFor(() => expect(lastQuery()).toMatchObject({ lat: "19.076", page: "1", state: "Maharashtra" }));
     await screen.findByText("Using your location · nearest hospitals first");
-    expect(rows()[0]).toHaveTextContent("Lilavati Hospital");
+    // The nearest-first answer may still be on its way when the status changes.
+    await waitFor(() => expect(rows()[0]).toHaveTextContent("Lilavati Hospital"));
   });
 });
 
