@@ -1,4 +1,4 @@
-import { spawn } from "node:child_process";
+import { execFileSync, spawn } from "node:child_process";
 import { once } from "node:events";
 import { createServer } from "node:net";
 import path from "node:path";
@@ -24,6 +24,19 @@ export const roomyLimits: Record<string, string> = Object.fromEntries(
   ].map((name) => [name, "100000"]),
 );
 
+/** The Chromium on PATH, or the one CHROMIUM_PATH names; tests and benches never download a browser. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
+    try {
+      return execFileSync("which", [name], { encoding: "utf8" }).trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
+}
+
 export function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
@@ -41,7 +54,11 @@ export function freePort(): Promise<number> {
  * Starts the development backend on a free loopback port with a fresh in-memory demo world, and
  * waits until it answers. `env` adds or overrides settings; no mail ever leaves it.
  */
-export async function startBackend(env: Record<string, string> = {}, port?: number): Promise<RunningBackend> {
+export async function startBackend(
+  env: Record<string, string> = {},
+  port?: number,
+  { timeoutMs = 30_000 }: { timeoutMs?: number } = {},
+): Promise<RunningBackend> {
   const chosen = port ?? (await freePort());
   const url = `http://127.0.0.1:${chosen}`;
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
@@ -71,7 +88,7 @@ export async function startBackend(env: Record<string, string> = {}, port?: numb
     await Promise.race([once(child, "exit"), new Promise((resolve) => setTimeout(resolve, 5000))]);
   };
 
-  const deadline = Date.now() + 30_000;
+  const deadline = Date.now() + timeoutMs;
   for (;;) {
     if (child.exitCode !== null) throw new Error(`development backend exited with ${child.exitCode}\n${log}`);
     const up = await fetch(`${url}/mobile/api/me`).then(

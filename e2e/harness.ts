@@ -1,10 +1,9 @@
-import { execFileSync } from "node:child_process";
 import { mkdir, rm, stat } from "node:fs/promises";
 import os from "node:os";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
-import { startBackend, type RunningBackend } from "./backend";
+import { chromiumPath, startBackend, type RunningBackend } from "./backend";
 
 export const baseURL: string = inject("baseURL");
 
@@ -17,18 +16,6 @@ export const demoUsers = {
 
 /** A member the TPA login finds: the one-policy user's policy and registered phone. */
 export const tpaMember = { policy_number: "VL31220098761145", mobile: "9123456780" } as const;
-
-function chromiumPath(): string {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
-}
 
 export interface PhonePage {
   page: Page;

@@ -6,15 +6,13 @@
 // canvases) over a page-by-page sweep back to the top at 100%.
 // Functions passed to page.evaluate and addInitScript run in the browser.
 /* global window, document, Element, HTMLCanvasElement, MutationObserver, requestAnimationFrame */
-import { spawn } from "node:child_process";
-import { once } from "node:events";
 import { mkdtempSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { PDFDocument } from "pdf-lib";
 import { chromium } from "playwright-core";
 import { build } from "vite";
-import { chromiumPath, freePort } from "./servers.mjs";
+import { chromiumPath, freePort, startBackend } from "./servers.mjs";
 
 const root = path.resolve(import.meta.dirname, "..", "..");
 const RUNS = 3;
@@ -135,39 +133,6 @@ async function buildAll(apiBase) {
   return outDir;
 }
 
-async function startBackend(port, distDir) {
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
-    cwd: root,
-    env: {
-      ...process.env,
-      NODE_ENV: "test",
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DB_FILE: ":memory:",
-      DIST_DIR: distDir,
-    },
-    stdio: "ignore",
-  });
-  const url = `http://127.0.0.1:${port}`;
-  for (let tries = 0; ; tries++) {
-    const up = await fetch(`${url}/mobile/api/me`).then(
-      (res) => res.status < 500,
-      () => false,
-    );
-    if (up) break;
-    if (child.exitCode !== null || tries > 200) throw new Error("the development backend did not start");
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
-  return {
-    url,
-    async stop() {
-      if (child.exitCode !== null) return;
-      child.kill("SIGTERM");
-      await Promise.race([once(child, "exit"), new Promise((resolve) => setTimeout(resolve, 5000))]);
-    },
-  };
-}
-
 /** The group policy's demo document (its public link) and a 100-page one made from its pages. */
 async function documents(url) {
   const list = await (
@@ -267,7 +232,7 @@ const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 export async function benchBenefitsViewer() {
   const port = await freePort();
   const distDir = await buildAll(`http://127.0.0.1:${port}`);
-  const backend = await startBackend(port, distDir);
+  const backend = await startBackend({ DIST_DIR: distDir }, port);
   const browser = await chromium.launch({
     executablePath: chromiumPath(),
     headless: true,

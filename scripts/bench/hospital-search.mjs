@@ -6,7 +6,7 @@ import { once } from "node:events";
 import { mkdtempSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
-import { freePort } from "./servers.mjs";
+import { startBackend } from "./servers.mjs";
 
 const root = path.resolve(import.meta.dirname, "..", "..");
 const SIZES = [0, 100_000, 1_000_000];
@@ -68,31 +68,6 @@ async function seed(file, hospitals) {
   return { seconds: (performance.now() - started) / 1000, line: log().trim() };
 }
 
-async function startBackend(file) {
-  const port = await freePort();
-  const url = `http://127.0.0.1:${port}`;
-  const { child, log } = run(["server/main.ts"], { DB_FILE: file, PORT: String(port), HOST: "127.0.0.1" });
-  const stop = async () => {
-    if (child.exitCode !== null) return;
-    child.kill("SIGTERM");
-    await once(child, "exit");
-  };
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`backend exited with ${child.exitCode}\n${log()}`);
-    const up = await fetch(`${url}/mobile/api/states`, { headers: { Authorization: `Bearer ${TOKEN}` } }).then(
-      (res) => res.ok,
-      () => false,
-    );
-    if (up) return { url, stop };
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`backend did not answer at ${url}\n${log()}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
-}
-
 async function timed(url) {
   const started = performance.now();
   const res = await fetch(url, { headers: { Authorization: `Bearer ${TOKEN}` } });
@@ -148,7 +123,8 @@ try {
     const seeded = await seed(file, size);
     console.log(`\n+${size.toLocaleString("en-IN")} synthetic hospitals: seeded in ${seeded.seconds.toFixed(1)} s`);
     console.log(`  ${seeded.line}`);
-    const backend = await startBackend(file);
+    // A large data file may take a while to open.
+    const backend = await startBackend({ DB_FILE: file, SMS_PRINT: "off" }, undefined, { timeoutMs: 60_000 });
     try {
       print(await measure(backend.url));
     } finally {

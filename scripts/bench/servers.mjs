@@ -1,74 +1,22 @@
-// The development backend, serving a given build on a free loopback port with a throw-away world.
-import { execFileSync, spawn } from "node:child_process";
-import { once } from "node:events";
-import { createServer } from "node:net";
-import path from "node:path";
+// The development backend for the benches: the browser suite's own starter (e2e/backend.ts), on a
+// free loopback port with a throw-away world.
+import { tsImport } from "tsx/esm/api";
 
-const root = path.resolve(import.meta.dirname, "..", "..");
+const backend = await tsImport("../../e2e/backend.ts", import.meta.url);
 
-export function freePort() {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once("error", reject);
-    probe.listen(0, "127.0.0.1", () => {
-      const { port } = probe.address();
-      probe.close(() => resolve(port));
-    });
-  });
-}
+/** A free loopback port. */
+export const freePort = backend.freePort;
+/** The Chromium on PATH, or the one CHROMIUM_PATH names. */
+export const chromiumPath = backend.chromiumPath;
+/** Starts the backend with `env` added to its settings, on `port` or a free one; resolves once it answers. */
+export const startBackend = backend.startBackend;
 
-/** The Chromium on PATH, or the one CHROMIUM_PATH names; a bench never downloads a browser. */
-export function chromiumPath() {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ["chromium", "chromium-browser", "google-chrome"]) {
-    try {
-      return execFileSync("which", [name], { encoding: "utf8" }).trim();
-    } catch {
-      // try the next name
-    }
-  }
-  throw new Error("No Chromium found on PATH; set CHROMIUM_PATH");
-}
-
-/** Starts the backend on `port` serving `distDir`, with `env` added to its settings; resolves once it answers. */
-export async function startServer(distDir, port, env = {}) {
-  const url = `http://127.0.0.1:${port}`;
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
-    cwd: root,
-    env: {
-      ...process.env,
-      NODE_ENV: "development",
-      PORT: String(port),
-      HOST: "127.0.0.1",
-      DB_FILE: ":memory:",
-      DIST_DIR: distDir,
-      SMS_OUTBOX: "on",
-      SMS_PRINT: "off",
-      OTP_RESEND_SECONDS: "0",
-      MAIL_TRANSPORT: "",
-      ...env,
-    },
-    stdio: ["ignore", "ignore", "inherit"],
-  });
-  const stop = async () => {
-    if (child.exitCode !== null) return;
-    child.kill("SIGTERM");
-    await Promise.race([once(child, "exit"), new Promise((resolve) => setTimeout(resolve, 5000))]);
-  };
-  const deadline = Date.now() + 30_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`the backend exited with ${child.exitCode}`);
-    const up = await fetch(`${url}/login`).then(
-      (res) => res.status < 500,
-      () => false,
-    );
-    if (up) return { url, stop };
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`the backend did not answer at ${url}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
+/** The backend as `npm start` runs it, serving `distDir` on `port`, with `env` added to its settings. */
+export function startServer(distDir, port, env = {}) {
+  return startBackend(
+    { NODE_ENV: "development", DIST_DIR: distDir, SMS_OUTBOX: "on", SMS_PRINT: "off", OTP_RESEND_SECONDS: "0", ...env },
+    port,
+  );
 }
 
 /** Signs the group demo user in through the backend's SMS outbox; gives the stored-session entries. */
