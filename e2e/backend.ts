@@ -103,3 +103,21 @@ export async function startBackend(
     await new Promise((resolve) => setTimeout(resolve, 150));
   }
 }
+
+/** The stored-session entries the app keeps after a sign-in, made from the verify answer's fields. */
+export function sessionEntries(answer: Record<string, unknown> & { token: string }, mobile: string) {
+  return {
+    mobile_token: answer.token,
+    mobile_user: JSON.stringify({
+      name: answer.name ?? "",
+      user_id: answer.user_id,
+      tpa_name: answer.tpa_name ?? "",
+      mobile: answer.mobile ?? mobile,
+      email: answer.email ?? "",
+      first_name: answer.first_name ?? "",
+      last_name: answer.last_name ?? "",
+      employee_number: "",
+      profile_photo_url: "",
+    }),
+  };
+}

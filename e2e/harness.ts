@@ -3,7 +3,7 @@ import os from "node:os";
 import path from "node:path";
 import { chromium, type Browser, type BrowserContext, type Page } from "playwright-core";
 import { afterAll, afterEach, beforeAll, expect, inject } from "vitest";
-import { chromiumPath, startBackend, type RunningBackend } from "./backend";
+import { chromiumPath, sessionEntries, startBackend, type RunningBackend } from "./backend";
 
 export const baseURL: string = inject("baseURL");
 
@@ -204,20 +204,7 @@ export async function sessionStorageFor(
     if (!res.ok || typeof answer.token !== "string") throw new Error(`verify-otp answered ${res.status}`);
     return answer as Record<string, unknown> & { token: string };
   });
-  return {
-    mobile_token: body.token,
-    mobile_user: JSON.stringify({
-      name: body.name ?? "",
-      user_id: body.user_id,
-      tpa_name: body.tpa_name ?? "",
-      mobile: body.mobile ?? mobile,
-      email: body.email ?? "",
-      first_name: body.first_name ?? "",
-      last_name: body.last_name ?? "",
-      employee_number: "",
-      profile_photo_url: "",
-    }),
-  };
+  return sessionEntries(body, mobile);
 }
 
 /** Signs in through the screens: number, code from the outbox, verify; ends on "/". */

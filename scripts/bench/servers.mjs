@@ -33,16 +33,5 @@ export async function signIn(url, mobile = "9876543210") {
   const res = await post("/mobile/auth/verify-otp", { mobile, otp: code, mode: "login" });
   const body = await res.json();
   if (!res.ok || typeof body.token !== "string") throw new Error(`verify-otp answered ${res.status}`);
-  const user = {
-    name: body.name ?? "",
-    user_id: body.user_id,
-    tpa_name: body.tpa_name ?? "",
-    mobile: body.mobile ?? mobile,
-    email: body.email ?? "",
-    first_name: body.first_name ?? "",
-    last_name: body.last_name ?? "",
-    employee_number: "",
-    profile_photo_url: "",
-  };
-  return { mobile_token: body.token, mobile_user: JSON.stringify(user) };
+  return backend.sessionEntries(body, mobile);
 }
