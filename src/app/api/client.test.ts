@@ -1,6 +1,18 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { hang, mockFetch, offline } from "../../test/fetch";
-import { apiBase, apiFetch, apiRequest, apiUrl, cannotReachText, errorText, listField, RequestFailure } from "./client";
+import {
+  apiBase,
+  apiFetch,
+  apiRequest,
+  apiUrl,
+  call,
+  callRaw,
+  cannotReachText,
+  errorText,
+  failureText,
+  listField,
+  RequestFailure,
+} from "./client";
 
 afterEach(() => vi.useRealTimers());
 
@@ -131,5 +143,54 @@ describe("answer helpers", () => {
 
   it("writes the base address into the network wording", () => {
     expect(cannotReachText()).toBe(`Cannot reach server at ${apiBase}`);
+  });
+});
+
+describe("call and callRaw", () => {
+  it.each([
+    ["an OK answer", { status: 201, json: { a: 1 } }, { ok: true, value: { status: 201, body: { a: 1 } } }],
+    [
+      "a refusal",
+      { status: 403, json: { error: "No" } },
+      { ok: false, failure: { kind: "refused", status: 403, body: { error: "No" } } },
+    ],
+  ])("%s", async (_label, answer, expected) => {
+    mockFetch({ "GET /mobile/api/r": answer });
+    await expect(call("/mobile/api/r")).resolves.toEqual(expected);
+  });
+
+  it("resolves every missing answer to its kind instead of throwing", async () => {
+    mockFetch({ "GET /mobile/api/off": offline, "POST /mobile/auth/bad": { text: "x" }, "GET /mobile/api/hang": hang });
+    await expect(call("/mobile/api/off")).resolves.toEqual({ ok: false, failure: { kind: "network" } });
+    await expect(call("/mobile/auth/bad", { body: {}, read: "strict" })).resolves.toEqual({
+      ok: false,
+      failure: { kind: "invalid" },
+    });
+    const controller = new AbortController();
+    const pending = call("/mobile/api/hang", { signal: controller.signal });
+    controller.abort();
+    await expect(pending).resolves.toEqual({ ok: false, failure: { kind: "aborted" } });
+    await expect(call("/mobile/api/hang", { timeoutMs: 5 })).resolves.toEqual({
+      ok: false,
+      failure: { kind: "timeout" },
+    });
+    await expect(callRaw("/mobile/api/off")).resolves.toEqual({ ok: false, failure: { kind: "network" } });
+  });
+
+  it("hands any status of a raw call back as its value", async () => {
+    mockFetch({ "GET /mobile/api/file": { status: 404, text: "gone" } });
+    const result = await callRaw("/mobile/api/file");
+    expect(result.ok && result.value.status).toBe(404);
+  });
+
+  it.each([
+    [{ kind: "refused", status: 400, body: { error: "Bad number" } }, "Bad number"],
+    [{ kind: "refused", status: 500, body: {} }, "Fallback"],
+    [{ kind: "timeout" }, "Request timed out"],
+    [{ kind: "aborted" }, ""],
+    [{ kind: "network" }, `Cannot reach server at ${apiBase}`],
+    [{ kind: "invalid" }, `Cannot reach server at ${apiBase}`],
+  ] as const)("failureText of %j", (failure, text) => {
+    expect(failureText(failure, "Fallback")).toBe(text);
   });
 });

@@ -1,6 +1,7 @@
 import { isNativePlatform } from "../native/platform";
 import { config } from "../config";
 import { selectApiBase } from "./base";
+import { failed, success, type Failure, type Result } from "./result";
 
 export { isHttpLink } from "./base";
 
@@ -137,6 +138,35 @@ export async function apiRequest(path: string, opts: JsonRequestOptions = {}): P
   return { ok: status >= 200 && status <= 299, status, body: parsed.body };
 }
 
+/** What an OK JSON answer carries. */
+export interface Answered {
+  status: number;
+  body: JsonBody;
+}
+
+function noAnswer(error: unknown): Failure {
+  return { kind: error instanceof RequestFailure ? error.kind : "network" };
+}
+
+/** `apiRequest` as a result: a non-2xx status is a refusal with its body; never throws. */
+export async function call(path: string, opts: JsonRequestOptions = {}): Promise<Result<Answered>> {
+  try {
+    const { ok, status, body } = await apiRequest(path, opts);
+    return ok ? success({ status, body }) : failed({ kind: "refused", status, body });
+  } catch (error) {
+    return failed(noAnswer(error));
+  }
+}
+
+/** `apiFetch` as a result: any status is a value (the caller reads its bytes); only no answer fails. */
+export async function callRaw(path: string, opts: RequestOptions = {}): Promise<Result<Response>> {
+  try {
+    return success(await apiFetch(path, opts));
+  } catch (error) {
+    return failed(noAnswer(error));
+  }
+}
+
 /** Sends a request and hands back the raw answer, for byte bodies. The time-out covers only the head. */
 export async function apiFetch(path: string, opts: RequestOptions = {}): Promise<Response> {
   const pending = await send(path, { ...opts, timeoutUntil: "head" });
@@ -173,4 +203,15 @@ export function listField<T = unknown>(body: unknown, name: string): T[] {
   if (body === null || typeof body !== "object") return [];
   const value = (body as JsonBody)[name];
   return Array.isArray(value) ? (value as T[]) : [];
+}
+
+/**
+ * A failure's wording: a refusal's `error` text (else `refused`), "Request timed out", the empty
+ * text for an abandoned call, and the network wording for the rest.
+ */
+export function failureText(failure: Failure, refused: string): string {
+  if (failure.kind === "refused") return errorText(failure.body, refused);
+  if (failure.kind === "timeout") return "Request timed out";
+  if (failure.kind === "aborted") return "";
+  return cannotReachText();
 }
