@@ -1,3 +1,4 @@
+import { fileURLToPath } from "node:url";
 import { defineConfig } from "vite";
 import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
@@ -5,8 +6,15 @@ import { precompress } from "./src/app/pwa/compress-plugin.ts";
 import { pwaOptions } from "./src/app/pwa/pwa-options.ts";
 import { pdfAssets } from "./src/policies/pdf-assets-plugin.ts";
 
-export default defineConfig({
+// React Router's package points every import at its build with development warnings; builds take
+// the same code with the warnings off, so the minifier drops them.
+const routerWithoutWarnings = fileURLToPath(
+  new URL("./node_modules/react-router/dist/production/index.mjs", import.meta.url),
+);
+
+export default defineConfig(({ command }) => ({
   plugins: [react(), pdfAssets(), VitePWA(pwaOptions), precompress()],
+  resolve: command === "build" ? { alias: [{ find: /^react-router$/, replacement: routerWithoutWarnings }] } : {},
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false },
   server: { port: 5173 },
-});
+}));
