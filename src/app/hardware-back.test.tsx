@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { fakeNative, memoryStore } from "../test/render";
-import { pressEscape, topOverlay } from "./hardware-back";
+import { pressEscape, topOverlay } from "./back-press";
 import type { NativeServices } from "./native/native";
 import { Providers } from "./Providers";
 import { appRoutes } from "./routes";
@@ -15,10 +15,10 @@ beforeEach(() => {
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
 
 /** The app at the last of the entries, on a phone whose back button the test presses. */
-async function phone(entries: string[], signedIn: boolean) {
+async function phone(entries: string[], signedIn: boolean, inShell = true) {
   const handlers = new Set<(canGoBack: boolean) => void>();
   const native = fakeNative({
-    isNative: () => true,
+    isNative: () => inShell,
     onBackButton: vi.fn((handler: (canGoBack: boolean) => void) => {
       handlers.add(handler);
       return () => void handlers.delete(handler);
@@ -33,7 +33,11 @@ async function phone(entries: string[], signedIn: boolean) {
   await settle();
   const pressBack = async (canGoBack = entries.length > 1) => {
     expect(handlers.size).toBe(1);
-    act(() => handlers.forEach((handler) => handler(canGoBack)));
+    // A press acts once the press code has loaded.
+    await act(async () => {
+      handlers.forEach((handler) => handler(canGoBack));
+      await vi.dynamicImportSettled();
+    });
     await settle();
   };
   return { router, native, handlers, pressBack, ...view };
@@ -68,6 +72,11 @@ describe("the phone's back button", () => {
     await pressBack();
     expect(router.state.location.pathname).toBe("/");
     expect(exits(native)).toBe(0);
+  });
+
+  it("takes no button in a browser, which has none", async () => {
+    const { native } = await phone(["/login"], false, false);
+    expect(native.onBackButton).not.toHaveBeenCalled();
   });
 
   it("gives the button back to the shell when the app closes", async () => {

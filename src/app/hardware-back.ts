@@ -1,37 +1,8 @@
-// The phone's back button: it closes what Escape closes, else steps back through the history, and
-// leaves the app from the first screen of either frame.
+// The phone's back button, taken over while a frame is on screen. What a press does loads only in
+// the native shell: a browser has no such button.
 import { useEffect, useRef } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { useNative } from "./native/context";
-import { paths } from "./paths";
-
-/** Paths from which back leaves the app rather than going on through the history. */
-const EXIT_PATHS = new Set<string>([paths.home, paths.login]);
-
-export type BackAction = "exit" | "back";
-
-/** What back does when no overlay is open. */
-export function backAction(pathname: string, canGoBack: boolean): BackAction {
-  return EXIT_PATHS.has(pathname) || !canGoBack ? "exit" : "back";
-}
-
-/** The open overlay on top: the modal dialog holding the focus, else the one last in the page. */
-export function topOverlay(doc: Document): HTMLElement | null {
-  const open = [...doc.querySelectorAll<HTMLElement>('[aria-modal="true"]')].filter(
-    (overlay) => !overlay.closest('[inert], [aria-hidden="true"]'),
-  );
-  const focused = doc.activeElement;
-  return open.find((overlay) => focused && overlay.contains(focused)) ?? open.at(-1) ?? null;
-}
-
-/** Presses Escape inside the overlay, on its focused control when it has one, bubbling to the document. */
-export function pressEscape(overlay: HTMLElement): void {
-  const focused = overlay.ownerDocument.activeElement;
-  const target = focused instanceof HTMLElement && overlay.contains(focused) ? focused : overlay;
-  target.dispatchEvent(
-    new KeyboardEvent("keydown", { key: "Escape", code: "Escape", bubbles: true, cancelable: true }),
-  );
-}
 
 /** Takes over the phone's back button while the calling frame is on screen. */
 export function useHardwareBack(): void {
@@ -43,17 +14,11 @@ export function useHardwareBack(): void {
     latest.current = { navigate, pathname };
   });
 
-  useEffect(
-    () =>
-      native.onBackButton((canGoBack) => {
-        const overlay = topOverlay(document);
-        if (overlay) {
-          pressEscape(overlay);
-          return;
-        }
-        if (backAction(latest.current.pathname, canGoBack) === "exit") native.exitApp();
-        else void latest.current.navigate(-1);
-      }),
-    [native],
-  );
+  useEffect(() => {
+    if (!native.isNative()) return;
+    const press = import("./back-press");
+    return native.onBackButton((canGoBack) => {
+      void press.then(({ pressBack }) => pressBack(canGoBack, latest.current, native));
+    });
+  }, [native]);
 }
