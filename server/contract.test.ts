@@ -1,5 +1,6 @@
 import type { FastifyInstance, LightMyRequestResponse } from "fastify";
 import sharp from "sharp";
+import type { z } from "zod";
 import { answerSchemas, isBytesAnswer } from "../src/contract/answers";
 import { endpoints, type EndpointName } from "../src/contract/endpoints";
 import { errorAnswer } from "../src/contract/error-answers";
@@ -32,16 +33,20 @@ function call(name: EndpointName, { token, body, query }: CallOptions = {}) {
   return app.inject({ method, url: path, query, payload: body, headers: token ? bearer(token) : {} });
 }
 
+type Parsed<N extends EndpointName> = (typeof answerSchemas)[N] extends z.ZodType
+  ? z.infer<(typeof answerSchemas)[N]>
+  : undefined;
+
 /** A 200 answer that its endpoint's schema reads; files are checked for their media type and PDF head. */
-function expectAnswer<N extends EndpointName>(name: N, res: LightMyRequestResponse) {
+function expectAnswer<N extends EndpointName>(name: N, res: LightMyRequestResponse): Parsed<N> {
   expect({ name, status: res.statusCode }).toEqual({ name, status: 200 });
   const schema = answerSchemas[name];
   if (isBytesAnswer(schema)) {
     expect(res.headers["content-type"]).toBe(schema.bytes);
     expect(res.rawPayload.subarray(0, 5).toString("latin1")).toBe("%PDF-");
-    return undefined;
+    return undefined as Parsed<N>;
   }
-  return schema.parse(res.json());
+  return schema.parse(res.json()) as Parsed<N>;
 }
 
 function expectRefusal(res: LightMyRequestResponse, status: number) {
@@ -134,7 +139,8 @@ describe.each(["demo", "group", "single", "fresh", "member"])("the %s user's ans
         else expectRefusal(card, 501);
       }
 
-      for (const position of [{}, { lat: "19.17", lng: "72.95" }]) {
+      const positions: Record<string, string>[] = [{}, { lat: "19.17", lng: "72.95" }];
+      for (const position of positions) {
         const query = { policy: policy_number, page: "1", page_size: "40", ...position };
         const page = expectAnswer("hospitals", await call("hospitals", { token: token(), query }));
         if ((page?.total_pages ?? 0) > 1)

@@ -79,13 +79,11 @@ export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
     const body = parseInput(ecardBody, request.body);
     const row = ownEnrollment(db, request, body.policy_number);
     if (!row.tpa_name.toLowerCase().includes("volo")) {
-      return reply
-        .code(501)
-        .send(
-          answer(errorAnswer, {
-            error: "This TPA does not issue e-cards through Nuvane. Use the card built in the app.",
-          }),
-        );
+      return reply.code(501).send(
+        answer(errorAnswer, {
+          error: "This TPA does not issue e-cards through Nuvane. Use the card built in the app.",
+        }),
+      );
     }
     const wanted = body.employee_number?.toLowerCase() ?? "";
     const self = {
