@@ -56,6 +56,16 @@ const pureRules = {
   patterns: nativeOnly.patterns,
 };
 
+const schemasTypeOnly = "zod and the answer schemas stay out of the app bundle: import their types only (import type).";
+
+/** Value imports of zod and of the contract's schema modules, allowed in src/contract/ and in tests. */
+const contractTypesOnly = {
+  patterns: [
+    { group: ["zod", "zod/*"], allowTypeImports: true, message: schemasTypeOnly },
+    { regex: "(^|/)contract/(answers|[\\w-]+-answers)$", allowTypeImports: true, message: schemasTypeOnly },
+  ],
+};
+
 export default tseslint.config(
   { ignores: ["dist", ".e2e-artifacts", "node_modules", "server/data", "android", "ios", "coverage"] },
   js.configs.recommended,
@@ -87,6 +97,11 @@ export default tseslint.config(
   {
     files: ["src/**/*-rules.ts"],
     rules: { "no-restricted-imports": ["error", pureRules] },
+  },
+  {
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/contract/**", "src/**/*.test.{ts,tsx}"],
+    rules: { "@typescript-eslint/no-restricted-imports": ["error", contractTypesOnly] },
   },
   {
     files: ["server/**/*.ts", "e2e/**/*.ts", "scripts/**/*.{js,mjs}", "*.config.{js,ts}", "capacitor.config.ts"],

@@ -39,6 +39,8 @@ import {
 import { createSmsOutbox, type SmsGateway } from "./sms";
 import { isAllowedOrigin, registerStatic } from "./static";
 import { linkOriginResolver } from "./urls";
+import { answer, pathOf } from "./contract";
+import { errorAnswer } from "../src/contract/error-answers";
 
 export interface ServerOptions {
   /** Development features (SMS outbox and printing, /dev/ pages, the demo token); default from NODE_ENV. */
@@ -85,7 +87,7 @@ export interface ServerOptions {
 }
 
 /** POST routes that change something, which the read-only demo token may not call. */
-const WRITE_PATHS = [PHOTO_PATH, "/mobile/api/my-policies/lookup", "/mobile/api/policy-inquiry"];
+const WRITE_PATHS = [PHOTO_PATH, pathOf("policyLookup"), pathOf("policyInquiry")];
 
 /** Largest accepted request body: a 550000-character photo with its JSON wrapper. */
 export const BODY_LIMIT = 600 * 1024;
@@ -116,7 +118,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     // Undecodable paths and over-long path parameters are refused before routing: answer them like any other 400.
     frameworkErrors: (error, _request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
-      void (reply as FastifyReply).code(status).send({ error: "The address of this request is not valid." });
+      void (reply as FastifyReply)
+        .code(status)
+        .send(answer(errorAnswer, { error: "The address of this request is not valid." }));
     },
   });
   // Only JSON bodies are read; a text body is refused like any other media type.
@@ -136,20 +140,26 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
       return reply
         .code(error.statusCode)
         .headers(error.headers)
-        .send({ ...error.extra, error: error.message });
+        .send(answer(errorAnswer, { ...error.extra, error: error.message }));
     const status = error.statusCode ?? 500;
     if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") {
       const photo = request.url.split("?")[0] === PHOTO_PATH;
-      return reply.code(400).send({ error: photo ? PHOTO_TOO_LARGE : "Request body is too large." });
+      return reply
+        .code(400)
+        .send(answer(errorAnswer, { error: photo ? PHOTO_TOO_LARGE : "Request body is too large." }));
     }
     if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || (status === 400 && error instanceof SyntaxError))
-      return reply.code(400).send({ error: "Malformed JSON body." });
-    if (error.code === "FST_ERR_CTP_EMPTY_JSON_BODY") return reply.code(400).send({ error: "Request body is empty." });
+      return reply.code(400).send(answer(errorAnswer, { error: "Malformed JSON body." }));
+    if (error.code === "FST_ERR_CTP_EMPTY_JSON_BODY")
+      return reply.code(400).send(answer(errorAnswer, { error: "Request body is empty." }));
     if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
-      return reply.code(415).send({ error: "Send the body as JSON (Content-Type: application/json)." });
-    if (status >= 400 && status < 500) return reply.code(status).send({ error: error.message || "Bad request." });
+      return reply
+        .code(415)
+        .send(answer(errorAnswer, { error: "Send the body as JSON (Content-Type: application/json)." }));
+    if (status >= 400 && status < 500)
+      return reply.code(status).send(answer(errorAnswer, { error: error.message || "Bad request." }));
     request.log.error({ err: error }, "request failed");
-    return reply.code(500).send({ error: "Something went wrong. Please try again." });
+    return reply.code(500).send(answer(errorAnswer, { error: "Something went wrong. Please try again." }));
   });
 
   registerCompression(app);
@@ -194,7 +204,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   registerAuthRoutes(app, auth);
   registerPhotoFiles(app, db);
   registerPublicDocuments(app, db);
-  registerCareRoutes(app, careUrl, "/care-launch");
+  registerCareRoutes(app, careUrl, "careLaunch");
   if (development && careUrl === DEV_CARE_URL) registerDemoCarePage(app, DEV_CARE_URL);
   if (sms.enabled) registerDevRoutes(app, sms);
 
@@ -206,7 +216,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerPolicyRoutes(api, db, now, limits.lookupsPerUser);
     registerDocumentRoutes(api, db);
     registerSupportRoutes(api, db);
-    registerCareRoutes(api, careUrl, "/mobile/api/care/url");
+    registerCareRoutes(api, careUrl, "careUrl");
     registerInquiryRoutes(
       api,
       db,

@@ -7,6 +7,7 @@ import { HttpError, parseInput } from "./errors";
 import { LockingCounter, WindowCounter, enforce, type Limits } from "./limits";
 import { enrollmentByMobile, linkEnrollment } from "./policy-db";
 import type { SmsOutbox } from "./sms";
+import { serve } from "./contract";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -157,7 +158,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void
   const hashCode = (number: string, code: string): string =>
     createHmac("sha256", otpKey).update(`${number}:${code}`).digest("hex");
 
-  app.post("/mobile/auth/send-otp", async (request) => {
+  serve(app, "sendCode", async (request) => {
     const body = parseInput(sendOtpBody, request.body);
     enforce([[codesPerAddress, request.ip]], "Too many codes were requested from your network.");
     enforce(
@@ -206,7 +207,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void
     return { ok: true, message: "OTP sent", expires_in: OTP_TTL_MS / 1000 };
   });
 
-  app.post("/mobile/auth/verify-otp", async (request) => {
+  serve(app, "verifyCode", async (request) => {
     const body = parseInput(verifyOtpBody, request.body);
     const signup = body.mode === "signup" ? signupDetails(body) : undefined;
     enforce([[wrongCodes, body.mobile]], "Too many wrong codes for this number.");
@@ -237,7 +238,7 @@ export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void
     return { token: issueToken(db, user.id, now), ...userFields(user) };
   });
 
-  app.post("/mobile/auth/login", async (request) => {
+  serve(app, "memberLogin", async (request) => {
     const body = parseInput(tpaLoginBody, request.body);
     // Failures count per policy-and-mobile pair, so that a stranger cannot lock out a whole group policy.
     const pair = `${body.policy_number.toLowerCase()}|${body.mobile_number}`;

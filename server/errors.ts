@@ -1,11 +1,13 @@
 import type { ZodType } from "zod";
+import type { ErrorAnswer } from "../src/contract/error-answers";
 
 /** An error whose message is safe to show to the caller, with the status to answer. */
 export class HttpError extends Error {
   constructor(
     readonly statusCode: number,
     message: string,
-    readonly extra: Record<string, string> = {},
+    /** Further fields of the error answer. */
+    readonly extra: Omit<ErrorAnswer, "error"> = {},
     /** Answer headers, such as Retry-After. */
     readonly headers: Record<string, string> = {},
   ) {

@@ -1,3 +1,4 @@
+import type { ClaimAnswer } from "../src/contract/claim-answers";
 import type { Db } from "./db";
 
 /** One enrollment of a member in a policy, with the policy's own fields. */
@@ -93,7 +94,8 @@ export function dependentsOf(db: Db, enrollmentId: number): DependentRow[] {
     .all(enrollmentId) as DependentRow[];
 }
 
-export type ClaimRecord = Record<string, string | number>;
+/** A stored claim: the answer's claim without the policy fields, which the routes add. */
+export type ClaimRecord = Omit<ClaimAnswer, "policy_number" | "tpa_name">;
 
 export function claimsOf(db: Db, enrollmentId: number): ClaimRecord[] {
   const rows = db.prepare("SELECT record FROM claims WHERE enrollment_id = ? ORDER BY id").all(enrollmentId) as {

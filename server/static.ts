@@ -2,6 +2,8 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { existsSync } from "node:fs";
 import path from "node:path";
+import { errorAnswer } from "../src/contract/error-answers";
+import { answer } from "./contract";
 
 const apiPrefixes = ["/mobile/", "/dev/", "/assets/"];
 
@@ -35,10 +37,11 @@ export function registerStatic(
     const pageRequest =
       (request.method === "GET" || request.method === "HEAD") && !apiPrefixes.some((p) => pathname.startsWith(p));
     if (pageRequest && hasApp) return reply.header("Cache-Control", "no-cache").sendFile("index.html");
-    if (pageRequest) return reply.code(404).send({ error: "The app is not built yet. Run npm run build." });
+    if (pageRequest)
+      return reply.code(404).send(answer(errorAnswer, { error: "The app is not built yet. Run npm run build." }));
     if (pathname.startsWith("/mobile/api/") && !signedIn(request))
-      return reply.code(401).send({ error: "Sign in to continue." });
-    return reply.code(404).send({ error: "Not found" });
+      return reply.code(401).send(answer(errorAnswer, { error: "Sign in to continue." }));
+    return reply.code(404).send(answer(errorAnswer, { error: "Not found" }));
   });
 }
 

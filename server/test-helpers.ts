@@ -2,6 +2,7 @@ import type { FastifyInstance } from "fastify";
 import { mkdtempSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
+import { endpoints } from "../src/contract/endpoints";
 import { buildServer, type ServerOptions } from "./app";
 import { DEFAULT_LIMITS, type Limits } from "./limits";
 
@@ -44,7 +45,7 @@ export async function get(app: FastifyInstance, url: string, token?: string) {
 }
 
 export async function requestCode(app: FastifyInstance, mobile: string, mode = "login"): Promise<string> {
-  const sent = await post(app, "/mobile/auth/send-otp", { mobile, mode });
+  const sent = await post(app, endpoints.sendCode.path, { mobile, mode });
   if (sent.statusCode !== 200) throw new Error(`send-otp ${sent.statusCode}: ${sent.body}`);
   return (await get(app, `/dev/sms/latest?mobile=${mobile}`)).json().code as string;
 }
@@ -52,7 +53,7 @@ export async function requestCode(app: FastifyInstance, mobile: string, mode = "
 /** Signs in through the one-time code and gives the token. */
 export async function signIn(app: FastifyInstance, mobile: string): Promise<string> {
   const otp = await requestCode(app, mobile);
-  const verified = await post(app, "/mobile/auth/verify-otp", { mobile, otp, mode: "login" });
+  const verified = await post(app, endpoints.verifyCode.path, { mobile, otp, mode: "login" });
   if (verified.statusCode !== 200) throw new Error(`verify-otp ${verified.statusCode}: ${verified.body}`);
   return verified.json().token as string;
 }

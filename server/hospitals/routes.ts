@@ -1,6 +1,8 @@
 import type { Database } from "better-sqlite3";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import { parseHospitalQuery, searchHospitals } from "./search";
+import { errorAnswer } from "../../src/contract/error-answers";
+import { answer, serve } from "../contract";
 
 export type HospitalRoutesContext = {
   db: Database;
@@ -18,16 +20,16 @@ function userIdOf(request: FastifyRequest): number | undefined {
 
 /** GET /mobile/api/hospitals; register inside the authenticated scope, without a prefix. */
 export function registerHospitalRoutes(app: FastifyInstance, ctx: HospitalRoutesContext): void {
-  app.get("/mobile/api/hospitals", async (request, reply) => {
+  serve(app, "hospitals", async (request, reply) => {
     const userId = userIdOf(request);
-    if (userId === undefined) return reply.code(401).send({ error: "Sign in to continue." });
+    if (userId === undefined) return reply.code(401).send(answer(errorAnswer, { error: "Sign in to continue." }));
 
     const parsed = parseHospitalQuery(request.query);
-    if (!parsed.ok) return reply.code(400).send({ error: parsed.error });
+    if (!parsed.ok) return reply.code(400).send(answer(errorAnswer, { error: parsed.error }));
 
     const { policy, ...query } = parsed.value;
     const insurer = ctx.policyInsurer(userId, policy);
-    if (!insurer) return reply.code(404).send({ error: POLICY_NOT_FOUND });
+    if (!insurer) return reply.code(404).send(answer(errorAnswer, { error: POLICY_NOT_FOUND }));
 
     return searchHospitals(ctx.db, { ...query, network: insurer });
   });

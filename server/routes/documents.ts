@@ -7,6 +7,8 @@ import { makeBenefitsPdf, makeEcardPdf } from "../seed/pdfs";
 import { plainPagePolicy } from "../security-headers";
 import { styleDate } from "../seed/dates";
 import { benefitsUrl, ownEnrollment, policyNumberBody } from "./policies";
+import { errorAnswer } from "../../src/contract/error-answers";
+import { answer, serve } from "../contract";
 
 interface BenefitsSource {
   id: number;
@@ -53,7 +55,7 @@ const ecardBody = z.object({
 const fileQuery = policyNumberBody;
 
 export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
-  app.get("/mobile/api/my-policies/benefits", async (request) => ({
+  serve(app, "benefits", async (request) => ({
     benefits: savedEnrollments(db, request.userId)
       .filter((row) => row.benefits_doc_id)
       .map((row) => ({
@@ -65,7 +67,7 @@ export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
       })),
   }));
 
-  app.get("/mobile/api/my-policies/benefits/file", async (request, reply) => {
+  serve(app, "benefitsFile", async (request, reply) => {
     const { policy_number } = parseInput(fileQuery, request.query);
     const row = ownEnrollment(db, request, policy_number);
     if (!row.benefits_pages) throw new HttpError(404, "No benefits document for this policy.");
@@ -73,13 +75,15 @@ export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
     return sendPdf(reply, pdf, `benefits-${fileSafe(row.policy_number)}.pdf`);
   });
 
-  app.post("/mobile/api/my-policies/ecard", async (request, reply) => {
+  serve(app, "ecard", async (request, reply) => {
     const body = parseInput(ecardBody, request.body);
     const row = ownEnrollment(db, request, body.policy_number);
     if (!row.tpa_name.toLowerCase().includes("volo")) {
-      return reply
-        .code(501)
-        .send({ error: "This TPA does not issue e-cards through Nuvane. Use the card built in the app." });
+      return reply.code(501).send(
+        answer(errorAnswer, {
+          error: "This TPA does not issue e-cards through Nuvane. Use the card built in the app.",
+        }),
+      );
     }
     const wanted = body.employee_number?.toLowerCase() ?? "";
     const self = {

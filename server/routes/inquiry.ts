@@ -5,6 +5,7 @@ import { HttpError, parseInput } from "../errors";
 import { DEFAULT_LIMITS, type LimitRule, WindowCounter, enforce } from "../limits";
 import type { MailTransport } from "../mail";
 import { states } from "../states";
+import { serve } from "../contract";
 
 export interface InquiryMail {
   transport?: MailTransport;
@@ -71,9 +72,9 @@ export function registerInquiryRoutes(
   limit: LimitRule = DEFAULT_LIMITS.inquiriesPerUser,
 ): void {
   const sent = new WindowCounter(limit, () => now().getTime());
-  app.get("/mobile/api/states", async () => ({ states }));
+  serve(app, "states", async () => ({ states }));
 
-  app.post("/mobile/api/policy-inquiry", async (request) => {
+  serve(app, "policyInquiry", async (request) => {
     const key = String(request.userId);
     enforce([[sent, key]], "Too many inquiries.");
     const inquiry = parseInput(inquiryBody, request.body);

@@ -15,6 +15,8 @@ import {
 } from "../policy-db";
 import { styleDate } from "../seed/dates";
 import { requestOrigin } from "../urls";
+import { errorAnswer } from "../../src/contract/error-answers";
+import { answer, serve } from "../contract";
 
 export const POLICY_NOT_FOUND = "Policy not found on your account.";
 
@@ -67,11 +69,11 @@ export function registerPolicyRoutes(
 ): void {
   const lookups = new WindowCounter(lookupLimit, () => now().getTime());
 
-  app.get("/mobile/api/my-policies/saved", async (request) => ({
+  serve(app, "savedPolicies", async (request) => ({
     policies: savedEnrollments(db, request.userId).map(summaryOf),
   }));
 
-  app.post("/mobile/api/my-policies/policy-details", async (request) => {
+  serve(app, "policyDetails", async (request) => {
     const { policy_number } = parseInput(policyNumberBody, request.body);
     const row = ownEnrollment(db, request, policy_number);
     return {
@@ -112,7 +114,7 @@ export function registerPolicyRoutes(
     };
   });
 
-  app.post("/mobile/api/my-policies/lookup", async (request, reply) => {
+  serve(app, "policyLookup", async (request, reply) => {
     const body = parseInput(lookupBody, request.body);
     const key = String(request.userId);
     enforce([[lookups, key]], "Too many policy lookups.");
@@ -122,11 +124,13 @@ export function registerPolicyRoutes(
     const user = userById(db, request.userId);
     if (!user) throw new HttpError(401, "Sign in to continue.");
     if (!contactMatches(row, user)) {
-      return reply.code(403).send({
-        code: "POLICY_CONTACT_MISMATCH",
-        error: "This policy is registered to another employee’s mobile, not your account.",
-        hint: "Only policies enrolled with your sign-in mobile can be linked.",
-      });
+      return reply.code(403).send(
+        answer(errorAnswer, {
+          code: "POLICY_CONTACT_MISMATCH",
+          error: "This policy is registered to another employee’s mobile, not your account.",
+          hint: "Only policies enrolled with your sign-in mobile can be linked.",
+        }),
+      );
     }
     linkEnrollment(db, user.id, row.enrollment_id, now().getTime());
     const summary = summaryOf(row);
@@ -143,7 +147,7 @@ export function registerPolicyRoutes(
     };
   });
 
-  app.post("/mobile/api/my-policies/claim-details", async (request) => {
+  serve(app, "claimDetails", async (request) => {
     const body = parseInput(claimBody, request.body);
     const row = ownEnrollment(db, request, body.policy_number);
     const claim = claimOf(db, row.enrollment_id, body.claim_id);

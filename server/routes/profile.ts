@@ -6,9 +6,10 @@ import { type Db, type UserRow, photoById, setUserPhoto, userById } from "../db"
 import { userFields } from "../auth";
 import { HttpError, parseInput } from "../errors";
 import { requestOrigin } from "../urls";
+import { pathOf, serve } from "../contract";
 
 export const MAX_PHOTO_CHARS = 550_000;
-export const PHOTO_PATH = "/mobile/api/me/profile-photo";
+export const PHOTO_PATH = pathOf("profilePhoto");
 export const PHOTO_TOO_LARGE = "Photo is too large. Try a smaller photo.";
 export const PHOTO_UNREADABLE = "This photo could not be read. Try another photo.";
 /** The longest side of a stored photo, in pixels. */
@@ -61,12 +62,12 @@ export function registerProfileRoutes(app: FastifyInstance, db: Db): void {
     return user;
   };
 
-  app.get("/mobile/api/me", async (request) => {
+  serve(app, "profile", async (request) => {
     const user = currentUser(request);
     return { ...userFields(user), profile_photo_url: photoUrl(request, user) };
   });
 
-  app.post(PHOTO_PATH, async (request) => {
+  serve(app, "profilePhoto", async (request) => {
     const { photo } = parseInput(photoBody, request.body);
     const user = currentUser(request);
     if (photo === "") {

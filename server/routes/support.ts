@@ -4,9 +4,10 @@ import { HttpError } from "../errors";
 import { plainPagePolicy } from "../security-headers";
 import { contactsForUser } from "../policy-db";
 import { requestOrigin } from "../urls";
+import { serve } from "../contract";
 
 export function registerSupportRoutes(app: FastifyInstance, db: Db): void {
-  app.get("/mobile/api/my-policies/connect", async (request) => ({
+  serve(app, "contacts", async (request) => ({
     contacts: contactsForUser(db, request.userId),
   }));
 }
@@ -15,8 +16,8 @@ export function registerSupportRoutes(app: FastifyInstance, db: Db): void {
  * The Care partner address: GET /mobile/api/care/url (signed in) and the app origin's /care-launch.
  * An address that is a path ("/dev/care-partner") names a page of this server.
  */
-export function registerCareRoutes(app: FastifyInstance, careUrl: string, path: string): void {
-  app.get(path, async (request) => {
+export function registerCareRoutes(app: FastifyInstance, careUrl: string, name: "careUrl" | "careLaunch"): void {
+  serve(app, name, async (request) => {
     if (!careUrl) throw new HttpError(404, "The Care link is not configured.");
     return { url: careUrl.startsWith("/") ? `${requestOrigin(request)}${careUrl}` : careUrl };
   });

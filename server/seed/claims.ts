@@ -44,6 +44,9 @@ const heads = [
   ["other_charges", "other_charges_approved", 0.08],
 ] as const;
 
+type ChargeField = (typeof heads)[number][0] | (typeof heads)[number][1];
+type Charges = Pick<ClaimRecord, ChargeField>;
+
 const round100 = (n: number): number => Math.round(n / 100) * 100;
 
 /** Builds the full claim record the TPA feed carries. */
@@ -62,7 +65,7 @@ export function buildClaim(
   const a = seed.admittedDay;
   const discharged = a + seed.stayDays;
 
-  const record: ClaimRecord = {
+  const record: Omit<ClaimRecord, ChargeField> = {
     claim_number: seed.claim_number,
     tpa_claim_no: seed.tpa_claim_no ?? "",
     claim_type: seed.claim_type,
@@ -116,18 +119,20 @@ export function buildClaim(
     rejected_reason: seed.rejectedReason ?? "",
     disallowances_details: seed.disallowances ?? "",
   };
+  // Filled head by head, in order, so the stored record lists them after the other fields.
+  const charges = {} as Charges;
   let claimedLeft = seed.amount;
   let approvedLeft = approved;
   heads.forEach(([claimed, approvedField, share], index) => {
     const last = index === heads.length - 1;
     const claimedPart = last ? claimedLeft : round100(seed.amount * share * (0.8 + ctx.random() * 0.4));
     const approvedPart = last ? approvedLeft : Math.min(approvedLeft, round100(approved * (claimedPart / seed.amount)));
-    record[claimed] = Math.max(0, Math.min(claimedPart, claimedLeft));
-    record[approvedField] = Math.max(0, approvedPart);
-    claimedLeft -= record[claimed] as number;
-    approvedLeft -= record[approvedField] as number;
+    charges[claimed] = Math.max(0, Math.min(claimedPart, claimedLeft));
+    charges[approvedField] = Math.max(0, approvedPart);
+    claimedLeft -= charges[claimed];
+    approvedLeft -= charges[approvedField];
   });
-  return record;
+  return { ...record, ...charges };
 }
 
 /** The dates of a claim's admission, stay and processing; `date_of_birth` is not one of them. */

@@ -1,44 +1,42 @@
-/** Records of the policy endpoints, as the app reads them. */
+/** Records of the policy endpoints, as the app reads them: derived from the answer schemas. */
+import type { ErrorAnswer } from "./error-answers";
+import type { PolicyDetailsAnswer, SavedPolicy, benefitsAnswer } from "./policy-answers";
+import type { Flat, ReadRecord } from "./reading";
+import type { z } from "zod";
 
 /** One entry of the saved-policies list, in the backend's order. */
-export interface PolicySummary {
-  policy_number: string;
-  policy_type_id?: string;
-  policy_type?: string;
-  policy_end_date?: string;
-  member_name?: string;
-  tpa_name?: string;
-  /** Added by `expiringWithin`. */
-  days_until_expiry?: number;
-}
+export type PolicySummary = Flat<
+  ReadRecord<Omit<SavedPolicy, "policy_start_date" | "employee_number" | "insurer">, "policy_number"> & {
+    /** Added by `expiringWithin`. */
+    days_until_expiry?: number;
+  }
+>;
 
-export interface PolicyMember {
-  member_name: string;
-  relation?: string;
-  member_id?: string;
-}
+type Dependent = PolicyDetailsAnswer["dependents"][number];
+type Primary = PolicyDetailsAnswer["primary"];
+
+export type PolicyMember = ReadRecord<Omit<Dependent, "date_of_birth" | "age" | "gender">, "member_name">;
 
 /** The primary insured, with the policy-level fields. */
-export interface PrimaryMember extends PolicyMember {
-  policy_number?: string;
-  policy_start_date?: string;
-  policy_end_date?: string;
-  sum_insured?: number | string;
-  cover_name?: string;
-  policy_name?: string;
-}
+export type PrimaryMember = ReadRecord<Omit<Primary, "employee_number" | "date_of_birth" | "gender">, "member_name">;
 
 /** A claim as the backend sends it; the claims feature reads its fields. */
 export type RawClaim = Record<string, unknown>;
 
-export interface PolicyDetails {
-  tpa_name: string;
-  primary?: PrimaryMember;
-  dependents: PolicyMember[];
-  claims: RawClaim[];
-  policy_benefits_pdf_url: string;
-  error: string;
-}
+/** The policy-level fields the app does not read. */
+type UnreadPolicyFields = "policy_number" | "policy_type_id" | "policy_type" | "insurer" | "corporate";
+
+export type PolicyDetails = Flat<
+  ReadRecord<
+    Omit<PolicyDetailsAnswer, "primary" | "dependents" | "claims" | UnreadPolicyFields>,
+    "tpa_name" | "policy_benefits_pdf_url"
+  > &
+    ReadRecord<Pick<ErrorAnswer, "error">, "error"> & {
+      primary?: PrimaryMember;
+      dependents: PolicyMember[];
+      claims: RawClaim[];
+    }
+>;
 
 export type LookupSeverity = "warning" | "error";
 
@@ -51,20 +49,13 @@ export interface LookupMessage {
 }
 
 /** One benefits document. */
-export interface BenefitEntry {
-  policy_number: string;
-  policy_type_id: string;
-  member_name: string;
-  tpa_name: string;
-  url: string;
-}
+export type BenefitEntry = ReadRecord<
+  z.infer<typeof benefitsAnswer>["benefits"][number],
+  "policy_number" | "policy_type_id" | "member_name" | "tpa_name" | "url"
+>;
 
 /** State handed to the policy details screen at "/policies/{type key}". */
-export interface PolicyNavState {
-  policy_number: string;
-  policy_end_date: string;
-  policy_type: string;
-  member_name: string;
-  tpa_name: string;
-  employee_number?: string;
-}
+export type PolicyNavState = ReadRecord<
+  Omit<SavedPolicy, "policy_type_id" | "policy_start_date" | "insurer">,
+  "policy_number" | "policy_end_date" | "policy_type" | "member_name" | "tpa_name"
+>;

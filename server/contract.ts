@@ -1,0 +1,29 @@
+/** The routes' side of the shared contract: paths and methods from the app's endpoint list, answers typed by their schemas. */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
+import type { z } from "zod";
+import type { answerSchemas } from "../src/contract/answers";
+import { endpoints, type EndpointName } from "../src/contract/endpoints";
+
+/** What an endpoint's handler may give back: its answer's wire shape, or the reply it sent itself (files, refusals). */
+export type AnswerOf<N extends EndpointName> = (typeof answerSchemas)[N] extends z.ZodType
+  ? z.input<(typeof answerSchemas)[N]>
+  : never;
+
+/**
+ * A value checked against a schema's wire shape when compiled, and handed on untouched: answers are
+ * never parsed while serving.
+ */
+export const answer = <S extends z.ZodType>(_schema: S, value: z.input<S>): z.input<S> => value;
+
+/** The handler of each endpoint, by name. */
+type Handlers = {
+  [N in EndpointName]: (request: FastifyRequest, reply: FastifyReply) => Promise<AnswerOf<N> | FastifyReply>;
+};
+
+/** Registers the handler of an endpoint under the endpoint's method and path. */
+export function serve<N extends EndpointName>(app: FastifyInstance, name: N, handler: Handlers[N]): void {
+  const { method, path } = endpoints[name];
+  app.route({ method, url: path, handler });
+}
+
+export const pathOf = (name: EndpointName): string => endpoints[name].path;
