@@ -157,6 +157,33 @@ describe("useLoad", () => {
     expect(then).toHaveBeenCalledTimes(signsOut ? 1 : 0);
   });
 
+  it.each([
+    // what runs after the first answer ("" for none), value held at the end
+    ["", null],
+    ["reload", "A"],
+    ["key change", "A"],
+  ] as const)("usable: an unusable answer after %j leaves %j held and is not taken", async (what, held) => {
+    const onAnswer = vi.fn();
+    const { calls, hook, rekey } = mount("a", { usable: (v) => v !== "bad", onAnswer });
+    if (what !== "") {
+      await calls[0].answer("A");
+      if (what === "reload") act(() => hook.result.current.reload());
+      else rekey("b");
+    }
+    await calls[what === "" ? 0 : 1].answer("bad");
+    expect(hook.result.current.answer?.value ?? null).toBe(held);
+    expect(hook.result.current.loading).toBe(what !== "reload");
+    expect(hook.result.current.reloading).toBe(what === "reload");
+    expect(onAnswer).toHaveBeenCalledTimes(what === "" ? 0 : 1);
+  });
+
+  it("usable: an unusable refusal still signs out", async () => {
+    const then = vi.fn();
+    const { calls } = mount("a", { usable: (v) => v !== "401", unauthorised: { when: (v) => v === "401", then } });
+    await calls[0].answer("401");
+    expect(then).toHaveBeenCalledTimes(1);
+  });
+
   it("a taken answer that is no refusal never signs out", async () => {
     const then = vi.fn();
     const { calls } = mount("a", { unauthorised: { when: (v) => v === "401", then } });

@@ -18,6 +18,11 @@ export interface LoadOptions<T> {
   lateAnswers?: "drop" | "last-wins";
   /** Run again whenever the window gains focus. */
   reloadOnFocus?: boolean;
+  /**
+   * Answers it refuses are passed over: the last answer taken stays held and `onAnswer` does not
+   * run (the `unauthorised` rule still sees them). For loads whose failure leaves the screen as it is.
+   */
+  usable?: (value: T) => boolean;
   /** Called with every answer taken, right after it is held. */
   onAnswer?: (value: T, run: Omit<LoadRun, "signal">) => void;
   /** An answer that refuses the session: `then` runs for a taken one, and for a dropped one when `late` is "act". */
@@ -55,6 +60,7 @@ export function useLoad<T>(
   const [reloading, setReloading] = useState(false);
   const start = useRef<((first: boolean) => void) | null>(null);
   const runLoad = useEffectEvent(load);
+  const usable = useEffectEvent((value: T) => options.usable?.(value) ?? true);
   const taken = useEffectEvent((value: T, first: boolean) => options.onAnswer?.(value, { first }));
   const refused = useEffectEvent((value: T, late: boolean) => {
     const rule = options.unauthorised;
@@ -80,7 +86,7 @@ export function useLoad<T>(
           running.delete(controller);
           const take = open && (lateAnswers === "last-wins" || id === newest);
           refused(value, !take);
-          if (!take) return;
+          if (!take || !usable(value)) return;
           setAnswer({ key, value });
           setReloading(false);
           taken(value, first);

@@ -1,30 +1,36 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { config } from "../app/config";
 import { mailLink } from "../support/contact";
-import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
+import { hang, mockFetch, offline, type CannedAnswer, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { InquirySheet } from "./InquirySheet";
 
 const signedIn = { firstName: "Asha", lastName: "Rao", email: "asha@example.in", mobile: "+91 98765 43210" };
 
-function Host({ product }: { product: string }) {
+function Host({ product, leave = false }: { product: string; leave?: boolean }) {
   const [open, setOpen] = useState(false);
   return (
     <>
       <button type="button" onClick={() => setOpen(true)}>
         Get quote
       </button>
+      {/* Stands for the screen closing the sheet under a running send, as a sign-out does. */}
+      {leave ? (
+        <button type="button" onClick={() => setOpen(false)}>
+          Leave
+        </button>
+      ) : null}
       {open ? <InquirySheet product={product} onClose={() => setOpen(false)} /> : null}
     </>
   );
 }
 
-async function openSheet(product: string, handlers: Record<string, FakeHandler>, user = signedIn) {
+async function openSheet(product: string, handlers: Record<string, FakeHandler>, user = signedIn, leave = false) {
   const fetches = mockFetch({ "GET /mobile/api/states": { json: { states: [] } }, ...handlers });
   const events = userEvent.setup();
-  const view = renderApp(<Host product={product} />, { token: "tok-1", user });
+  const view = renderApp(<Host product={product} leave={leave} />, { token: "tok-1", user });
   await events.click(screen.getByRole("button", { name: "Get quote" }));
   return { ...view, ...fetches, user: events, dialog: screen.getByRole("dialog") };
 }
@@ -249,6 +255,38 @@ describe("InquirySheet submission", () => {
   });
 });
 
+describe("InquirySheet closed while sending", () => {
+  it.each([
+    ["a refusal", { status: 400, json: { error: "Mobile is blocked" } }],
+    ["a save without mail", { json: { email_sent: false } }],
+    ["no answer", null],
+  ] as const)("drops %s that arrives after the sheet closed: no toast, no mail", async (_case, answer) => {
+    let respond: () => void = () => {};
+    const { user, native } = await openSheet(
+      "health",
+      {
+        "POST /mobile/api/policy-inquiry": () =>
+          new Promise<CannedAnswer>((resolve, reject) => {
+            respond = () => (answer === null ? reject(new TypeError("Failed to fetch")) : resolve(answer));
+          }),
+      },
+      signedIn,
+      true,
+    );
+    await fillHealth(user);
+    await user.click(submit());
+    expect(submit()).toHaveTextContent("Submitting…");
+    await user.click(screen.getByRole("button", { name: "Leave" }));
+    expect(screen.queryByRole("dialog")).toBeNull();
+    await act(async () => {
+      respond();
+      await new Promise((done) => setTimeout(done, 20));
+    });
+    expect(screen.getByRole("status").textContent).toBe("");
+    expect(native.openExternal).not.toHaveBeenCalled();
+  });
+});
+
 describe("InquirySheet as a dialog", () => {
   it("takes focus on open; Escape closes it and gives focus back", async () => {
     const { user, dialog } = await openSheet("health", {});
@@ -269,6 +307,14 @@ describe("InquirySheet as a dialog", () => {
     (document.activeElement as HTMLElement).blur();
     await user.keyboard("{Escape}");
     expect(screen.queryByRole("dialog")).toBeNull();
+  });
+
+  it("sends once when the form is submitted again while a send runs", async () => {
+    const { user, calls } = await openSheet("health", { "POST /mobile/api/policy-inquiry": hang });
+    await fillHealth(user);
+    await user.click(submit());
+    fireEvent.submit(submit().closest("form") as HTMLFormElement);
+    expect(calls.filter((c) => c.method === "POST")).toHaveLength(1);
   });
 
   it("refuses to close while a submission runs", async () => {

@@ -1,11 +1,13 @@
 // The quote request sheet: a product's questions and the user's contact details, sent to the broker.
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
-import { errorText, RequestFailure } from "../app/api/client";
+import { errorText, type Answered } from "../app/api/client";
+import type { Failure, Result } from "../app/api/result";
 import { Icon } from "../app/icons";
 import { closeGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
+import { useLoad } from "../app/use-load";
 import { mailEnquiry } from "../support/contact";
 import { emptyAnswers, findProduct } from "./catalogue-rules";
 import { loadStates, sendInquiry } from "./inquiry-api";
@@ -26,6 +28,7 @@ import {
 import { FieldCaption, FieldError, InquiryQuestion } from "./InquiryQuestion";
 import { Sheet } from "./Sheet";
 import { localStates, type StateEntry } from "./states";
+import { useSend } from "./use-send";
 import "./enquiry.css";
 
 export function InquirySheet({ product: productName, onClose }: { product: string; onClose: () => void }) {
@@ -37,32 +40,19 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
   const [contact, setContact] = useState<InquiryContact>(() => initialContact(user));
   const [answers, setAnswers] = useState(() => emptyAnswers(product));
   const [stateCode, setStateCode] = useState("");
-  const [states, setStates] = useState<readonly StateEntry[]>(localStates);
+  // A list that cannot be had leaves the one shown: the last backend list, else the built-in one.
+  const statesLoad = useLoad(token ? JSON.stringify([token]) : null, ({ signal }) => loadStates(token ?? "", signal), {
+    abort: true,
+    usable: (list) => list.ok,
+  });
+  const states = listOf(statesLoad.answer?.value) ?? localStates;
   const [errors, setErrors] = useState<InquiryErrors>({});
-  const [submitting, setSubmitting] = useState(false);
   const [success, setSuccess] = useState<string | null>(null);
-  const busy = useRef(false);
-  const open = useRef(true);
+  const { sending: submitting, busy, send } = useSend();
   const doneButton = useRef<HTMLButtonElement>(null);
   const form = useRef<HTMLFormElement>(null);
   const [refusedRun, setRefusedRun] = useState(0);
   const state = selectedState(states, stateCode);
-
-  useEffect(() => {
-    open.current = true;
-    return () => {
-      open.current = false;
-    };
-  }, []);
-
-  useEffect(() => {
-    if (!token) return;
-    const run = new AbortController();
-    void loadStates(token, run.signal).then((list) => {
-      if (list && !run.signal.aborted) setStates(list);
-    });
-    return () => run.abort();
-  }, [token]);
 
   useEffect(() => {
     if (success !== null) doneButton.current?.focus();
@@ -260,7 +250,7 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
 
   async function submitInquiry(event: FormEvent) {
     event.preventDefault();
-    if (busy.current) return;
+    if (busy()) return;
     const found = validateInquiry({ product, answers, contact, state });
     setErrors(found);
     if (Object.keys(found).length > 0) {
@@ -269,33 +259,25 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
     }
 
     const details = collectDetails(product, answers);
-    busy.current = true;
-    setSubmitting(true);
-    try {
-      const answer = await sendInquiry(token, inquiryBody({ product, contact, state }, details));
-      if (!open.current) return;
-      if (!answer.ok) {
-        refused(errorText(answer.body, "Could not submit inquiry"), details);
-        return;
-      }
-      if (answer.body.email_sent !== true) {
-        toast("Saved — opening email to send a copy");
-        mailInquiry(details);
-      }
-      const message = answer.body.message;
-      setSuccess(typeof message === "string" && message !== "" ? message : defaultSuccessText);
-    } catch (failure) {
-      if (!open.current) return;
-      refused(failureText(failure), details);
-    } finally {
-      busy.current = false;
-      if (open.current) setSubmitting(false);
-    }
+    await send(
+      () => sendInquiry(token, inquiryBody({ product, contact, state }, details)),
+      (sent) => answered(sent, details),
+    );
   }
 
-  function refused(text: string, details: InquiryDetail[]) {
-    toast(text);
-    mailInquiry(details);
+  function answered(sent: Result<Answered>, details: InquiryDetail[]) {
+    if (!sent.ok) {
+      toast(failureText(sent.failure));
+      mailInquiry(details);
+      return;
+    }
+    const { body } = sent.value;
+    if (body.email_sent !== true) {
+      toast("Saved — opening email to send a copy");
+      mailInquiry(details);
+    }
+    const message = body.message;
+    setSuccess(typeof message === "string" && message !== "" ? message : defaultSuccessText);
   }
 }
 
@@ -305,9 +287,11 @@ function firstInvalidControl(form: HTMLFormElement | null): HTMLElement | null {
   return field?.querySelector<HTMLElement>("input, select, textarea, button") ?? null;
 }
 
-/** The client's failures carry only a kind, no wording of their own. */
-function failureText(failure: unknown): string {
-  if (!(failure instanceof RequestFailure) && failure instanceof Error && failure.message !== "")
-    return failure.message;
+function listOf(loaded: Result<StateEntry[]> | undefined): readonly StateEntry[] | null {
+  return loaded?.ok ? loaded.value : null;
+}
+
+function failureText(failure: Failure): string {
+  if (failure.kind === "refused") return errorText(failure.body, "Could not submit inquiry");
   return "Network error — opening email instead";
 }

@@ -1,19 +1,22 @@
 // Backend calls of the inquiry form.
-import { apiRequest, type ApiAnswer } from "../app/api/client";
+import { call, type Answered } from "../app/api/client";
+import { failed, success, type Result } from "../app/api/result";
 import { readStates, type InquiryBody } from "./inquiry-rules";
 import type { StateEntry } from "./states";
 
-/** The backend's states list, or null when it sends none usable (or cannot be reached). */
-export async function loadStates(token: string, signal: AbortSignal): Promise<StateEntry[] | null> {
-  try {
-    const answer = await apiRequest("/mobile/api/states", { token, signal });
-    return readStates(answer.body);
-  } catch {
-    return null;
-  }
+/**
+ * The backend's states list. Any answer that carries a usable list gives it, a refusal's too; an
+ * OK answer without one is the "invalid" failure.
+ */
+export async function loadStates(token: string, signal: AbortSignal): Promise<Result<StateEntry[]>> {
+  const answer = await call("/mobile/api/states", { token, signal });
+  const refusal = !answer.ok && answer.failure.kind === "refused" ? answer.failure : null;
+  const states = readStates(answer.ok ? answer.value.body : (refusal?.body ?? {}));
+  if (states) return success(states);
+  return answer.ok ? failed({ kind: "invalid" }) : answer;
 }
 
-/** Sends a policy inquiry; throws `RequestFailure` when no answer comes. */
-export function sendInquiry(token: string | null, body: InquiryBody): Promise<ApiAnswer> {
-  return apiRequest("/mobile/api/policy-inquiry", { method: "POST", token, body });
+/** Sends a policy inquiry. */
+export function sendInquiry(token: string | null, body: InquiryBody): Promise<Result<Answered>> {
+  return call("/mobile/api/policy-inquiry", { method: "POST", token, body });
 }

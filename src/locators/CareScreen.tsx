@@ -44,9 +44,9 @@ export function CareScreen() {
           return;
         }
       }
-      const url = await resolveCareUrl(token);
+      const found = await resolveCareUrl(token);
       if (!current) return;
-      setAddress(url);
+      setAddress(found.ok ? found.value : config.carePartnerUrl);
       setOpening(false);
     })();
     return () => {

@@ -1,6 +1,7 @@
 // State of the network-hospital search: saved policies, device location and place, filters, paging.
-import { useEffect, useRef, useState } from "react";
-import { cannotReachText, errorText } from "../app/api/client";
+import { useEffect, useState } from "react";
+import { failureText } from "../app/api/client";
+import type { Result } from "../app/api/result";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";
@@ -10,16 +11,25 @@ import { orderHospitals, type DeviceLocation, type HospitalRecord, type LocatorP
 import {
   noFilterOptions,
   placePrefill,
-  readSearchAnswer,
   type FilterOptions,
   type LocationStatus,
   type OptionsScope,
   type Ordering,
+  type SearchAnswer,
 } from "./hospital-rules";
 import { requestHospitals, reverseGeocode } from "./locator-api";
 
 export const LINK_POLICY_TEXT = "Link a health policy to see network hospitals for your insurer.";
 const SETTLE_MS = 350;
+
+/** A search's answer with the inputs it was sent for. */
+interface Searched {
+  searchKey: string;
+  scope: OptionsScope;
+  location: DeviceLocation | null;
+  place: LocatorPlace | null;
+  found: Result<SearchAnswer>;
+}
 
 export function useHospitalSearch() {
   const { token } = useSession();
@@ -45,9 +55,8 @@ export function useHospitalSearch() {
   const [place, setPlace] = useState<LocatorPlace | null>(null);
   const [status, setStatus] = useState<LocationStatus>("pending");
   const [ordering, setOrdering] = useState<Ordering>("name");
-  // Only the newest search may change the screen; closing the screen retires every search.
-  const latestSearch = useRef(0);
-  useEffect(() => () => void latestSearch.current++, []);
+  const [locationTries, setLocationTries] = useState(0);
+  const [runKey, setRunKey] = useState<string | null>(null);
 
   useLoad(JSON.stringify([token]), () => loadSavedList(token), {
     onAnswer: ({ policies: list }) => {
@@ -68,7 +77,7 @@ export function useHospitalSearch() {
       setLocation(found);
       setStatus("ready");
       const near = await reverseGeocode(found.lat, found.lng);
-      if (open && near) setPlace(near);
+      if (open && near.ok) setPlace(near.value);
     })();
     return () => {
       open = false;
@@ -101,52 +110,49 @@ export function useHospitalSearch() {
   // Loading lasts until the answer to the current inputs is in; a message belongs to that answer.
   const searchKey = JSON.stringify([token, policy, settledText, insurer, stateFilter, city, page, location, place]);
   const loading = status === "pending" || answeredKey !== searchKey;
-  useEffect(() => {
-    if (!token || status === "pending") return;
-    if (!policy && policyCount === 0) {
-      // Retire any search still out; the screen shows the link-a-policy card instead.
-      latestSearch.current++;
+
+  // A search runs for the inputs, the count of linked policies and each try at the location. While
+  // the location is being found (or no token or policy is chosen yet) none starts and one out
+  // keeps its answer; with no linked policy at all, none runs and any out is dropped.
+  const held = !token || status === "pending" || (!policy && policyCount > 0);
+  const nextRunKey = held ? runKey : policy ? JSON.stringify([searchKey, policyCount, locationTries]) : null;
+  if (nextRunKey !== runKey) setRunKey(nextRunKey);
+  useLoad(
+    nextRunKey,
+    async (): Promise<Searched> => {
+      const input = { policy, page, text: settledText, insurer, state: stateFilter, city, location };
+      const found = await requestHospitals(token ?? "", input);
+      return { searchKey, scope: { policy, insurer, state: stateFilter }, location, place, found };
+    },
+    { onAnswer: showSearch },
+  );
+
+  function showSearch({ searchKey: answered, scope, location: at, place: near, found }: Searched) {
+    setAnsweredKey(answered);
+    if (!found.ok) {
+      setMessage(failureText(found.failure, "Failed to load hospitals."));
+      setHospitals([]);
+      // A refusal resets the counts; without an answer the last ones stay.
+      if (found.failure.kind === "refused") setTotals({ count: 0, pages: 0 });
       return;
     }
-    if (!policy) return;
-    const run = ++latestSearch.current;
-    const current = () => run === latestSearch.current;
-    requestHospitals(token, { policy, page, text: settledText, insurer, state: stateFilter, city, location })
-      .then(
-        (answer) => {
-          if (!current()) return;
-          setMessage("");
-          if (!answer.ok) {
-            setMessage(errorText(answer.body, "Failed to load hospitals."));
-            setHospitals([]);
-            setTotals({ count: 0, pages: 0 });
-            return;
-          }
-          const read = readSearchAnswer(answer.body);
-          const ordered = read.sortedByDistance
-            ? { hospitals: read.hospitals, byDistance: true }
-            : orderHospitals(read.hospitals, location, place);
-          setHospitals(ordered.hospitals);
-          setTotals({ count: read.totalCount, pages: read.totalPages });
-          setOrdering(ordered.byDistance ? "distance" : "name");
-          setInsurers(read.insurers);
-          setFilterOptions(read.filters);
-          setOptionsFor({ policy, insurer, state: stateFilter });
-        },
-        () => {
-          if (!current()) return;
-          setMessage(cannotReachText());
-          setHospitals([]);
-        },
-      )
-      .finally(() => {
-        if (current()) setAnsweredKey(searchKey);
-      });
-  }, [token, policy, policyCount, settledText, insurer, stateFilter, city, page, location, place, status, searchKey]);
+    const read = found.value;
+    const ordered = read.sortedByDistance
+      ? { hospitals: read.hospitals, byDistance: true }
+      : orderHospitals(read.hospitals, at, near);
+    setMessage("");
+    setHospitals(ordered.hospitals);
+    setTotals({ count: read.totalCount, pages: read.totalPages });
+    setOrdering(ordered.byDistance ? "distance" : "name");
+    setInsurers(read.insurers);
+    setFilterOptions(read.filters);
+    setOptionsFor(scope);
+  }
 
   async function turnOnLocation() {
     if (status === "pending") return;
     setStatus("pending");
+    setLocationTries((tries) => tries + 1);
     const found = await native.getPosition();
     if (!found) {
       setStatus("denied");
@@ -156,7 +162,7 @@ export function useHospitalSearch() {
     setLocation(found);
     setStatus("ready");
     const near = await reverseGeocode(found.lat, found.lng);
-    if (near) setPlace(near);
+    if (near.ok) setPlace(near.value);
     setPage(1);
     toast("Location on — showing nearest hospitals");
   }

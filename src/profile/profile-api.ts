@@ -1,36 +1,19 @@
 /** The profile and profile-photo requests of the profile screen. */
-import { apiRequest, errorText, type JsonBody } from "../app/api/client";
+import { call, type JsonBody } from "../app/api/client";
+import { mapValue, type Result } from "../app/api/result";
 
 export const ME_PATH = "/mobile/api/me";
 export const PHOTO_PATH = "/mobile/api/me/profile-photo";
 
-/** The profile answer, or null on any failure (status, unreadable body, no answer). */
-export async function fetchProfile(token: string): Promise<JsonBody | null> {
-  try {
-    const answer = await apiRequest(ME_PATH, { token, read: "strict" });
-    return answer.ok ? answer.body : null;
-  } catch {
-    return null;
-  }
+/** The profile answer; an unreadable body is the "invalid" failure. */
+export async function fetchProfile(token: string): Promise<Result<JsonBody>> {
+  return mapValue(await call(ME_PATH, { token, read: "strict" }), ({ body }) => body);
 }
 
-export type PhotoOutcome = { ok: true; url: string } | { ok: false; message: string };
-
-export interface PhotoWording {
-  /** Shown when the backend refuses without an `error` text. */
-  refused: string;
-  /** Shown when there is no answer. */
-  unreachable: string;
-}
-
-/** Sets the photo (a JPEG data URL) or, with the empty text, removes it. */
-export async function sendPhoto(token: string, photo: string, wording: PhotoWording): Promise<PhotoOutcome> {
-  try {
-    const answer = await apiRequest(PHOTO_PATH, { method: "POST", token, body: { photo } });
-    if (!answer.ok) return { ok: false, message: errorText(answer.body, wording.refused) };
-    const url = answer.body.profile_photo_url;
-    return { ok: true, url: typeof url === "string" ? url : "" };
-  } catch {
-    return { ok: false, message: wording.unreachable };
-  }
+/** Sets the photo (a JPEG data URL) or, with the empty text, removes it. The value is the stored photo's URL, or "". */
+export async function sendPhoto(token: string, photo: string): Promise<Result<string>> {
+  return mapValue(await call(PHOTO_PATH, { method: "POST", token, body: { photo } }), ({ body }) => {
+    const url = body.profile_photo_url;
+    return typeof url === "string" ? url : "";
+  });
 }

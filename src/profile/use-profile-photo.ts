@@ -1,10 +1,19 @@
 import { useEffect, useRef, useState, type ChangeEvent } from "react";
+import { errorText } from "../app/api/client";
+import type { Failure } from "../app/api/result";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { fetchProfile, sendPhoto, type PhotoWording } from "./profile-api";
+import { fetchProfile, sendPhoto } from "./profile-api";
 import { failureText, photoOf, pickFailureText, profilePatch } from "./profile-rules";
 import { pickFromGallery, readImageFile } from "./photo";
+
+interface PhotoWording {
+  /** Shown when the backend refuses without an `error` text. */
+  refused: string;
+  /** Shown when there is no answer. */
+  unreachable: string;
+}
 
 const UPDATE_WORDING: PhotoWording = { refused: "Failed to update photo", unreachable: "Could not update photo" };
 const REMOVE_WORDING: PhotoWording = { refused: "Failed to remove photo", unreachable: "Could not remove photo" };
@@ -44,10 +53,10 @@ export function useProfilePhoto() {
     profileRequestSeq.current += 1;
     const mine = profileRequestSeq.current;
     let open = true;
-    void fetchProfile(token).then((body) => {
-      if (!open || body === null || profileRequestSeq.current !== mine) return;
-      setPhoto(photoOf(body));
-      updateUser(profilePatch(body));
+    void fetchProfile(token).then((profile) => {
+      if (!open || !profile.ok || profileRequestSeq.current !== mine) return;
+      setPhoto(photoOf(profile.value));
+      updateUser(profilePatch(profile.value));
     });
     return () => {
       open = false;
@@ -68,16 +77,16 @@ export function useProfilePhoto() {
     profileRequestSeq.current += 1;
     setPhoto(dataUrl);
     startBusy(true);
-    const outcome = await sendPhoto(token, dataUrl, UPDATE_WORDING);
-    if (outcome.ok) {
-      const kept = outcome.url || dataUrl;
+    const sent = await sendPhoto(token, dataUrl);
+    if (sent.ok) {
+      const kept = sent.value || dataUrl;
       setPhoto(kept);
       updateUser({ profilePhotoUrl: kept });
       toast("Profile photo updated");
     } else {
       setPhoto(previous);
       updateUser({ profilePhotoUrl: previous });
-      toast(outcome.message);
+      toast(photoFailureText(sent.failure, UPDATE_WORDING));
     }
     startBusy(false);
   }
@@ -115,16 +124,20 @@ export function useProfilePhoto() {
     if (busyNow.current || !token) return;
     if (!window.confirm(REMOVE_QUESTION)) return;
     startBusy(true);
-    const outcome = await sendPhoto(token, "", REMOVE_WORDING);
-    if (outcome.ok) {
+    const removed = await sendPhoto(token, "");
+    if (removed.ok) {
       setPhoto("");
       updateUser({ profilePhotoUrl: "" });
       toast("Profile photo removed");
     } else {
-      toast(outcome.message);
+      toast(photoFailureText(removed.failure, REMOVE_WORDING));
     }
     startBusy(false);
   }
 
   return { photo, busy, fileInput, choosePhoto, onFileChosen, removePhoto, hasRecordPhoto: recordPhoto !== "" };
+}
+
+function photoFailureText(failure: Failure, wording: PhotoWording): string {
+  return failure.kind === "refused" ? errorText(failure.body, wording.refused) : wording.unreachable;
 }

@@ -1,11 +1,11 @@
 import { useState, type KeyboardEvent } from "react";
 import { useNavigate } from "react-router";
-import { cannotReachText, errorText } from "../app/api/client";
+import { cannotReachText } from "../app/api/client";
 import { ExternalLink, MakerLogo, ProductLogo } from "../app/bars";
 import { config } from "../app/config";
 import { Icon, arrowRightGlyph, lockGlyph } from "../app/icons";
 import { useToast } from "../app/toast";
-import { noAnswerKind, SEND_CODE_TIMEOUT_MS, sendCode } from "./signin-api";
+import { failureWording, SEND_CODE_TIMEOUT_MS, sendCode } from "./signin-api";
 import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText, type OtpNavState } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";
@@ -101,17 +101,17 @@ export function LoginScreen() {
     }
     const signal = closing();
     try {
-      const answer = await sendCode(digits, "login", { timeoutMs: SEND_CODE_TIMEOUT_MS, signal });
+      const sent = await sendCode(digits, "login", { timeoutMs: SEND_CODE_TIMEOUT_MS, signal });
       if (signal.aborted) return;
-      if (!answer.ok) {
-        toast(errorText(answer.body, "Failed to send OTP"));
+      if (!sent.ok) {
+        toast(
+          failureWording(sent.failure, "Failed to send OTP", (kind) => sendCodeFailureText(kind, cannotReachText())),
+        );
         return;
       }
       toast("OTP sent via SMS");
       const state: OtpNavState = { contact: digits, mode: "login" };
       navigate(paths.otp, { state });
-    } catch (error) {
-      if (!signal.aborted) toast(sendCodeFailureText(noAnswerKind(error), cannotReachText()));
     } finally {
       end();
     }

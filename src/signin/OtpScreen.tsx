@@ -1,11 +1,10 @@
 import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { errorText } from "../app/api/client";
 import { AppBar } from "../app/bars";
 import { Icon, lockGlyph } from "../app/icons";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { sendCode, verifyCode } from "./signin-api";
+import { failureWording, sendCode, verifyCode } from "./signin-api";
 import {
   buildVerifyBody,
   CODE_LENGTH,
@@ -21,6 +20,8 @@ import {
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";
 import { paths } from "../app/paths";
+
+const NO_ANSWER_TEXT = "Network error. Check API URL and try again.";
 
 export function OtpScreen() {
   const location = useLocation();
@@ -139,16 +140,19 @@ export function OtpScreen() {
     if (!verifying.start()) return;
     const signal = closing();
     try {
-      const answer = await verifyCode(buildVerifyBody(nav, cells), { signal });
+      const verified = await verifyCode(buildVerifyBody(nav, cells), { signal });
       if (signal.aborted) return;
-      if (!answer.ok) {
-        toast(errorText(answer.body, "Verification failed"));
+      if (!verified.ok) {
+        toast(
+          failureWording(verified.failure, "Verification failed", () => "Network error. Check API URL and try again."),
+        );
         return;
       }
-      login(otpLoginRecord(answer.body, nav));
+      login(otpLoginRecord(verified.value.body, nav));
       navigate(paths.home, { replace: true });
     } catch {
-      if (!signal.aborted) toast("Network error. Check API URL and try again.");
+      // A session that cannot be stored reads like a request without an answer.
+      toast(NO_ANSWER_TEXT);
     } finally {
       verifying.end();
     }
@@ -158,17 +162,15 @@ export function OtpScreen() {
     if (nav.contact === "" || !resending.start()) return;
     const signal = closing();
     try {
-      const answer = await sendCode(nav.contact, nav.mode, { signal });
+      const sent = await sendCode(nav.contact, nav.mode, { signal });
       if (signal.aborted) return;
-      if (!answer.ok) {
-        toast(errorText(answer.body, "Failed to resend"));
+      if (!sent.ok) {
+        toast(failureWording(sent.failure, "Failed to resend", () => "Could not resend code"));
         return;
       }
       setCells(emptyCode());
       inputs.current[0]?.focus();
       toast("Code resent");
-    } catch {
-      if (!signal.aborted) toast("Could not resend code");
     } finally {
       resending.end();
     }

@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { cannotReachText, errorText } from "../app/api/client";
+import { cannotReachText } from "../app/api/client";
 import { AppBar } from "../app/bars";
 import { useToast } from "../app/toast";
-import { sendCode } from "./signin-api";
+import { failureWording, sendCode } from "./signin-api";
 import { digitsOf, MOBILE_DIGITS, type OtpNavState, type RegistrationDetails } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";
@@ -111,16 +111,14 @@ export function RegisterScreen() {
     if (!start()) return;
     const signal = closing();
     try {
-      const answer = await sendCode(digits, "signup", { signal });
+      const sent = await sendCode(digits, "signup", { signal });
       if (signal.aborted) return;
-      if (!answer.ok) {
-        toast(errorText(answer.body, "Failed to send OTP"));
+      if (!sent.ok) {
+        toast(failureWording(sent.failure, "Failed to send OTP", cannotReachText));
         return;
       }
       const state: OtpNavState = { contact: digits, mode: "signup", user: { ...form } };
       navigate(paths.otp, { state });
-    } catch {
-      if (!signal.aborted) toast(cannotReachText());
     } finally {
       end();
     }

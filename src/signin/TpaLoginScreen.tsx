@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { cannotReachText, errorText } from "../app/api/client";
+import { cannotReachText } from "../app/api/client";
 import { AppBar } from "../app/bars";
 import { Icon } from "../app/icons";
 import { shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { memberLogin } from "./signin-api";
+import { failureWording, memberLogin } from "./signin-api";
 import { digitsOf, MOBILE_DIGITS, tpaLoginRecord } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";
@@ -82,16 +82,17 @@ export function TpaLoginScreen() {
     if (!start()) return;
     const signal = closing();
     try {
-      const answer = await memberLogin(policy, digits, { signal });
+      const signedIn = await memberLogin(policy, digits, { signal });
       if (signal.aborted) return;
-      if (!answer.ok) {
-        toast(errorText(answer.body, "Login failed"));
+      if (!signedIn.ok) {
+        toast(failureWording(signedIn.failure, "Login failed", cannotReachText));
         return;
       }
-      login(tpaLoginRecord(answer.body, digits));
+      login(tpaLoginRecord(signedIn.value.body, digits));
       navigate(paths.home, { replace: true });
     } catch {
-      if (!signal.aborted) toast(cannotReachText());
+      // A session that cannot be stored reads like a request without an answer.
+      toast(cannotReachText());
     } finally {
       end();
     }

@@ -1,5 +1,6 @@
-import { apiRequest, RequestFailure, type ApiAnswer } from "../app/api/client";
-import type { NoAnswerKind, SignInMode, VerifyBody } from "./signin-rules";
+import { call, errorText, type Answered } from "../app/api/client";
+import type { Failure, NoAnswer, Result } from "../app/api/result";
+import type { SignInMode, VerifyBody } from "./signin-rules";
 
 /** The sign-in screen's time-out for the code request, until the answer's head arrives. */
 export const SEND_CODE_TIMEOUT_MS = 15_000;
@@ -13,8 +14,8 @@ export function sendCode(
   mobile: string,
   mode: SignInMode,
   opts: CallOptions & { timeoutMs?: number } = {},
-): Promise<ApiAnswer> {
-  return apiRequest("/mobile/auth/send-otp", {
+): Promise<Result<Answered>> {
+  return call("/mobile/auth/send-otp", {
     method: "POST",
     body: { mobile, mode },
     read: "strict",
@@ -25,13 +26,17 @@ export function sendCode(
 }
 
 /** Trades a one-time code for a session token. */
-export function verifyCode(body: VerifyBody, opts: CallOptions = {}): Promise<ApiAnswer> {
-  return apiRequest("/mobile/auth/verify-otp", { method: "POST", body, read: "strict", signal: opts.signal });
+export function verifyCode(body: VerifyBody, opts: CallOptions = {}): Promise<Result<Answered>> {
+  return call("/mobile/auth/verify-otp", { method: "POST", body, read: "strict", signal: opts.signal });
 }
 
 /** Signs a TPA member in by policy number and registered phone. */
-export function memberLogin(policyNumber: string, mobileNumber: string, opts: CallOptions = {}): Promise<ApiAnswer> {
-  return apiRequest("/mobile/auth/login", {
+export function memberLogin(
+  policyNumber: string,
+  mobileNumber: string,
+  opts: CallOptions = {},
+): Promise<Result<Answered>> {
+  return call("/mobile/auth/login", {
     method: "POST",
     body: { policy_number: policyNumber, mobile_number: mobileNumber },
     read: "strict",
@@ -39,7 +44,7 @@ export function memberLogin(policyNumber: string, mobileNumber: string, opts: Ca
   });
 }
 
-/** How a request that threw ended: the client's failure kind, or "other" for anything else. */
-export function noAnswerKind(error: unknown): NoAnswerKind {
-  return error instanceof RequestFailure ? error.kind : "other";
+/** A refusal's `error` text (else `refused`); without an answer, `noAnswer`'s wording for how it ended. */
+export function failureWording(failure: Failure, refused: string, noAnswer: (kind: NoAnswer) => string): string {
+  return failure.kind === "refused" ? errorText(failure.body, refused) : noAnswer(failure.kind);
 }

@@ -215,7 +215,7 @@ describe("code request failure wording", () => {
     ["timeout", "Request timed out. Is the backend running on 8082?"],
     ["invalid", "Invalid response from server. Is the backend running?"],
     ["network", reach],
-    ["other", reach],
+    ["aborted", reach],
   ] as const)("%s", (kind, wording) => {
     expect(sendCodeFailureText(kind, reach)).toBe(wording);
   });

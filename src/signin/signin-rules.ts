@@ -1,4 +1,5 @@
 /** Pure rules of the sign-in screens: input filters, navigation state, request bodies, login records. */
+import type { NoAnswer } from "../app/api/result";
 
 /** Number of digits in a one-time code. */
 export const CODE_LENGTH = 6;
@@ -177,11 +178,8 @@ export function tpaLoginRecord(answer: Record<string, unknown>, typedDigits: str
   return withoutUndefined({ ...baseRecord(answer), mobile: typedDigits });
 }
 
-/** How a sign-in request that got no usable answer ended. */
-export type NoAnswerKind = "timeout" | "network" | "invalid" | "aborted" | "other";
-
 /** The sign-in screen's wording for a code request without a usable answer. */
-export function sendCodeFailureText(kind: NoAnswerKind, cannotReach: string): string {
+export function sendCodeFailureText(kind: NoAnswer, cannotReach: string): string {
   if (kind === "timeout") return "Request timed out. Is the backend running on 8082?";
   if (kind === "invalid") return "Invalid response from server. Is the backend running?";
   return cannotReach;
