@@ -2,6 +2,7 @@ import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { errorText } from "../app/api/client";
 import type { Failure } from "../app/api/result";
 import { useNative } from "../app/native/context";
+import { useLoad } from "../app/use-load";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
 import { fetchProfile, sendPhoto } from "./profile-api";
@@ -48,20 +49,22 @@ export function useProfilePhoto() {
     photoNow.current = photo;
   }, [photo]);
 
-  useEffect(() => {
-    if (!token) return;
-    profileRequestSeq.current += 1;
-    const mine = profileRequestSeq.current;
-    let open = true;
-    void fetchProfile(token).then((profile) => {
-      if (!open || !profile.ok || profileRequestSeq.current !== mine) return;
-      setPhoto(photoOf(profile.value));
-      updateUser(profilePatch(profile.value));
-    });
-    return () => {
-      open = false;
-    };
-  }, [token, updateUser]);
+  // Refreshed on open and on a new token; an answer older than an upload is passed over.
+  useLoad(
+    token,
+    async () => {
+      const mine = ++profileRequestSeq.current;
+      return { profile: await fetchProfile(token!), mine };
+    },
+    {
+      usable: ({ profile, mine }) => profile.ok && profileRequestSeq.current === mine,
+      onAnswer: ({ profile }) => {
+        if (!profile.ok) return;
+        setPhoto(photoOf(profile.value));
+        updateUser(profilePatch(profile.value));
+      },
+    },
+  );
 
   function startBusy(on: boolean) {
     busyNow.current = on;
