@@ -1,16 +1,10 @@
 // States and union territories offered by the inquiry form when the backend sends none.
+import type { StateEntry } from "../contract/feature-records";
 
 export const zones = ["West", "South", "North", "East"] as const;
 export type Zone = (typeof zones)[number];
 
-export interface StateEntry {
-  readonly code: string;
-  readonly name: string;
-  /** One of `zones` for the built-in list; a backend entry may carry anything. */
-  readonly zone: string;
-  /** Backend entries only. */
-  readonly id?: number;
-}
+export type { StateEntry } from "../contract/feature-records";
 
 export const localStates: readonly StateEntry[] = [
   { code: "rajasthan", name: "Rajasthan", zone: "West" },

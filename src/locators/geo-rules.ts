@@ -1,4 +1,5 @@
 /** Geography of the hospital locator: distances, ordering, and reading a reverse-geocoded place. */
+import type { HospitalRecord } from "../contract/feature-records";
 
 /** A position in degrees. */
 export interface DeviceLocation {
@@ -13,23 +14,7 @@ export interface LocatorPlace {
   state: string;
 }
 
-/** One hospital of a search answer; every field may be missing. */
-export interface HospitalRecord {
-  id?: string | number;
-  name?: string;
-  code?: string;
-  insurer?: string;
-  address?: string;
-  area?: string;
-  city?: string;
-  state?: string;
-  pincode?: string;
-  phone?: string;
-  latitude?: number | string;
-  longitude?: number | string;
-  distance_km?: number | string;
-  network?: string;
-}
+export type { HospitalRecord } from "../contract/feature-records";
 
 export interface OrderedPage {
   hospitals: HospitalRecord[];

@@ -1,16 +1,13 @@
 /** Rules of the network-hospital search: the query, the answer, and how rows and lines read. */
 import { formatDistance, parseCoordinate, type DeviceLocation, type HospitalRecord } from "./geo-rules";
+import type { FilterOptions } from "../contract/feature-records";
 
 export const PAGE_SIZE = 40;
 
 export type LocationStatus = "pending" | "ready" | "denied";
 export type Ordering = "distance" | "name";
 
-export interface FilterOptions {
-  states: string[];
-  cities: string[];
-  insurers: string[];
-}
+export type { FilterOptions } from "../contract/feature-records";
 
 export const noFilterOptions: FilterOptions = { states: [], cities: [], insurers: [] };
 

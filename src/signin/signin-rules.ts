@@ -1,5 +1,6 @@
 /** Pure rules of the sign-in screens: input filters, navigation state, request bodies, login records. */
 import type { NoAnswer } from "../app/api/result";
+import type { LoginRecord } from "../contract/feature-records";
 
 /** Number of digits in a one-time code. */
 export const CODE_LENGTH = 6;
@@ -114,17 +115,7 @@ export function buildVerifyBody(nav: OtpNavState, cells: readonly string[]): Ver
   return body;
 }
 
-/** The record handed to the session's `login`, under the backend's field names. */
-export type LoginRecord = {
-  token?: string;
-  name?: string;
-  user_id?: string | number;
-  tpa_name: string;
-  mobile: string;
-  email?: string;
-  first_name?: string;
-  last_name?: string;
-};
+export type { LoginRecord } from "../contract/feature-records";
 
 /** A text field of an answer when given (a non-empty text, or a number written out). */
 function given(value: unknown): string | undefined {
