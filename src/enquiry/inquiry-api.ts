@@ -3,13 +3,14 @@ import { call, type Answered } from "../app/api/client";
 import { failed, success, type Result } from "../app/api/result";
 import { readStates, type InquiryBody } from "./inquiry-rules";
 import type { StateEntry } from "./states";
+import { endpoints } from "../contract/endpoints";
 
 /**
  * The backend's states list. Any answer that carries a usable list gives it, a refusal's too; an
  * OK answer without one is the "invalid" failure.
  */
 export async function loadStates(token: string, signal: AbortSignal): Promise<Result<StateEntry[]>> {
-  const answer = await call("/mobile/api/states", { token, signal });
+  const answer = await call(endpoints.states, { token, signal });
   const refusal = !answer.ok && answer.failure.kind === "refused" ? answer.failure : null;
   const states = readStates(answer.ok ? answer.value.body : (refusal?.body ?? {}));
   if (states) return success(states);
@@ -18,5 +19,5 @@ export async function loadStates(token: string, signal: AbortSignal): Promise<Re
 
 /** Sends a policy inquiry. */
 export function sendInquiry(token: string | null, body: InquiryBody): Promise<Result<Answered>> {
-  return call("/mobile/api/policy-inquiry", { method: "POST", token, body });
+  return call(endpoints.policyInquiry, { token, body });
 }

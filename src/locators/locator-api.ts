@@ -4,13 +4,11 @@ import { config } from "../app/config";
 import { failed, mapValue, success, type Result } from "../app/api/result";
 import { readPlace, reverseGeocodeUrl, type LocatorPlace } from "./geo-rules";
 import { hospitalQuery, readSearchAnswer, type SearchAnswer, type SearchInput } from "./hospital-rules";
-
-export const HOSPITALS_PATH = "/mobile/api/hospitals";
-export const CARE_URL_PATH = "/mobile/api/care/url";
+import { endpoints } from "../contract/endpoints";
 
 /** GET the hospital search, read tolerantly. */
 export async function requestHospitals(token: string, input: SearchInput): Promise<Result<SearchAnswer>> {
-  return mapValue(await call(HOSPITALS_PATH, { token, query: hospitalQuery(input) }), ({ body }) =>
+  return mapValue(await call(endpoints.hospitals, { token, query: hospitalQuery(input) }), ({ body }) =>
     readSearchAnswer(body),
   );
 }
@@ -47,13 +45,13 @@ function careLink(body: unknown): string | null {
  */
 export async function resolveCareUrl(token: string | null): Promise<Result<string>> {
   try {
-    const res = await fetch(new URL("/care-launch", window.location.href).href, { credentials: "omit" });
+    const res = await fetch(new URL(endpoints.careLaunch.path, window.location.href).href, { credentials: "omit" });
     const own = res.ok ? careLink(await res.json()) : null;
     if (own) return success(own);
   } catch {
     // try the backend
   }
-  const answer = await call(CARE_URL_PATH, { token });
+  const answer = await call(endpoints.careUrl, { token });
   if (!answer.ok) return answer;
   const url = careLink(answer.value.body);
   return url ? success(url) : failed({ kind: "invalid" });

@@ -1,6 +1,7 @@
 import { call, errorText, type Answered } from "../app/api/client";
 import type { Failure, NoAnswer, Result } from "../app/api/result";
 import type { SignInMode, VerifyBody } from "./signin-rules";
+import { endpoints } from "../contract/endpoints";
 
 /** The sign-in screen's time-out for the code request, until the answer's head arrives. */
 export const SEND_CODE_TIMEOUT_MS = 15_000;
@@ -15,8 +16,7 @@ export function sendCode(
   mode: SignInMode,
   opts: CallOptions & { timeoutMs?: number } = {},
 ): Promise<Result<Answered>> {
-  return call("/mobile/auth/send-otp", {
-    method: "POST",
+  return call(endpoints.sendCode, {
     body: { mobile, mode },
     read: "strict",
     timeoutMs: opts.timeoutMs,
@@ -27,7 +27,7 @@ export function sendCode(
 
 /** Trades a one-time code for a session token. */
 export function verifyCode(body: VerifyBody, opts: CallOptions = {}): Promise<Result<Answered>> {
-  return call("/mobile/auth/verify-otp", { method: "POST", body, read: "strict", signal: opts.signal });
+  return call(endpoints.verifyCode, { body, read: "strict", signal: opts.signal });
 }
 
 /** Signs a TPA member in by policy number and registered phone. */
@@ -36,8 +36,7 @@ export function memberLogin(
   mobileNumber: string,
   opts: CallOptions = {},
 ): Promise<Result<Answered>> {
-  return call("/mobile/auth/login", {
-    method: "POST",
+  return call(endpoints.memberLogin, {
     body: { policy_number: policyNumber, mobile_number: mobileNumber },
     read: "strict",
     signal: opts.signal,

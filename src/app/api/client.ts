@@ -1,6 +1,7 @@
 import { isNativePlatform } from "../native/platform";
 import { config } from "../config";
 import { selectApiBase } from "./base";
+import type { Endpoint } from "../../contract/endpoints";
 import { failed, success, type Failure, type Result } from "./result";
 
 export { isHttpLink } from "./base";
@@ -144,14 +145,22 @@ export interface Answered {
   body: JsonBody;
 }
 
+/** An endpoint of the contract, which names the method too. */
+type Target = Endpoint | string;
+type CallOptions = JsonRequestOptions;
+
+function requestOf<O extends RequestOptions>(to: Target, opts: O): [string, O] {
+  return typeof to === "string" ? [to, opts] : [to.path, { ...opts, method: to.method }];
+}
+
 function noAnswer(error: unknown): Failure {
   return { kind: error instanceof RequestFailure ? error.kind : "network" };
 }
 
 /** `apiRequest` as a result: a non-2xx status is a refusal with its body; never throws. */
-export async function call(path: string, opts: JsonRequestOptions = {}): Promise<Result<Answered>> {
+export async function call(to: Target, opts: CallOptions = {}): Promise<Result<Answered>> {
   try {
-    const { ok, status, body } = await apiRequest(path, opts);
+    const { ok, status, body } = await apiRequest(...requestOf(to, opts));
     return ok ? success({ status, body }) : failed({ kind: "refused", status, body });
   } catch (error) {
     return failed(noAnswer(error));
@@ -159,9 +168,9 @@ export async function call(path: string, opts: JsonRequestOptions = {}): Promise
 }
 
 /** `apiFetch` as a result: any status is a value (the caller reads its bytes); only no answer fails. */
-export async function callRaw(path: string, opts: RequestOptions = {}): Promise<Result<Response>> {
+export async function callRaw(to: Target, opts: RequestOptions = {}): Promise<Result<Response>> {
   try {
-    return success(await apiFetch(path, opts));
+    return success(await apiFetch(...requestOf(to, opts)));
   } catch (error) {
     return failed(noAnswer(error));
   }
