@@ -103,7 +103,7 @@ describe("the saved-list request", () => {
 
   it("without an answer, removes nothing", async () => {
     mockFetch({ "GET /mobile/api/my-policies/saved": offline });
-    await expect(fetchSavedPolicies("tok")).rejects.toThrow();
+    await expect(fetchSavedPolicies("tok")).resolves.toMatchObject({ ok: false });
     await new Promise((r) => setTimeout(r, 30));
     expect(await numbers()).toEqual(["P-1", "P-2"]);
   });

@@ -1,8 +1,11 @@
 import { useState } from "react";
+import { failureText } from "../app/api/client";
 import { useLoad } from "../app/use-load";
 import { useSession } from "../app/session/session";
 import type { ClaimRecord } from "./claim-rules";
 import { loadClaimDetails } from "./claims-api";
+
+const FAILED = "Failed to load claim";
 
 export interface ClaimDetailsState {
   loading: boolean;
@@ -26,14 +29,14 @@ export function useClaimDetails(
   const key = token && policyNumber && claimId ? JSON.stringify([token, policyNumber, claimId, passedTpa]) : null;
   const { answer, loading } = useLoad(key, () => loadClaimDetails(token ?? "", policyNumber, claimId), {
     onAnswer: (value) => {
-      if (value.kind === "loaded") setHeld({ claim: value.claim, tpaName: value.tpaName || passedTpa });
+      if (value.ok) setHeld({ claim: value.value.claim, tpaName: value.value.tpaName || passedTpa });
     },
   });
 
   const current = key !== null && !loading ? answer?.value : undefined;
   return {
     loading,
-    error: current?.kind === "failed" ? current.error : "",
+    error: current && !current.ok ? failureText(current.failure, FAILED) || FAILED : "",
     claim: held.claim,
     tpaName: held.tpaName,
   };

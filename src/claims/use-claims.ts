@@ -1,3 +1,5 @@
+import { cannotReachText, failureText } from "../app/api/client";
+import type { Failure } from "../app/api/result";
 import { useLoad } from "../app/use-load";
 import { useSession } from "../app/session/session";
 import type { PolicySummary } from "../contract/policy-records";
@@ -19,12 +21,13 @@ export function useClaims(): ClaimsState {
   const { token } = useSession();
   const { answer, loading } = useLoad(token, ({ signal }) => gatherClaims(token ?? "", signal), { abort: true });
   const result = answer?.value;
-  const gathered =
-    !result || result.kind === "aborted"
-      ? null
-      : result.kind === "failed"
-        ? { error: result.error, policies: [], claims: [] }
-        : { error: "", policies: result.policies, claims: result.claims };
+  const gathered = !result
+    ? null
+    : result.ok
+      ? { error: "", policies: result.value.policies, claims: result.value.claims }
+      : result.failure.kind === "aborted"
+        ? null
+        : { error: gatheringError(result.failure), policies: [], claims: [] };
 
   if (!token) return { loading: false, error: "", policies: [], claims: [] };
   return {
@@ -33,4 +36,9 @@ export function useClaims(): ClaimsState {
     policies: gathered?.policies ?? [],
     claims: gathered?.claims ?? [],
   };
+}
+
+/** A refused saved list reads its `error`; no answer reads the transport's wording. */
+function gatheringError(failure: Failure): string {
+  return failureText(failure, "Failed to load policies") || cannotReachText();
 }

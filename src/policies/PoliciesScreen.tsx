@@ -7,7 +7,8 @@ import { useLoad } from "../app/use-load";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";
-import { listTypeKey, loadSavedList, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
+import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
+import { isUnanswered, isUnauthorised, valueOr } from "../app/data/result-reading";
 import { PolicyRow } from "./PolicyRow";
 import { SavedCardsButton } from "./SavedCardsButton";
 import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";
@@ -133,14 +134,14 @@ export function PoliciesScreen() {
 /** The saved list, loaded on open and when the token changes; a 401 signs the user out. */
 function useSavedPolicies() {
   const { token, logout } = useSession();
-  const { answer, reload } = useLoad(token, () => loadSavedList(token ?? "", { timeoutMs: 20_000 }), {
+  const { answer, reload } = useLoad(token, () => fetchSavedPolicies(token ?? "", { timeoutMs: 20_000 }), {
     lateAnswers: "last-wins",
-    unauthorised: { when: (result) => result.unauthorised, then: logout },
+    unauthorised: { when: isUnauthorised, then: logout },
   });
   return {
-    policies: answer?.value.policies ?? [],
+    policies: answer ? valueOr(answer.value, []) : [],
     loading: token !== null && answer === null,
-    unanswered: answer?.value.unanswered ?? false,
+    unanswered: answer ? isUnanswered(answer.value) : false,
     reload,
   };
 }

@@ -11,7 +11,10 @@ import { cardsOf } from "../cards/card-rules";
 import { keepEcard, saveCards } from "../cards/card-store";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { readClaimRecord, type ClaimRecord } from "../claims/claim-rules";
-import { downloadEcard, failureText, type EcardFile } from "./ecard-download";
+import { failureText } from "../app/api/client";
+import type { Failure } from "../app/api/result";
+import { textOf } from "../app/format/policy-format";
+import { downloadEcard, type EcardFile } from "./ecard-download";
 import { fetchPolicyDetails } from "../app/data/policy-api";
 import { claimHandOff, detailsView, ecardSourceOf, readNavState } from "./policy-details-rules";
 import { ClaimsSection, CoveredMembers, PlanDetails, SummaryCard } from "./PolicyDetailsSections";
@@ -99,12 +102,8 @@ export function PolicyDetailsScreen() {
     const keep = (file: EcardFile) => {
       if (session.current === started) void keepEcard(view.policyNumber, file, liveCards, fallback);
     };
-    try {
-      await downloadEcard(native, source, isAuthed ? user : null, token, keep);
-      toast("E-card downloaded");
-    } catch (error) {
-      toast((error instanceof Error && error.message) || "Failed to download e-card");
-    }
+    const done = await downloadEcard(native, source, isAuthed ? user : null, token, keep);
+    toast(done.ok ? "E-card downloaded" : done.failure);
   }
 
   function openClaim(claim: ClaimRecord) {
@@ -140,6 +139,12 @@ interface Answer {
 
 type Fetched = { ok: true; details: PolicyDetails } | { ok: false; error: string };
 
+/** A refusal reads its `error` text as sent; no answer reads the transport's wording. */
+function detailsError(failure: Failure): string {
+  if (failure.kind === "refused") return textOf(failure.body.error) || "Failed to load policy details";
+  return failureText(failure, "") || "Failed to load";
+}
+
 function blankAnswer(number: string): Answer {
   return { key: "", number, loaded: false, error: "", tpaName: null, dependents: [], claims: [] };
 }
@@ -159,9 +164,8 @@ function usePolicyDetails(
   useLoad(
     wanted ? key : null,
     (): Promise<Fetched> =>
-      fetchPolicyDetails(token ?? "", number, { timeoutMs: DETAILS_TIMEOUT_MS }).then(
-        ({ ok, details }) => (ok ? { ok, details } : { ok, error: details.error || "Failed to load policy details" }),
-        (error: unknown) => ({ ok: false, error: failureText(error) || "Failed to load" }),
+      fetchPolicyDetails(token ?? "", number, { timeoutMs: DETAILS_TIMEOUT_MS }).then((result) =>
+        result.ok ? { ok: true, details: result.value } : { ok: false, error: detailsError(result.failure) },
       ),
     {
       onAnswer: (fetched) => {

@@ -1,4 +1,5 @@
 import { describe, expect, it } from "vitest";
+import type { Failure, Result } from "../app/api/result";
 import { mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { loadBenefitPdf } from "./benefits-pdf";
 import type { BenefitEntry } from "../contract/policy-records";
@@ -15,12 +16,16 @@ const filePdf: FakeHandler = { text: "%PDF-1.7 file" };
 const html: FakeHandler = { text: "<!doctype html><p>Benefits</p>" };
 const FILE = "GET /mobile/api/my-policies/benefits/file";
 
-const text = (bytes: Uint8Array) => new TextDecoder().decode(bytes);
+/** The loaded document as text; a failure reads as its kind. */
+const text = async (loading: Promise<Result<Uint8Array>>) => {
+  const result = await loading;
+  return result.ok ? new TextDecoder().decode(result.value) : `failed: ${result.failure.kind}`;
+};
 
 describe("loadBenefitPdf", () => {
   it("takes the document from its own link, sent without any header", async () => {
     const { calls } = mockFetch({ "GET /doc.pdf": pdf });
-    expect(text(await loadBenefitPdf(entry, "tok"))).toBe("%PDF-1.7 link");
+    expect(await text(loadBenefitPdf(entry, "tok"))).toBe("%PDF-1.7 link");
     expect(calls).toHaveLength(1);
     expect([...calls[0].headers.keys()]).toEqual([]);
   });
@@ -31,7 +36,7 @@ describe("loadBenefitPdf", () => {
     ["cannot be reached", offline],
   ] as [string, FakeHandler][])("falls back to the backend file when the link %s", async (_, link) => {
     const { calls } = mockFetch({ "GET /doc.pdf": link, [FILE]: filePdf });
-    expect(text(await loadBenefitPdf(entry, "tok"))).toBe("%PDF-1.7 file");
+    expect(await text(loadBenefitPdf(entry, "tok"))).toBe("%PDF-1.7 file");
     const file = calls[1];
     expect(file.url.searchParams.get("policy_number")).toBe("GMC/77");
     expect(file.headers.get("Authorization")).toBe("Bearer tok");
@@ -44,11 +49,15 @@ describe("loadBenefitPdf", () => {
   });
 
   it.each([
-    ["refuses", { status: 404, json: { error: "No benefits document for this policy." } }],
-    ["answers no PDF", html],
-    ["cannot be reached", offline],
-  ] as [string, FakeHandler][])("fails when the backend file %s too", async (_, file) => {
+    [
+      "refuses",
+      { status: 404, json: { error: "No benefits document for this policy." } },
+      { kind: "refused", status: 404, body: { error: "No benefits document for this policy." } },
+    ],
+    ["answers no PDF", html, { kind: "invalid" }],
+    ["cannot be reached", offline, { kind: "network" }],
+  ] as [string, FakeHandler, Failure][])("fails when the backend file %s too", async (_, file, failure) => {
     mockFetch({ "GET /doc.pdf": html, [FILE]: file });
-    await expect(loadBenefitPdf(entry, "tok")).rejects.toThrow("Could not open the benefits PDF");
+    await expect(loadBenefitPdf(entry, "tok")).resolves.toEqual({ ok: false, failure });
   });
 });

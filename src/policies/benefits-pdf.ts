@@ -1,40 +1,55 @@
 /** Fetching a benefits document's bytes: its own link first, then the backend's copy. */
-import { apiFetch } from "../app/api/client";
+import { callRaw, type JsonBody } from "../app/api/client";
+import { failed, success, type Result } from "../app/api/result";
 import { isPdfBytes } from "./benefits-rules";
 import type { BenefitEntry } from "../contract/policy-records";
 
 export const BENEFITS_FILE_PATH = "/mobile/api/my-policies/benefits/file";
 export const PDF_OPEN_FAILED = "Could not open the benefits PDF";
 
-async function pdfFrom(response: Response): Promise<Uint8Array | null> {
-  if (!response.ok) return null;
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return isPdfBytes(bytes) ? bytes : null;
-}
-
-/** The document at the entry's own link, fetched without any header; null on any failure. */
-async function fromLink(url: string): Promise<Uint8Array | null> {
+async function bodyOf(response: Response): Promise<JsonBody> {
   try {
-    return await pdfFrom(await fetch(url, { credentials: "omit" }));
+    const value: unknown = JSON.parse(await response.text());
+    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as JsonBody) : {};
   } catch {
-    return null;
+    return {};
   }
 }
 
-/** The document's bytes, or an Error reading "Could not open the benefits PDF". */
-export async function loadBenefitPdf(entry: BenefitEntry, token: string | null): Promise<Uint8Array> {
+/** An OK answer's bytes when they are a PDF; anything else is "invalid", a cut-off body "network". */
+async function pdfOf(response: Response): Promise<Result<Uint8Array>> {
+  let bytes: Uint8Array;
+  try {
+    bytes = new Uint8Array(await response.arrayBuffer());
+  } catch {
+    return failed({ kind: "network" });
+  }
+  return isPdfBytes(bytes) ? success(bytes) : failed({ kind: "invalid" });
+}
+
+/** The document at the entry's own link, fetched without any header; another site's refusal is not read. */
+async function fromLink(url: string): Promise<Result<Uint8Array>> {
+  let response: Response;
+  try {
+    response = await fetch(url, { credentials: "omit" });
+  } catch {
+    return failed({ kind: "network" });
+  }
+  return response.ok ? pdfOf(response) : failed({ kind: "refused", status: response.status, body: {} });
+}
+
+/** The backend's copy of the entry's document. */
+async function fromBackend(entry: BenefitEntry, token: string | null): Promise<Result<Uint8Array>> {
+  const sent = await callRaw(BENEFITS_FILE_PATH, { token, query: { policy_number: entry.policy_number.trim() } });
+  if (!sent.ok) return sent;
+  const response = sent.value;
+  if (response.ok) return pdfOf(response);
+  return failed({ kind: "refused", status: response.status, body: await bodyOf(response) });
+}
+
+/** The document's bytes; the failure is the backend copy's, once the entry's own link failed too. */
+export async function loadBenefitPdf(entry: BenefitEntry, token: string | null): Promise<Result<Uint8Array>> {
   const url = entry.url.trim();
   const linked = url ? await fromLink(url) : null;
-  if (linked) return linked;
-  try {
-    const response = await apiFetch(BENEFITS_FILE_PATH, {
-      token,
-      query: { policy_number: entry.policy_number.trim() },
-    });
-    const bytes = await pdfFrom(response);
-    if (bytes) return bytes;
-  } catch {
-    // no answer: reported below like a refusal
-  }
-  throw new Error(PDF_OPEN_FAILED);
+  return linked?.ok ? linked : fromBackend(entry, token);
 }

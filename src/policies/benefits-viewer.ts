@@ -1,7 +1,6 @@
 /** State of the benefits viewer: the list with its selection, the drawn document, the pinch. */
 import { useCallback, useEffect, useState, type RefObject } from "react";
 import { useNavigate } from "react-router";
-import { RequestFailure } from "../app/api/client";
 import type { NativeServices } from "../app/native/native";
 import { openBenefitLink } from "./benefits-browser";
 import { PDF_OPEN_FAILED, loadBenefitPdf } from "./benefits-pdf";
@@ -29,8 +28,7 @@ interface ListRun {
 }
 
 function messageOf(error: unknown, fallback: string): string {
-  if (error instanceof RequestFailure || !(error instanceof Error)) return fallback;
-  return error.message || fallback;
+  return (error instanceof Error && error.message) || fallback;
 }
 
 /**
@@ -45,9 +43,8 @@ export function useBenefitList(token: string | null, wanted: string | null) {
   useLoad(
     token ? key : null,
     () =>
-      loadBenefitList(token).then(
-        (list) => ({ list, error: "" }),
-        (error: unknown) => ({ list: [], error: messageOf(error, "Could not load benefits") }),
+      loadBenefitList(token).then((result) =>
+        result.ok ? { list: result.value, error: "" } : { list: [], error: "Could not load benefits" },
       ),
     {
       onAnswer: ({ list, error }) => {
@@ -104,9 +101,10 @@ export function useBenefitDocument(
     const show = async () => {
       // The renderer's code loads while the bytes are fetched; openPdf reports its failure.
       loadPdfRenderer().catch(() => {});
-      const bytes = await loadBenefitPdf(entry, token);
+      const loaded = await loadBenefitPdf(entry, token);
       if (cancelled) return;
-      const opened = await openPdf(bytes);
+      if (!loaded.ok) return fallBack(PDF_OPEN_FAILED);
+      const opened = await openPdf(loaded.value);
       if (cancelled) return opened.close();
       doc = opened;
       await nextFrame();
@@ -119,11 +117,11 @@ export function useBenefitDocument(
       );
       if (strip) settle("ready", "");
     };
-    show().catch(async (error: unknown) => {
+    /** Shows the failure, or hands the entry's own link to the browser when it has one. */
+    const fallBack = async (message: string) => {
       if (cancelled) return;
       // The previous policy's pages must not stand under this policy's failure.
       pages.replaceChildren();
-      const message = messageOf(error, PDF_OPEN_FAILED);
       const url = entry.url.trim();
       if (!url) return settle("error", message);
       settle("external", "Opening your benefits document…");
@@ -132,7 +130,8 @@ export function useBenefitDocument(
       } catch {
         settle("error", message);
       }
-    });
+    };
+    show().catch((error: unknown) => fallBack(messageOf(error, PDF_OPEN_FAILED)));
     return () => {
       cancelled = true;
       strip?.stop();

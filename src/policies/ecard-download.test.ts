@@ -1,3 +1,4 @@
+import { apiBase } from "../app/api/client";
 import type { NativeServices } from "../app/native/native";
 import { normaliseUser } from "../app/session/user";
 import { mockFetch, offline } from "../test/fetch";
@@ -31,7 +32,7 @@ describe("downloadEcard", () => {
   it("saves, opens and announces the Volo PDF", async () => {
     const { calls } = mockFetch({ [ECARD]: pdfAnswer() });
     const native = onPhone();
-    await expect(downloadEcard(native, volo, user, "tok")).resolves.toBe("pdf");
+    await expect(downloadEcard(native, volo, user, "tok")).resolves.toEqual({ ok: true, value: "pdf" });
 
     expect(calls[0].body).toEqual({ policy_number: "VL2841", employee_number: "EMP 102/45" });
     expect(calls[0].headers.get("Authorization")).toBe("Bearer tok");
@@ -60,7 +61,7 @@ describe("downloadEcard", () => {
   it("builds the HTML card when the backend has none (501)", async () => {
     mockFetch({ [ECARD]: { status: 501, json: { error: "No card here" } } });
     const native = onPhone();
-    await expect(downloadEcard(native, volo, user, "tok")).resolves.toBe("html");
+    await expect(downloadEcard(native, volo, user, "tok")).resolves.toEqual({ ok: true, value: "html" });
     expect(savedName(native)).toBe("ecard-gmc.html");
     expect(savedText(native)).toContain("<title>e-Card — Group Mediclaim</title>");
     expect(native.openFile).toHaveBeenCalledWith("file:///documents/ecard-gmc.html", "text/html");
@@ -74,7 +75,7 @@ describe("downloadEcard", () => {
   ])("fails on %s", async (_, answer, message) => {
     mockFetch({ [ECARD]: answer });
     const native = onPhone();
-    await expect(downloadEcard(native, volo, user, "tok")).rejects.toThrow(message);
+    await expect(downloadEcard(native, volo, user, "tok")).resolves.toEqual({ ok: false, failure: message });
     expect(native.saveFile).not.toHaveBeenCalled();
   });
 
@@ -88,7 +89,10 @@ describe("downloadEcard", () => {
   ])("fails with the reach wording when %s", async (_, answer) => {
     mockFetch({ [ECARD]: answer });
     const native = onPhone();
-    await expect(downloadEcard(native, volo, user, "tok")).rejects.toThrow(/^Cannot reach server at /);
+    await expect(downloadEcard(native, volo, user, "tok")).resolves.toEqual({
+      ok: false,
+      failure: `Cannot reach server at ${apiBase}`,
+    });
     expect(native.saveFile).not.toHaveBeenCalled();
   });
 
@@ -100,9 +104,32 @@ describe("downloadEcard", () => {
   ])("builds the HTML card without asking the backend for %s", async (_, fields, token) => {
     const { calls } = mockFetch({});
     const native = onPhone();
-    await expect(downloadEcard(native, { ...volo, ...fields }, user, token)).resolves.toBe("html");
+    await expect(downloadEcard(native, { ...volo, ...fields }, user, token)).resolves.toEqual({
+      ok: true,
+      value: "html",
+    });
     expect(calls).toHaveLength(0);
     expect(savedName(native)).toBe("ecard-gmc.html");
+  });
+
+  it.each([
+    ["the viewer's message", { openFile: vi.fn(() => Promise.reject(new Error("No app for PDF"))) }, "No app for PDF"],
+    ["the save's wording", { saveFile: vi.fn(() => Promise.reject(new Error(""))) }, "Could not save file on device"],
+  ])("fails with %s when the device step fails", async (_, overrides, message) => {
+    mockFetch({ [ECARD]: pdfAnswer() });
+    await expect(downloadEcard(onPhone(overrides), volo, user, "tok")).resolves.toEqual({
+      ok: false,
+      failure: message,
+    });
+  });
+
+  it("fails with its own wording when a step fails without a message", async () => {
+    const native = onPhone();
+    const result = await downloadEcard(native, { ...volo, tpa: "Other" }, user, null, () => {
+      throw new Error("");
+    });
+    expect(result).toEqual({ ok: false, failure: "Failed to download e-card" });
+    expect(native.saveFile).not.toHaveBeenCalled();
   });
 
   it("hands the file to the browser off the phone", async () => {

@@ -1,5 +1,6 @@
 /** The e-card download: the Volo PDF or the app's own HTML card, saved, opened and announced. */
-import { apiFetch, cannotReachText, errorText, RequestFailure, type JsonBody } from "../app/api/client";
+import { callRaw, cannotReachText, errorText, failureText, type JsonBody } from "../app/api/client";
+import { failed, success, type Result } from "../app/api/result";
 import { config } from "../app/config";
 import type { NativeServices, SavedFile } from "../app/native/native";
 import type { UserRecord } from "../app/session/user";
@@ -33,11 +34,8 @@ export function saveCandidates(fileName: string): SavedFile[] {
   ];
 }
 
-/** Readable text of a failure; empty when it has none. */
-export function failureText(error: unknown): string {
-  if (error instanceof RequestFailure) {
-    return error.kind === "timeout" ? "Request timed out" : cannotReachText();
-  }
+/** The message of a device step's failure; empty when it has none. */
+function messageOf(error: unknown): string {
   return error instanceof Error ? error.message : "";
 }
 
@@ -49,8 +47,9 @@ export interface EcardFile {
 }
 
 /**
- * Gets the member's e-card onto the device (or the browser); "pdf" or "html". Fails with a
- * message. `onFile` receives the card once it is in hand, before it is saved and opened.
+ * Gets the member's e-card onto the device (or the browser); "pdf" or "html". Its failure is the
+ * message to show, since the backend, the transport and the device's own steps each have their
+ * wording. `onFile` receives the card once it is in hand, before it is saved and opened.
  */
 export async function downloadEcard(
   native: NativeServices,
@@ -58,41 +57,43 @@ export async function downloadEcard(
   user: UserRecord | null,
   token: string | null,
   onFile?: (file: EcardFile) => void,
-): Promise<"pdf" | "html"> {
-  const number = source.number.trim();
-  const employee = ecardEmployeeNumber(source);
-  if (token && number !== "" && isVoloTpa(source.tpa)) {
-    let response: Response;
-    try {
+): Promise<Result<"pdf" | "html", string>> {
+  try {
+    const number = source.number.trim();
+    const employee = ecardEmployeeNumber(source);
+    if (token && number !== "" && isVoloTpa(source.tpa)) {
       const body = employee ? { policy_number: number, employee_number: employee } : { policy_number: number };
-      response = await apiFetch(ECARD_PATH, { method: "POST", token, body });
-    } catch (error) {
-      throw new Error(failureText(error));
+      const sent = await callRaw(ECARD_PATH, { method: "POST", token, body });
+      if (!sent.ok) return failed(failureText(sent.failure, "") || cannotReachText());
+      const response = sent.value;
+      const type = (response.headers.get("content-type") ?? "").toLowerCase();
+      if (response.ok && type.includes("pdf")) {
+        const bytes = await readBytes(response);
+        // An answer cut off on the way reads as no answer.
+        if (!bytes) return failed(cannotReachText());
+        const name = pdfFileName(employee);
+        onFile?.({ name, contentType: PDF_CONTENT_TYPE, data: bytes });
+        await saveAndOpenFile(native, name, bytes);
+        return success("pdf");
+      }
+      const refusal = await readJson(response);
+      if (response.status !== 501) return failed(errorText(refusal, "Failed to download e-card from Volo"));
     }
-    const type = (response.headers.get("content-type") ?? "").toLowerCase();
-    if (response.ok && type.includes("pdf")) {
-      const bytes = await readBytes(response);
-      const name = pdfFileName(employee);
-      onFile?.({ name, contentType: PDF_CONTENT_TYPE, data: bytes });
-      await saveAndOpenFile(native, name, bytes);
-      return "pdf";
-    }
-    const body = await readJson(response);
-    if (response.status !== 501) throw new Error(errorText(body, "Failed to download e-card from Volo"));
+    const html = buildEcardHtml(source, user, { whatsapp: supportWhatsAppDisplay, email: config.supportEmail });
+    const name = htmlFileName(source.id);
+    onFile?.({ name, contentType: HTML_CONTENT_TYPE, data: html });
+    await saveAndOpenFile(native, name, html);
+    return success("html");
+  } catch (error) {
+    return failed(messageOf(error) || "Failed to download e-card");
   }
-  const html = buildEcardHtml(source, user, { whatsapp: supportWhatsAppDisplay, email: config.supportEmail });
-  const name = htmlFileName(source.id);
-  onFile?.({ name, contentType: HTML_CONTENT_TYPE, data: html });
-  await saveAndOpenFile(native, name, html);
-  return "html";
 }
 
-/** The card's bytes; an answer cut off on the way reads as no answer. */
-async function readBytes(response: Response): Promise<Uint8Array<ArrayBuffer>> {
+async function readBytes(response: Response): Promise<Uint8Array<ArrayBuffer> | null> {
   try {
     return new Uint8Array(await response.arrayBuffer());
   } catch {
-    throw new Error(cannotReachText());
+    return null;
   }
 }
 
@@ -118,7 +119,7 @@ export async function saveAndOpenFile(native: NativeServices, fileName: string, 
   try {
     await native.openFile(uri, contentTypeOf(fileName));
   } catch (error) {
-    throw new Error(failureText(error) || "File saved but could not open viewer");
+    throw new Error(messageOf(error) || "File saved but could not open viewer");
   }
   await notifyDownloadComplete(native, fileName, uri);
   return { kind: "native", uri, ...location };
@@ -141,7 +142,7 @@ export async function saveToDevice(native: NativeServices, fileName: string, bas
       last = error;
     }
   }
-  throw new Error(failureText(last) || "Could not save file on device");
+  throw new Error(messageOf(last) || "Could not save file on device");
 }
 
 /** Posts "Download complete"; never fails, the file is already saved. */

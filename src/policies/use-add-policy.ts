@@ -51,11 +51,11 @@ export function useAddPolicy({ withEmployeeNumber, onAdded, beforeOpen }: AddPol
       setBusy(true);
     }
     void lookupPolicy(token, policyNumber, employeeNumber, { withEmployeeNumber })
-      .then((outcome) => {
+      .then((result) => {
         if (!mounted.current) return;
-        if (outcome.kind === "message") {
-          setMessage(outcome.message);
-          if (outcome.toast) toast(outcome.toast);
+        if (!result.ok) {
+          setMessage(result.failure.message);
+          if (result.failure.toast) toast(result.failure.toast);
           return;
         }
         toast("Policy added");
@@ -63,7 +63,7 @@ export function useAddPolicy({ withEmployeeNumber, onAdded, beforeOpen }: AddPol
         setEmployeeNumber("");
         onAdded();
         beforeOpen?.();
-        navigate(outcome.path, { state: outcome.state });
+        navigate(result.value.path, { state: result.value.state });
       })
       .finally(() => {
         running.current = false;

@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from "react";
 import { useLoad } from "../app/use-load";
-import { apiRequest } from "../app/api/client";
 import { useSession } from "../app/session/session";
-import { countClaims, loadSavedList, type PolicySummary } from "../app/data/policy-api";
+import { countClaims, fetchSavedPolicies, type PolicySummary } from "../app/data/policy-api";
+import { isUnanswered, isUnauthorised, valueOr } from "../app/data/result-reading";
+import { fetchMe } from "./home-api";
 import type { ProfileRecord } from "./screen-rules";
 
 const LOAD_TIMEOUT_MS = 20_000;
@@ -44,44 +45,35 @@ export function useHomeData(): HomeData {
     setCounting(true);
     void countClaims(token, list, run.signal).then((total) => {
       if (run.signal.aborted) return;
-      setClaimsTotal(total);
+      setClaimsTotal(valueOr(total, 0));
       setCounting(false);
     });
   };
 
-  // Answers to an earlier token or a closed screen are dropped, a 401 among them too.
-  const profile = useLoad(token, () => loadProfile(token ?? ""), {
+  // Answers to an earlier token or a closed screen are dropped, a 401 among them too; without an
+  // answer the session's record stands in for the profile.
+  const profile = useLoad(token, () => fetchMe(token ?? "", { timeoutMs: LOAD_TIMEOUT_MS }), {
     lateAnswers: "last-wins",
     reloadOnFocus: true,
-    unauthorised: { when: (answer) => answer.unauthorised, then: logout },
+    unauthorised: { when: isUnauthorised, then: logout },
   });
-  const list = useLoad(token, () => loadSavedList(token ?? "", { timeoutMs: LOAD_TIMEOUT_MS }), {
+  const list = useLoad(token, () => fetchSavedPolicies(token ?? "", { timeoutMs: LOAD_TIMEOUT_MS }), {
     lateAnswers: "last-wins",
     reloadOnFocus: true,
-    unauthorised: { when: (answer) => answer.unauthorised, then: logout },
-    onAnswer: (answer) => startCount(answer.policies),
+    unauthorised: { when: isUnauthorised, then: logout },
+    onAnswer: (answer) => startCount(valueOr(answer, [])),
   });
 
   useEffect(() => () => count.current?.abort(), [token]);
 
   return {
-    profile: profile.answer?.value.profile ?? null,
+    profile: profile.answer ? valueOr(profile.answer.value, null) : null,
     profileFirstLoad: token !== null && profile.answer === null,
-    policies: list.answer?.value.policies ?? [],
+    policies: list.answer ? valueOr(list.answer.value, []) : [],
     listLoading: token !== null && (list.answer === null || list.reloading),
-    listUnanswered: list.answer?.value.unanswered ?? false,
+    listUnanswered: list.answer ? isUnanswered(list.answer.value) : false,
     claimsTotal,
     counting,
     reloadList: list.reload,
   };
-}
-
-async function loadProfile(token: string): Promise<{ profile: ProfileRecord | null; unauthorised: boolean }> {
-  try {
-    const answer = await apiRequest("/mobile/api/me", { token, timeoutMs: LOAD_TIMEOUT_MS });
-    return { profile: answer.ok ? answer.body : null, unauthorised: answer.status === 401 };
-  } catch {
-    // no answer: the session's record stands in
-    return { profile: null, unauthorised: false };
-  }
 }

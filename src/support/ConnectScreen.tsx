@@ -5,9 +5,11 @@ import { AppBar } from "../app/bars";
 import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";
 import { ContactCard } from "./ContactCard";
-import { loadConnectContacts } from "./connect-load";
 import { contactKey, groupContactsByPolicy } from "./connect-rules";
-import type { RmContact } from "../app/data/contacts-api";
+import { errorText } from "../app/api/client";
+import type { Failure } from "../app/api/result";
+import { CONTACTS_FALLBACK_ERROR, fetchContacts, type RmContact } from "../app/data/contacts-api";
+import { isUnauthorised } from "../app/data/result-reading";
 import "./connect.css";
 import { paths } from "../app/paths";
 
@@ -56,24 +58,31 @@ function useConnectContacts(): ConnectState {
   const { token, logout } = useSession();
   const navigate = useNavigate();
   const [state, setState] = useState<ConnectState>({ status: "loading", contacts: [], error: "" });
-  const { loading } = useLoad(token, ({ signal }) => loadConnectContacts(token ?? "", signal), {
+  // Every contact is kept here, nameless ones too.
+  const { loading } = useLoad(token, ({ signal }) => fetchContacts(token ?? "", { signal }), {
     abort: true,
     unauthorised: {
-      when: (outcome) => outcome.kind === "unauthorised",
+      when: isUnauthorised,
       then: () => {
         logout();
         navigate(paths.login, { replace: true });
       },
     },
-    onAnswer: (outcome) => {
-      if (outcome.kind === "failed") setState({ status: "error", contacts: [], error: outcome.message });
-      else if (outcome.kind === "loaded") {
-        const { contacts } = outcome;
+    onAnswer: (result) => {
+      if (result.ok) {
+        const contacts = result.value;
         setState({ status: contacts.length > 0 ? "ready" : "empty", contacts, error: "" });
+      } else if (!isUnauthorised(result)) {
+        setState({ status: "error", contacts: [], error: contactsError(result.failure) });
       }
     },
   });
 
   // A new token shows "loading" again over what the last answer left.
   return loading ? { ...state, status: "loading" } : state;
+}
+
+/** A refusal reads its `error`; a request without an answer has no wording of its own here. */
+function contactsError(failure: Failure): string {
+  return failure.kind === "refused" ? errorText(failure.body, CONTACTS_FALLBACK_ERROR) : CONTACTS_FALLBACK_ERROR;
 }

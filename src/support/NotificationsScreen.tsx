@@ -6,6 +6,7 @@ import { bellGlyph, shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
+import { valueOr } from "../app/data/result-reading";
 import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
 import { policyTypeTint } from "../app/format/policy-format";
 import { alertCountText, alertLine, alertTitle, renewalAlerts } from "./notification-rules";
@@ -83,10 +84,5 @@ function useSavedPolicies(): { policies: PolicySummary[]; loading: boolean } {
 }
 
 async function savedPoliciesOrNone(token: string | null): Promise<PolicySummary[]> {
-  if (!token) return [];
-  try {
-    return (await fetchSavedPolicies(token)).policies;
-  } catch {
-    return [];
-  }
+  return token ? valueOr(await fetchSavedPolicies(token), []) : [];
 }

@@ -1,6 +1,7 @@
+import type { Result } from "../api/result";
 import { useLoad } from "../use-load";
 
-export type ListLoader = (token: string, signal: AbortSignal) => Promise<readonly unknown[]>;
+export type ListLoader = (token: string, signal: AbortSignal) => Promise<Result<readonly unknown[]>>;
 
 /**
  * Whether `load` finds anything for the session's token. Runs again whenever the token or
@@ -12,10 +13,7 @@ export function useListCheck(token: string | null, load: ListLoader, round?: unk
   const { answer } = useLoad(
     key,
     ({ signal }) =>
-      load(token ?? "", signal).then(
-        (list) => ({ token, found: list.length > 0 }),
-        () => ({ token, found: false }),
-      ),
+      load(token ?? "", signal).then((result) => ({ token, found: result.ok && result.value.length > 0 })),
     { abort: true },
   );
   return token !== null && answer !== null && answer.value.token === token && answer.value.found;

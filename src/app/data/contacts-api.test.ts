@@ -1,33 +1,35 @@
-import { RequestFailure } from "../api/client";
 import { mockFetch, offline } from "../../test/fetch";
-import { ContactsError, loadContacts } from "./contacts-api";
+import { fetchContacts, loadContacts } from "./contacts-api";
 
 const PATH = "GET /mobile/api/my-policies/connect";
+
+const answer = {
+  json: {
+    contacts: [
+      { id: 7, name: "Ravi", priority: "2", phone_no: 9000012345, policy_number: "P1" },
+      { name: "   ", email: "x@y.in" },
+      "not a contact",
+      { name: "Meera", priority: 1, designation: null },
+    ],
+  },
+};
 
 describe("loadContacts", () => {
   it("sends nothing without a token", async () => {
     const { calls } = mockFetch({});
-    await expect(loadContacts(null)).resolves.toEqual([]);
+    await expect(loadContacts(null)).resolves.toEqual({ ok: true, value: [] });
     expect(calls).toHaveLength(0);
   });
 
   it("keeps named contacts in response order, with the bearer token", async () => {
-    const { calls } = mockFetch({
-      [PATH]: {
-        json: {
-          contacts: [
-            { id: 7, name: "Ravi", priority: "2", phone_no: 9000012345, policy_number: "P1" },
-            { name: "   ", email: "x@y.in" },
-            "not a contact",
-            { name: "Meera", priority: 1, designation: null },
-          ],
-        },
-      },
+    const { calls } = mockFetch({ [PATH]: answer });
+    await expect(loadContacts("tok")).resolves.toEqual({
+      ok: true,
+      value: [
+        { id: 7, name: "Ravi", priority: "2", phone_no: "9000012345", policy_number: "P1" },
+        { name: "Meera", priority: 1 },
+      ],
     });
-    await expect(loadContacts("tok")).resolves.toEqual([
-      { id: 7, name: "Ravi", priority: "2", phone_no: "9000012345", policy_number: "P1" },
-      { name: "Meera", priority: 1 },
-    ]);
     expect(calls[0].headers.get("Authorization")).toBe("Bearer tok");
   });
 
@@ -36,23 +38,29 @@ describe("loadContacts", () => {
     ["an unreadable body", undefined],
   ])("reads %s as no contacts", async (_, json) => {
     mockFetch({ [PATH]: json === undefined ? { text: "<html>" } : { json } });
-    await expect(loadContacts("tok")).resolves.toEqual([]);
+    await expect(loadContacts("tok")).resolves.toEqual({ ok: true, value: [] });
   });
 
   it.each([
-    [{ error: "Session expired" }, 401, "Session expired"],
-    [{}, 500, "Could not load contacts"],
-  ])("a refusal %j with status %i fails with %j and the status", async (json, status, message) => {
-    mockFetch({ [PATH]: { status, json } });
-    const failure = await loadContacts("tok").catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(ContactsError);
-    expect(failure).toMatchObject({ message, status });
+    [
+      { status: 401, json: { error: "Session expired" } },
+      { kind: "refused", status: 401, body: { error: "Session expired" } },
+    ],
+    [
+      { status: 500, text: "" },
+      { kind: "refused", status: 500, body: {} },
+    ],
+    [offline, { kind: "network" }],
+  ] as const)("fails on %j with %j", async (reply, failure) => {
+    mockFetch({ [PATH]: reply });
+    await expect(loadContacts("tok")).resolves.toEqual({ ok: false, failure });
   });
+});
 
-  it("passes a request without an answer on, without a status", async () => {
-    mockFetch({ [PATH]: offline });
-    const failure = await loadContacts("tok").catch((e: unknown) => e);
-    expect(failure).toBeInstanceOf(RequestFailure);
-    expect(failure).not.toHaveProperty("status");
+describe("fetchContacts", () => {
+  it("keeps nameless contacts too", async () => {
+    mockFetch({ [PATH]: answer });
+    const result = await fetchContacts("tok");
+    expect(result.ok && result.value.map((c) => c.name ?? null)).toEqual(["Ravi", "   ", "Meera"]);
   });
 });

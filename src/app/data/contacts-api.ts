@@ -1,5 +1,6 @@
 /** The relationship-manager contacts of the user's linked policies. */
-import { apiRequest, errorText, listField, type JsonBody } from "../api/client";
+import { call, listField, type JsonBody } from "../api/client";
+import { mapValue, success, type Result } from "../api/result";
 
 export const CONNECT_PATH = "/mobile/api/my-policies/connect";
 export const CONTACTS_FALLBACK_ERROR = "Could not load contacts";
@@ -15,16 +16,6 @@ export interface RmContact {
   email?: string;
   policy_number?: string;
   member_name?: string;
-}
-
-/** The backend refused the contacts request. */
-export class ContactsError extends Error {
-  readonly status: number;
-  constructor(message: string, status: number) {
-    super(message);
-    this.name = "ContactsError";
-    this.status = status;
-  }
 }
 
 const TEXT_FIELDS = ["name", "designation", "phone_no", "email", "policy_number", "member_name"] as const;
@@ -59,14 +50,21 @@ export function readContactList(body: unknown): RmContact[] {
     .filter((c): c is RmContact => c !== null);
 }
 
-/**
- * The contacts that have a name. Without a token: an empty list, nothing sent.
- * Throws `ContactsError` (with the status) on a refusal, and the client's `RequestFailure`
- * when there is no answer.
- */
-export async function loadContacts(token: string | null, opts: { signal?: AbortSignal } = {}): Promise<RmContact[]> {
-  if (!token) return [];
-  const answer = await apiRequest(CONNECT_PATH, { token, signal: opts.signal });
-  if (!answer.ok) throw new ContactsError(errorText(answer.body, CONTACTS_FALLBACK_ERROR), answer.status);
-  return readContactList(answer.body).filter((c) => (c.name ?? "").trim() !== "");
+/** GET the contacts: every entry of the answer, nameless ones included. */
+export async function fetchContacts(
+  token: string | null,
+  opts: { signal?: AbortSignal } = {},
+): Promise<Result<RmContact[]>> {
+  const result = await call(CONNECT_PATH, { token, signal: opts.signal });
+  return mapValue(result, ({ body }) => readContactList(body));
+}
+
+/** The contacts that have a name. Without a token: an empty list, nothing sent. */
+export async function loadContacts(
+  token: string | null,
+  opts: { signal?: AbortSignal } = {},
+): Promise<Result<RmContact[]>> {
+  if (!token) return success([]);
+  const result = await fetchContacts(token, opts);
+  return mapValue(result, (contacts) => contacts.filter((c) => (c.name ?? "").trim() !== ""));
 }

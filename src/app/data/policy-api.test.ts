@@ -1,9 +1,12 @@
 import { apiBase } from "../api/client";
-import { mockFetch, offline } from "../../test/fetch";
+import { hang, mockFetch, offline } from "../../test/fetch";
 import {
   countClaims,
   describeLookupError,
+  fetchPolicyDetails,
+  fetchSavedPolicies,
   loadBenefitList,
+  loadSavedList,
   lookupPolicy,
   readPolicyDetails,
   readPolicyList,
@@ -63,8 +66,10 @@ describe("lookupPolicy", () => {
     const { calls } = mockFetch({});
     const outcome = await lookupPolicy("t", policy, employee);
     expect(outcome).toEqual({
-      kind: "message",
-      message: { title: "", message: "Enter policy number and employee number.", hint: "", severity: "error" },
+      ok: false,
+      failure: {
+        message: { title: "", message: "Enter policy number and employee number.", hint: "", severity: "error" },
+      },
     });
     expect(calls).toHaveLength(0);
   });
@@ -83,15 +88,17 @@ describe("lookupPolicy", () => {
     expect(calls[0].body).toEqual({ policy_number: "EGIC01", employee_number: "EMP-7" });
     expect(calls[0].headers.get("Authorization")).toBe("Bearer tok");
     expect(outcome).toEqual({
-      kind: "added",
-      path: "/policies/health",
-      state: {
-        policy_number: "EGIC01",
-        policy_end_date: "2026-03-31",
-        policy_type: "health",
-        member_name: "Asha",
-        tpa_name: "Volo",
-        employee_number: "EMP-7",
+      ok: true,
+      value: {
+        path: "/policies/health",
+        state: {
+          policy_number: "EGIC01",
+          policy_end_date: "2026-03-31",
+          policy_type: "health",
+          member_name: "Asha",
+          tpa_name: "Volo",
+          employee_number: "EMP-7",
+        },
       },
     });
   });
@@ -100,9 +107,11 @@ describe("lookupPolicy", () => {
     mockFetch({ "POST /mobile/api/my-policies/lookup": { json: { policy_details: { policy_type: "Marine Cargo" } } } });
     const outcome = await lookupPolicy("tok", "M1", "E1");
     expect(outcome).toEqual({
-      kind: "added",
-      path: "/policies/marine",
-      state: { policy_number: "M1", policy_end_date: "", policy_type: "marine", member_name: "", tpa_name: "TPA" },
+      ok: true,
+      value: {
+        path: "/policies/marine",
+        state: { policy_number: "M1", policy_end_date: "", policy_type: "marine", member_name: "", tpa_name: "TPA" },
+      },
     });
   });
 
@@ -118,18 +127,18 @@ describe("lookupPolicy", () => {
   ])("a refusal with %s is shown and toasted", async (_name, answer, toast, severity) => {
     mockFetch({ "POST /mobile/api/my-policies/lookup": answer });
     const outcome = await lookupPolicy("tok", "P", "E");
-    expect(outcome.kind).toBe("message");
-    if (outcome.kind !== "message") return;
-    expect(outcome.toast).toBe(toast);
-    expect(outcome.message.severity).toBe(severity);
+    expect(outcome.ok).toBe(false);
+    if (outcome.ok) return;
+    expect(outcome.failure.toast).toBe(toast);
+    expect(outcome.failure.message.severity).toBe(severity);
   });
 
   it("reports an unreachable server without a toast", async () => {
     mockFetch({ "POST /mobile/api/my-policies/lookup": offline });
     const outcome = await lookupPolicy("tok", "P", "E");
     expect(outcome).toEqual({
-      kind: "message",
-      message: { title: "", message: `Cannot reach server at ${apiBase}`, hint: "", severity: "error" },
+      ok: false,
+      failure: { message: { title: "", message: `Cannot reach server at ${apiBase}`, hint: "", severity: "error" } },
     });
   });
 });
@@ -153,6 +162,49 @@ describe("records", () => {
   });
 });
 
+describe("saved list and details", () => {
+  const SAVED = "GET /mobile/api/my-policies/saved";
+
+  it.each([
+    ["an OK list", { json: { policies: [{ policy_number: "P1" }] } }, { ok: true, value: [{ policy_number: "P1" }] }],
+    ["an OK answer without a list", { json: {} }, { ok: true, value: [] }],
+    [
+      "a refusal, with its status and body",
+      { status: 401, json: { error: "Session expired" } },
+      { ok: false, failure: { kind: "refused", status: 401, body: { error: "Session expired" } } },
+    ],
+    ["no answer", offline, { ok: false, failure: { kind: "network" } }],
+  ] as const)("the saved list reads %s", async (_, answer, expected) => {
+    mockFetch({ [SAVED]: answer });
+    await expect(fetchSavedPolicies("tok")).resolves.toEqual(expected);
+  });
+
+  it.each([
+    ["an OK list", { json: { policies: [{ policy_number: "P1" }] } }, [{ policy_number: "P1" }], false, false],
+    ["a 401", { status: 401, json: {} }, [], true, false],
+    ["another refusal", { status: 500, json: {} }, [], false, false],
+    ["no answer", offline, [], false, true],
+  ] as const)("the folded saved list reads %s", async (_, answer, policies, unauthorised, unanswered) => {
+    mockFetch({ [SAVED]: answer });
+    await expect(loadSavedList("tok")).resolves.toEqual({ policies, unauthorised, unanswered });
+  });
+
+  it("posts the number as given and reads the details; a time-out fails as such", async () => {
+    const { calls } = mockFetch({
+      "POST /mobile/api/my-policies/policy-details": { json: { tpa_name: "Volo", claims: [{ claim_id: "C1" }] } },
+    });
+    const result = await fetchPolicyDetails("tok", " P1 ");
+    expect(calls[0].body).toEqual({ policy_number: " P1 " });
+    expect(result.ok && result.value).toMatchObject({ tpa_name: "Volo", claims: [{ claim_id: "C1" }], error: "" });
+
+    mockFetch({ "POST /mobile/api/my-policies/policy-details": hang });
+    await expect(fetchPolicyDetails("tok", "P1", { timeoutMs: 5 })).resolves.toEqual({
+      ok: false,
+      failure: { kind: "timeout" },
+    });
+  });
+});
+
 describe("countClaims", () => {
   it("sums claims, counting failures and blank numbers as 0", async () => {
     const { calls } = mockFetch({
@@ -171,7 +223,7 @@ describe("countClaims", () => {
       { policy_number: "D" },
       { policy_number: "  " },
     ]);
-    expect(total).toBe(3);
+    expect(total).toEqual({ ok: true, value: 3 });
     expect(calls.map((c) => (c.body as { policy_number: string }).policy_number)).toEqual(["A", "B", "C", "D"]);
   });
 });
@@ -179,7 +231,7 @@ describe("countClaims", () => {
 describe("loadBenefitList", () => {
   it("gives nothing and sends nothing without a token", async () => {
     const { calls } = mockFetch({});
-    expect(await loadBenefitList(null)).toEqual([]);
+    expect(await loadBenefitList(null)).toEqual({ ok: true, value: [] });
     expect(calls).toHaveLength(0);
   });
 
@@ -189,7 +241,7 @@ describe("loadBenefitList", () => {
         json: { benefits: [{ policy_number: "A", url: "ftp://x" }, { policy_number: "B", url: " " }, "junk"] },
       },
     });
-    expect(await loadBenefitList("tok")).toEqual([]);
+    expect(await loadBenefitList("tok")).toEqual({ ok: true, value: [] });
     expect(calls).toHaveLength(1);
   });
 
@@ -227,10 +279,19 @@ describe("loadBenefitList", () => {
         return typeof answer === "function" ? answer() : answer;
       },
     });
-    expect(await loadBenefitList("tok")).toEqual([
-      { policy_number: "P1", policy_type_id: "health", member_name: "Ravi", tpa_name: "Volo", url: "https://d/1.pdf" },
-      { policy_number: "P6", policy_type_id: "", member_name: "Meera", tpa_name: "Own TPA", url: "http://d/6.pdf" },
-    ]);
+    expect(await loadBenefitList("tok")).toEqual({
+      ok: true,
+      value: [
+        {
+          policy_number: "P1",
+          policy_type_id: "health",
+          member_name: "Ravi",
+          tpa_name: "Volo",
+          url: "https://d/1.pdf",
+        },
+        { policy_number: "P6", policy_type_id: "", member_name: "Meera", tpa_name: "Own TPA", url: "http://d/6.pdf" },
+      ],
+    });
   });
 
   it("gives nothing when the saved list is refused, and fails when it gets no answer", async () => {
@@ -238,8 +299,8 @@ describe("loadBenefitList", () => {
       "GET /mobile/api/my-policies/benefits": offline,
       "GET /mobile/api/my-policies/saved": { status: 500 },
     });
-    expect(await loadBenefitList("tok")).toEqual([]);
+    expect(await loadBenefitList("tok")).toEqual({ ok: true, value: [] });
     mockFetch({ "GET /mobile/api/my-policies/benefits": offline, "GET /mobile/api/my-policies/saved": offline });
-    await expect(loadBenefitList("tok")).rejects.toMatchObject({ kind: "network" });
+    expect(await loadBenefitList("tok")).toEqual({ ok: false, failure: { kind: "network" } });
   });
 });

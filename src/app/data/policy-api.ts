@@ -1,5 +1,6 @@
 /** The policy endpoints: saved list, policy details, add-policy lookup, benefits list. */
-import { apiRequest, cannotReachText, isHttpLink, listField, type ApiAnswer, type JsonBody } from "../api/client";
+import { call, cannotReachText, isHttpLink, listField, type JsonBody } from "../api/client";
+import { failed, mapValue, success, type Result } from "../api/result";
 import { policyTypeKeyOf, textOf } from "../format/policy-format";
 import type {
   BenefitEntry,
@@ -12,6 +13,7 @@ import type {
   RawClaim,
 } from "../../contract/policy-records";
 import { paths } from "../paths";
+import { isUnanswered, isUnauthorised, valueOr } from "./result-reading";
 import { notifySavedList } from "./saved-list-watch";
 
 export type {
@@ -103,17 +105,19 @@ export function readPolicyDetails(body: unknown): PolicyDetails {
 }
 
 /**
- * GET the saved list. Throws `RequestFailure` when there is no answer. An OK answer with a list
- * drops the saved cards of policies it no longer holds.
+ * GET the saved list. An OK answer with a list drops the saved cards of policies it no longer
+ * holds; an OK answer without one reads as an empty list.
  */
 export async function fetchSavedPolicies(
   token: string | null,
   opts: LoadOptions = {},
-): Promise<ApiAnswer & { policies: PolicySummary[] }> {
-  const answer = await apiRequest(SAVED_PATH, { token, signal: opts.signal, timeoutMs: opts.timeoutMs });
-  const policies = answer.ok ? readPolicyList(answer.body) : [];
-  if (answer.ok && Array.isArray(answer.body.policies)) notifySavedList(policies);
-  return { ...answer, policies };
+): Promise<Result<PolicySummary[]>> {
+  const result = await call(SAVED_PATH, { token, signal: opts.signal, timeoutMs: opts.timeoutMs });
+  if (!result.ok) return result;
+  const { body } = result.value;
+  const policies = readPolicyList(body);
+  if (Array.isArray(body.policies)) notifySavedList(policies);
+  return success(policies);
 }
 
 export interface SavedListResult {
@@ -124,53 +128,50 @@ export interface SavedListResult {
   unanswered: boolean;
 }
 
-/** The saved list as the home and policies screens read it: any failure is an empty list. */
+/**
+ * The saved list with any failure as an empty list.
+ * @deprecated Read the result of `fetchSavedPolicies` (with `isUnauthorised`, `isUnanswered`).
+ */
 export async function loadSavedList(token: string | null, opts: LoadOptions = {}): Promise<SavedListResult> {
-  try {
-    const answer = await fetchSavedPolicies(token, opts);
-    return { policies: answer.policies, unauthorised: answer.status === 401, unanswered: false };
-  } catch {
-    return { policies: [], unauthorised: false, unanswered: true };
-  }
+  const result = await fetchSavedPolicies(token, opts);
+  return { policies: valueOr(result, []), unauthorised: isUnauthorised(result), unanswered: isUnanswered(result) };
 }
 
-/** POST policy-details for one policy number (sent as given). Throws `RequestFailure` without an answer. */
+/** POST policy-details for one policy number (sent as given). */
 export async function fetchPolicyDetails(
   token: string | null,
   policyNumber: string,
   opts: LoadOptions = {},
-): Promise<ApiAnswer & { details: PolicyDetails }> {
-  const answer = await apiRequest(DETAILS_PATH, {
+): Promise<Result<PolicyDetails>> {
+  const result = await call(DETAILS_PATH, {
     method: "POST",
     token,
     body: { policy_number: policyNumber },
     signal: opts.signal,
     timeoutMs: opts.timeoutMs,
   });
-  return { ...answer, details: readPolicyDetails(answer.body) };
+  return mapValue(result, ({ body }) => readPolicyDetails(body));
 }
 
 /** Claims of one policy for the home total: the length of `claims` on success, else 0. */
 async function claimsOf(token: string, policy: PolicySummary, signal?: AbortSignal): Promise<number> {
   const number = policy.policy_number.trim();
   if (number === "") return 0;
-  try {
-    const answer = await apiRequest(DETAILS_PATH, { method: "POST", token, body: { policy_number: number }, signal });
-    return answer.ok && Array.isArray(answer.body.claims) ? answer.body.claims.length : 0;
-  } catch {
-    return 0;
-  }
+  const result = await call(DETAILS_PATH, { method: "POST", token, body: { policy_number: number }, signal });
+  if (!result.ok) return 0;
+  const { claims } = result.value.body;
+  return Array.isArray(claims) ? claims.length : 0;
 }
 
-/** Total claims across the saved policies, asked for all at once; a failed policy counts 0. */
+/** Total claims across the saved policies, asked for all at once; a failed policy counts 0, so it never fails. */
 export async function countClaims(
   token: string | null,
   policies: readonly PolicySummary[],
   signal?: AbortSignal,
-): Promise<number> {
-  if (!token || policies.length === 0) return 0;
+): Promise<Result<number, never>> {
+  if (!token || policies.length === 0) return success(0);
   const counts = await Promise.all(policies.map((p) => claimsOf(token, p, signal)));
-  return counts.reduce((sum, n) => sum + n, 0);
+  return success(counts.reduce((sum, n) => sum + n, 0));
 }
 
 /** The route of a policy's details screen. */
@@ -227,53 +228,58 @@ function errorMessage(message: string): LookupMessage {
   return { title: "", message, hint: "", severity: "error" };
 }
 
-export type LookupOutcome =
-  { kind: "message"; message: LookupMessage; toast?: string } | { kind: "added"; path: string; state: PolicyNavState };
+/** A linked policy: the details route to open and the state it opens with. */
+export interface AddedPolicy {
+  path: string;
+  state: PolicyNavState;
+}
+
+/** Why a lookup added nothing: the form's message, and the toast a refusal also shows. */
+export interface LookupRefusal {
+  message: LookupMessage;
+  toast?: string;
+}
 
 /**
  * Links a policy to the account by its policy and employee numbers. The home sheet passes
- * `withEmployeeNumber` so the opened policy knows the typed employee number.
+ * `withEmployeeNumber` so the opened policy knows the typed employee number. Its failure is the
+ * form's message rather than a `Failure`: a missing number is no request at all, and a refusal's
+ * title, hint and severity are read from the body here, where the lookup's codes are known.
  */
 export async function lookupPolicy(
   token: string | null,
   policyNumber: string,
   employeeNumber: string,
   opts: { withEmployeeNumber?: boolean } = {},
-): Promise<LookupOutcome> {
+): Promise<Result<AddedPolicy, LookupRefusal>> {
   const policy = policyNumber.trim();
   const employee = employeeNumber.trim();
   if (policy === "" || employee === "") {
-    return { kind: "message", message: errorMessage("Enter policy number and employee number.") };
+    return failed({ message: errorMessage("Enter policy number and employee number.") });
   }
-  let answer: ApiAnswer;
-  try {
-    answer = await apiRequest(LOOKUP_PATH, {
-      method: "POST",
-      token,
-      body: { policy_number: policy, employee_number: employee },
-    });
-  } catch {
-    return { kind: "message", message: errorMessage(cannotReachText()) };
+  const result = await call(LOOKUP_PATH, {
+    method: "POST",
+    token,
+    body: { policy_number: policy, employee_number: employee },
+  });
+  if (!result.ok) {
+    const { failure } = result;
+    if (failure.kind !== "refused") return failed({ message: errorMessage(cannotReachText()) });
+    const message = describeLookupError(failure.body);
+    return failed({ message, toast: message.title ? `${message.title}: ${message.message}` : message.message });
   }
-  if (!answer.ok) {
-    const message = describeLookupError(answer.body);
-    return {
-      kind: "message",
-      message,
-      toast: message.title ? `${message.title}: ${message.message}` : message.message,
-    };
-  }
-  const details = isRecord(answer.body.policy_details) ? answer.body.policy_details : {};
-  const typeKey = textOf(answer.body.policy_type_id) || policyTypeKeyOf(details.policy_type);
+  const { body } = result.value;
+  const details = isRecord(body.policy_details) ? body.policy_details : {};
+  const typeKey = textOf(body.policy_type_id) || policyTypeKeyOf(details.policy_type);
   const state: PolicyNavState = {
     policy_number: textOf(details.policy_number) || policy,
     policy_end_date: textOf(details.policy_end_date),
     policy_type: typeKey,
     member_name: textOf(details.member_name),
-    tpa_name: textOf(answer.body.tpa_name) || "TPA",
+    tpa_name: textOf(body.tpa_name) || "TPA",
   };
   if (opts.withEmployeeNumber) state.employee_number = employee;
-  return { kind: "added", path: policyPath(typeKey), state };
+  return success({ path: policyPath(typeKey), state });
 }
 
 function readBenefit(raw: unknown): BenefitEntry | null {
@@ -290,40 +296,36 @@ function readBenefit(raw: unknown): BenefitEntry | null {
 async function benefitFromDetails(token: string, policy: PolicySummary): Promise<BenefitEntry | null> {
   const number = policy.policy_number.trim();
   if (number === "") return null;
-  try {
-    const { ok, details } = await fetchPolicyDetails(token, number);
-    const url = details.policy_benefits_pdf_url.trim();
-    if (!ok || !isHttpLink(url)) return null;
-    return {
-      policy_number: number,
-      policy_type_id: policy.policy_type_id ?? "",
-      member_name: policy.member_name || details.primary?.member_name || "",
-      tpa_name: policy.tpa_name || details.tpa_name || "",
-      url,
-    };
-  } catch {
-    return null;
-  }
+  const result = await fetchPolicyDetails(token, number);
+  if (!result.ok) return null;
+  const details = result.value;
+  const url = details.policy_benefits_pdf_url.trim();
+  if (!isHttpLink(url)) return null;
+  return {
+    policy_number: number,
+    policy_type_id: policy.policy_type_id ?? "",
+    member_name: policy.member_name || details.primary?.member_name || "",
+    tpa_name: policy.tpa_name || details.tpa_name || "",
+    url,
+  };
 }
 
 /**
- * The user's benefits documents. When the benefits request fails, they are gathered from
- * the details of every saved policy. A saved-list request without an answer throws.
+ * The user's benefits documents. When the benefits request fails, they are gathered from the
+ * details of every saved policy; a refused saved list gives none. Fails only when the saved list
+ * gets no answer.
  */
-export async function loadBenefitList(token: string | null): Promise<BenefitEntry[]> {
-  if (!token) return [];
-  try {
-    const answer = await apiRequest(BENEFITS_PATH, { token });
-    if (answer.ok) {
-      return listField(answer.body, "benefits")
-        .map(readBenefit)
-        .filter((b): b is BenefitEntry => b !== null);
-    }
-  } catch {
-    // no answer: gather from the saved policies instead
+export async function loadBenefitList(token: string | null): Promise<Result<BenefitEntry[]>> {
+  if (!token) return success([]);
+  const benefits = await call(BENEFITS_PATH, { token });
+  if (benefits.ok) {
+    const entries = listField(benefits.value.body, "benefits")
+      .map(readBenefit)
+      .filter((b): b is BenefitEntry => b !== null);
+    return success(entries);
   }
   const saved = await fetchSavedPolicies(token);
-  if (!saved.ok) return [];
-  const entries = await Promise.all(saved.policies.map((p) => benefitFromDetails(token, p)));
-  return entries.filter((b): b is BenefitEntry => b !== null);
+  if (!saved.ok) return saved.failure.kind === "refused" ? success([]) : saved;
+  const entries = await Promise.all(saved.value.map((p) => benefitFromDetails(token, p)));
+  return success(entries.filter((b): b is BenefitEntry => b !== null));
 }

@@ -1,0 +1,12 @@
+/** The home screen's own request: the signed-in member's record. */
+import { call } from "../app/api/client";
+import { mapValue, type Result } from "../app/api/result";
+import type { ProfileRecord } from "./screen-rules";
+
+export const ME_PATH = "/mobile/api/me";
+
+/** GET the member's record as sent; an unreadable body reads as an empty record. */
+export async function fetchMe(token: string, opts: { timeoutMs?: number } = {}): Promise<Result<ProfileRecord>> {
+  const result = await call(ME_PATH, { token, timeoutMs: opts.timeoutMs });
+  return mapValue(result, ({ body }) => body);
+}
