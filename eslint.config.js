@@ -63,6 +63,11 @@ const contractTypesOnly = {
   patterns: [
     { group: ["zod", "zod/*"], allowTypeImports: true, message: schemasTypeOnly },
     { regex: "(^|/)contract/(answers|[\\w-]+-answers)$", allowTypeImports: true, message: schemasTypeOnly },
+    {
+      regex: "(^|/)api/client$",
+      importNames: ["apiRequest", "apiFetch", "RequestFailure"],
+      message: "Backend calls resolve to a result: use call or callRaw, which never throw.",
+    },
   ],
 };
 

@@ -4,8 +4,8 @@ import { failed, mapValue, success, type Result } from "../app/api/result";
 import { fetchPolicyDetails, fetchSavedPolicies, type PolicySummary } from "../app/data/policy-api";
 import { textOf } from "../app/format/policy-format";
 import { listedClaim, readClaimRecord, sortClaims, type ClaimRecord, type ListedClaim } from "./claim-rules";
+import { endpoints } from "../contract/endpoints";
 
-export const CLAIM_DETAILS_PATH = "/mobile/api/my-policies/claim-details";
 export const CLAIM_DETAILS_TIMEOUT_MS = 30_000;
 
 export interface GatheredClaims {
@@ -48,8 +48,7 @@ export async function loadClaimDetails(
   policyNumber: string,
   claimId: string,
 ): Promise<Result<ClaimDetails>> {
-  const result = await call(CLAIM_DETAILS_PATH, {
-    method: "POST",
+  const result = await call(endpoints.claimDetails, {
     token,
     body: { policy_number: policyNumber, claim_id: claimId },
     timeoutMs: CLAIM_DETAILS_TIMEOUT_MS,

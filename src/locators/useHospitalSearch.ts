@@ -6,7 +6,8 @@ import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
-import { loadSavedList, type PolicySummary } from "../app/data/policy-api";
+import { fetchSavedPolicies, type PolicySummary } from "../app/data/policy-api";
+import { valueOr } from "../app/data/result-reading";
 import { orderHospitals, type DeviceLocation, type HospitalRecord, type LocatorPlace } from "./geo-rules";
 import {
   noFilterOptions,
@@ -58,8 +59,8 @@ export function useHospitalSearch() {
   const [locationTries, setLocationTries] = useState(0);
   const [runKey, setRunKey] = useState<string | null>(null);
 
-  useLoad(JSON.stringify([token]), () => loadSavedList(token), {
-    onAnswer: ({ policies: list }) => {
+  useLoad(JSON.stringify([token]), async () => valueOr(await fetchSavedPolicies(token), []), {
+    onAnswer: (list) => {
       setPolicies(list);
       if (list.length > 0) setPolicy((chosen) => chosen || list[0].policy_number);
     },

@@ -3,8 +3,8 @@ import { callRaw, type JsonBody } from "../app/api/client";
 import { failed, success, type Result } from "../app/api/result";
 import { isPdfBytes } from "./benefits-rules";
 import type { BenefitEntry } from "../contract/policy-records";
+import { endpoints } from "../contract/endpoints";
 
-export const BENEFITS_FILE_PATH = "/mobile/api/my-policies/benefits/file";
 export const PDF_OPEN_FAILED = "Could not open the benefits PDF";
 
 async function bodyOf(response: Response): Promise<JsonBody> {
@@ -40,7 +40,7 @@ async function fromLink(url: string): Promise<Result<Uint8Array>> {
 
 /** The backend's copy of the entry's document. */
 async function fromBackend(entry: BenefitEntry, token: string | null): Promise<Result<Uint8Array>> {
-  const sent = await callRaw(BENEFITS_FILE_PATH, { token, query: { policy_number: entry.policy_number.trim() } });
+  const sent = await callRaw(endpoints.benefitsFile, { token, query: { policy_number: entry.policy_number.trim() } });
   if (!sent.ok) return sent;
   const response = sent.value;
   if (response.ok) return pdfOf(response);

@@ -18,8 +18,7 @@ import {
   PDF_CONTENT_TYPE,
   type EcardSource,
 } from "./ecard-rules";
-
-export const ECARD_PATH = "/mobile/api/my-policies/ecard";
+import { endpoints } from "../contract/endpoints";
 
 export type FileData = Uint8Array<ArrayBuffer> | string;
 
@@ -63,7 +62,7 @@ export async function downloadEcard(
     const employee = ecardEmployeeNumber(source);
     if (token && number !== "" && isVoloTpa(source.tpa)) {
       const body = employee ? { policy_number: number, employee_number: employee } : { policy_number: number };
-      const sent = await callRaw(ECARD_PATH, { method: "POST", token, body });
+      const sent = await callRaw(endpoints.ecard, { token, body });
       if (!sent.ok) return failed(failureText(sent.failure, "") || cannotReachText());
       const response = sent.value;
       const type = (response.headers.get("content-type") ?? "").toLowerCase();

@@ -2,11 +2,10 @@
 import { call } from "../app/api/client";
 import { mapValue, type Result } from "../app/api/result";
 import type { ProfileRecord } from "./screen-rules";
-
-export const ME_PATH = "/mobile/api/me";
+import { endpoints } from "../contract/endpoints";
 
 /** GET the member's record as sent; an unreadable body reads as an empty record. */
 export async function fetchMe(token: string, opts: { timeoutMs?: number } = {}): Promise<Result<ProfileRecord>> {
-  const result = await call(ME_PATH, { token, timeoutMs: opts.timeoutMs });
+  const result = await call(endpoints.profile, { token, timeoutMs: opts.timeoutMs });
   return mapValue(result, ({ body }) => body);
 }

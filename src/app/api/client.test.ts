@@ -147,6 +147,9 @@ describe("answer helpers", () => {
 });
 
 describe("call and callRaw", () => {
+  const get = (path: string) => ({ path, method: "GET" }) as const;
+  const post = (path: string) => ({ path, method: "POST" }) as const;
+
   it.each([
     ["an OK answer", { status: 201, json: { a: 1 } }, { ok: true, value: { status: 201, body: { a: 1 } } }],
     [
@@ -156,30 +159,30 @@ describe("call and callRaw", () => {
     ],
   ])("%s", async (_label, answer, expected) => {
     mockFetch({ "GET /mobile/api/r": answer });
-    await expect(call("/mobile/api/r")).resolves.toEqual(expected);
+    await expect(call(get("/mobile/api/r"))).resolves.toEqual(expected);
   });
 
   it("resolves every missing answer to its kind instead of throwing", async () => {
     mockFetch({ "GET /mobile/api/off": offline, "POST /mobile/auth/bad": { text: "x" }, "GET /mobile/api/hang": hang });
-    await expect(call("/mobile/api/off")).resolves.toEqual({ ok: false, failure: { kind: "network" } });
-    await expect(call("/mobile/auth/bad", { body: {}, read: "strict" })).resolves.toEqual({
+    await expect(call(get("/mobile/api/off"))).resolves.toEqual({ ok: false, failure: { kind: "network" } });
+    await expect(call(post("/mobile/auth/bad"), { body: {}, read: "strict" })).resolves.toEqual({
       ok: false,
       failure: { kind: "invalid" },
     });
     const controller = new AbortController();
-    const pending = call("/mobile/api/hang", { signal: controller.signal });
+    const pending = call(get("/mobile/api/hang"), { signal: controller.signal });
     controller.abort();
     await expect(pending).resolves.toEqual({ ok: false, failure: { kind: "aborted" } });
-    await expect(call("/mobile/api/hang", { timeoutMs: 5 })).resolves.toEqual({
+    await expect(call(get("/mobile/api/hang"), { timeoutMs: 5 })).resolves.toEqual({
       ok: false,
       failure: { kind: "timeout" },
     });
-    await expect(callRaw("/mobile/api/off")).resolves.toEqual({ ok: false, failure: { kind: "network" } });
+    await expect(callRaw(get("/mobile/api/off"))).resolves.toEqual({ ok: false, failure: { kind: "network" } });
   });
 
   it("hands any status of a raw call back as its value", async () => {
     mockFetch({ "GET /mobile/api/file": { status: 404, text: "gone" } });
-    const result = await callRaw("/mobile/api/file");
+    const result = await callRaw(get("/mobile/api/file"));
     expect(result.ok && result.value.status).toBe(404);
   });
 

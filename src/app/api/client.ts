@@ -145,12 +145,11 @@ export interface Answered {
   body: JsonBody;
 }
 
-/** An endpoint of the contract, which names the method too. */
-type Target = Endpoint | string;
-type CallOptions = JsonRequestOptions;
+/** A call's options: the endpoint names the method. */
+export type CallOptions = Omit<JsonRequestOptions, "method">;
 
-function requestOf<O extends RequestOptions>(to: Target, opts: O): [string, O] {
-  return typeof to === "string" ? [to, opts] : [to.path, { ...opts, method: to.method }];
+function requestOf<O extends RequestOptions>(to: Endpoint, opts: O): [string, O] {
+  return [to.path, { ...opts, method: to.method }];
 }
 
 function noAnswer(error: unknown): Failure {
@@ -158,7 +157,7 @@ function noAnswer(error: unknown): Failure {
 }
 
 /** `apiRequest` as a result: a non-2xx status is a refusal with its body; never throws. */
-export async function call(to: Target, opts: CallOptions = {}): Promise<Result<Answered>> {
+export async function call(to: Endpoint, opts: CallOptions = {}): Promise<Result<Answered>> {
   try {
     const { ok, status, body } = await apiRequest(...requestOf(to, opts));
     return ok ? success({ status, body }) : failed({ kind: "refused", status, body });
@@ -168,7 +167,7 @@ export async function call(to: Target, opts: CallOptions = {}): Promise<Result<A
 }
 
 /** `apiFetch` as a result: any status is a value (the caller reads its bytes); only no answer fails. */
-export async function callRaw(to: Target, opts: RequestOptions = {}): Promise<Result<Response>> {
+export async function callRaw(to: Endpoint, opts: Omit<RequestOptions, "method"> = {}): Promise<Result<Response>> {
   try {
     return success(await apiFetch(...requestOf(to, opts)));
   } catch (error) {

@@ -1,8 +1,8 @@
 /** The relationship-manager contacts of the user's linked policies. */
 import { call, listField, type JsonBody } from "../api/client";
 import { mapValue, success, type Result } from "../api/result";
+import { endpoints } from "../../contract/endpoints";
 
-export const CONNECT_PATH = "/mobile/api/my-policies/connect";
 export const CONTACTS_FALLBACK_ERROR = "Could not load contacts";
 
 /** One entry of the backend's `contacts`; every field may be missing. */
@@ -55,7 +55,7 @@ export async function fetchContacts(
   token: string | null,
   opts: { signal?: AbortSignal } = {},
 ): Promise<Result<RmContact[]>> {
-  const result = await call(CONNECT_PATH, { token, signal: opts.signal });
+  const result = await call(endpoints.contacts, { token, signal: opts.signal });
   return mapValue(result, ({ body }) => readContactList(body));
 }
 

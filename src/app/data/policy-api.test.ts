@@ -6,7 +6,6 @@ import {
   fetchPolicyDetails,
   fetchSavedPolicies,
   loadBenefitList,
-  loadSavedList,
   lookupPolicy,
   readPolicyDetails,
   readPolicyList,
@@ -177,16 +176,6 @@ describe("saved list and details", () => {
   ] as const)("the saved list reads %s", async (_, answer, expected) => {
     mockFetch({ [SAVED]: answer });
     await expect(fetchSavedPolicies("tok")).resolves.toEqual(expected);
-  });
-
-  it.each([
-    ["an OK list", { json: { policies: [{ policy_number: "P1" }] } }, [{ policy_number: "P1" }], false, false],
-    ["a 401", { status: 401, json: {} }, [], true, false],
-    ["another refusal", { status: 500, json: {} }, [], false, false],
-    ["no answer", offline, [], false, true],
-  ] as const)("the folded saved list reads %s", async (_, answer, policies, unauthorised, unanswered) => {
-    mockFetch({ [SAVED]: answer });
-    await expect(loadSavedList("tok")).resolves.toEqual({ policies, unauthorised, unanswered });
   });
 
   it("posts the number as given and reads the details; a time-out fails as such", async () => {

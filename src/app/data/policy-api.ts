@@ -13,8 +13,8 @@ import type {
   RawClaim,
 } from "../../contract/policy-records";
 import { paths } from "../paths";
-import { isUnanswered, isUnauthorised, valueOr } from "./result-reading";
 import { notifySavedList } from "./saved-list-watch";
+import { endpoints } from "../../contract/endpoints";
 
 export type {
   BenefitEntry,
@@ -24,11 +24,6 @@ export type {
   PolicyNavState,
   PolicySummary,
 } from "../../contract/policy-records";
-
-export const SAVED_PATH = "/mobile/api/my-policies/saved";
-export const DETAILS_PATH = "/mobile/api/my-policies/policy-details";
-export const LOOKUP_PATH = "/mobile/api/my-policies/lookup";
-export const BENEFITS_PATH = "/mobile/api/my-policies/benefits";
 
 export interface LoadOptions {
   signal?: AbortSignal;
@@ -112,29 +107,12 @@ export async function fetchSavedPolicies(
   token: string | null,
   opts: LoadOptions = {},
 ): Promise<Result<PolicySummary[]>> {
-  const result = await call(SAVED_PATH, { token, signal: opts.signal, timeoutMs: opts.timeoutMs });
+  const result = await call(endpoints.savedPolicies, { token, signal: opts.signal, timeoutMs: opts.timeoutMs });
   if (!result.ok) return result;
   const { body } = result.value;
   const policies = readPolicyList(body);
   if (Array.isArray(body.policies)) notifySavedList(policies);
   return success(policies);
-}
-
-export interface SavedListResult {
-  policies: PolicySummary[];
-  /** The backend refused the token (401). */
-  unauthorised: boolean;
-  /** The request got no answer (no connection or timed out). */
-  unanswered: boolean;
-}
-
-/**
- * The saved list with any failure as an empty list.
- * @deprecated Read the result of `fetchSavedPolicies` (with `isUnauthorised`, `isUnanswered`).
- */
-export async function loadSavedList(token: string | null, opts: LoadOptions = {}): Promise<SavedListResult> {
-  const result = await fetchSavedPolicies(token, opts);
-  return { policies: valueOr(result, []), unauthorised: isUnauthorised(result), unanswered: isUnanswered(result) };
 }
 
 /** POST policy-details for one policy number (sent as given). */
@@ -143,8 +121,7 @@ export async function fetchPolicyDetails(
   policyNumber: string,
   opts: LoadOptions = {},
 ): Promise<Result<PolicyDetails>> {
-  const result = await call(DETAILS_PATH, {
-    method: "POST",
+  const result = await call(endpoints.policyDetails, {
     token,
     body: { policy_number: policyNumber },
     signal: opts.signal,
@@ -157,7 +134,7 @@ export async function fetchPolicyDetails(
 async function claimsOf(token: string, policy: PolicySummary, signal?: AbortSignal): Promise<number> {
   const number = policy.policy_number.trim();
   if (number === "") return 0;
-  const result = await call(DETAILS_PATH, { method: "POST", token, body: { policy_number: number }, signal });
+  const result = await call(endpoints.policyDetails, { token, body: { policy_number: number }, signal });
   if (!result.ok) return 0;
   const { claims } = result.value.body;
   return Array.isArray(claims) ? claims.length : 0;
@@ -257,8 +234,7 @@ export async function lookupPolicy(
   if (policy === "" || employee === "") {
     return failed({ message: errorMessage("Enter policy number and employee number.") });
   }
-  const result = await call(LOOKUP_PATH, {
-    method: "POST",
+  const result = await call(endpoints.policyLookup, {
     token,
     body: { policy_number: policy, employee_number: employee },
   });
@@ -317,7 +293,7 @@ async function benefitFromDetails(token: string, policy: PolicySummary): Promise
  */
 export async function loadBenefitList(token: string | null): Promise<Result<BenefitEntry[]>> {
   if (!token) return success([]);
-  const benefits = await call(BENEFITS_PATH, { token });
+  const benefits = await call(endpoints.benefits, { token });
   if (benefits.ok) {
     const entries = listField(benefits.value.body, "benefits")
       .map(readBenefit)
