@@ -1,60 +1,10 @@
 /** Claim records and the rules the claims list and the claim details screen share. */
 import { formatDate, formatMoney, parsePolicyDate, textOf, type Badge } from "../app/format/policy-format";
+import type { ClaimRecord } from "../contract/feature-records";
 import type { PolicySummary } from "../contract/policy-records";
 import { paths } from "../app/paths";
 
-/** A number or a numeric text, as the backend sends amounts and counts. */
-export type Numeric = number | string;
-
-/** One claim as the backend sends it; every field is optional. Dates are texts. */
-export interface ClaimRecord {
-  claim_number?: string;
-  tpa_claim_no?: string;
-  claim_type?: string;
-  claim_status?: string;
-  status?: string;
-  policy_number?: string;
-  tpa_name?: string;
-  member_name?: string;
-  patient_name?: string;
-  relationship?: string;
-  patient_member_id?: string;
-  patient_age?: Numeric;
-  patient_gender?: string;
-  date_of_birth?: string;
-  employee_name?: string;
-  employee_number?: string;
-  hospital_name?: string;
-  hospital_type?: string;
-  hospital_city?: string;
-  hospital_state?: string;
-  ailment?: string;
-  diagnosis_procedure?: string;
-  disease_category?: string;
-  icd_code?: string;
-  date_of_admission?: string;
-  date_of_discharge?: string;
-  length_of_stay?: Numeric;
-  room_type?: string;
-  claim_date?: string;
-  claims_doc_submission_date?: string;
-  deficiency_raised_date?: string;
-  deficiency_intimation_date?: string;
-  deficiency_received_date?: string;
-  claims_approval_rcvd_date?: string;
-  claims_pmnt_send_date?: string;
-  cheque_dispatched_date?: string;
-  cheque_number?: string;
-  pre_auth_number?: string;
-  pre_auth_status?: string;
-  network_status?: string;
-  client_name?: string;
-  insurance_company_name?: string;
-  rejected_reason?: string;
-  disallowances_details?: string;
-  /** Amounts in rupees and the charge heads (see `chargeHeads`). */
-  [amount: `${string}_amount` | `${string}_charges` | `${string}_approved`]: Numeric | undefined;
-}
+export type { ClaimRecord, Numeric } from "../contract/feature-records";
 
 /** A claim of the claims list: the policy it came from is set by the list. */
 export interface ListedClaim extends ClaimRecord {

@@ -2,21 +2,11 @@
 import { call, listField, type JsonBody } from "../api/client";
 import { mapValue, success, type Result } from "../api/result";
 import { endpoints } from "../../contract/endpoints";
+import type { RmContact } from "../../contract/feature-records";
 
 export const CONTACTS_FALLBACK_ERROR = "Could not load contacts";
 
-/** One entry of the backend's `contacts`; every field may be missing. */
-export interface RmContact {
-  id?: string | number;
-  name?: string;
-  designation?: string;
-  /** Contact order, 1 first: a whole number or a numeric text. */
-  priority?: number | string;
-  phone_no?: string;
-  email?: string;
-  policy_number?: string;
-  member_name?: string;
-}
+export type { RmContact } from "../../contract/feature-records";
 
 const TEXT_FIELDS = ["name", "designation", "phone_no", "email", "policy_number", "member_name"] as const;
 
