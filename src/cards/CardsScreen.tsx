@@ -1,4 +1,5 @@
-import { useEffect, useId, useMemo, useState } from "react";
+import { useId, useMemo } from "react";
+import { useLoad } from "../app/use-load";
 import { useLocation } from "react-router";
 import { AppBar } from "../app/bars";
 import { documentGlyph } from "../app/icon-glyphs";
@@ -39,17 +40,10 @@ export function CardsScreen() {
 
 /** The store's content, newest first; null while it is read. */
 function useSavedPolicies(): SavedPolicy[] | null {
-  const [policies, setPolicies] = useState<SavedPolicy[] | null>(null);
-  useEffect(() => {
-    let open = true;
-    void readCards().then((kept) => {
-      if (open) setPolicies(orderPolicies(kept.filter((p) => p.cards.length > 0 || p.file)));
-    });
-    return () => {
-      open = false;
-    };
-  }, []);
-  return policies;
+  const { answer } = useLoad("saved-cards", async () =>
+    orderPolicies((await readCards()).filter((p) => p.cards.length > 0 || p.file)),
+  );
+  return answer?.value ?? null;
 }
 
 function PolicyCards({ policy }: { policy: SavedPolicy }) {
