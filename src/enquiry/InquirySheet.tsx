@@ -1,7 +1,7 @@
 // The quote request sheet: a product's questions and the user's contact details, sent to the broker.
 import { useEffect, useId, useRef, useState, type FormEvent } from "react";
-import { errorText, type Answered } from "../app/api/client";
-import type { Failure, Result } from "../app/api/result";
+import { failureWording, type Answered } from "../app/api/client";
+import type { Result } from "../app/api/result";
 import { Icon } from "../app/icons";
 import { closeGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
@@ -267,7 +267,7 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
 
   function answered(sent: Result<Answered>, details: InquiryDetail[]) {
     if (!sent.ok) {
-      toast(failureText(sent.failure));
+      toast(failureWording(sent.failure, "Could not submit inquiry", () => "Network error — opening email instead"));
       mailInquiry(details);
       return;
     }
@@ -289,9 +289,4 @@ function firstInvalidControl(form: HTMLFormElement | null): HTMLElement | null {
 
 function listOf(loaded: Result<StateEntry[]> | undefined): readonly StateEntry[] | null {
   return loaded?.ok ? loaded.value : null;
-}
-
-function failureText(failure: Failure): string {
-  if (failure.kind === "refused") return errorText(failure.body, "Could not submit inquiry");
-  return "Network error — opening email instead";
 }

@@ -1,13 +1,12 @@
 // State of the network-hospital search: saved policies, device location and place, filters, paging.
 import { useEffect, useState } from "react";
 import { failureText } from "../app/api/client";
-import type { Result } from "../app/api/result";
+import { valueOr, type Result } from "../app/api/result";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
 import { fetchSavedPolicies, type PolicySummary } from "../app/data/policy-api";
-import { valueOr } from "../app/data/result-reading";
 import { orderHospitals, type DeviceLocation, type HospitalRecord, type LocatorPlace } from "./geo-rules";
 import {
   noFilterOptions,

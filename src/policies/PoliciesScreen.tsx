@@ -8,7 +8,7 @@ import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";
 import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
-import { isUnanswered, isUnauthorised, valueOr } from "../app/data/result-reading";
+import { isUnanswered, isUnauthorised, valueOr } from "../app/api/result";
 import { PolicyRow } from "./PolicyRow";
 import { SavedCardsButton } from "./SavedCardsButton";
 import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from "react";
 import { useLoad } from "../app/use-load";
 import { useSession } from "../app/session/session";
 import { countClaims, fetchSavedPolicies, type PolicySummary } from "../app/data/policy-api";
-import { isUnanswered, isUnauthorised, valueOr } from "../app/data/result-reading";
+import { isUnanswered, isUnauthorised, valueOr } from "../app/api/result";
 import { fetchMe } from "./home-api";
 import type { ProfileRecord } from "./screen-rules";
 

@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState, type ChangeEvent } from "react";
-import { errorText } from "../app/api/client";
-import type { Failure } from "../app/api/result";
+import { failureWording } from "../app/api/client";
 import { useNative } from "../app/native/context";
 import { useLoad } from "../app/use-load";
 import { useSession } from "../app/session/session";
@@ -89,7 +88,7 @@ export function useProfilePhoto() {
     } else {
       setPhoto(previous);
       updateUser({ profilePhotoUrl: previous });
-      toast(photoFailureText(sent.failure, UPDATE_WORDING));
+      toast(failureWording(sent.failure, UPDATE_WORDING.refused, () => UPDATE_WORDING.unreachable));
     }
     startBusy(false);
   }
@@ -133,14 +132,10 @@ export function useProfilePhoto() {
       updateUser({ profilePhotoUrl: "" });
       toast("Profile photo removed");
     } else {
-      toast(photoFailureText(removed.failure, REMOVE_WORDING));
+      toast(failureWording(removed.failure, REMOVE_WORDING.refused, () => REMOVE_WORDING.unreachable));
     }
     startBusy(false);
   }
 
   return { photo, busy, fileInput, choosePhoto, onFileChosen, removePhoto, hasRecordPhoto: recordPhoto !== "" };
-}
-
-function photoFailureText(failure: Failure, wording: PhotoWording): string {
-  return failure.kind === "refused" ? errorText(failure.body, wording.refused) : wording.unreachable;
 }

@@ -1,11 +1,11 @@
 import { useState, type KeyboardEvent } from "react";
 import { useNavigate } from "react-router";
-import { cannotReachText } from "../app/api/client";
+import { cannotReachText, failureWording } from "../app/api/client";
 import { ExternalLink, MakerLogo, ProductLogo } from "../app/bars";
 import { config } from "../app/config";
 import { Icon, arrowRightGlyph, lockGlyph } from "../app/icons";
 import { useToast } from "../app/toast";
-import { failureWording, SEND_CODE_TIMEOUT_MS, sendCode } from "./signin-api";
+import { SEND_CODE_TIMEOUT_MS, sendCode } from "./signin-api";
 import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText, type OtpNavState } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";

@@ -4,7 +4,8 @@ import { AppBar } from "../app/bars";
 import { Icon, lockGlyph } from "../app/icons";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { failureWording, sendCode, verifyCode } from "./signin-api";
+import { sendCode, verifyCode } from "./signin-api";
+import { failureWording } from "../app/api/client";
 import {
   buildVerifyBody,
   CODE_LENGTH,

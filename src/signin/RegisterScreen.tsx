@@ -1,9 +1,9 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { cannotReachText } from "../app/api/client";
+import { cannotReachText, failureWording } from "../app/api/client";
 import { AppBar } from "../app/bars";
 import { useToast } from "../app/toast";
-import { failureWording, sendCode } from "./signin-api";
+import { sendCode } from "./signin-api";
 import { digitsOf, MOBILE_DIGITS, type OtpNavState, type RegistrationDetails } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";

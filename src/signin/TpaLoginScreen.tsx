@@ -1,12 +1,12 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { cannotReachText } from "../app/api/client";
+import { cannotReachText, failureWording } from "../app/api/client";
 import { AppBar } from "../app/bars";
 import { Icon } from "../app/icons";
 import { shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { failureWording, memberLogin } from "./signin-api";
+import { memberLogin } from "./signin-api";
 import { digitsOf, MOBILE_DIGITS, tpaLoginRecord } from "./signin-rules";
 import { useBusyFlag, useClosingSignal } from "./use-request";
 import "./signin.css";

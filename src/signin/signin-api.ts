@@ -1,5 +1,5 @@
-import { call, errorText, type Answered } from "../app/api/client";
-import type { Failure, NoAnswer, Result } from "../app/api/result";
+import { call, type Answered } from "../app/api/client";
+import type { Result } from "../app/api/result";
 import type { SignInMode, VerifyBody } from "./signin-rules";
 import { endpoints } from "../contract/endpoints";
 
@@ -41,9 +41,4 @@ export function memberLogin(
     read: "strict",
     signal: opts.signal,
   });
-}
-
-/** A refusal's `error` text (else `refused`); without an answer, `noAnswer`'s wording for how it ended. */
-export function failureWording(failure: Failure, refused: string, noAnswer: (kind: NoAnswer) => string): string {
-  return failure.kind === "refused" ? errorText(failure.body, refused) : noAnswer(failure.kind);
 }

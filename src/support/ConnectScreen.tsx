@@ -6,10 +6,9 @@ import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";
 import { ContactCard } from "./ContactCard";
 import { contactKey, groupContactsByPolicy } from "./connect-rules";
-import { errorText } from "../app/api/client";
-import type { Failure } from "../app/api/result";
+import { failureWording } from "../app/api/client";
 import { CONTACTS_FALLBACK_ERROR, fetchContacts, type RmContact } from "../app/data/contacts-api";
-import { isUnauthorised } from "../app/data/result-reading";
+import { isUnauthorised } from "../app/api/result";
 import "./connect.css";
 import { paths } from "../app/paths";
 
@@ -73,16 +72,15 @@ function useConnectContacts(): ConnectState {
         const contacts = result.value;
         setState({ status: contacts.length > 0 ? "ready" : "empty", contacts, error: "" });
       } else if (!isUnauthorised(result)) {
-        setState({ status: "error", contacts: [], error: contactsError(result.failure) });
+        setState({
+          status: "error",
+          contacts: [],
+          error: failureWording(result.failure, CONTACTS_FALLBACK_ERROR, () => CONTACTS_FALLBACK_ERROR),
+        });
       }
     },
   });
 
   // A new token shows "loading" again over what the last answer left.
   return loading ? { ...state, status: "loading" } : state;
-}
-
-/** A refusal reads its `error`; a request without an answer has no wording of its own here. */
-function contactsError(failure: Failure): string {
-  return failure.kind === "refused" ? errorText(failure.body, CONTACTS_FALLBACK_ERROR) : CONTACTS_FALLBACK_ERROR;
 }

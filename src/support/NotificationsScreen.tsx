@@ -6,7 +6,7 @@ import { bellGlyph, shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
-import { valueOr } from "../app/data/result-reading";
+import { valueOr } from "../app/api/result";
 import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
 import { policyTypeTint } from "../app/format/policy-format";
 import { alertCountText, alertLine, alertTitle, renewalAlerts } from "./notification-rules";

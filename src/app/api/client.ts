@@ -2,7 +2,7 @@ import { isNativePlatform } from "../native/platform";
 import { config } from "../config";
 import { selectApiBase } from "./base";
 import type { Endpoint } from "../../contract/endpoints";
-import { failed, success, type Failure, type Result } from "./result";
+import { failed, success, type Failure, type NoAnswer, type Result } from "./result";
 
 export { isHttpLink } from "./base";
 
@@ -213,13 +213,19 @@ export function listField<T = unknown>(body: unknown, name: string): T[] {
   return Array.isArray(value) ? (value as T[]) : [];
 }
 
-/**
- * A failure's wording: a refusal's `error` text (else `refused`), "Request timed out", the empty
- * text for an abandoned call, and the network wording for the rest.
- */
-export function failureText(failure: Failure, refused: string): string {
-  if (failure.kind === "refused") return errorText(failure.body, refused);
-  if (failure.kind === "timeout") return "Request timed out";
-  if (failure.kind === "aborted") return "";
+/** A refusal's `error` text (else `refused`); without an answer, `noAnswer`'s wording for how it ended. */
+export function failureWording(failure: Failure, refused: string, noAnswer: (kind: NoAnswer) => string): string {
+  return failure.kind === "refused" ? errorText(failure.body, refused) : noAnswer(failure.kind);
+}
+
+/** "Request timed out", the empty text for an abandoned call, and the network wording for the rest. */
+function noAnswerText(kind: NoAnswer): string {
+  if (kind === "timeout") return "Request timed out";
+  if (kind === "aborted") return "";
   return cannotReachText();
+}
+
+/** A failure's wording: a refusal's `error` text (else `refused`), else how the call ended. */
+export function failureText(failure: Failure, refused: string): string {
+  return failureWording(failure, refused, noAnswerText);
 }

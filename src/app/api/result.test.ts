@@ -1,5 +1,4 @@
-import { isUnanswered, isUnauthorised, valueOr } from "./result-reading";
-import type { Failure, Result } from "../api/result";
+import { isUnanswered, isUnauthorised, valueOr, type Failure, type Result } from "./result";
 
 const refused = (status: number): Failure => ({ kind: "refused", status, body: {} });
 
