@@ -2,9 +2,9 @@
 // search against it over the demo world. Not used by the server.
 import type { Database, Statement } from "better-sqlite3";
 import {
-  DEFAULT_PAGE_SIZE,
-  MAX_PAGE_SIZE,
   haversineKm,
+  pageWindow,
+  searchAnswer,
   type GeoPoint,
   type HospitalRecord,
   type HospitalSearchParams,
@@ -122,22 +122,11 @@ function filterOptions(db: Database, p: HospitalSearchParams): HospitalSearchRes
 }
 
 export function referenceSearch(db: Database, params: HospitalSearchParams): HospitalSearchResult {
-  const page = Math.max(1, Math.floor(params.page ?? 1));
-  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(params.pageSize ?? DEFAULT_PAGE_SIZE)));
+  const window = pageWindow(params);
+  const { offset, pageSize } = window;
   const where = whereOf(params);
-  const offset = (page - 1) * pageSize;
   const { total, hospitals } = params.origin
     ? pageByDistance(db, where, params.origin, offset, pageSize)
     : pageByName(db, where, offset, pageSize);
-  const filters = filterOptions(db, params);
-  return {
-    hospitals,
-    sorted_by: params.origin ? "distance" : "name",
-    total_count: total,
-    total_pages: Math.ceil(total / pageSize),
-    page,
-    page_size: pageSize,
-    insurers: filters.insurers,
-    filters,
-  };
+  return searchAnswer(params, window, total, hospitals, filterOptions(db, params));
 }

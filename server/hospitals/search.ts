@@ -219,11 +219,37 @@ function filterOptions(db: Database, p: HospitalSearchParams): HospitalSearchRes
   return { states, cities, insurers };
 }
 
-/** One page of the network's hospitals, with the filter values that apply to it. */
-export function searchHospitals(db: Database, params: HospitalSearchParams): HospitalSearchResult {
+/** The page a search asks for: 1 at least, its size within 1 to `MAX_PAGE_SIZE`. */
+export function pageWindow(params: HospitalSearchParams): { page: number; pageSize: number; offset: number } {
   const page = Math.max(1, Math.floor(params.page ?? 1));
   const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(params.pageSize ?? DEFAULT_PAGE_SIZE)));
-  const offset = (page - 1) * pageSize;
+  return { page, pageSize, offset: (page - 1) * pageSize };
+}
+
+/** A search's answer around one page of its hospitals. */
+export function searchAnswer(
+  params: HospitalSearchParams,
+  { page, pageSize }: { page: number; pageSize: number },
+  total: number,
+  hospitals: HospitalRecord[],
+  filters: HospitalSearchResult["filters"],
+): HospitalSearchResult {
+  return {
+    hospitals,
+    sorted_by: params.origin ? "distance" : "name",
+    total_count: total,
+    total_pages: Math.ceil(total / pageSize),
+    page,
+    page_size: pageSize,
+    insurers: filters.insurers,
+    filters,
+  };
+}
+
+/** One page of the network's hospitals, with the filter values that apply to it. */
+export function searchHospitals(db: Database, params: HospitalSearchParams): HospitalSearchResult {
+  const window = pageWindow(params);
+  const { offset, pageSize } = window;
   const origin = params.origin;
   const plan = planOf(db, params);
   const total = plan ? countOf(db, plan) : 0;
@@ -234,15 +260,5 @@ export function searchHospitals(db: Database, params: HospitalSearchParams): Hos
       : pageByName(db, plan, total, offset, pageSize);
     hospitals = rowsOf(db, ids).map((row) => toRecord(row, origin ? haversineKm(origin, row) : undefined));
   }
-  const filters = filterOptions(db, params);
-  return {
-    hospitals,
-    sorted_by: origin ? "distance" : "name",
-    total_count: total,
-    total_pages: Math.ceil(total / pageSize),
-    page,
-    page_size: pageSize,
-    insurers: filters.insurers,
-    filters,
-  };
+  return searchAnswer(params, window, total, hospitals, filterOptions(db, params));
 }
