@@ -5,32 +5,13 @@ import { clearCards, readCards, saveCards } from "../cards/card-store";
 import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { PolicyDetailsScreen } from "./PolicyDetailsScreen";
-import type { PolicyNavState } from "../contract/policy-records";
-
-const DETAILS = "POST /mobile/api/my-policies/policy-details";
-const ECARD = "POST /mobile/api/my-policies/ecard";
-
-const nav: PolicyNavState = {
-  policy_number: "VL28410056787723",
-  policy_end_date: "2027-03-31",
-  policy_type: "gmc",
-  member_name: "Aarav Sharma",
-  tpa_name: "Volo",
-};
+import { DETAILS, ECARD, nav, primary, spouse } from "./policy-details-fixture";
 
 const details = {
   json: {
     tpa_name: "volo tpa",
-    primary: {
-      member_name: "Aarav Sharma",
-      member_id: "NIA-001",
-      policy_number: "VL28410056787723",
-      policy_start_date: "2026-04-01",
-      policy_end_date: "2027-03-31",
-      sum_insured: 500000,
-      cover_name: "Group Mediclaim",
-    },
-    dependents: [{ member_name: "Diya Sharma", relation: "Spouse", member_id: "NIA-002" }],
+    primary,
+    dependents: [spouse],
     claims: [],
   },
 };
