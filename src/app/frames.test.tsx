@@ -134,6 +134,16 @@ describe("toast", () => {
     return <button onClick={() => toast(text)}>{text}</button>;
   }
 
+  async function withToast(router: ReturnType<typeof createMemoryRouter>) {
+    const { Toast } = await import("./toast");
+    render(
+      <Providers native={fakeNative()} store={memoryStore()}>
+        <RouterProvider router={router} />
+        <Toast />
+      </Providers>,
+    );
+  }
+
   it("a second message replaces the first at once and gets its own 1900 ms", async () => {
     vi.useFakeTimers();
     const router = createMemoryRouter([
@@ -147,13 +157,7 @@ describe("toast", () => {
         ),
       },
     ]);
-    const { Toast } = await import("./toast");
-    render(
-      <Providers native={fakeNative()} store={memoryStore()}>
-        <RouterProvider router={router} />
-        <Toast />
-      </Providers>,
-    );
+    await withToast(router);
     const status = screen.getByRole("status", { hidden: true });
     act(() => screen.getByRole("button", { name: "one" }).click());
     expect(status).toHaveTextContent("one");
@@ -173,13 +177,7 @@ describe("toast", () => {
 
   it("is a live region before any message, and announces a repeated text as a new node", async () => {
     const router = createMemoryRouter([{ path: "/", element: <Shout text="again" /> }]);
-    const { Toast } = await import("./toast");
-    render(
-      <Providers native={fakeNative()} store={memoryStore()}>
-        <RouterProvider router={router} />
-        <Toast />
-      </Providers>,
-    );
+    await withToast(router);
     const status = screen.getByRole("status");
     expect(status).toHaveAttribute("aria-live", "polite");
     expect(status).toBeEmptyDOMElement();
