@@ -3,6 +3,7 @@ import globals from "globals";
 import importPlugin from "eslint-plugin-import";
 import reactHooks from "eslint-plugin-react-hooks";
 import tseslint from "typescript-eslint";
+import house from "./eslint-rules/file-names.js";
 
 const nativeOnly = {
   paths: [],
@@ -14,12 +15,30 @@ const nativeOnly = {
   ],
 };
 
-const features = ["cards", "claims", "enquiry", "locators", "policies", "profile", "signin", "support"];
+const features = [
+  "benefits",
+  "cards",
+  "claims",
+  "enquiry",
+  "home",
+  "locators",
+  "policies",
+  "profile",
+  "signin",
+  "support",
+];
 
-/** Pieces of a feature that other features may use: the saved cards, the inquiry sheet, contact links, claim records, the policy list styles. */
+/** Pieces of a feature that other features may use: the add-policy sheet, the saved cards and e-card, the inquiry sheet, contact links, claim records. */
 const sharedPieces = {
-  policies: ["./policies.css"],
-  cards: ["./preload.ts", "./card-rules.ts", "./card-store.ts"],
+  policies: ["./AddPolicySheet.tsx", "./use-add-policy.ts"],
+  cards: [
+    "./preload.ts",
+    "./card-rules.ts",
+    "./card-store.ts",
+    "./SavedCardsButton.tsx",
+    "./ecard-download.ts",
+    "./ecard-rules.ts",
+  ],
   claims: ["./claim-rules.ts"],
   enquiry: ["./InquirySheet.tsx"],
   support: ["./contact.ts"],
@@ -27,8 +46,15 @@ const sharedPieces = {
 
 const appZone = {
   target: "./src/app",
-  from: features.map((feature) => `./src/${feature}`),
-  message: "src/app/ reaches features only through the route table (src/app/routes.tsx).",
+  from: [...features.map((feature) => `./src/${feature}`), "./src/routes.tsx", "./src/main.tsx"],
+  message: "src/app/ is the shell: it imports no feature (the route table in src/routes.tsx does).",
+};
+
+/** The shared data room sits below the shell's chrome and the features: it holds calls and records, no screen. */
+const dataZone = {
+  target: "./src/data",
+  from: [...features.map((feature) => `./src/${feature}`), "./src/app/chrome", "./src/routes.tsx"],
+  message: "src/data/ holds the shared calls and records: it imports src/app/'s seams and src/contract/ only.",
 };
 
 const featureZones = features.flatMap((feature) =>
@@ -91,13 +117,20 @@ export default tseslint.config(
   {
     files: ["src/**/*.{ts,tsx}"],
     plugins: { import: importPlugin },
-    settings: { "import/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } } },
-    rules: { "import/no-restricted-paths": ["error", { zones: [...featureZones, rulesZone] }] },
+    settings: {
+      "import/resolver": { node: { extensions: [".ts", ".tsx", ".js"] } },
+      // no-cycle reads the imported modules: it needs a parser for TypeScript.
+      "import/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+    },
+    rules: {
+      "import/no-restricted-paths": ["error", { zones: [...featureZones, appZone, dataZone, rulesZone] }],
+      "import/no-cycle": ["error", { ignoreExternal: true }],
+    },
   },
   {
-    files: ["src/app/**/*.{ts,tsx}"],
-    ignores: ["src/app/routes.tsx"],
-    rules: { "import/no-restricted-paths": ["error", { zones: [appZone, rulesZone] }] },
+    files: ["src/**/*.{ts,tsx}", "server/**/*.ts", "e2e/**/*.ts", "scripts/**/*.{ts,mjs}"],
+    plugins: { house },
+    rules: { "house/file-names": "error" },
   },
   {
     files: ["src/**/*-rules.ts"],

@@ -4,7 +4,7 @@ import react from "@vitejs/plugin-react";
 import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./src/app/pwa/compress-plugin.ts";
 import { pwaOptions } from "./src/app/pwa/pwa-options.ts";
-import { pdfAssets } from "./src/policies/pdf-assets-plugin.ts";
+import { pdfAssets } from "./src/benefits/pdf-assets-plugin.ts";
 
 // React Router's package points every import at its build with development warnings; builds take
 // the same code with the warnings off, so the minifier drops them.

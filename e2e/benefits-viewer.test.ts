@@ -2,7 +2,7 @@ import { PDFDocument } from "pdf-lib";
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { makeBenefitsPdf } from "../server/seed/pdfs";
-import { canvasBudget, CANVAS_BUDGET_PAGES, drawWidth } from "../src/policies/benefits-rules";
+import { canvasBudget, CANVAS_BUDGET_PAGES, drawWidth } from "../src/benefits/benefits-rules";
 import { baseURL, DEMO_TOKEN, demoSession, useBrowser } from "./harness";
 
 const browser = useBrowser();

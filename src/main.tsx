@@ -9,7 +9,7 @@ import { RouteGuard } from "./app/frames";
 import { Providers } from "./app/Providers";
 import { registerOfflineWorker } from "./app/pwa/register";
 import { followThemeColor } from "./app/pwa/theme-color";
-import { appRoutes } from "./app/routes";
+import { appRoutes } from "./routes";
 import { restoreSession } from "./app/session/user";
 import { browserStore } from "./app/storage";
 import { applyWebFont } from "./app/web-font";

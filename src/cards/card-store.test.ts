@@ -3,7 +3,7 @@ import { afterAll, beforeEach, describe, expect, it } from "vitest";
 import { SessionStore } from "../app/session/session-store";
 import { mockFetch, offline } from "../test/fetch";
 import { memoryStore } from "../test/render";
-import { fetchSavedPolicies } from "../app/data/policy-api";
+import { fetchSavedPolicies } from "../data/policy-api";
 import type { KeptFile, SavedCard } from "./card-rules";
 import { clearCards, keepEcard, pruneCards, readCards, saveCards } from "./card-store";
 import { pruneCardsOnSavedList } from "./prune-on-saved-list";

@@ -13,7 +13,7 @@ import {
   type SavedCard,
   type SavedPolicy,
 } from "./card-rules";
-import { CARDS_DB } from "./wipe-cards";
+import { CARDS_DB } from "./cards-db";
 const CARDS_TABLE = "policies";
 
 let opened: UseStore | null = null;

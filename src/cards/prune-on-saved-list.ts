@@ -1,4 +1,4 @@
-import { watchSavedList } from "../app/data/saved-list-watch";
+import { watchSavedList } from "../data/saved-list-watch";
 
 /** The card store loads on demand: the saved list stands in the start-up chunk, the store does not. */
 export function pruneCardsOnSavedList(): void {

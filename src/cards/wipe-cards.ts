@@ -4,8 +4,7 @@
  * (no network), the database is deleted outright; nothing else holds it open then.
  */
 import { onAccountEnd } from "../app/session/account-end";
-
-export const CARDS_DB = "nuvane-cards";
+import { CARDS_DB } from "./cards-db";
 
 let lastWipe: Promise<void> = Promise.resolve();
 

@@ -1,7 +1,7 @@
 /** The claims requests: the joined list of every linked policy's claims, and one claim in full. */
 import { call } from "../app/api/client";
 import { failed, mapValue, success, type Result } from "../app/api/result";
-import { fetchPolicyDetails, fetchSavedPolicies, type PolicySummary } from "../app/data/policy-api";
+import { fetchPolicyDetails, fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
 import { textOf } from "../app/format/policy-format";
 import { listedClaim, readClaimRecord, sortClaims, type ClaimRecord, type ListedClaim } from "./claim-rules";
 import { endpoints } from "../contract/endpoints";

@@ -10,7 +10,7 @@ import { useToast } from "../app/toast";
 import type { HospitalRecord } from "./geo-rules";
 import { HospitalSheet } from "./HospitalSheet";
 import { countLine, hospitalName, locationText, mapsLink, networkBadge, rowAddress, rowAside } from "./hospital-rules";
-import { useHospitalSearch } from "./useHospitalSearch";
+import { useHospitalSearch } from "./use-hospital-search";
 import "./locators.css";
 import { paths } from "../app/paths";
 

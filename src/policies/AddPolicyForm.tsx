@@ -2,6 +2,7 @@ import { useId, type FormEvent } from "react";
 import { Icon } from "../app/icons";
 import { plusGlyph } from "../app/icon-glyphs";
 import type { AddPolicyForm as FormState } from "./use-add-policy";
+import "./policies.css";
 
 /** The two inputs, the note, the lookup message and the submit button of an add-policy form. */
 export function AddPolicyForm({

@@ -7,13 +7,15 @@ import { useLoad } from "../app/use-load";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";
-import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
+import { fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
+import { navStateOf, typeKeyOrOther } from "../data/policy-nav";
 import { isUnanswered, isUnauthorised, valueOr } from "../app/api/result";
 import { PolicyRow } from "./PolicyRow";
-import { SavedCardsButton } from "./SavedCardsButton";
+import { SavedCardsButton } from "../cards/SavedCardsButton";
 import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";
-import { emptyListText, filterPolicies } from "./screen-rules";
+import { emptyListText, filterPolicies } from "./list-rules";
 import { useAddPolicy } from "./use-add-policy";
+import "../app/screens.css";
 import "./policies.css";
 import { paths } from "../app/paths";
 
@@ -85,7 +87,7 @@ export function PoliciesScreen() {
               <PolicyRow
                 key={`${policy.policy_number}-${i}`}
                 policy={policy}
-                typeKey={listTypeKey(policy)}
+                typeKey={typeKeyOrOther(policy)}
                 onOpen={() => openPolicy(policy)}
               />
             ))}
@@ -126,8 +128,8 @@ export function PoliciesScreen() {
   );
 
   function openPolicy(policy: PolicySummary) {
-    const key = listTypeKey(policy);
-    navigate(policyPath(key), { state: navStateOf(policy, key) });
+    const key = typeKeyOrOther(policy);
+    navigate(paths.policyDetails(key), { state: navStateOf(policy, key) });
   }
 }
 

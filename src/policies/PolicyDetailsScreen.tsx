@@ -14,12 +14,12 @@ import { readClaimRecord, type ClaimRecord } from "../claims/claim-rules";
 import { failureText } from "../app/api/client";
 import type { Failure } from "../app/api/result";
 import { textOf } from "../app/format/policy-format";
-import { downloadEcard, type EcardFile } from "./ecard-download";
-import { fetchPolicyDetails } from "../app/data/policy-api";
+import { downloadEcard, type EcardFile } from "../cards/ecard-download";
+import { fetchPolicyDetails } from "../data/policy-api";
 import { claimHandOff, detailsView, ecardSourceOf, readNavState } from "./policy-details-rules";
-import { ClaimsSection, CoveredMembers, PlanDetails, SummaryCard } from "./PolicyDetailsSections";
+import { ClaimsSection, CoveredMembers, PlanDetails, SummaryCard } from "./policy-details-sections";
 import type { PolicyDetails, PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
-import "./policies.css";
+import "../app/screens.css";
 import "./policy-details.css";
 import { paths } from "../app/paths";
 

@@ -7,7 +7,7 @@ import {
   memberLine,
   readNavState,
 } from "./policy-details-rules";
-import { kindGradients } from "./policy-tables";
+import { kindGradients } from "../app/format/policy-kinds";
 import type { PolicyNavState } from "../contract/policy-records";
 
 const nav: PolicyNavState = {

@@ -1,6 +1,6 @@
 /** What the policy details screen shows, from the caller's state and the live record. */
 import { claimDetailPath, claimKey, nonZeroMoney, type ClaimNavState, type ClaimRecord } from "../claims/claim-rules";
-import type { EcardSource } from "./ecard-rules";
+import type { EcardSource } from "../cards/ecard-rules";
 import {
   formatDate,
   formatMoney,
@@ -10,7 +10,7 @@ import {
   tpaDisplayName,
   type Badge,
 } from "../app/format/policy-format";
-import { kindGradients, type PolicyTypeInfo } from "./policy-tables";
+import { kindGradients, type PolicyTypeInfo } from "../app/format/policy-kinds";
 import type { PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
 
 /** The navigation state when it names a policy; null when the route was opened directly. */

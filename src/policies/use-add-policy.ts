@@ -2,7 +2,8 @@ import { useCallback, useEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { lookupPolicy, type LookupMessage } from "../app/data/policy-api";
+import { paths } from "../app/paths";
+import { lookupPolicy, type LookupMessage } from "../data/policy-api";
 
 export interface AddPolicyOptions {
   /** The home sheet hands the typed employee number to the opened policy. */
@@ -63,7 +64,7 @@ export function useAddPolicy({ withEmployeeNumber, onAdded, beforeOpen }: AddPol
         setEmployeeNumber("");
         onAdded();
         beforeOpen?.();
-        navigate(result.value.path, { state: result.value.state });
+        navigate(paths.policyDetails(result.value.policy_type), { state: result.value });
       })
       .finally(() => {
         running.current = false;

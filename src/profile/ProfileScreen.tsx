@@ -22,7 +22,7 @@ import { useToast } from "../app/toast";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { Avatar } from "../app/avatar/Avatar";
 import { displayNameOf, memberLineOf } from "./profile-rules";
-import { ActionRow, InfoRow, Section, SwitchRow } from "./ProfileRows";
+import { ActionRow, InfoRow, Section, SwitchRow } from "./profile-rows";
 import { useProfilePhoto } from "./use-profile-photo";
 import "./profile-screen.css";
 import { paths } from "../app/paths";

@@ -7,7 +7,7 @@ import { useLoad } from "../app/use-load";
 import { ContactCard } from "./ContactCard";
 import { contactKey, groupContactsByPolicy } from "./connect-rules";
 import { failureWording } from "../app/api/client";
-import { CONTACTS_FALLBACK_ERROR, fetchContacts, type RmContact } from "../app/data/contacts-api";
+import { CONTACTS_FALLBACK_ERROR, fetchContacts, type RmContact } from "../data/contacts-api";
 import { isUnauthorised } from "../app/api/result";
 import "./connect.css";
 import { paths } from "../app/paths";

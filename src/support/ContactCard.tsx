@@ -4,7 +4,7 @@ import { mailGlyph, phoneGlyph, whatsappGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
 import { openWhatsApp, policyChatText } from "./contact";
 import { contactCardTint, dialableNumber, priorityText } from "./connect-rules";
-import type { RmContact } from "../app/data/contacts-api";
+import type { RmContact } from "../data/contacts-api";
 
 /** One relationship manager: role, name, contact order and the call, chat and mail actions. */
 export function ContactCard({ contact }: { contact: RmContact }) {

@@ -7,10 +7,11 @@ import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
 import { valueOr } from "../app/api/result";
-import { fetchSavedPolicies, listTypeKey, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
+import { fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
+import { navStateOf, typeKeyOrOther } from "../data/policy-nav";
 import { policyTypeTint } from "../app/format/policy-format";
 import { alertCountText, alertLine, alertTitle, renewalAlerts } from "./notification-rules";
-import "../policies/policies.css";
+import "../app/screens.css";
 import "./notifications.css";
 import { paths } from "../app/paths";
 
@@ -49,7 +50,7 @@ export function NotificationsScreen() {
             {alerts.map((policy, i) => (
               <li key={`${policy.policy_number}#${i}`}>
                 <button type="button" className="card notif-item" onClick={() => openPolicy(policy)}>
-                  <span className={`notif-glyph ${policyTypeTint(listTypeKey(policy))}`} aria-hidden="true">
+                  <span className={`notif-glyph ${policyTypeTint(typeKeyOrOther(policy))}`} aria-hidden="true">
                     <Icon glyph={shieldGlyph} size={20} />
                   </span>
                   <span className="notif-text">
@@ -70,8 +71,8 @@ export function NotificationsScreen() {
   );
 
   function openPolicy(policy: PolicySummary) {
-    const typeKey = listTypeKey(policy);
-    navigate(policyPath(typeKey), { state: navStateOf(policy, typeKey) });
+    const typeKey = typeKeyOrOther(policy);
+    navigate(paths.policyDetails(typeKey), { state: navStateOf(policy, typeKey) });
   }
 }
 

@@ -1,5 +1,5 @@
 /** Rules of the Connect screen: grouping by policy, dialling, card colours. */
-import type { RmContact } from "../app/data/contacts-api";
+import type { RmContact } from "../data/contacts-api";
 
 export interface ContactGroup {
   policy_number: string;

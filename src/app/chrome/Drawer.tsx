@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef } from "react";
 import { Link, useLocation, useNavigate } from "react-router";
-import { loadBenefitList } from "../data/policy-api";
+import { loadBenefitList } from "../../data/policy-api";
 import { Avatar } from "../avatar/Avatar";
 import { ExternalLink, MakerLogo } from "../bars";
 import { config } from "../config";

@@ -1,5 +1,5 @@
 import { useNavigate } from "react-router";
-import { loadContacts } from "../data/contacts-api";
+import { loadContacts } from "../../data/contacts-api";
 import { Icon } from "../icons";
 import { phoneGlyph } from "../icon-glyphs";
 import { useSession } from "../session/session";

@@ -6,7 +6,7 @@ import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
-import { fetchSavedPolicies, type PolicySummary } from "../app/data/policy-api";
+import { fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
 import { orderHospitals, type DeviceLocation, type HospitalRecord, type LocatorPlace } from "./geo-rules";
 import {
   noFilterOptions,

@@ -1,10 +1,10 @@
 import { useEffect, useRef, useState } from "react";
 import { useLoad } from "../app/use-load";
 import { useSession } from "../app/session/session";
-import { countClaims, fetchSavedPolicies, type PolicySummary } from "../app/data/policy-api";
+import { countClaims, fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
 import { isUnanswered, isUnauthorised, valueOr } from "../app/api/result";
 import { fetchMe } from "./home-api";
-import type { ProfileRecord } from "./screen-rules";
+import type { ProfileRecord } from "./home-rules";
 
 const LOAD_TIMEOUT_MS = 20_000;
 

@@ -1,4 +1,4 @@
-import { mockFetch, offline } from "../../test/fetch";
+import { mockFetch, offline } from "../test/fetch";
 import { fetchContacts, loadContacts } from "./contacts-api";
 
 const PATH = "GET /mobile/api/my-policies/connect";

@@ -1,6 +1,6 @@
 import { useEffect, useId, useRef, useState, type MouseEvent, type PointerEvent } from "react";
-import { promoSlides } from "./policy-tables";
-import { DRAG_THRESHOLD_PX, slideIndexAt, slideScrollLeft } from "./screen-rules";
+import { promoSlides } from "./promo-slides";
+import { DRAG_THRESHOLD_PX, slideIndexAt, slideScrollLeft } from "./home-rules";
 
 export const AUTO_ADVANCE_MS = 4500;
 

@@ -1,5 +1,5 @@
-import { apiBase } from "../api/client";
-import { hang, mockFetch, offline } from "../../test/fetch";
+import { apiBase } from "../app/api/client";
+import { hang, mockFetch, offline } from "../test/fetch";
 import {
   countClaims,
   describeLookupError,
@@ -89,15 +89,12 @@ describe("lookupPolicy", () => {
     expect(outcome).toEqual({
       ok: true,
       value: {
-        path: "/policies/health",
-        state: {
-          policy_number: "EGIC01",
-          policy_end_date: "2026-03-31",
-          policy_type: "health",
-          member_name: "Asha",
-          tpa_name: "Volo",
-          employee_number: "EMP-7",
-        },
+        policy_number: "EGIC01",
+        policy_end_date: "2026-03-31",
+        policy_type: "health",
+        member_name: "Asha",
+        tpa_name: "Volo",
+        employee_number: "EMP-7",
       },
     });
   });
@@ -107,10 +104,7 @@ describe("lookupPolicy", () => {
     const outcome = await lookupPolicy("tok", "M1", "E1");
     expect(outcome).toEqual({
       ok: true,
-      value: {
-        path: "/policies/marine",
-        state: { policy_number: "M1", policy_end_date: "", policy_type: "marine", member_name: "", tpa_name: "TPA" },
-      },
+      value: { policy_number: "M1", policy_end_date: "", policy_type: "marine", member_name: "", tpa_name: "TPA" },
     });
   });
 

@@ -6,7 +6,7 @@ import {
   slideIndexAt,
   slideScrollLeft,
   type HomeUser,
-} from "./screen-rules";
+} from "./home-rules";
 
 const user: HomeUser = { firstName: "Meera", lastName: "", name: "Meera", mobile: "9123456780", profilePhotoUrl: "" };
 const blank: HomeUser = { firstName: "", lastName: "", name: "", mobile: "", profilePhotoUrl: "" };

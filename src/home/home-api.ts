@@ -1,7 +1,7 @@
 /** The home screen's own request: the signed-in member's record. */
 import { call } from "../app/api/client";
 import { mapValue, type Result } from "../app/api/result";
-import type { ProfileRecord } from "./screen-rules";
+import type { ProfileRecord } from "./home-rules";
 import { endpoints } from "../contract/endpoints";
 
 /** GET the member's record as sent; an unreadable body reads as an empty record. */

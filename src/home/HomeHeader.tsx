@@ -4,7 +4,7 @@ import { Icon } from "../app/icons";
 import { documentGlyph, shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { Avatar } from "../app/avatar/Avatar";
-import { avatarPhoto, avatarUser, greeting, nameLine } from "./screen-rules";
+import { avatarPhoto, avatarUser, greeting, nameLine } from "./home-rules";
 import type { HomeData } from "./use-home-data";
 import { paths } from "../app/paths";
 

@@ -4,7 +4,7 @@ import { Icon } from "../app/icons";
 import { forwardGlyph, idcardGlyph, peopleGlyph } from "../app/icon-glyphs";
 import { claimRowLine, claimRowTitle, memberLine, type DetailsView } from "./policy-details-rules";
 import { formatDate, formatMoney, maskPolicyNumber } from "../app/format/policy-format";
-import { kindBackground } from "./policy-tables";
+import { kindBackground } from "../app/format/policy-kinds";
 import type { PolicyMember } from "../contract/policy-records";
 
 /** The coloured summary card on the kind's gradient. */

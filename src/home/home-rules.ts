@@ -1,7 +1,5 @@
-/** Rules of the home and policies screens: greeting, name line, avatar inputs, carousel positions, filters. */
+/** Rules of the home screen: greeting, name line, avatar inputs, carousel positions. */
 import { textOf } from "../app/format/policy-format";
-import type { PolicyFilter } from "./policy-tables";
-import type { PolicySummary } from "../contract/policy-records";
 
 /** The profile record as GET /mobile/api/me answers it. */
 export type ProfileRecord = Record<string, unknown>;
@@ -64,20 +62,3 @@ export function slideScrollLeft(slideOffsetLeft: number): number {
 
 /** A pointer move past this distance turns a press into a drag. */
 export const DRAG_THRESHOLD_PX = 4;
-
-const KNOWN_TYPES = ["health", "motor", "travel", "marine", "life"];
-
-/** The saved list narrowed by a filter chip, in its order. */
-export function filterPolicies(policies: readonly PolicySummary[], filter: PolicyFilter): PolicySummary[] {
-  if (filter === "All") return [...policies];
-  const key = filter.toLowerCase();
-  return policies.filter((p) => {
-    const type = (p.policy_type_id || "other").toLowerCase();
-    if (filter === "Other") return !KNOWN_TYPES.includes(type);
-    return type.includes(key);
-  });
-}
-
-export function emptyListText(filter: PolicyFilter): string {
-  return `No saved policies${filter === "All" ? "" : ` for ${filter}`} yet.`;
-}

@@ -6,16 +6,18 @@ import { useNative } from "../app/native/context";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { openSupportChat } from "../support/contact";
-import { AddPolicySheet } from "./AddPolicySheet";
+import { AddPolicySheet } from "../policies/AddPolicySheet";
 import { HomeHeader } from "./HomeHeader";
-import { homeTypeKey, navStateOf, policyPath, type PolicySummary } from "../app/data/policy-api";
+import type { PolicySummary } from "../data/policy-api";
+import { navStateOf, typeKeyOrDerived } from "../data/policy-nav";
 import { PolicyCard } from "./PolicyCard";
 import { PromoCarousel } from "./PromoCarousel";
 import { QuickActions } from "./QuickActions";
-import { SavedCardsButton } from "./SavedCardsButton";
-import { useAddPolicy } from "./use-add-policy";
+import { SavedCardsButton } from "../cards/SavedCardsButton";
+import { useAddPolicy } from "../policies/use-add-policy";
 import { useHomeData } from "./use-home-data";
-import "./policies.css";
+import "../app/screens.css";
+import "./home.css";
 import { paths } from "../app/paths";
 
 /** The signed-in dashboard at "/". */
@@ -107,7 +109,7 @@ export function HomeScreen() {
   );
 
   function openPolicy(policy: PolicySummary) {
-    const key = homeTypeKey(policy);
-    navigate(policyPath(key), { state: navStateOf(policy, key) });
+    const key = typeKeyOrDerived(policy);
+    navigate(paths.policyDetails(key), { state: navStateOf(policy, key) });
   }
 }

@@ -7,7 +7,7 @@ import { PDF_OPEN_FAILED, loadBenefitPdf } from "./benefits-pdf";
 import { pickEntry, pinchZoom } from "./benefits-rules";
 import { showPages, type PageStrip } from "./page-strip";
 import { loadPdfRenderer, openPdf, type PdfDocument } from "./pdf-renderer";
-import { loadBenefitList, type BenefitEntry } from "../app/data/policy-api";
+import { loadBenefitList, type BenefitEntry } from "../data/policy-api";
 import { paths } from "../app/paths";
 import { useLoad } from "../app/use-load";
 

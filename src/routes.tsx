@@ -1,30 +1,30 @@
 import { Navigate, type RouteObject } from "react-router";
-import { ErrorScreen } from "./errors/ErrorScreen";
-import { RouteGuard, SignInFrame } from "./frames";
-import { screen } from "./lazy-screen";
+import { ErrorScreen } from "./app/errors/ErrorScreen";
+import { RouteGuard, SignInFrame } from "./app/frames";
+import { screen } from "./app/lazy-screen";
 // The first screen of most starts comes with the entry, so it never waits for a second round trip.
-import { LoginScreen } from "../signin/LoginScreen";
-import { paths } from "./paths";
+import { LoginScreen } from "./signin/LoginScreen";
+import { paths } from "./app/paths";
 
-const OtpScreen = screen(async () => (await import("../signin/OtpScreen")).OtpScreen);
-const TpaLoginScreen = screen(async () => (await import("../signin/TpaLoginScreen")).TpaLoginScreen);
-const RegisterScreen = screen(async () => (await import("../signin/RegisterScreen")).RegisterScreen);
-const HomeScreen = screen(async () => (await import("../policies/HomeScreen")).HomeScreen);
-const PoliciesScreen = screen(async () => (await import("../policies/PoliciesScreen")).PoliciesScreen);
-const PolicyDetailsScreen = screen(async () => (await import("../policies/PolicyDetailsScreen")).PolicyDetailsScreen);
-const BenefitsScreen = screen(async () => (await import("../policies/BenefitsScreen")).BenefitsScreen);
-const ConnectScreen = screen(async () => (await import("../support/ConnectScreen")).ConnectScreen);
-const BuyScreen = screen(async () => (await import("../enquiry/BuyScreen")).BuyScreen);
-const CareScreen = screen(async () => (await import("../locators/CareScreen")).CareScreen);
-const NotificationsScreen = screen(async () => (await import("../support/NotificationsScreen")).NotificationsScreen);
-const ProfileScreen = screen(async () => (await import("../profile/ProfileScreen")).ProfileScreen);
-const GrievanceScreen = screen(async () => (await import("../support/GrievanceScreen")).GrievanceScreen);
-const SupportScreen = screen(async () => (await import("../support/SupportScreen")).SupportScreen);
-const ClaimsScreen = screen(async () => (await import("../claims/ClaimsScreen")).ClaimsScreen);
-const ClaimDetailsScreen = screen(async () => (await import("../claims/ClaimDetailsScreen")).ClaimDetailsScreen);
-const LocatorScreen = screen(async () => (await import("../locators/LocatorScreen")).LocatorScreen);
-const LegalPage = screen(async () => (await import("../support/LegalPage")).LegalPage);
-const CardsScreen = screen(async () => (await import("../cards/CardsScreen")).CardsScreen);
+const OtpScreen = screen(async () => (await import("./signin/OtpScreen")).OtpScreen);
+const TpaLoginScreen = screen(async () => (await import("./signin/TpaLoginScreen")).TpaLoginScreen);
+const RegisterScreen = screen(async () => (await import("./signin/RegisterScreen")).RegisterScreen);
+const HomeScreen = screen(async () => (await import("./home/HomeScreen")).HomeScreen);
+const PoliciesScreen = screen(async () => (await import("./policies/PoliciesScreen")).PoliciesScreen);
+const PolicyDetailsScreen = screen(async () => (await import("./policies/PolicyDetailsScreen")).PolicyDetailsScreen);
+const BenefitsScreen = screen(async () => (await import("./benefits/BenefitsScreen")).BenefitsScreen);
+const ConnectScreen = screen(async () => (await import("./support/ConnectScreen")).ConnectScreen);
+const BuyScreen = screen(async () => (await import("./enquiry/BuyScreen")).BuyScreen);
+const CareScreen = screen(async () => (await import("./locators/CareScreen")).CareScreen);
+const NotificationsScreen = screen(async () => (await import("./support/NotificationsScreen")).NotificationsScreen);
+const ProfileScreen = screen(async () => (await import("./profile/ProfileScreen")).ProfileScreen);
+const GrievanceScreen = screen(async () => (await import("./support/GrievanceScreen")).GrievanceScreen);
+const SupportScreen = screen(async () => (await import("./support/SupportScreen")).SupportScreen);
+const ClaimsScreen = screen(async () => (await import("./claims/ClaimsScreen")).ClaimsScreen);
+const ClaimDetailsScreen = screen(async () => (await import("./claims/ClaimDetailsScreen")).ClaimDetailsScreen);
+const LocatorScreen = screen(async () => (await import("./locators/LocatorScreen")).LocatorScreen);
+const LegalPage = screen(async () => (await import("./support/LegalPage")).LegalPage);
+const CardsScreen = screen(async () => (await import("./cards/CardsScreen")).CardsScreen);
 
 /** Paths match exactly, their case included; a screen that fails to load or draw shows the error screen in its frame. */
 function exact(routes: RouteObject[]): RouteObject[] {

@@ -1,5 +1,5 @@
 import { formatDate, lookupPolicyType, maskPolicyNumber, tpaDisplayName } from "../app/format/policy-format";
-import { kindBackground } from "./policy-tables";
+import { kindBackground } from "../app/format/policy-kinds";
 import type { PolicySummary } from "../contract/policy-records";
 
 /** One saved policy on the home strip, in its kind's colours. */

@@ -1,7 +1,7 @@
 /** The policy endpoints: saved list, policy details, add-policy lookup, benefits list. */
-import { call, cannotReachText, isHttpLink, listField, type JsonBody } from "../api/client";
-import { failed, mapValue, success, type Result } from "../api/result";
-import { policyTypeKeyOf, textOf } from "../format/policy-format";
+import { call, cannotReachText, isHttpLink, listField, type JsonBody } from "../app/api/client";
+import { failed, mapValue, success, type Result } from "../app/api/result";
+import { policyTypeKeyOf, textOf } from "../app/format/policy-format";
 import type {
   BenefitEntry,
   LookupMessage,
@@ -11,10 +11,9 @@ import type {
   PolicySummary,
   PrimaryMember,
   RawClaim,
-} from "../../contract/policy-records";
-import { paths } from "../paths";
+} from "../contract/policy-records";
 import { notifySavedList } from "./saved-list-watch";
-import { endpoints } from "../../contract/endpoints";
+import { endpoints } from "../contract/endpoints";
 
 export type {
   BenefitEntry,
@@ -23,7 +22,7 @@ export type {
   PolicyMember,
   PolicyNavState,
   PolicySummary,
-} from "../../contract/policy-records";
+} from "../contract/policy-records";
 
 export interface LoadOptions {
   signal?: AbortSignal;
@@ -151,32 +150,6 @@ export async function countClaims(
   return success(counts.reduce((sum, n) => sum + n, 0));
 }
 
-/** The route of a policy's details screen. */
-export function policyPath(typeKey: string): string {
-  return paths.policyDetails(typeKey);
-}
-
-/** Type key of a home card: `policy_type_id`, else derived from `policy_type`. */
-export function homeTypeKey(policy: PolicySummary): string {
-  return policy.policy_type_id || policyTypeKeyOf(policy.policy_type);
-}
-
-/** Type key of a list row: `policy_type_id`, else "other". */
-export function listTypeKey(policy: PolicySummary): string {
-  return policy.policy_type_id || "other";
-}
-
-/** Navigation state for opening a saved policy under the given type key. */
-export function navStateOf(policy: PolicySummary, typeKey: string): PolicyNavState {
-  return {
-    policy_number: policy.policy_number,
-    policy_end_date: policy.policy_end_date ?? "",
-    policy_type: typeKey,
-    member_name: policy.member_name ?? "",
-    tpa_name: policy.tpa_name ?? "",
-  };
-}
-
 const DEFAULT_LOOKUP_FALLBACK = "Failed to load policy.";
 
 /** What an add-policy form shows for a refused lookup. */
@@ -205,12 +178,6 @@ function errorMessage(message: string): LookupMessage {
   return { title: "", message, hint: "", severity: "error" };
 }
 
-/** A linked policy: the details route to open and the state it opens with. */
-export interface AddedPolicy {
-  path: string;
-  state: PolicyNavState;
-}
-
 /** Why a lookup added nothing: the form's message, and the toast a refusal also shows. */
 export interface LookupRefusal {
   message: LookupMessage;
@@ -218,7 +185,8 @@ export interface LookupRefusal {
 }
 
 /**
- * Links a policy to the account by its policy and employee numbers. The home sheet passes
+ * Links a policy to the account by its policy and employee numbers; gives the state its details
+ * screen opens with (`policy_type` is its type key). The home sheet passes
  * `withEmployeeNumber` so the opened policy knows the typed employee number. Its failure is the
  * form's message rather than a `Failure`: a missing number is no request at all, and a refusal's
  * title, hint and severity are read from the body here, where the lookup's codes are known.
@@ -228,7 +196,7 @@ export async function lookupPolicy(
   policyNumber: string,
   employeeNumber: string,
   opts: { withEmployeeNumber?: boolean } = {},
-): Promise<Result<AddedPolicy, LookupRefusal>> {
+): Promise<Result<PolicyNavState, LookupRefusal>> {
   const policy = policyNumber.trim();
   const employee = employeeNumber.trim();
   if (policy === "" || employee === "") {
@@ -255,7 +223,7 @@ export async function lookupPolicy(
     tpa_name: textOf(body.tpa_name) || "TPA",
   };
   if (opts.withEmployeeNumber) state.employee_number = employee;
-  return success({ path: policyPath(typeKey), state });
+  return success(state);
 }
 
 function readBenefit(raw: unknown): BenefitEntry | null {

@@ -1,4 +1,4 @@
-import type { PolicySummary } from "../../contract/policy-records";
+import type { PolicySummary } from "../contract/policy-records";
 
 type SavedListWatcher = (policies: PolicySummary[]) => void;
 let watcher: SavedListWatcher | null = null;

@@ -1,12 +1,12 @@
 /** The relationship-manager contacts of the user's linked policies. */
-import { call, listField, type JsonBody } from "../api/client";
-import { mapValue, success, type Result } from "../api/result";
-import { endpoints } from "../../contract/endpoints";
-import type { RmContact } from "../../contract/feature-records";
+import { call, listField, type JsonBody } from "../app/api/client";
+import { mapValue, success, type Result } from "../app/api/result";
+import { endpoints } from "../contract/endpoints";
+import type { RmContact } from "../contract/feature-records";
 
 export const CONTACTS_FALLBACK_ERROR = "Could not load contacts";
 
-export type { RmContact } from "../../contract/feature-records";
+export type { RmContact } from "../contract/feature-records";
 
 const TEXT_FIELDS = ["name", "designation", "phone_no", "email", "policy_number", "member_name"] as const;
 

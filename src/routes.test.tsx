@@ -2,11 +2,11 @@ import { act, render, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
 import { beforeEach, describe, expect, it, vi } from "vitest";
-import { fakeNative, memoryStore } from "../test/render";
-import { Providers } from "./Providers";
+import { fakeNative, memoryStore } from "./test/render";
+import { Providers } from "./app/Providers";
 import { appRoutes } from "./routes";
-import { useToast } from "./toast";
-import { handleStripWheel } from "./wheel";
+import { useToast } from "./app/toast";
+import { handleStripWheel } from "./app/wheel";
 
 beforeEach(() => {
   // Screens may ask the backend; these tests only look at where the router lands.
@@ -135,7 +135,7 @@ describe("toast", () => {
   }
 
   async function withToast(router: ReturnType<typeof createMemoryRouter>) {
-    const { Toast } = await import("./toast");
+    const { Toast } = await import("./app/toast");
     render(
       <Providers native={fakeNative()} store={memoryStore()}>
         <RouterProvider router={router} />

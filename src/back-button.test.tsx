@@ -1,10 +1,10 @@
 import { act, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider } from "react-router";
-import { fakeNative, memoryStore } from "../test/render";
-import { pressEscape, topOverlay } from "./back-press";
-import type { NativeServices } from "./native/native";
-import { Providers } from "./Providers";
+import { fakeNative, memoryStore } from "./test/render";
+import { pressEscape, topOverlay } from "./app/back-press";
+import type { NativeServices } from "./app/native/native";
+import { Providers } from "./app/Providers";
 import { appRoutes } from "./routes";
 
 beforeEach(() => {

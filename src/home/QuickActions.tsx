@@ -10,7 +10,7 @@ import {
   plusGlyph,
   shieldGlyph,
 } from "../app/icon-glyphs";
-import type { TintClass } from "./policy-tables";
+import type { TintClass } from "../app/format/policy-kinds";
 import { paths } from "../app/paths";
 
 interface QuickAction {

@@ -1,0 +1,2 @@
+/** The IndexedDB database that holds the saved cards. */
+export const CARDS_DB = "nuvane-cards";
