@@ -1,4 +1,4 @@
-import type { MouseEvent } from "react";
+import type { MouseEvent, ReactNode } from "react";
 import { useNavigate } from "react-router";
 import { config } from "./config";
 import { Icon, backGlyph, menuGlyph, moonGlyph, sunGlyph } from "./icons";
@@ -24,25 +24,65 @@ export function ThemeSwitch({
 
 export interface AppBarProps {
   title: string;
-  sub?: string;
+  sub?: ReactNode;
+  /** The sub-line is a live region: a count announced as it changes. */
+  subLive?: boolean;
   /** Where the back button leads; one step back in history when absent. */
   to?: string;
+  /** False for a screen with no back button (a bottom-bar place). */
+  back?: boolean;
+  /** Classes added to the bar's own. */
+  className?: string;
+  /** The theme switch's accessible name. */
+  themeLabel?: string;
   hideTheme?: boolean;
+  /**
+   * Controls at the bar's end, after the theme switch. Without it a bar that hides the theme
+   * switch keeps a spacer in its place; with it (null included) it does not.
+   */
+  trailing?: ReactNode;
 }
 
 /** Title bar of the inner screens. */
-export function AppBar({ title, sub, to, hideTheme = false }: AppBarProps) {
+export function AppBar({
+  title,
+  sub,
+  subLive = false,
+  to,
+  back = true,
+  className,
+  themeLabel,
+  hideTheme = false,
+  trailing,
+}: AppBarProps) {
   const navigate = useNavigate();
+  const end =
+    trailing === undefined && hideTheme ? (
+      <span className="app-bar-spacer" />
+    ) : (
+      <>
+        {hideTheme ? null : <ThemeSwitch label={themeLabel} />}
+        {trailing}
+      </>
+    );
   return (
-    <header className="app-bar">
-      <button type="button" className="icon-btn" aria-label="Back" onClick={() => (to ? navigate(to) : navigate(-1))}>
-        <Icon glyph={backGlyph} size={22} />
-      </button>
+    <header className={className ? `app-bar ${className}` : "app-bar"}>
+      {back ? (
+        <button type="button" className="icon-btn" aria-label="Back" onClick={() => (to ? navigate(to) : navigate(-1))}>
+          <Icon glyph={backGlyph} size={22} />
+        </button>
+      ) : null}
       <div className="app-bar-titles">
         <h1 className="app-bar-title">{title}</h1>
-        {sub ? <p className="app-bar-sub">{sub}</p> : null}
+        {sub ? (
+          <p className="app-bar-sub" aria-live={subLive ? "polite" : undefined}>
+            {sub}
+          </p>
+        ) : subLive ? (
+          <p className="app-bar-sub" aria-live="polite" />
+        ) : null}
       </div>
-      {hideTheme ? <span className="app-bar-spacer" /> : <ThemeSwitch />}
+      {end}
     </header>
   );
 }

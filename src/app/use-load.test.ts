@@ -1,6 +1,6 @@
 import { act, renderHook } from "@testing-library/react";
 import { describe, expect, it, vi } from "vitest";
-import { useLoad, type LoadOptions, type LoadRun } from "./use-load";
+import { useLoad, type UseLoadOptions, type LoadRun } from "./use-load";
 
 interface Call {
   run: LoadRun;
@@ -23,9 +23,9 @@ function controlledLoader() {
   return { calls, load };
 }
 
-function mount(key: string | null, options: LoadOptions<string> = {}) {
+function mount(key: string | null, options: UseLoadOptions<string> = {}) {
   const { calls, load } = controlledLoader();
-  const hook = renderHook(({ k, o }) => useLoad(k, load, o), { initialProps: { k: key, o: options } });
+  const hook = renderHook(({ k, o }) => useLoad(k, (_params, run) => load(run), o), { initialProps: { k: key, o: options } });
   const rekey = (k: string | null) => hook.rerender({ k, o: options });
   return { calls, load, hook, rekey };
 }
@@ -37,7 +37,7 @@ describe("useLoad", () => {
     expect(calls[0].run.first).toBe(true);
     expect(hook.result.current).toMatchObject({ answer: null, loading: true, reloading: false });
     await calls[0].answer("A");
-    expect(hook.result.current).toMatchObject({ answer: { key: "a", value: "A" }, loading: false });
+    expect(hook.result.current).toMatchObject({ answer: { params: "a", value: "A" }, loading: false });
   });
 
   it("without a key loads nothing, is not loading, and reload() does nothing", () => {
@@ -57,10 +57,10 @@ describe("useLoad", () => {
       await calls[0].answer("A");
       expect(hook.result.current).toMatchObject({ answer: null, loading: true });
       await calls[1].answer("B");
-      expect(hook.result.current).toMatchObject({ answer: { key: "b", value: "B" }, loading: false });
+      expect(hook.result.current).toMatchObject({ answer: { params: "b", value: "B" }, loading: false });
       // The answer stays visible, with its key, while the next key loads.
       rekey("c");
-      expect(hook.result.current).toMatchObject({ answer: { key: "b", value: "B" }, loading: true });
+      expect(hook.result.current).toMatchObject({ answer: { params: "b", value: "B" }, loading: true });
     },
   );
 
@@ -189,5 +189,33 @@ describe("useLoad", () => {
     const { calls } = mount("a", { unauthorised: { when: (v) => v === "401", then } });
     await calls[0].answer("ok");
     expect(then).not.toHaveBeenCalled();
+  });
+
+  it("tells params apart by value: a new object with equal fields is no new load", async () => {
+    const load = vi.fn((params: { token: string; page: number }) => Promise.resolve(`${params.token}:${params.page}`));
+    const hook = renderHook(({ p }) => useLoad(p, load), { initialProps: { p: { token: "t", page: 1 } } });
+    await act(async () => {});
+    hook.rerender({ p: { token: "t", page: 1 } });
+    expect(load).toHaveBeenCalledTimes(1);
+    expect(load.mock.calls[0][0]).toEqual({ token: "t", page: 1 });
+    hook.rerender({ p: { token: "t", page: 2 } });
+    await act(async () => {});
+    expect(load).toHaveBeenCalledTimes(2);
+    expect(hook.result.current).toMatchObject({ value: "t:2", answer: { params: { token: "t", page: 2 } } });
+  });
+
+  it.each([
+    // keep, value while the next params load
+    [false, undefined],
+    [true, "A"],
+  ] as const)("keep %s: while new params load the value is %j", async (keep, during) => {
+    const { calls, hook, rekey } = mount("a", { keep });
+    expect(hook.result.current.value).toBeUndefined();
+    await calls[0].answer("A");
+    expect(hook.result.current.value).toBe("A");
+    rekey("b");
+    expect(hook.result.current).toMatchObject({ value: during, loading: true });
+    await calls[1].answer("B");
+    expect(hook.result.current).toMatchObject({ value: "B", loading: false });
   });
 });

@@ -4,20 +4,25 @@ import { useCallback, useEffect, useEffectEvent, useRef, useState } from "react"
 export interface LoadRun {
   /** Aborted when the run is superseded or the screen closes, if the hook was asked to abort. */
   signal: AbortSignal;
-  /** The run started on open or on a key change, not on `reload()`. */
+  /** The run started on open or on new params, not on `reload()`. */
   first: boolean;
 }
 
-export interface LoadOptions<T> {
-  /** Abort a run when the screen closes, the key changes or (dropping late answers) a newer run starts. */
+export interface UseLoadOptions<T> {
+  /** Abort a run when the screen closes, the params change or (dropping late answers) a newer run starts. */
   abort?: boolean;
   /**
-   * Of the runs of the current key, "drop" keeps only the newest one's answer; "last-wins" takes
-   * every answer in the order it arrives. Answers of an earlier key or a closed screen are always dropped.
+   * Of the runs for the current params, "drop" keeps only the newest one's answer; "last-wins" takes
+   * every answer in the order it arrives. Answers for earlier params or a closed screen are always dropped.
    */
   lateAnswers?: "drop" | "last-wins";
   /** Run again whenever the window gains focus. */
   reloadOnFocus?: boolean;
+  /**
+   * While new params load, `value` keeps the last answer taken (for earlier params) instead of
+   * going empty: keep-previous-data.
+   */
+  keep?: boolean;
   /**
    * Answers it refuses are passed over: the last answer taken stays held and `onAnswer` does not
    * run (the `unauthorised` rule still sees them). For loads whose failure leaves the screen as it is.
@@ -29,37 +34,48 @@ export interface LoadOptions<T> {
   unauthorised?: { when: (value: T) => boolean; then: () => void; late?: "ignore" | "act" };
 }
 
-export interface Loaded<T> {
-  /** The key the answer was loaded for. */
-  key: string;
+export interface Loaded<P, T> {
+  /** The params the answer was loaded for. */
+  params: P;
   value: T;
 }
 
-export interface LoadState<T> {
-  /** The last answer taken, which may belong to an earlier key. */
-  answer: Loaded<T> | null;
-  /** A key is set and no answer for it has been taken yet. */
+export interface LoadState<P, T> {
+  /** The answer for the current params; with `keep`, the last answer taken for any params. */
+  value: T | undefined;
+  /** The last answer taken, with its params, which may be earlier ones. */
+  answer: Loaded<P, T> | null;
+  /** Params are set and no answer for them has been taken yet. */
   loading: boolean;
   /** A `reload()` or focus run started after the last answer taken. */
   reloading: boolean;
-  /** Runs the loader again for the current key; nothing without a key. */
+  /** Runs the loader again for the current params; nothing without params. */
   reload(): void;
 }
 
+/** Params are told apart by value: two renders asking for equal params are one load. */
+export function paramsKey(params: unknown): string {
+  return JSON.stringify(params) ?? "";
+}
+
 /**
- * A screen's load: runs on open, whenever `key` changes (the token belongs in it) and on
- * `reload()`. A null key loads nothing. `load` must resolve: its failures are part of its value.
+ * A screen's load: runs on open, whenever `params` change by value (the token belongs in them) and
+ * on `reload()`; the loader gets the params it runs for. Null params load nothing. `load` must
+ * resolve: its failures are part of its value.
  */
-export function useLoad<T>(
-  key: string | null,
-  load: (run: LoadRun) => Promise<T>,
-  options: LoadOptions<T> = {},
-): LoadState<T> {
-  const { abort = false, lateAnswers = "drop", reloadOnFocus = false } = options;
-  const [answer, setAnswer] = useState<Loaded<T> | null>(null);
+export function useLoad<P, T>(
+  params: P | null,
+  load: (params: P, run: LoadRun) => Promise<T>,
+  options: UseLoadOptions<T> = {},
+): LoadState<P, T> {
+  const { abort = false, lateAnswers = "drop", reloadOnFocus = false, keep = false } = options;
+  const key = params === null ? null : paramsKey(params);
+  const [held, setHeld] = useState<{ key: string; answer: Loaded<P, T> } | null>(null);
   const [reloading, setReloading] = useState(false);
   const start = useRef<((first: boolean) => void) | null>(null);
-  const runLoad = useEffectEvent(load);
+  // The params of the current key; equal by value to the ones the effect was started for.
+  const current = useEffectEvent(() => params as P);
+  const runLoad = useEffectEvent((forParams: P, run: LoadRun) => load(forParams, run));
   const usable = useEffectEvent((value: T) => options.usable?.(value) ?? true);
   const taken = useEffectEvent((value: T, first: boolean) => options.onAnswer?.(value, { first }));
   const refused = useEffectEvent((value: T, late: boolean) => {
@@ -73,6 +89,7 @@ export function useLoad<T>(
     let open = true;
     let newest = 0;
     const running = new Set<AbortController>();
+    const forParams = current();
     const run = (first: boolean) => {
       const id = ++newest;
       if (abort && lateAnswers === "drop") {
@@ -81,13 +98,13 @@ export function useLoad<T>(
       }
       const controller = new AbortController();
       running.add(controller);
-      runLoad({ signal: controller.signal, first }).then(
+      runLoad(forParams, { signal: controller.signal, first }).then(
         (value) => {
           running.delete(controller);
           const take = open && (lateAnswers === "last-wins" || id === newest);
           refused(value, !take);
           if (!take || !usable(value)) return;
-          setAnswer({ key, value });
+          setHeld({ key, answer: { params: forParams, value } });
           setReloading(false);
           taken(value, first);
         },
@@ -110,5 +127,13 @@ export function useLoad<T>(
   }, [key, abort, lateAnswers, reloadOnFocus]);
 
   const reload = useCallback(() => start.current?.(false), []);
-  return { answer, loading: key !== null && answer?.key !== key, reloading, reload };
+  const fresh = held !== null && held.key === key;
+  const answer = held?.answer ?? null;
+  return {
+    value: fresh || keep ? answer?.value : undefined,
+    answer,
+    loading: key !== null && !fresh,
+    reloading,
+    reload,
+  };
 }

@@ -1,5 +1,6 @@
 /** The saved member cards: what is kept per covered member and per policy, and how it changes. */
-import { formatDate, lookupPolicyType, policyStatusBadge, textOf, tpaDisplayName } from "../app/format/policy-format";
+import { formatDate, lookupPolicyType, policyStatusBadge, tpaDisplayName } from "../app/format/policy-format";
+import { textOf } from "../app/api/readers";
 import type { PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
 
 /** One covered member's card, as kept on the device. Dates and the sum insured are kept as received. */

@@ -6,6 +6,7 @@ import { memoryStore } from "../test/render";
 import { fetchSavedPolicies } from "../data/policy-api";
 import type { KeptFile, SavedCard } from "./card-rules";
 import { clearCards, keepEcard, pruneCards, readCards, saveCards } from "./card-store";
+import { followSessionToken } from "../app/session/current-session";
 import { pruneCardsOnSavedList } from "./prune-on-saved-list";
 import { cardsWiped, wipeCardsOnAccountEnd } from "./wipe-cards";
 
@@ -79,6 +80,7 @@ describe("the card store", () => {
 describe("the saved-list request", () => {
   pruneCardsOnSavedList();
   beforeEach(async () => {
+    followSessionToken("tok");
     await saveCards("P-1", [card("A")]);
     await saveCards("P-2", [card("B", "P-2")]);
   });
@@ -97,6 +99,24 @@ describe("the saved-list request", () => {
   ])("%s, removes nothing", async (_, answer) => {
     mockFetch({ "GET /mobile/api/my-policies/saved": answer });
     await fetchSavedPolicies("tok");
+    await new Promise((r) => setTimeout(r, 30));
+    expect(await numbers()).toEqual(["P-1", "P-2"]);
+  });
+
+  it("a late list of an earlier session removes nothing", async () => {
+    let answer: () => void = () => {};
+    const arrived = new Promise<void>((resolve) => (answer = resolve));
+    mockFetch({
+      "GET /mobile/api/my-policies/saved": async () => {
+        await arrived;
+        return { json: { policies: [] } };
+      },
+    });
+    const late = fetchSavedPolicies("tok");
+    // Signed out, then someone else signed in, while the list was on its way.
+    followSessionToken("tok-b");
+    answer();
+    await late;
     await new Promise((r) => setTimeout(r, 30));
     expect(await numbers()).toEqual(["P-1", "P-2"]);
   });

@@ -1,6 +1,7 @@
-import { useLocation, useNavigate, useParams } from "react-router";
+import { useLocation, useParams } from "react-router";
 import { AppBar } from "../app/bars";
-import { textOf } from "../app/format/policy-format";
+import { OpenFromList } from "../app/OpenFromList";
+import { textOf } from "../app/api/readers";
 import { detailClaimId, readClaimNavState } from "./claim-rules";
 import {
   claimSections,
@@ -72,17 +73,15 @@ export function ClaimDetailsScreen() {
 }
 
 function NoClaim() {
-  const navigate = useNavigate();
   return (
-    <div className="screen claim-details">
-      <AppBar title="Claim" to={paths.policies} />
-      <section className="card claim-none">
-        <p>Open a claim from a policy to see full details.</p>
-        <button type="button" className="btn btn-primary btn-block" onClick={() => navigate(paths.policies)}>
-          Go to policies
-        </button>
-      </section>
-    </div>
+    <OpenFromList
+      title="Claim"
+      note="Open a claim from a policy to see full details."
+      to={paths.policies}
+      action="Go to policies"
+      className="screen claim-details"
+      cardClassName="card claim-none"
+    />
   );
 }
 

@@ -1,5 +1,6 @@
 /** Claim records and the rules the claims list and the claim details screen share. */
-import { formatDate, formatMoney, parsePolicyDate, textOf, type Badge } from "../app/format/policy-format";
+import { formatDate, formatMoney, parsePolicyDate, type Badge } from "../app/format/policy-format";
+import { textOf } from "../app/api/readers";
 import type { ClaimRecord } from "../contract/feature-records";
 import type { PolicySummary } from "../contract/policy-records";
 import { paths } from "../app/paths";

@@ -1,5 +1,6 @@
 /** What the claim details screen shows of a claim: title, figures and the sections of rows. */
-import { formatDate, textOf } from "../app/format/policy-format";
+import { formatDate } from "../app/format/policy-format";
+import { textOf } from "../app/api/readers";
 import { amountValue, claimStatusBadge, nonZeroMoney, type ClaimRecord } from "./claim-rules";
 import type { Badge } from "../app/format/policy-format";
 

@@ -1,8 +1,8 @@
 /** The claims requests: the joined list of every linked policy's claims, and one claim in full. */
 import { call } from "../app/api/client";
 import { failed, mapValue, success, type Result } from "../app/api/result";
-import { fetchPolicyDetails, fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
-import { textOf } from "../app/format/policy-format";
+import { fetchEachPolicyDetails, fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
+import { isRecord, textOf } from "../app/api/readers";
 import { listedClaim, readClaimRecord, sortClaims, type ClaimRecord, type ListedClaim } from "./claim-rules";
 import { endpoints } from "../contract/endpoints";
 
@@ -11,15 +11,6 @@ export const CLAIM_DETAILS_TIMEOUT_MS = 30_000;
 export interface GatheredClaims {
   policies: PolicySummary[];
   claims: ListedClaim[];
-}
-
-async function claimsOfPolicy(token: string, policy: PolicySummary, signal: AbortSignal): Promise<ListedClaim[]> {
-  const number = policy.policy_number.trim();
-  if (number === "") return [];
-  const result = await fetchPolicyDetails(token, number, { signal });
-  if (!result.ok) return [];
-  const details = result.value;
-  return details.claims.map((raw) => listedClaim(raw, policy, details.tpa_name));
 }
 
 /**
@@ -31,9 +22,12 @@ export async function gatherClaims(token: string, signal: AbortSignal): Promise<
   const saved = await fetchSavedPolicies(token, { signal });
   if (!saved.ok) return saved;
   const policies = saved.value;
-  const parts = await Promise.all(policies.map((p) => claimsOfPolicy(token, p, signal)));
+  const each = await fetchEachPolicyDetails(token, policies, { signal });
   if (signal.aborted) return failed({ kind: "aborted" });
-  return success({ policies, claims: sortClaims(parts.flat()) });
+  const claims = each.flatMap(({ policy, details }) =>
+    details?.ok ? details.value.claims.map((raw) => listedClaim(raw, policy, details.value.tpa_name)) : [],
+  );
+  return success({ policies, claims: sortClaims(claims) });
 }
 
 export interface ClaimDetails {
@@ -54,8 +48,7 @@ export async function loadClaimDetails(
     timeoutMs: CLAIM_DETAILS_TIMEOUT_MS,
   });
   return mapValue(result, ({ body }) => {
-    const raw = body.claim;
-    const claim = raw !== null && typeof raw === "object" && !Array.isArray(raw) ? readClaimRecord(raw) : null;
+    const claim = isRecord(body.claim) ? readClaimRecord(body.claim) : null;
     return { claim, tpaName: textOf(body.tpa_name) };
   });
 }

@@ -19,8 +19,11 @@ export interface ClaimsState {
  */
 export function useClaims(): ClaimsState {
   const { token } = useSession();
-  const { answer, loading } = useLoad(token, ({ signal }) => gatherClaims(token ?? "", signal), { abort: true });
-  const result = answer?.value;
+  const { value: result, loading } = useLoad(
+    token === null ? null : { token },
+    (params, { signal }) => gatherClaims(params.token, signal),
+    { abort: true, keep: true },
+  );
   const gathered = !result
     ? null
     : result.ok

@@ -41,7 +41,7 @@ export function InquirySheet({ product: productName, onClose }: { product: strin
   const [answers, setAnswers] = useState(() => emptyAnswers(product));
   const [stateCode, setStateCode] = useState("");
   // A list that cannot be had leaves the one shown: the last backend list, else the built-in one.
-  const statesLoad = useLoad(token ? JSON.stringify([token]) : null, ({ signal }) => loadStates(token ?? "", signal), {
+  const statesLoad = useLoad(token ? { token } : null, (params, { signal }) => loadStates(params.token, signal), {
     abort: true,
     usable: (list) => list.ok,
   });

@@ -1,5 +1,5 @@
 /** Rules of the home screen: greeting, name line, avatar inputs, carousel positions. */
-import { textOf } from "../app/format/policy-format";
+import { textOf } from "../app/api/readers";
 
 /** The profile record as GET /mobile/api/me answers it. */
 export type ProfileRecord = Record<string, unknown>;

@@ -58,7 +58,7 @@ export function useHospitalSearch() {
   const [locationTries, setLocationTries] = useState(0);
   const [runKey, setRunKey] = useState<string | null>(null);
 
-  useLoad(JSON.stringify([token]), async () => valueOr(await fetchSavedPolicies(token), []), {
+  useLoad(token ? { token } : null, async (params) => valueOr(await fetchSavedPolicies(params.token), []), {
     onAnswer: (list) => {
       setPolicies(list);
       if (list.length > 0) setPolicy((chosen) => chosen || list[0].policy_number);

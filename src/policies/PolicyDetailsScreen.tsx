@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { Link, useLocation, useNavigate, useParams } from "react-router";
 import { AppBar } from "../app/bars";
+import { OpenFromList } from "../app/OpenFromList";
 import { Icon } from "../app/icons";
 import { idcardGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
@@ -13,7 +14,7 @@ import { usePreloadCardsScreen } from "../cards/preload";
 import { readClaimRecord, type ClaimRecord } from "../claims/claim-rules";
 import { failureText } from "../app/api/client";
 import type { Failure } from "../app/api/result";
-import { textOf } from "../app/format/policy-format";
+import { textOf } from "../app/api/readers";
 import { downloadEcard, type EcardFile } from "../cards/ecard-download";
 import { fetchPolicyDetails } from "../data/policy-api";
 import { claimHandOff, detailsView, ecardSourceOf, readNavState } from "./policy-details-rules";
@@ -53,15 +54,14 @@ export function PolicyDetailsScreen() {
 
   if (!nav) {
     return (
-      <div className="screen pd-screen">
-        <AppBar title="Policy" to={paths.policies} />
-        <div className="card pd-empty">
-          <p>Open a policy from My Policies to see live details.</p>
-          <button type="button" className="btn btn-primary btn-block" onClick={() => navigate(paths.policies)}>
-            Go to policies
-          </button>
-        </div>
-      </div>
+      <OpenFromList
+        title="Policy"
+        note="Open a policy from My Policies to see live details."
+        to={paths.policies}
+        action="Go to policies"
+        className="screen pd-screen"
+        cardClassName="card pd-empty"
+      />
     );
   }
 

@@ -3,7 +3,8 @@ import { useNavigate } from "react-router";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
 import { paths } from "../app/paths";
-import { lookupPolicy, type LookupMessage } from "../data/policy-api";
+import { lookupPolicy } from "../data/policy-lookup";
+import type { LookupMessage } from "../contract/policy-records";
 
 export interface AddPolicyOptions {
   /** The home sheet hands the typed employee number to the opened policy. */

@@ -1,5 +1,4 @@
 // The relationship managers of the user's linked policies, grouped by policy.
-import { useState } from "react";
 import { useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
 import { useSession } from "../app/session/session";
@@ -8,7 +7,7 @@ import { ContactCard } from "./ContactCard";
 import { contactKey, groupContactsByPolicy } from "./connect-rules";
 import { failureWording } from "../app/api/client";
 import { CONTACTS_FALLBACK_ERROR, fetchContacts, type RmContact } from "../data/contacts-api";
-import { isUnauthorised } from "../app/api/result";
+import { isUnauthorised, type Result } from "../app/api/result";
 import "./connect.css";
 import { paths } from "../app/paths";
 
@@ -52,35 +51,39 @@ export function ConnectScreen() {
   );
 }
 
+const LOADING: ConnectState = { status: "loading", contacts: [], error: "" };
+
+/** What an answer shows: the contacts, the empty note or the failure's wording. */
+function stateOf(result: Result<RmContact[]>): ConnectState {
+  if (!result.ok) {
+    const error = failureWording(result.failure, CONTACTS_FALLBACK_ERROR, () => CONTACTS_FALLBACK_ERROR);
+    return { status: "error", contacts: [], error };
+  }
+  return { status: result.value.length > 0 ? "ready" : "empty", contacts: result.value, error: "" };
+}
+
 /** Loads on open and on a new token; a refused token signs out and leads to /login. */
 function useConnectContacts(): ConnectState {
   const { token, logout } = useSession();
   const navigate = useNavigate();
-  const [state, setState] = useState<ConnectState>({ status: "loading", contacts: [], error: "" });
-  // Every contact is kept here, nameless ones too.
-  const { loading } = useLoad(token, ({ signal }) => fetchContacts(token ?? "", { signal }), {
-    abort: true,
-    unauthorised: {
-      when: isUnauthorised,
-      then: () => {
-        logout();
-        navigate(paths.login, { replace: true });
+  // Every contact is kept here, nameless ones too; a 401 leaves what the last answer showed.
+  const { value, loading } = useLoad(
+    token === null ? null : { token },
+    (params, { signal }) => fetchContacts(params.token, { signal }),
+    {
+      abort: true,
+      keep: true,
+      usable: (result) => !isUnauthorised(result),
+      unauthorised: {
+        when: isUnauthorised,
+        then: () => {
+          logout();
+          navigate(paths.login, { replace: true });
+        },
       },
     },
-    onAnswer: (result) => {
-      if (result.ok) {
-        const contacts = result.value;
-        setState({ status: contacts.length > 0 ? "ready" : "empty", contacts, error: "" });
-      } else if (!isUnauthorised(result)) {
-        setState({
-          status: "error",
-          contacts: [],
-          error: failureWording(result.failure, CONTACTS_FALLBACK_ERROR, () => CONTACTS_FALLBACK_ERROR),
-        });
-      }
-    },
-  });
-
+  );
+  const state = value === undefined ? LOADING : stateOf(value);
   // A new token shows "loading" again over what the last answer left.
   return loading ? { ...state, status: "loading" } : state;
 }

@@ -10,7 +10,6 @@ import {
   cannotReachText,
   errorText,
   failureText,
-  listField,
   RequestFailure,
 } from "./client";
 
@@ -133,12 +132,6 @@ describe("answer helpers", () => {
     [null, "fallback"],
   ])("errorText(%j)", (body, expected) => {
     expect(errorText(body, "fallback")).toBe(expected);
-  });
-
-  it("listField gives [] for anything that is no list", () => {
-    expect(listField({ policies: [1] }, "policies")).toEqual([1]);
-    expect(listField({ policies: { a: 1 } }, "policies")).toEqual([]);
-    expect(listField(undefined, "policies")).toEqual([]);
   });
 
   it("writes the base address into the network wording", () => {

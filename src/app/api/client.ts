@@ -3,6 +3,9 @@ import { config } from "../config";
 import { selectApiBase } from "./base";
 import type { Endpoint } from "../../contract/endpoints";
 import { failed, success, type Failure, type NoAnswer, type Result } from "./result";
+import { failureFor, RequestFailure, startFetch, type Pending } from "./transport";
+
+export { RequestFailure } from "./transport";
 
 export { isHttpLink } from "./base";
 
@@ -37,18 +40,6 @@ export interface ApiAnswer {
   body: JsonBody;
 }
 
-export type FailureKind = "timeout" | "network" | "invalid" | "aborted";
-
-/** A request that got no usable answer. */
-export class RequestFailure extends Error {
-  readonly kind: FailureKind;
-  constructor(kind: FailureKind, message?: string) {
-    super(message ?? kind);
-    this.name = "RequestFailure";
-    this.kind = kind;
-  }
-}
-
 /** The full URL of a backend path, with empty query values left out. */
 export function apiUrl(path: string, query?: Record<string, QueryValue>): string {
   const params = new URLSearchParams();
@@ -60,14 +51,7 @@ export function apiUrl(path: string, query?: Record<string, QueryValue>): string
   return `${apiBase}${path}${qs ? `?${qs}` : ""}`;
 }
 
-interface Pending {
-  response: Response;
-  /** Stops the time-out and lets go of the caller's signal, once the body is read. */
-  settle(): void;
-  timedOut(): boolean;
-}
-
-async function send(path: string, opts: RequestOptions): Promise<Pending> {
+function send(path: string, opts: RequestOptions): Promise<Pending> {
   const headers: Record<string, string> = {};
   if (opts.token) headers.Authorization = `Bearer ${opts.token}`;
   let payload: string | undefined;
@@ -75,51 +59,11 @@ async function send(path: string, opts: RequestOptions): Promise<Pending> {
     headers["Content-Type"] = "application/json";
     payload = JSON.stringify(opts.body);
   }
-
-  const controller = new AbortController();
-  let expired = false;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  if (opts.timeoutMs !== undefined) {
-    timer = setTimeout(() => {
-      expired = true;
-      controller.abort();
-    }, opts.timeoutMs);
-  }
-  const onCallerAbort = () => controller.abort();
-  if (opts.signal) {
-    if (opts.signal.aborted) controller.abort();
-    else opts.signal.addEventListener("abort", onCallerAbort, { once: true });
-  }
-  const stopTimer = () => {
-    if (timer !== undefined) clearTimeout(timer);
-    timer = undefined;
-  };
-  const settle = () => {
-    stopTimer();
-    opts.signal?.removeEventListener("abort", onCallerAbort);
-  };
-
-  try {
-    const response = await fetch(apiUrl(path, opts.query), {
-      method: opts.method ?? (payload === undefined ? "GET" : "POST"),
-      headers,
-      body: payload,
-      signal: controller.signal,
-      credentials: "omit",
-    });
-    // The caller's own abort still reaches the body.
-    if (opts.timeoutUntil === "head") stopTimer();
-    return { response, settle, timedOut: () => expired };
-  } catch {
-    settle();
-    throw failureFor(expired, opts.signal);
-  }
-}
-
-function failureFor(expired: boolean, signal?: AbortSignal): RequestFailure {
-  if (expired) return new RequestFailure("timeout");
-  if (signal?.aborted) return new RequestFailure("aborted");
-  return new RequestFailure("network");
+  return startFetch(
+    apiUrl(path, opts.query),
+    { method: opts.method ?? (payload === undefined ? "GET" : "POST"), headers, body: payload, credentials: "omit" },
+    opts,
+  );
 }
 
 /** Sends a request and reads its JSON body, tolerantly or strictly. */
@@ -147,6 +91,9 @@ export interface Answered {
 
 /** A call's options: the endpoint names the method. */
 export type CallOptions = Omit<JsonRequestOptions, "method">;
+
+/** How long a caller lets a call run, and the signal that abandons it. */
+export type CallControls = Pick<RequestOptions, "signal" | "timeoutMs">;
 
 function requestOf<O extends RequestOptions>(to: Endpoint, opts: O): [string, O] {
   return [to.path, { ...opts, method: to.method }];
@@ -204,13 +151,6 @@ export function errorText(body: unknown, fallback: string): string {
 /** The common network-failure wording. */
 export function cannotReachText(): string {
   return `Cannot reach server at ${apiBase}`;
-}
-
-/** A named list field; anything that is no list counts as empty. */
-export function listField<T = unknown>(body: unknown, name: string): T[] {
-  if (body === null || typeof body !== "object") return [];
-  const value = (body as JsonBody)[name];
-  return Array.isArray(value) ? (value as T[]) : [];
 }
 
 /** A refusal's `error` text (else `refused`); without an answer, `noAnswer`'s wording for how it ended. */

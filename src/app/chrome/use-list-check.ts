@@ -5,16 +5,15 @@ export type ListLoader = (token: string, signal: AbortSignal) => Promise<Result<
 
 /**
  * Whether `load` finds anything for the session's token. Runs again whenever the token or
- * `round` changes; until the new answer arrives the last one for the same token stands.
- * A failure counts as nothing found, and an answer of a superseded run is dropped.
+ * `again` changes (the drawer asks anew each time it opens); until the new answer arrives the
+ * last one for the same token stands. A failure counts as nothing found, and an answer of a
+ * superseded run is dropped.
  */
-export function useListCheck(token: string | null, load: ListLoader, round?: unknown): boolean {
-  const key = token === null ? null : JSON.stringify([token, round ?? null]);
+export function useListCheck(token: string | null, load: ListLoader, again: unknown = null): boolean {
   const { answer } = useLoad(
-    key,
-    ({ signal }) =>
-      load(token ?? "", signal).then((result) => ({ token, found: result.ok && result.value.length > 0 })),
+    token === null ? null : { token, again },
+    (params, { signal }) => load(params.token, signal).then((result) => result.ok && result.value.length > 0),
     { abort: true },
   );
-  return token !== null && answer !== null && answer.value.token === token && answer.value.found;
+  return token !== null && answer !== null && answer.params.token === token && answer.value;
 }

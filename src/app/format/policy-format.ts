@@ -1,16 +1,11 @@
 /** Presentation rules for policy values. None of them throws: unreadable input gives a fixed fallback. */
 import { policyTypeTable, type PolicyTypeInfo, type PolicyTypeKey, type TintClass } from "./policy-kinds";
 import type { PolicySummary } from "../../contract/policy-records";
+import { textOf } from "../api/readers";
 
 const DASH = "\u2014";
 const DAY_MS = 86_400_000;
 
-/** Text of a primitive value; anything else (absent, objects) gives the empty text. */
-export function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number" || typeof value === "boolean" || typeof value === "bigint") return String(value);
-  return "";
-}
 
 function localDate(year: number, month: number, day: number): Date | null {
   const date = new Date(0);

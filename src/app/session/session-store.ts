@@ -1,5 +1,6 @@
 import type { KeyValueStore } from "../storage";
 import { endAccount } from "./account-end";
+import { followSessionToken } from "./current-session";
 import {
   normaliseUser,
   persistUser,
@@ -30,6 +31,7 @@ export class SessionStore {
   ) {
     const restored = restoreSession(store);
     this.state = restored ?? { token: null, user: normaliseUser() };
+    followSessionToken(this.state.token);
   }
 
   subscribe = (listener: () => void): (() => void) => {
@@ -41,6 +43,7 @@ export class SessionStore {
 
   private set(next: SessionState) {
     this.state = next;
+    followSessionToken(next.token);
     for (const listener of this.listeners) listener();
   }
 
