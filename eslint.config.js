@@ -82,6 +82,9 @@ const pureRules = {
   patterns: nativeOnly.patterns,
 };
 
+const outsideCalls =
+  "Requests go through src/app/api/ (call, callRaw, fetchOutside), with the signal of useLoad or useSend.";
+
 const schemasTypeOnly = "zod and the answer schemas stay out of the app bundle: import their types only (import type).";
 
 /** Value imports of zod and of the contract's schema modules, allowed in src/contract/ and in tests. */
@@ -140,6 +143,23 @@ export default tseslint.config(
     files: ["src/**/*.{ts,tsx}"],
     ignores: ["src/contract/**", "src/**/*.test.{ts,tsx}"],
     rules: { "@typescript-eslint/no-restricted-imports": ["error", contractTypesOnly] },
+  },
+  {
+    // Requests leave through src/app/api/; loads and sends own their aborts.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/app/api/**", "src/app/use-load.ts", "src/app/use-send.ts", "src/**/*.test.{ts,tsx}", "src/test/**"],
+    rules: {
+      "no-restricted-globals": [
+        "error",
+        { name: "fetch", message: outsideCalls },
+        { name: "AbortController", message: outsideCalls },
+      ],
+      "no-restricted-properties": [
+        "error",
+        { object: "window", property: "fetch", message: outsideCalls },
+        { object: "globalThis", property: "fetch", message: outsideCalls },
+      ],
+    },
   },
   {
     files: ["server/**/*.ts", "e2e/**/*.ts", "scripts/**/*.{js,mjs}", "*.config.{js,ts}", "capacitor.config.ts"],

@@ -1,3 +1,4 @@
+import { fetchOutside } from "../api/transport";
 import { failedFileUrl, shouldReloadForMissingCode } from "./error-rules";
 
 const RELOAD_KEY = "nuvane-missing-code-reload";
@@ -13,11 +14,8 @@ function lastReloadAt(): number | null {
 
 /** The status of a file asked again past every cache; null when no answer comes. */
 async function statusOf(url: string): Promise<number | null> {
-  try {
-    return (await fetch(url, { method: "HEAD", cache: "no-store" })).status;
-  } catch {
-    return null;
-  }
+  const answer = await fetchOutside(url, { method: "HEAD", cache: "no-store" });
+  return answer.ok ? answer.value.status : null;
 }
 
 /**
