@@ -1,30 +1,32 @@
 import { Navigate, type RouteObject } from "react-router";
 import { ErrorScreen } from "./app/errors/ErrorScreen";
 import { RouteGuard, SignInFrame } from "./app/frames";
-import { screen } from "./app/lazy-screen";
+import { lazyScreen } from "./app/lazy-screen";
 // The first screen of most starts comes with the entry, so it never waits for a second round trip.
 import { LoginScreen } from "./signin/LoginScreen";
 import { paths } from "./app/paths";
 
-const OtpScreen = screen(async () => (await import("./signin/OtpScreen")).OtpScreen);
-const TpaLoginScreen = screen(async () => (await import("./signin/TpaLoginScreen")).TpaLoginScreen);
-const RegisterScreen = screen(async () => (await import("./signin/RegisterScreen")).RegisterScreen);
-const HomeScreen = screen(async () => (await import("./home/HomeScreen")).HomeScreen);
-const PoliciesScreen = screen(async () => (await import("./policies/PoliciesScreen")).PoliciesScreen);
-const PolicyDetailsScreen = screen(async () => (await import("./policies/PolicyDetailsScreen")).PolicyDetailsScreen);
-const BenefitsScreen = screen(async () => (await import("./benefits/BenefitsScreen")).BenefitsScreen);
-const ConnectScreen = screen(async () => (await import("./support/ConnectScreen")).ConnectScreen);
-const BuyScreen = screen(async () => (await import("./enquiry/BuyScreen")).BuyScreen);
-const CareScreen = screen(async () => (await import("./locators/CareScreen")).CareScreen);
-const NotificationsScreen = screen(async () => (await import("./support/NotificationsScreen")).NotificationsScreen);
-const ProfileScreen = screen(async () => (await import("./profile/ProfileScreen")).ProfileScreen);
-const GrievanceScreen = screen(async () => (await import("./support/GrievanceScreen")).GrievanceScreen);
-const SupportScreen = screen(async () => (await import("./support/SupportScreen")).SupportScreen);
-const ClaimsScreen = screen(async () => (await import("./claims/ClaimsScreen")).ClaimsScreen);
-const ClaimDetailsScreen = screen(async () => (await import("./claims/ClaimDetailsScreen")).ClaimDetailsScreen);
-const LocatorScreen = screen(async () => (await import("./locators/LocatorScreen")).LocatorScreen);
-const LegalPage = screen(async () => (await import("./support/LegalPage")).LegalPage);
-const CardsScreen = screen(async () => (await import("./cards/CardsScreen")).CardsScreen);
+const OtpScreen = lazyScreen(async () => (await import("./signin/OtpScreen")).OtpScreen);
+const TpaLoginScreen = lazyScreen(async () => (await import("./signin/TpaLoginScreen")).TpaLoginScreen);
+const RegisterScreen = lazyScreen(async () => (await import("./signin/RegisterScreen")).RegisterScreen);
+const HomeScreen = lazyScreen(async () => (await import("./home/HomeScreen")).HomeScreen);
+const PoliciesScreen = lazyScreen(async () => (await import("./policies/PoliciesScreen")).PoliciesScreen);
+const PolicyDetailsScreen = lazyScreen(
+  async () => (await import("./policies/PolicyDetailsScreen")).PolicyDetailsScreen,
+);
+const BenefitsScreen = lazyScreen(async () => (await import("./benefits/BenefitsScreen")).BenefitsScreen);
+const ConnectScreen = lazyScreen(async () => (await import("./support/ConnectScreen")).ConnectScreen);
+const BuyScreen = lazyScreen(async () => (await import("./enquiry/BuyScreen")).BuyScreen);
+const CareScreen = lazyScreen(async () => (await import("./locators/CareScreen")).CareScreen);
+const NotificationsScreen = lazyScreen(async () => (await import("./support/NotificationsScreen")).NotificationsScreen);
+const ProfileScreen = lazyScreen(async () => (await import("./profile/ProfileScreen")).ProfileScreen);
+const GrievanceScreen = lazyScreen(async () => (await import("./support/GrievanceScreen")).GrievanceScreen);
+const SupportScreen = lazyScreen(async () => (await import("./support/SupportScreen")).SupportScreen);
+const ClaimsScreen = lazyScreen(async () => (await import("./claims/ClaimsScreen")).ClaimsScreen);
+const ClaimDetailsScreen = lazyScreen(async () => (await import("./claims/ClaimDetailsScreen")).ClaimDetailsScreen);
+const LocatorScreen = lazyScreen(async () => (await import("./locators/LocatorScreen")).LocatorScreen);
+const LegalPage = lazyScreen(async () => (await import("./support/LegalPage")).LegalPage);
+const CardsScreen = lazyScreen(async () => (await import("./cards/CardsScreen")).CardsScreen);
 
 /** Paths match exactly, their case included; a screen that fails to load or draw shows the error screen in its frame. */
 function exact(routes: RouteObject[]): RouteObject[] {

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode 
 import { Navigate, Outlet, useLocation } from "react-router";
 import { BrandBar } from "./bars";
 import { useHardwareBack } from "./hardware-back";
-import { preloadScreen, preloadWith, screen as lazyScreen } from "./lazy-screen";
+import { lazyScreen, preloadScreen, preloadWith } from "./lazy-screen";
 import { useSession } from "./session/session";
 import { Toast } from "./toast";
 import { useRouteFocus } from "./use-route-focus";

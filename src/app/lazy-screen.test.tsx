@@ -1,14 +1,14 @@
 import { render, screen as view } from "@testing-library/react";
 import { Suspense } from "react";
 import { describe, expect, it, vi } from "vitest";
-import { preloadElements, preloadScreen, preloadWith, screen } from "./lazy-screen";
+import { lazyScreen, preloadElements, preloadScreen, preloadWith } from "./lazy-screen";
 
 const Hello = () => <p>hello</p>;
 
 describe("lazy screens", () => {
   it("a preloaded screen renders at once, without the fallback", async () => {
     const load = vi.fn(async () => Hello);
-    const Screen = screen(load);
+    const Screen = lazyScreen(load);
     await preloadElements([<Screen key="a" />, <p key="b" />, null]);
     render(
       <Suspense fallback={<p>loading</p>}>
@@ -21,7 +21,7 @@ describe("lazy screens", () => {
   });
 
   it("a screen not yet loaded shows the fallback, then itself", async () => {
-    const Screen = screen(async () => Hello);
+    const Screen = lazyScreen(async () => Hello);
     render(
       <Suspense fallback={<p>loading</p>}>
         <Screen />
@@ -33,7 +33,7 @@ describe("lazy screens", () => {
 
   it("a failed preload is left for the render and tried again there", async () => {
     const load = vi.fn().mockRejectedValueOnce(new TypeError("offline")).mockResolvedValue(Hello);
-    const Screen = screen(load);
+    const Screen = lazyScreen(load);
     await expect(preloadElements([<Screen key="a" />])).resolves.toBeUndefined();
     render(
       <Suspense fallback={<p>loading</p>}>

@@ -6,7 +6,9 @@ const preloads = new WeakMap<object, () => Promise<unknown>>();
  * A screen loaded with its route, so start-up carries only the frames. Once its code has arrived
  * (by `preloadElements` or an earlier render) it renders at once, without suspending.
  */
-export function screen<P extends object>(load: () => Promise<ComponentType<P>>): LazyExoticComponent<ComponentType<P>> {
+export function lazyScreen<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+): LazyExoticComponent<ComponentType<P>> {
   let loaded: ComponentType<P> | undefined;
   let pending: Promise<ComponentType<P>> | undefined;
   const preload = () =>

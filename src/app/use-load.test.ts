@@ -25,7 +25,9 @@ function controlledLoader() {
 
 function mount(key: string | null, options: UseLoadOptions<string> = {}) {
   const { calls, load } = controlledLoader();
-  const hook = renderHook(({ k, o }) => useLoad(k, (_params, run) => load(run), o), { initialProps: { k: key, o: options } });
+  const hook = renderHook(({ k, o }) => useLoad(k, (_params, run) => load(run), o), {
+    initialProps: { k: key, o: options },
+  });
   const rekey = (k: string | null) => hook.rerender({ k, o: options });
   return { calls, load, hook, rekey };
 }

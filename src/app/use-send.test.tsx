@@ -4,7 +4,7 @@ import { describe, expect, it, vi } from "vitest";
 import { memoryStore } from "../test/render";
 import { SessionProvider, useSession } from "./session/session";
 import { TOKEN_KEY } from "./session/user";
-import { useSend } from "./use-send";
+import { useSend, type SendRun } from "./use-send";
 
 /** A request the test answers when it likes. */
 function pending<T>() {
@@ -19,26 +19,28 @@ function pending<T>() {
 
 function mount() {
   const store = memoryStore({ [TOKEN_KEY]: "tok-a" });
-  const wrapper = ({ children }: { children: ReactNode }) => <SessionProvider store={store}>{children}</SessionProvider>;
+  const wrapper = ({ children }: { children: ReactNode }) => (
+    <SessionProvider store={store}>{children}</SessionProvider>
+  );
   return renderHook(() => ({ sender: useSend(), session: useSession() }), { wrapper });
 }
 
 describe("useSend", () => {
   it.each([
-    // what happens while the answer is out, is it taken
-    ["nothing", true],
-    ["the screen closes", false],
-    ["the user signs out", false],
-    ["another user signs in", false],
-    ["the same user signs in again", true],
-  ] as const)("when %s, the answer is taken: %s", async (what, taken) => {
+    // what happens while the answer is out, is it taken, is it still the same session
+    ["nothing", true, true],
+    ["the screen closes", false, true],
+    ["the user signs out", false, false],
+    ["another user signs in", false, false],
+    ["the same user signs in again", true, true],
+  ] as const)("when %s, the answer is taken: %s (same session: %s)", async (what, taken, same) => {
     const hook = mount();
     const request = pending<string>();
     const take = vi.fn();
-    let current: (() => boolean) | null = null;
+    let run: SendRun | null = null;
     act(() => {
-      void hook.result.current.sender.send((run) => {
-        current = run.current;
+      void hook.result.current.sender.send((started) => {
+        run = started;
         return request.promise;
       }, take);
     });
@@ -48,7 +50,8 @@ describe("useSend", () => {
     if (what === "the same user signs in again") act(() => hook.result.current.session.login("tok-a"));
     await request.answer("done");
     expect(take).toHaveBeenCalledTimes(taken ? 1 : 0);
-    expect(current!()).toBe(taken);
+    expect(run!.current()).toBe(taken);
+    expect(run!.sameSession()).toBe(same);
   });
 
   it("refuses a second send at once while one is out, and takes sends again once it ends", async () => {

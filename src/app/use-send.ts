@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useSession } from "./session/session";
+import { currentSessionToken } from "./session/current-session";
 
 /** One send under way. */
 export interface SendRun {
@@ -7,6 +7,8 @@ export interface SendRun {
   signal: AbortSignal;
   /** The screen is still open and signed in with the session the send started in. */
   current(): boolean;
+  /** Signed in with the session the send started in, open screen or not (for work on the session's own record). */
+  sameSession(): boolean;
 }
 
 export interface SendOptions {
@@ -31,15 +33,9 @@ export interface Sender {
  * the send started in (an answer arriving after a sign-out, or another user's sign-in, is dropped).
  */
 export function useSend(): Sender {
-  const { token } = useSession();
   const running = useRef(false);
   const open = useRef<AbortController | null>(null);
-  const session = useRef(token);
   const [sending, setSending] = useState(false);
-
-  useEffect(() => {
-    session.current = token;
-  }, [token]);
 
   useEffect(() => {
     const screen = new AbortController();
@@ -58,10 +54,12 @@ export function useSend(): Sender {
       if (one && running.current) return false;
       const screen = open.current;
       if (!screen) return false;
-      const started = session.current;
+      const started = currentSessionToken();
+      const sameSession = () => currentSessionToken() === started;
       const run: SendRun = {
         signal: screen.signal,
-        current: () => !screen.signal.aborted && session.current === started,
+        current: () => !screen.signal.aborted && sameSession(),
+        sameSession,
       };
       if (one) {
         running.current = true;

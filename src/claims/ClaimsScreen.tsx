@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { ThemeSwitch } from "../app/bars";
+import { AppBar } from "../app/bars";
 import { claimsSubtitle, filterClaims, openListedClaim, type ListedClaim } from "./claim-rules";
 import { ClaimRow } from "./ClaimRow";
 import { useClaims } from "./use-claims";
@@ -16,16 +16,14 @@ export function ClaimsScreen() {
 
   return (
     <div className="screen claims-screen">
-      <header className="app-bar claims-bar">
-        <div className="app-bar-titles">
-          <h1 className="app-bar-title">Claims</h1>
-          {/* The result count, announced as it changes. */}
-          <p className="app-bar-sub" aria-live="polite">
-            {claimsSubtitle(loading, policies.length, shown.length)}
-          </p>
-        </div>
-        <ThemeSwitch />
-      </header>
+      {/* The result count, announced as it changes. */}
+      <AppBar
+        title="Claims"
+        back={false}
+        className="claims-bar"
+        sub={claimsSubtitle(loading, policies.length, shown.length)}
+        subLive
+      />
 
       {policies.length > 1 ? (
         <div className="chips claims-chips" role="group" aria-label="Filter by policy">

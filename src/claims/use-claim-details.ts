@@ -1,4 +1,3 @@
-import { useState } from "react";
 import { failureText } from "../app/api/client";
 import { useLoad } from "../app/use-load";
 import { useSession } from "../app/session/session";
@@ -15,8 +14,8 @@ export interface ClaimDetailsState {
 }
 
 /**
- * One claim in full. Shows the caller's record and TPA name until the backend answers; a failure
- * keeps the record held so far. An answer that arrives after the screen has closed is dropped.
+ * One claim in full. Shows the caller's record and TPA name until the backend answers, and after
+ * a failure; an answer that arrives after the screen has closed is dropped.
  */
 export function useClaimDetails(
   policyNumber: string,
@@ -25,19 +24,13 @@ export function useClaimDetails(
   passedTpa: string,
 ): ClaimDetailsState {
   const { token } = useSession();
-  const [held, setHeld] = useState({ claim: passedClaim, tpaName: passedTpa });
-  const key = token && policyNumber && claimId ? JSON.stringify([token, policyNumber, claimId, passedTpa]) : null;
-  const { answer, loading } = useLoad(key, () => loadClaimDetails(token ?? "", policyNumber, claimId), {
-    onAnswer: (value) => {
-      if (value.ok) setHeld({ claim: value.value.claim, tpaName: value.value.tpaName || passedTpa });
-    },
-  });
-
-  const current = key !== null && !loading ? answer?.value : undefined;
+  const params = token && policyNumber && claimId ? { token, policyNumber, claimId, passedTpa } : null;
+  const { value, loading } = useLoad(params, (p) => loadClaimDetails(p.token, p.policyNumber, p.claimId));
+  const loaded = value?.ok ? value.value : null;
   return {
     loading,
-    error: current && !current.ok ? failureText(current.failure, FAILED) || FAILED : "",
-    claim: held.claim,
-    tpaName: held.tpaName,
+    error: value && !value.ok ? failureText(value.failure, FAILED) || FAILED : "",
+    claim: loaded ? loaded.claim : passedClaim,
+    tpaName: (loaded && loaded.tpaName) || passedTpa,
   };
 }

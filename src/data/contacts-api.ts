@@ -38,10 +38,7 @@ export async function fetchContacts(token: string, controls: CallControls = {}):
 }
 
 /** The contacts that have a name. Without a token: an empty list, nothing sent. */
-export async function loadContacts(
-  token: string | null,
-  controls: CallControls = {},
-): Promise<Result<RmContact[]>> {
+export async function loadContacts(token: string | null, controls: CallControls = {}): Promise<Result<RmContact[]>> {
   if (!token) return success([]);
   const result = await fetchContacts(token, controls);
   return mapValue(result, (contacts) => contacts.filter((c) => (c.name ?? "").trim() !== ""));

@@ -21,10 +21,7 @@ export type {
  * GET the saved list. An OK answer with a list goes to the saved-list watchers (for the session
  * of `token` only); an OK answer without one reads as an empty list.
  */
-export async function fetchSavedPolicies(
-  token: string,
-  controls: CallControls = {},
-): Promise<Result<PolicySummary[]>> {
+export async function fetchSavedPolicies(token: string, controls: CallControls = {}): Promise<Result<PolicySummary[]>> {
   const result = await call(endpoints.savedPolicies, { token, ...controls });
   if (!result.ok) return result;
   const { body } = result.value;

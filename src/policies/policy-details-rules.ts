@@ -1,7 +1,14 @@
 /** What the policy details screen shows, from the caller's state and the live record. */
 import { claimDetailPath, claimKey, nonZeroMoney, type ClaimNavState, type ClaimRecord } from "../claims/claim-rules";
 import type { EcardSource } from "../cards/ecard-rules";
-import { formatDate, formatMoney, lookupPolicyType, policyStatusBadge, tpaDisplayName, type Badge } from "../app/format/policy-format";
+import {
+  formatDate,
+  formatMoney,
+  lookupPolicyType,
+  policyStatusBadge,
+  tpaDisplayName,
+  type Badge,
+} from "../app/format/policy-format";
 import { textOf } from "../app/api/readers";
 import { kindGradients, type PolicyTypeInfo } from "../app/format/policy-kinds";
 import type { PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";

@@ -1,8 +1,8 @@
 // The signed-in user's details, photo, preferences and the way out.
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { ThemeSwitch } from "../app/bars";
-import { Icon, backGlyph, lockGlyph, moonGlyph } from "../app/icons";
+import { AppBar } from "../app/bars";
+import { Icon, lockGlyph, moonGlyph } from "../app/icons";
 import {
   bellGlyph,
   cameraGlyph,
@@ -39,18 +39,15 @@ export function ProfileScreen() {
 
   return (
     <>
-      <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate(paths.home)}>
-          <Icon glyph={backGlyph} size={22} />
-        </button>
-        <div className="app-bar-titles">
-          <h1 className="app-bar-title">Profile</h1>
-        </div>
-        <ThemeSwitch />
-        <button type="button" className="icon-btn" aria-label="Edit photo" disabled={busy} onClick={choosePhoto}>
-          <Icon glyph={penGlyph} size={20} />
-        </button>
-      </header>
+      <AppBar
+        title="Profile"
+        to={paths.home}
+        trailing={
+          <button type="button" className="icon-btn" aria-label="Edit photo" disabled={busy} onClick={choosePhoto}>
+            <Icon glyph={penGlyph} size={20} />
+          </button>
+        }
+      />
       <input
         ref={fileInput}
         type="file"

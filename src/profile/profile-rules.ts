@@ -1,13 +1,11 @@
 /** Rules of the profile screen: names shown, the profile patch, the pick-cancel test. */
+import { numberOrText } from "../app/api/readers";
 import type { UserRecord } from "../app/session/user";
 
 type Names = Pick<UserRecord, "firstName" | "lastName">;
 
-function textOf(value: unknown): string {
-  if (typeof value === "string") return value;
-  if (typeof value === "number") return String(value);
-  return "";
-}
+/** A profile field as text: a text, or a number as text; anything else is empty. */
+const textOf = (value: unknown): string => numberOrText(value) ?? "";
 
 /** First and last name, empty ones left out; "User" when both are empty. */
 export function displayNameOf(user: Names): string {
@@ -56,7 +54,7 @@ export function pickFailureText(error: unknown): string | null {
   return text || "Could not open gallery";
 }
 
-/** A failure's own text, or the fallback when it has none. */
-export function failureText(error: unknown, fallback: string): string {
+/** A thrown error's own text, or the fallback when it has none. */
+export function errorTextOr(error: unknown, fallback: string): string {
   return messageOf(error) || fallback;
 }

@@ -2,10 +2,11 @@ import { useEffect, useRef, useState, type ChangeEvent } from "react";
 import { failureWording } from "../app/api/client";
 import { useNative } from "../app/native/context";
 import { useLoad } from "../app/use-load";
+import { useSend } from "../app/use-send";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
 import { fetchProfile, sendPhoto } from "./profile-api";
-import { failureText, photoOf, pickFailureText, profilePatch } from "./profile-rules";
+import { errorTextOr, pickFailureText, profilePatch } from "./profile-rules";
 import { pickFromGallery, readImageFile } from "./photo";
 
 interface PhotoWording {
@@ -22,7 +23,8 @@ export const REMOVE_QUESTION = "Remove your profile photo?";
 
 /**
  * The profile screen's photo: refreshed from the profile on open and on a new token, set
- * from the gallery or the file picker, removed after a yes/no question.
+ * from the gallery or the file picker, removed after a yes/no question. The photo shown is the
+ * session record's, or the one on its way while an upload runs.
  */
 export function useProfilePhoto() {
   const { token, user, updateUser } = useSession();
@@ -30,19 +32,12 @@ export function useProfilePhoto() {
   const native = useNative();
   const fileInput = useRef<HTMLInputElement>(null);
   const recordPhoto = user.profilePhotoUrl;
-  const [photo, setPhoto] = useState(recordPhoto);
-  const [followed, setFollowed] = useState(recordPhoto);
-  const [busy, setBusy] = useState(false);
-  const busyNow = useRef(false);
+  const [uploading, setUploading] = useState<string | null>(null);
+  const { sending: busy, busy: isBusy, send } = useSend();
+  const photo = uploading ?? recordPhoto;
   const photoNow = useRef(photo);
   // Tells the latest profile request from earlier ones; an upload advances it too.
   const profileRequestSeq = useRef(0);
-
-  if (followed !== recordPhoto) {
-    // The shown photo follows the record's.
-    setFollowed(recordPhoto);
-    setPhoto(recordPhoto);
-  }
 
   useEffect(() => {
     photoNow.current = photo;
@@ -50,25 +45,18 @@ export function useProfilePhoto() {
 
   // Refreshed on open and on a new token; an answer older than an upload is passed over.
   useLoad(
-    token,
-    async () => {
+    token === null ? null : { token },
+    async (params) => {
       const mine = ++profileRequestSeq.current;
-      return { profile: await fetchProfile(token!), mine };
+      return { profile: await fetchProfile(params.token), mine };
     },
     {
       usable: ({ profile, mine }) => profile.ok && profileRequestSeq.current === mine,
       onAnswer: ({ profile }) => {
-        if (!profile.ok) return;
-        setPhoto(photoOf(profile.value));
-        updateUser(profilePatch(profile.value));
+        if (profile.ok) updateUser(profilePatch(profile.value));
       },
     },
   );
-
-  function startBusy(on: boolean) {
-    busyNow.current = on;
-    setBusy(on);
-  }
 
   async function uploadPhoto(dataUrl: string) {
     if (!token) {
@@ -77,24 +65,27 @@ export function useProfilePhoto() {
     }
     const previous = photoNow.current;
     profileRequestSeq.current += 1;
-    setPhoto(dataUrl);
-    startBusy(true);
-    const sent = await sendPhoto(token, dataUrl);
-    if (sent.ok) {
-      const kept = sent.value || dataUrl;
-      setPhoto(kept);
-      updateUser({ profilePhotoUrl: kept });
-      toast("Profile photo updated");
-    } else {
-      setPhoto(previous);
-      updateUser({ profilePhotoUrl: previous });
-      toast(failureWording(sent.failure, UPDATE_WORDING.refused, () => UPDATE_WORDING.unreachable));
-    }
-    startBusy(false);
+    await send(async (run) => {
+      setUploading(dataUrl);
+      try {
+        const sent = await sendPhoto(token, dataUrl);
+        // The record is the session's own: it takes the answer even after the screen closed.
+        if (!run.sameSession()) return;
+        if (sent.ok) {
+          updateUser({ profilePhotoUrl: sent.value || dataUrl });
+          toast("Profile photo updated");
+        } else {
+          updateUser({ profilePhotoUrl: previous });
+          toast(failureWording(sent.failure, UPDATE_WORDING.refused, () => UPDATE_WORDING.unreachable));
+        }
+      } finally {
+        setUploading(null);
+      }
+    });
   }
 
   async function choosePhoto() {
-    if (busyNow.current) return;
+    if (isBusy()) return;
     let picked: string | null;
     try {
       picked = await pickFromGallery(native);
@@ -116,25 +107,25 @@ export function useProfilePhoto() {
     try {
       dataUrl = await readImageFile(file);
     } catch (error) {
-      toast(failureText(error, "Could not update photo"));
+      toast(errorTextOr(error, "Could not update photo"));
       return;
     }
     await uploadPhoto(dataUrl);
   }
 
   async function removePhoto() {
-    if (busyNow.current || !token) return;
+    if (isBusy() || !token) return;
     if (!window.confirm(REMOVE_QUESTION)) return;
-    startBusy(true);
-    const removed = await sendPhoto(token, "");
-    if (removed.ok) {
-      setPhoto("");
-      updateUser({ profilePhotoUrl: "" });
-      toast("Profile photo removed");
-    } else {
-      toast(failureWording(removed.failure, REMOVE_WORDING.refused, () => REMOVE_WORDING.unreachable));
-    }
-    startBusy(false);
+    await send(async (run) => {
+      const removed = await sendPhoto(token, "");
+      if (!run.sameSession()) return;
+      if (removed.ok) {
+        updateUser({ profilePhotoUrl: "" });
+        toast("Profile photo removed");
+      } else {
+        toast(failureWording(removed.failure, REMOVE_WORDING.refused, () => REMOVE_WORDING.unreachable));
+      }
+    });
   }
 
   return { photo, busy, fileInput, choosePhoto, onFileChosen, removePhoto, hasRecordPhoto: recordPhoto !== "" };

@@ -1,6 +1,7 @@
 // Grievance: a complaint or feedback, handed to the mail app for the grievance desk.
 import { useId, useState, type FormEvent } from "react";
 import { AppBar } from "../app/bars";
+import { Field } from "../app/Field";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
@@ -22,41 +23,40 @@ export function GrievanceScreen() {
       <div className="screen">
         <form className="card" noValidate onSubmit={submitGrievance}>
           <div className="support-pair">
-            <div className="field">
-              <label htmlFor={`${id}-name`}>Name</label>
-              <input id={`${id}-name`} type="text" value={form.name} onChange={(e) => update("name", e.target.value)} />
-            </div>
-            <div className="field">
-              <label htmlFor={`${id}-email`}>Email</label>
+            <Field label="Name" id={`${id}-name`} className="field">
+              {(control) => (
+                <input {...control} type="text" value={form.name} onChange={(e) => update("name", e.target.value)} />
+              )}
+            </Field>
+            <Field label="Email" id={`${id}-email`} className="field">
+              {(control) => (
+                <input {...control} type="text" value={form.email} onChange={(e) => update("email", e.target.value)} />
+              )}
+            </Field>
+          </div>
+          <Field label="Subject" id={`${id}-subject`} className="field">
+            {(control) => (
               <input
-                id={`${id}-email`}
+                {...control}
                 type="text"
-                value={form.email}
-                onChange={(e) => update("email", e.target.value)}
+                placeholder="Short summary"
+                value={form.subject}
+                onChange={(e) => update("subject", e.target.value)}
               />
-            </div>
-          </div>
-          <div className="field">
-            <label htmlFor={`${id}-subject`}>Subject</label>
-            <input
-              id={`${id}-subject`}
-              type="text"
-              placeholder="Short summary"
-              value={form.subject}
-              onChange={(e) => update("subject", e.target.value)}
-            />
-          </div>
-          <div className="field">
-            <label htmlFor={`${id}-message`}>Message</label>
-            <textarea
-              id={`${id}-message`}
-              className="support-message"
-              rows={4}
-              placeholder="Describe your complaint or feedback…"
-              value={form.message}
-              onChange={(e) => update("message", e.target.value)}
-            />
-          </div>
+            )}
+          </Field>
+          <Field label="Message" id={`${id}-message`} className="field">
+            {(control) => (
+              <textarea
+                {...control}
+                className="support-message"
+                rows={4}
+                placeholder="Describe your complaint or feedback…"
+                value={form.message}
+                onChange={(e) => update("message", e.target.value)}
+              />
+            )}
+          </Field>
           <button type="submit" className="btn btn-primary btn-block">
             Submit grievance
           </button>

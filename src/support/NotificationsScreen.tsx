@@ -1,13 +1,11 @@
 // Renewal alerts: linked policies ending within 30 days, worked out afresh from the saved list.
 import { useNavigate } from "react-router";
-import { ThemeSwitch } from "../app/bars";
-import { Icon, backGlyph } from "../app/icons";
+import { AppBar } from "../app/bars";
+import { Icon } from "../app/icons";
 import { bellGlyph, shieldGlyph } from "../app/icon-glyphs";
-import { useSession } from "../app/session/session";
-import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
-import { valueOr } from "../app/api/result";
-import { fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
+import type { PolicySummary } from "../data/policy-api";
+import { useSavedList } from "../data/use-saved-list";
 import { navStateOf, typeKeyOrOther } from "../data/policy-nav";
 import { policyTypeTint } from "../app/format/policy-format";
 import { alertCountText, alertLine, alertTitle, renewalAlerts } from "./notification-rules";
@@ -18,23 +16,19 @@ import { paths } from "../app/paths";
 export function NotificationsScreen() {
   const navigate = useNavigate();
   const { toast } = useToast();
-  const { policies, loading } = useSavedPolicies();
+  // Every failure reads as an empty list.
+  const { policies, loading } = useSavedList();
   const alerts = renewalAlerts(policies);
 
   return (
     <>
-      <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate(paths.home)}>
-          <Icon glyph={backGlyph} size={22} />
-        </button>
-        <div className="app-bar-titles">
-          <h1 className="app-bar-title">Notifications</h1>
-          <p className="app-bar-sub" aria-live="polite">
-            {loading ? "Loading…" : alertCountText(alerts.length)}
-          </p>
-        </div>
-        <ThemeSwitch label="Theme" />
-      </header>
+      <AppBar
+        title="Notifications"
+        to={paths.home}
+        themeLabel="Theme"
+        sub={loading ? "Loading…" : alertCountText(alerts.length)}
+        subLive
+      />
 
       <div className="screen notif-screen">
         {loading ? (
@@ -74,16 +68,4 @@ export function NotificationsScreen() {
     const typeKey = typeKeyOrOther(policy);
     navigate(paths.policyDetails(typeKey), { state: navStateOf(policy, typeKey) });
   }
-}
-
-/** The saved list, on open and on a new token; every failure reads as an empty list. */
-function useSavedPolicies(): { policies: PolicySummary[]; loading: boolean } {
-  const { token } = useSession();
-  // Without a token the screen still settles, on an empty list.
-  const { answer } = useLoad(JSON.stringify([token]), () => savedPoliciesOrNone(token));
-  return { policies: answer?.value ?? [], loading: answer === null };
-}
-
-async function savedPoliciesOrNone(token: string | null): Promise<PolicySummary[]> {
-  return token ? valueOr(await fetchSavedPolicies(token), []) : [];
 }

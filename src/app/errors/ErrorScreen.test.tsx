@@ -4,7 +4,7 @@ import { createMemoryRouter, RouterProvider, type RouteObject } from "react-rout
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNative, memoryStore } from "../../test/render";
 import { RouteGuard, SignInFrame } from "../frames";
-import { screen as lazyScreen } from "../lazy-screen";
+import { lazyScreen } from "../lazy-screen";
 import { Providers } from "../Providers";
 import { TOKEN_KEY } from "../session/user";
 import { ErrorScreen } from "./ErrorScreen";

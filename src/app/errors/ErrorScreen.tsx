@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Link, useRouteError } from "react-router";
-import { failureText, screenFailure } from "./error-rules";
+import { screenFailure, screenFailureText } from "./error-rules";
 import { useOnline } from "./use-online";
 import "./error-screen.css";
 import { paths } from "../paths";
@@ -35,7 +35,7 @@ export function ErrorScreen({ standalone = false }: { standalone?: boolean }) {
       <h1 id="error-screen-title" className="error-screen-title">
         Couldn't open this screen
       </h1>
-      <p className="error-screen-text">{failureText[failure]}</p>
+      <p className="error-screen-text">{screenFailureText[failure]}</p>
       <div className="error-screen-actions">
         <button
           type="button"

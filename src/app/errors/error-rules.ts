@@ -21,7 +21,7 @@ export function screenFailure(error: unknown, online: boolean): ScreenFailure {
   return isCodeLoadError(error) ? "code" : "draw";
 }
 
-export const failureText: Record<ScreenFailure, string> = {
+export const screenFailureText: Record<ScreenFailure, string> = {
   offline: "You're offline. Connect to the internet, then try again.",
   code: "This screen didn't load. Check your connection and try again.",
   draw: "Something went wrong while showing this screen. Try again, or go back to the home screen.",

@@ -6,7 +6,6 @@ import { textOf } from "../api/readers";
 const DASH = "\u2014";
 const DAY_MS = 86_400_000;
 
-
 function localDate(year: number, month: number, day: number): Date | null {
   const date = new Date(0);
   date.setFullYear(year, month - 1, day);
