@@ -163,7 +163,13 @@ function answered(s: HospitalSearchState, sent: SentSearch, found: Result<Search
   if (!found.ok) {
     // A refusal resets the counts; without an answer the last ones stay.
     const totals = found.failure.kind === "refused" ? { count: 0, pages: 0 } : s.totals;
-    return { ...s, answered: key, message: failureText(found.failure, "Failed to load hospitals."), hospitals: [], totals };
+    return {
+      ...s,
+      answered: key,
+      message: failureText(found.failure, "Failed to load hospitals."),
+      hospitals: [],
+      totals,
+    };
   }
   const read = found.value;
   const ordered = read.sortedByDistance
@@ -198,7 +204,8 @@ function prefilled(s: HospitalSearchState): HospitalSearchState {
       answeredFor: filled.optionsFor,
     });
     if (!fill) break;
-    filled = "state" in fill ? { ...filled, stateFilter: fill.state, page: 1 } : { ...filled, city: fill.city, page: 1 };
+    filled =
+      "state" in fill ? { ...filled, stateFilter: fill.state, page: 1 } : { ...filled, city: fill.city, page: 1 };
   }
   return filled;
 }

@@ -60,7 +60,8 @@ function openLocator(
   handlers: { reverse?: Handler; search?: Handler; saved?: Handler } = {},
 ) {
   const { calls } = mockFetch({
-    "GET /mobile/api/my-policies/saved": handlers.saved ?? (() => ({ json: { policies: [{ policy_number: "GMC-1" }] } })),
+    "GET /mobile/api/my-policies/saved":
+      handlers.saved ?? (() => ({ json: { policies: [{ policy_number: "GMC-1" }] } })),
     "GET /mobile/api/hospitals": handlers.search ?? searchAnswer,
     "GET /reverse": handlers.reverse ?? (() => here),
   });

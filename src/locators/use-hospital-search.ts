@@ -22,16 +22,12 @@ export function useHospitalSearch() {
   });
 
   // The position, on open and on each "Use location"; a closed screen takes no answer, so it goes no further.
-  useLoad(
-    { attempt: s.attempt },
-    async ({ attempt }) => ({ attempt, found: await native.getPosition() }),
-    {
-      onAnswer: ({ attempt, found }) => {
-        dispatch(found ? { type: "position-found", location: found } : { type: "position-denied" });
-        if (!found && attempt > 0) toast("Could not get location. Allow location access and try again.");
-      },
+  useLoad({ attempt: s.attempt }, async ({ attempt }) => ({ attempt, found: await native.getPosition() }), {
+    onAnswer: ({ attempt, found }) => {
+      dispatch(found ? { type: "position-found", location: found } : { type: "position-denied" });
+      if (!found && attempt > 0) toast("Could not get location. Allow location access and try again.");
     },
-  );
+  });
 
   // The place at the position found, once for each try.
   const located = s.status === "ready" ? s.location : null;
