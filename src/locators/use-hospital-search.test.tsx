@@ -1,7 +1,7 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import type { GeoPosition } from "../app/native/native";
-import { mockFetch, type CannedAnswer, type FakeRequest } from "../test/fetch";
+import { hang, mockFetch, type CannedAnswer, type FakeRequest } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { LocatorScreen } from "./LocatorScreen";
 
@@ -53,7 +53,7 @@ function sent(calls: FakeRequest[]): string[] {
   });
 }
 
-type Handler = (req: FakeRequest) => CannedAnswer | Promise<CannedAnswer>;
+type Handler = (req: FakeRequest) => CannedAnswer | Promise<CannedAnswer | Response>;
 
 function openLocator(
   positions: (GeoPosition | null)[],
@@ -193,7 +193,7 @@ describe("the requests the hospital search sends", () => {
   });
 });
 
-describe("leaving the hospital search while the position is being found", () => {
+describe("leaving the hospital search while the location is being found", () => {
   it.each([
     ["found", mumbai],
     ["not found", null],
@@ -211,5 +211,12 @@ describe("leaving the hospital search while the position is being found", () => 
     expect(calls.slice(before)).toEqual([]);
     expect(screen.getByRole("status")).toBeEmptyDOMElement();
     expect(screen.getByTestId("elsewhere")).toBeInTheDocument();
+  });
+
+  it("abandons the geocoder's request when the screen closes", async () => {
+    const { calls, count, unmount } = openLocator([mumbai], { reverse: hang });
+    await waitFor(() => expect(count("reverse")).toBe(1));
+    unmount();
+    expect(calls.find((c) => c.url.pathname === "/reverse")?.signal?.aborted).toBe(true);
   });
 });
