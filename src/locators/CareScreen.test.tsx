@@ -83,6 +83,14 @@ describe("Care, embedded", () => {
     expect(calls).toHaveLength(1);
   });
 
+  it("holds only the back button and the title in its bar", async () => {
+    mockFetch({ [LAUNCH]: { json: { url: "https://care.test/own" } } });
+    await openCare();
+    await frame();
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["Back"]);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^Care$/);
+  });
+
   it("goes one step back from the bar", async () => {
     mockFetch({ [LAUNCH]: { json: { url: "https://care.test/own" } } });
     const user = userEvent.setup();
