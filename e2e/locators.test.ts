@@ -310,6 +310,66 @@ describe("network hospitals with location off", () => {
   });
 });
 
+describe("network hospitals left while the location is being found", () => {
+  /** The page's own position service: it refuses until held, then waits until the test lets the position through. */
+  async function heldPosition(page: Page) {
+    await page.addInitScript(() => {
+      const state = window as unknown as {
+        __holdPosition?: boolean;
+        __positionAsked?: number;
+        __givePosition?: () => void;
+      };
+      const waiting: PositionCallback[] = [];
+      state.__positionAsked = 0;
+      state.__givePosition = () =>
+        waiting
+          .splice(0)
+          .forEach((give) => give({ coords: { latitude: 19.0596, longitude: 72.8295 } } as GeolocationPosition));
+      Object.defineProperty(Navigator.prototype, "geolocation", {
+        configurable: true,
+        get: () => ({
+          getCurrentPosition(give: PositionCallback, refuse?: PositionErrorCallback | null) {
+            if (!state.__holdPosition) {
+              setTimeout(() => refuse?.({ code: 1, message: "denied" } as GeolocationPositionError));
+              return;
+            }
+            state.__positionAsked = (state.__positionAsked ?? 0) + 1;
+            waiting.push(give);
+          },
+        }),
+      });
+    });
+    return {
+      hold: () => page.evaluate(() => void ((window as unknown as { __holdPosition: boolean }).__holdPosition = true)),
+      asked: () => page.evaluate(() => (window as unknown as { __positionAsked: number }).__positionAsked),
+      give: () => page.evaluate(() => (window as unknown as { __givePosition: () => void }).__givePosition()),
+    };
+  }
+
+  it("sends no reverse geocoding and shows no toast once the screen is closed", async () => {
+    const { page } = await locatorPage();
+    const position = await heldPosition(page);
+    const geocoding = await stubReverseGeocoding(page);
+    await page.goto("/locators/hospitals");
+    await page.getByText("Location off · sorted A–Z. Turn on location for nearest first.").waitFor();
+    await expect.poll(() => countLine(page)).toMatch(/hospitals/);
+
+    await position.hold();
+    await page.getByRole("button", { name: "Use location" }).click();
+    await page.getByText("Getting your location…").waitFor();
+    await expect.poll(() => position.asked()).toBeGreaterThan(0);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.waitForURL((url) => url.pathname === "/");
+    // The home screen has replaced the locator.
+    await page.getByRole("heading", { level: 1, name: "Network hospitals" }).waitFor({ state: "detached" });
+
+    await position.give();
+    await page.waitForTimeout(500);
+    expect(geocoding).toEqual([]);
+    expect(await page.getByText("Location on — showing nearest hospitals").count()).toBe(0);
+  });
+});
+
 describe("network hospitals when the backend fails", () => {
   const shown: Record<BadAnswer, string> = {
     error: "Service unavailable",

@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { config } from "../app/config";
 import { useSession } from "../app/session/session";
 import type { BrowserSessionOptions, NativeServices } from "../app/native/native";
-import { mockFetch, offline, type FakeHandler } from "../test/fetch";
+import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { CareScreen } from "./CareScreen";
 
@@ -73,6 +73,24 @@ describe("Care, embedded", () => {
     expect(calls.at(-1)?.headers.has("Authorization")).toBe(false);
   });
 
+  it("abandons the own host's answer when the screen closes, and asks the backend nothing", async () => {
+    const { calls } = mockFetch({ [LAUNCH]: hang });
+    const { unmount } = await openCare();
+    await waitFor(() => expect(calls).toHaveLength(1));
+    unmount();
+    expect(calls[0].signal?.aborted).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(calls).toHaveLength(1);
+  });
+
+  it("holds only the back button and the title in its bar", async () => {
+    mockFetch({ [LAUNCH]: { json: { url: "https://care.test/own" } } });
+    await openCare();
+    await frame();
+    expect(screen.getAllByRole("button").map((b) => b.getAttribute("aria-label"))).toEqual(["Back"]);
+    expect(screen.getByRole("heading", { level: 1 })).toHaveTextContent(/^Care$/);
+  });
+
   it("goes one step back from the bar", async () => {
     mockFetch({ [LAUNCH]: { json: { url: "https://care.test/own" } } });
     const user = userEvent.setup();
@@ -107,6 +125,24 @@ describe("Care, on the phone", () => {
     // Leaving the screen closes the browser it opened.
     expect(closer).toHaveBeenCalledOnce();
     unmount();
+  });
+
+  it("closes a browser that opens only after the screen has closed, and stays where it is", async () => {
+    mockFetch({});
+    const closer = vi.fn();
+    let open: (close: () => void) => void = () => {};
+    let options: BrowserSessionOptions | undefined;
+    const openBrowserSession = vi.fn((_: string, given: BrowserSessionOptions) => {
+      options = given;
+      return new Promise<(() => void) | null>((resolve) => (open = resolve));
+    });
+    const { router } = await openCare({ native: { isNative: () => true, openBrowserSession } });
+    expect(screen.getByText("Opening Care…")).toBeInTheDocument();
+    await act(() => router.navigate("/elsewhere"));
+    await act(async () => open(closer));
+    expect(closer).toHaveBeenCalledOnce();
+    act(() => options?.onClosed());
+    expect(router.state.location.pathname).toBe("/elsewhere");
   });
 
   it("embeds the page when no in-app browser opens", async () => {

@@ -34,7 +34,7 @@ export function HospitalLocator() {
               type="button"
               className="btn btn-ghost locator-location-btn"
               disabled={s.status === "pending"}
-              onClick={() => void s.turnOnLocation()}
+              onClick={s.turnOnLocation}
             >
               Use location
             </button>

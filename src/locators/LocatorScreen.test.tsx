@@ -167,6 +167,16 @@ describe("network hospitals, location off", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("keeps the sheet open for a press that starts inside it and ends on the backdrop", async () => {
+    const { user } = open("hospitals", { [HOSPITALS]: answer([lilavati]) });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    await user.click(rows()[0]);
+    const backdrop = screen.getByTestId("sheet-backdrop");
+    await user.pointer([{ keys: "[MouseLeft>]", target: screen.getByText("022 2675 1000") }, { target: backdrop }]);
+    await user.pointer({ keys: "[/MouseLeft]", target: backdrop });
+    expect(screen.getByRole("dialog", { name: "Lilavati Hospital" })).toBeInTheDocument();
+  });
+
   it("says so when a hospital has neither position nor address", async () => {
     const { user, native } = open("hospitals", { [HOSPITALS]: answer([{ id: 9, address: "somewhere" }]) });
     await waitFor(() => expect(rows()).toHaveLength(1));

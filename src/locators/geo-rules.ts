@@ -1,4 +1,5 @@
 /** Geography of the hospital locator: distances, ordering, and reading a reverse-geocoded place. */
+import { numberOrText, recordOr } from "../app/api/readers";
 import type { HospitalRecord } from "../contract/feature-records";
 
 /** A position in degrees. */
@@ -50,7 +51,7 @@ export function formatDistance(km: unknown): string | null {
   return `${value.toFixed(1)} km`;
 }
 
-const text = (value: unknown) => (typeof value === "string" || typeof value === "number" ? String(value) : "");
+const text = (value: unknown) => numberOrText(value) ?? "";
 const noSpace = (value: unknown) => text(value).replace(/\s+/g, "");
 const cityKey = (value: unknown) => text(value).trim().toLowerCase();
 
@@ -127,8 +128,7 @@ export function reverseGeocodeUrl(service: string, lat: number, lng: number): st
 
 /** The place in a reverse-geocoding answer; missing parts are empty. */
 export function readPlace(body: unknown): LocatorPlace {
-  const raw = body !== null && typeof body === "object" ? (body as Record<string, unknown>).address : undefined;
-  const address = raw !== null && typeof raw === "object" ? (raw as Record<string, unknown>) : {};
+  const address = recordOr(recordOr(body).address);
   const compact = text(address.postcode).replace(/\s+/g, "");
   const postcode = /^\d{6}$/.test(compact) ? compact : compact.replace(/\D/g, "").slice(0, 6);
   const city =

@@ -1,4 +1,5 @@
 /** Rules of the network-hospital search: the query, the answer, and how rows and lines read. */
+import { isRecord, listField, numberOrText, recordOr, type JsonRecord } from "../app/api/readers";
 import { formatDistance, parseCoordinate, type DeviceLocation, type HospitalRecord } from "./geo-rules";
 import type { FilterOptions } from "../contract/feature-records";
 
@@ -53,22 +54,17 @@ export interface SearchAnswer {
   filters: FilterOptions;
 }
 
-type Json = Record<string, unknown>;
-
-const isRecord = (value: unknown): value is Json =>
-  value !== null && typeof value === "object" && !Array.isArray(value);
-
 const texts = (value: unknown): string[] =>
   Array.isArray(value) ? value.filter((v): v is string => typeof v === "string") : [];
 
 const count = (value: unknown) => (typeof value === "number" && Number.isFinite(value) ? value : 0);
 
 /** Reads a successful search answer. */
-export function readSearchAnswer(body: Json): SearchAnswer {
-  const filters = isRecord(body.filters) ? body.filters : {};
+export function readSearchAnswer(body: JsonRecord): SearchAnswer {
+  const filters = recordOr(body.filters);
   const insurers = Array.isArray(body.insurers) ? texts(body.insurers) : texts(filters.insurers);
   return {
-    hospitals: Array.isArray(body.hospitals) ? (body.hospitals.filter(isRecord) as HospitalRecord[]) : [],
+    hospitals: listField(body, "hospitals").filter(isRecord) as HospitalRecord[],
     sortedByDistance: body.sorted_by === "distance",
     totalCount: count(body.total_count),
     totalPages: count(body.total_pages),
@@ -77,8 +73,7 @@ export function readSearchAnswer(body: Json): SearchAnswer {
   };
 }
 
-const present = (value: unknown): string =>
-  typeof value === "string" || typeof value === "number" ? String(value).trim() : "";
+const present = (value: unknown): string => (numberOrText(value) ?? "").trim();
 
 const joined = (h: HospitalRecord, keys: readonly (keyof HospitalRecord)[]) =>
   keys

@@ -1,5 +1,7 @@
 /** Requests of the locators: the hospital search, reverse geocoding and the Care address. */
-import { call, isHttpLink, type JsonBody } from "../app/api/client";
+import { call, isHttpLink } from "../app/api/client";
+import { recordOr } from "../app/api/readers";
+import { fetchOutside, type FetchControls } from "../app/api/transport";
 import { config } from "../app/config";
 import { failed, mapValue, success, type Result } from "../app/api/result";
 import { readPlace, reverseGeocodeUrl, type LocatorPlace } from "./geo-rules";
@@ -14,17 +16,24 @@ export async function requestHospitals(token: string, input: SearchInput): Promi
 }
 
 /** The place at a position, from the public reverse-geocoding service. */
-export async function reverseGeocode(lat: number, lng: number): Promise<Result<LocatorPlace>> {
+export async function reverseGeocode(
+  lat: number,
+  lng: number,
+  controls: Pick<FetchControls, "signal"> = {},
+): Promise<Result<LocatorPlace>> {
+  const answer = await fetchOutside(
+    reverseGeocodeUrl(config.reverseGeocodingService, lat, lng),
+    { headers: { Accept: "application/json", "Accept-Language": "en" }, credentials: "omit" },
+    controls,
+  );
+  if (!answer.ok) return answer;
+  const res = answer.value;
+  if (!res.ok) return failed({ kind: "refused", status: res.status, body: {} });
   let text: string;
   try {
-    const res = await fetch(reverseGeocodeUrl(config.reverseGeocodingService, lat, lng), {
-      headers: { Accept: "application/json", "Accept-Language": "en" },
-      credentials: "omit",
-    });
-    if (!res.ok) return failed({ kind: "refused", status: res.status, body: {} });
     text = await res.text();
   } catch {
-    return failed({ kind: "network" });
+    return failed({ kind: controls.signal?.aborted ? "aborted" : "network" });
   }
   try {
     return success(readPlace(JSON.parse(text)));
@@ -35,23 +44,39 @@ export async function reverseGeocode(lat: number, lng: number): Promise<Result<L
 
 /** The `url` of a Care answer when it is a web link: the page frame must never run a script address. */
 function careLink(body: unknown): string | null {
-  const url = body !== null && typeof body === "object" ? (body as JsonBody).url : undefined;
+  const url = recordOr(body).url;
   return typeof url === "string" && isHttpLink(url) ? url.trim() : null;
+}
+
+/** The app host's own Care address, or null for any failure. */
+async function ownCareLink(signal?: AbortSignal): Promise<string | null> {
+  const answer = await fetchOutside(
+    new URL(endpoints.careLaunch.path, window.location.href).href,
+    { credentials: "omit" },
+    { signal },
+  );
+  if (!answer.ok || !answer.value.ok) return null;
+  try {
+    return careLink(await answer.value.json());
+  } catch {
+    return null;
+  }
 }
 
 /**
  * The Care page address: the app host's /care-launch, else the backend's. Fails with the backend's
- * failure, or "invalid" when its answer holds no web link; the caller has the fixed link.
+ * failure, or "invalid" when its answer holds no web link; the caller has the fixed link. Once
+ * the signal aborts, the backend is not asked.
  */
-export async function resolveCareUrl(token: string | null): Promise<Result<string>> {
-  try {
-    const res = await fetch(new URL(endpoints.careLaunch.path, window.location.href).href, { credentials: "omit" });
-    const own = res.ok ? careLink(await res.json()) : null;
-    if (own) return success(own);
-  } catch {
-    // try the backend
-  }
-  const answer = await call(endpoints.careUrl, { token });
+export async function resolveCareUrl(
+  token: string | null,
+  controls: Pick<FetchControls, "signal"> = {},
+): Promise<Result<string>> {
+  const { signal } = controls;
+  const own = await ownCareLink(signal);
+  if (own) return success(own);
+  if (signal?.aborted) return failed({ kind: "aborted" });
+  const answer = await call(endpoints.careUrl, { token, signal });
   if (!answer.ok) return answer;
   const url = careLink(answer.value.body);
   return url ? success(url) : failed({ kind: "invalid" });
