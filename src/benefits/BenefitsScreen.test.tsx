@@ -124,7 +124,9 @@ describe("BenefitsScreen", () => {
     open();
     await userEvent.click(await screen.findByRole("tab", { selected: false }));
     await waitFor(() => expect(pages()).toHaveLength(4));
-    expect(calls.find((c) => c.url.pathname === "/gmc.pdf")?.signal?.aborted).toBe(false);
+    const superseded = calls.find((c) => c.url.pathname === "/gmc.pdf");
+    expect(superseded).toBeDefined();
+    expect(superseded?.signal?.aborted ?? false).toBe(false);
   });
 
   it("asks for the document again, and draws it once, when a new list picks the same entry", async () => {
