@@ -115,6 +115,31 @@ describe("BenefitsScreen", () => {
     expect(openPdf).toHaveBeenCalledTimes(1);
   });
 
+  it("lets a superseded document's request run to its end", async () => {
+    const { calls } = mockFetch({
+      [BENEFITS]: { json: { benefits: [gmc, health] } },
+      "GET /gmc.pdf": hang,
+      "GET /health.pdf": pdfOf(4),
+    });
+    open();
+    await userEvent.click(await screen.findByRole("tab", { selected: false }));
+    await waitFor(() => expect(pages()).toHaveLength(4));
+    const superseded = calls.find((c) => c.url.pathname === "/gmc.pdf");
+    expect(superseded).toBeDefined();
+    expect(superseded?.signal?.aborted ?? false).toBe(false);
+  });
+
+  it("asks for the document again, and draws it once, when a new list picks the same entry", async () => {
+    const { calls } = mockFetch({ [BENEFITS]: { json: { benefits: [gmc, health] } }, "GET /gmc.pdf": pdfOf(2) });
+    const { router } = open("/benefits?policy=GMC/1");
+    await screen.findByText(hint);
+    await act(() => router.navigate("/benefits"));
+    await waitFor(() => expect(calls.filter((c) => c.url.pathname === "/gmc.pdf")).toHaveLength(2));
+    await screen.findByText(hint);
+    expect(calls.filter((c) => c.url.pathname.endsWith("/benefits"))).toHaveLength(2);
+    expect(openPdf).toHaveBeenCalledTimes(2);
+  });
+
   it("shows a document whose link answers a web page from the backend file", async () => {
     const { calls } = mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": html, [FILE]: pdfOf(2) });
     open();

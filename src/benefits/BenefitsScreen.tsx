@@ -15,7 +15,9 @@ import {
   ZOOM_STEP,
   zoomPercent,
 } from "./benefits-rules";
-import { useBenefitDocument, useBenefitList, usePinchZoom, type BenefitsView } from "./benefits-viewer";
+import { useBenefitDocument, type BenefitsView } from "./benefits-viewer";
+import { useBenefitList } from "./use-benefit-list";
+import { usePinchZoom } from "./use-pinch-zoom";
 import "./benefits.css";
 import { paths } from "../app/paths";
 
@@ -31,11 +33,11 @@ export function BenefitsScreen() {
   const { token } = useSession();
   const native = useNative();
   const [params] = useSearchParams();
-  const { list, entry, listError, select } = useBenefitList(token, params.get("policy"));
+  const { list, entry, listError, from, select } = useBenefitList(token, params.get("policy"));
   const pagesRef = useRef<HTMLDivElement | null>(null);
   const [zoom, setZoom] = useState(START_ZOOM);
   const zoomRef = useRef(zoom);
-  const doc = useBenefitDocument(entry, token, pagesRef, zoomRef, native);
+  const doc = useBenefitDocument(entry, from, pagesRef, zoomRef, native);
   const view: BenefitsView = listError ? { state: "error", note: listError } : doc;
   usePinchZoom(pagesRef, entry?.policy_number ?? "", zoomRef, setZoom);
 

@@ -1,6 +1,8 @@
 /** Fetching a benefits document's bytes: its own link first, then the backend's copy. */
 import { callRaw, type JsonBody } from "../app/api/client";
+import { recordOr } from "../app/api/readers";
 import { failed, success, type Result } from "../app/api/result";
+import { fetchOutside } from "../app/api/transport";
 import { isPdfBytes } from "./benefits-rules";
 import type { BenefitEntry } from "../contract/policy-records";
 import { endpoints } from "../contract/endpoints";
@@ -9,8 +11,7 @@ export const PDF_OPEN_FAILED = "Could not open the benefits PDF";
 
 async function bodyOf(response: Response): Promise<JsonBody> {
   try {
-    const value: unknown = JSON.parse(await response.text());
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as JsonBody) : {};
+    return recordOr(JSON.parse(await response.text()));
   } catch {
     return {};
   }
@@ -27,20 +28,27 @@ async function pdfOf(response: Response): Promise<Result<Uint8Array>> {
   return isPdfBytes(bytes) ? success(bytes) : failed({ kind: "invalid" });
 }
 
+/** What abandons a document's requests; none gives up on its own. */
+export interface PdfControls {
+  signal?: AbortSignal;
+}
+
 /** The document at the entry's own link, fetched without any header; another site's refusal is not read. */
-async function fromLink(url: string): Promise<Result<Uint8Array>> {
-  let response: Response;
-  try {
-    response = await fetch(url, { credentials: "omit" });
-  } catch {
-    return failed({ kind: "network" });
-  }
+async function fromLink(url: string, { signal }: PdfControls): Promise<Result<Uint8Array>> {
+  const sent = await fetchOutside(url, { credentials: "omit" }, { signal });
+  if (!sent.ok) return sent;
+  const response = sent.value;
   return response.ok ? pdfOf(response) : failed({ kind: "refused", status: response.status, body: {} });
 }
 
 /** The backend's copy of the entry's document. */
-async function fromBackend(entry: BenefitEntry, token: string | null): Promise<Result<Uint8Array>> {
-  const sent = await callRaw(endpoints.benefitsFile, { token, query: { policy_number: entry.policy_number.trim() } });
+async function fromBackend(
+  entry: BenefitEntry,
+  token: string | null,
+  { signal }: PdfControls,
+): Promise<Result<Uint8Array>> {
+  const query = { policy_number: entry.policy_number.trim() };
+  const sent = await callRaw(endpoints.benefitsFile, { token, query, signal });
   if (!sent.ok) return sent;
   const response = sent.value;
   if (response.ok) return pdfOf(response);
@@ -48,8 +56,12 @@ async function fromBackend(entry: BenefitEntry, token: string | null): Promise<R
 }
 
 /** The document's bytes; the failure is the backend copy's, once the entry's own link failed too. */
-export async function loadBenefitPdf(entry: BenefitEntry, token: string | null): Promise<Result<Uint8Array>> {
+export async function loadBenefitPdf(
+  entry: BenefitEntry,
+  token: string | null,
+  controls: PdfControls = {},
+): Promise<Result<Uint8Array>> {
   const url = entry.url.trim();
-  const linked = url ? await fromLink(url) : null;
-  return linked?.ok ? linked : fromBackend(entry, token);
+  const linked = url ? await fromLink(url, controls) : null;
+  return linked?.ok ? linked : fromBackend(entry, token, controls);
 }

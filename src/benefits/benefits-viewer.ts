@@ -1,15 +1,13 @@
-/** State of the benefits viewer: the list with its selection, the drawn document, the pinch. */
-import { useCallback, useEffect, useState, type RefObject } from "react";
-import { useNavigate } from "react-router";
+/** The benefits document in the viewer: its bytes loaded, then drawn into the pages area. */
+import { useEffect, useState, type RefObject } from "react";
 import type { NativeServices } from "../app/native/native";
+import { useLoad } from "../app/use-load";
+import type { BenefitEntry } from "../contract/policy-records";
 import { openBenefitLink } from "./benefits-browser";
 import { PDF_OPEN_FAILED, loadBenefitPdf } from "./benefits-pdf";
-import { pickEntry, pinchZoom } from "./benefits-rules";
 import { showPages, type PageStrip } from "./page-strip";
 import { loadPdfRenderer, openPdf, type PdfDocument } from "./pdf-renderer";
-import { loadBenefitList, type BenefitEntry } from "../data/policy-api";
-import { paths } from "../app/paths";
-import { useLoad } from "../app/use-load";
+import type { ListParams } from "./use-benefit-list";
 
 export type BenefitsViewState = "loading" | "ready" | "external" | "error";
 
@@ -20,91 +18,57 @@ export interface BenefitsView {
 
 const LOADING: BenefitsView = { state: "loading", note: "" };
 
-interface ListRun {
-  key: string;
-  list: BenefitEntry[];
-  selected: string;
-  error: string;
-}
-
 function messageOf(error: unknown, fallback: string): string {
   return (error instanceof Error && error.message) || fallback;
 }
 
-/**
- * The benefits list for the token, with the entry named by `wanted` selected. An empty list
- * leaves for "/" without leaving an entry in the history.
- */
-export function useBenefitList(token: string | null, wanted: string | null) {
-  const navigate = useNavigate();
-  const key = `${token ?? ""}\n${wanted ?? ""}`;
-  const [run, setRun] = useState<ListRun | null>(null);
-
-  useLoad(
-    token ? key : null,
-    () =>
-      loadBenefitList(token).then((result) =>
-        result.ok ? { list: result.value, error: "" } : { list: [], error: "Could not load benefits" },
-      ),
-    {
-      onAnswer: ({ list, error }) => {
-        if (error) return setRun({ key, list: [], selected: "", error });
-        const first = pickEntry(list, wanted);
-        if (!first) navigate(paths.home, { replace: true });
-        else setRun({ key, list, selected: first.policy_number, error: "" });
-      },
-    },
-  );
-
-  const fresh = run?.key === key ? run : null;
-  const select = useCallback((policyNumber: string) => {
-    setRun((r) => (r ? { ...r, selected: policyNumber } : r));
-  }, []);
-  return {
-    list: fresh?.list ?? [],
-    entry: fresh?.list.find((e) => e.policy_number === fresh.selected),
-    listError: fresh?.error ?? "",
-    select,
-  };
-}
-
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
-interface DocumentRun extends BenefitsView {
+/** A document's bytes as they came, with the entry they were asked for. */
+interface Fetched {
   entry: BenefitEntry;
-  token: string | null;
+  bytes: Awaited<ReturnType<typeof loadBenefitPdf>>;
+}
+
+/** How drawing an answer ended. */
+interface Drawn extends BenefitsView {
+  from: Fetched;
 }
 
 /**
  * Fetches the entry's document and shows it in the pages area, "ready" once page 1 is drawn; the
- * other pages are drawn as they come near the view. A newer entry or leaving the screen cancels
- * the run and closes the document; the pages shown stay until new ones replace them.
+ * other pages are drawn as they come near the view. The entry is asked for anew whenever it or the
+ * list it comes from changes. A newer entry or leaving the screen drops the answer (its request
+ * runs to its end) and cancels the drawing, closing the document; the pages shown stay until new
+ * ones replace them.
  */
 export function useBenefitDocument(
   entry: BenefitEntry | undefined,
-  token: string | null,
+  from: ListParams | null,
   area: RefObject<HTMLDivElement | null>,
   zoom: RefObject<number>,
   native: NativeServices,
 ): BenefitsView {
-  const [run, setRun] = useState<DocumentRun | null>(null);
+  const { value: fetched } = useLoad(entry && from ? { entry, from } : null, (p, { signal }): Promise<Fetched> => {
+    // The renderer's code loads while the bytes are fetched; openPdf reports its failure.
+    loadPdfRenderer().catch(() => {});
+    return loadBenefitPdf(p.entry, p.from.token, { signal }).then((bytes) => ({ entry: p.entry, bytes }));
+  });
+  const [drawn, setDrawn] = useState<Drawn | null>(null);
 
   useEffect(() => {
     const pages = area.current;
-    if (!entry || !pages) return;
+    if (!fetched || !pages) return;
+    const { entry: shown, bytes } = fetched;
     let cancelled = false;
     let doc: PdfDocument | null = null;
     let strip: PageStrip | null = null;
     const settle = (state: BenefitsViewState, note: string) => {
-      if (!cancelled) setRun({ entry, token, state, note });
+      if (!cancelled) setDrawn({ from: fetched, state, note });
     };
     const show = async () => {
-      // The renderer's code loads while the bytes are fetched; openPdf reports its failure.
-      loadPdfRenderer().catch(() => {});
-      const loaded = await loadBenefitPdf(entry, token);
-      if (cancelled) return;
-      if (!loaded.ok) return fallBack(PDF_OPEN_FAILED);
-      const opened = await openPdf(loaded.value);
+      if (!bytes.ok) return fallBack(PDF_OPEN_FAILED);
+      const opened = await openPdf(bytes.value);
       if (cancelled) return opened.close();
       doc = opened;
       await nextFrame();
@@ -122,7 +86,7 @@ export function useBenefitDocument(
       if (cancelled) return;
       // The previous policy's pages must not stand under this policy's failure.
       pages.replaceChildren();
-      const url = entry.url.trim();
+      const url = shown.url.trim();
       if (!url) return settle("error", message);
       settle("external", "Opening your benefits document…");
       try {
@@ -137,46 +101,7 @@ export function useBenefitDocument(
       strip?.stop();
       doc?.close();
     };
-  }, [entry, token, area, zoom, native]);
+  }, [fetched, area, zoom, native]);
 
-  return run && run.entry === entry && run.token === token ? run : LOADING;
-}
-
-function spread(touches: TouchList): number {
-  return Math.hypot(touches[0].clientX - touches[1].clientX, touches[0].clientY - touches[1].clientY);
-}
-
-/** Two-finger pinch on the pages area sets the zoom; set again for every selection. */
-export function usePinchZoom(
-  area: RefObject<HTMLDivElement | null>,
-  selection: string,
-  zoom: RefObject<number>,
-  setZoom: (zoom: number) => void,
-): void {
-  useEffect(() => {
-    const pages = area.current;
-    if (!pages) return;
-    let start: { distance: number; zoom: number } | null = null;
-    const onStart = (event: TouchEvent) => {
-      if (event.touches.length === 2) start = { distance: spread(event.touches), zoom: zoom.current };
-    };
-    const onMove = (event: TouchEvent) => {
-      if (event.touches.length !== 2 || !start) return;
-      event.preventDefault();
-      setZoom(pinchZoom(start.zoom, start.distance, spread(event.touches)));
-    };
-    const onEnd = () => {
-      start = null;
-    };
-    pages.addEventListener("touchstart", onStart, { passive: true });
-    pages.addEventListener("touchmove", onMove, { passive: false });
-    pages.addEventListener("touchend", onEnd);
-    pages.addEventListener("touchcancel", onEnd);
-    return () => {
-      pages.removeEventListener("touchstart", onStart);
-      pages.removeEventListener("touchmove", onMove);
-      pages.removeEventListener("touchend", onEnd);
-      pages.removeEventListener("touchcancel", onEnd);
-    };
-  }, [area, selection, zoom, setZoom]);
+  return drawn && drawn.from === fetched ? drawn : LOADING;
 }

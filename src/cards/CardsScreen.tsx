@@ -1,15 +1,16 @@
 import { useId, useMemo } from "react";
-import { useLoad } from "../app/use-load";
 import { useLocation } from "react-router";
 import { AppBar } from "../app/bars";
 import { documentGlyph } from "../app/icon-glyphs";
 import { Icon } from "../app/icons";
 import { useNative } from "../app/native/context";
 import { useToast } from "../app/toast";
+import { useLoad } from "../app/use-load";
 import { formatDate, formatMoney, lookupPolicyType, policyStatusBadge } from "../app/format/policy-format";
 import { kindGradients } from "../app/format/policy-kinds";
 import { orderPolicies, qrText, savedLine, type KeptFile, type SavedCard, type SavedPolicy } from "./card-rules";
 import { readCards } from "./card-store";
+import { CARDS_DB } from "./cards-db";
 import { qrImageUrl } from "./qr";
 import "./cards.css";
 import { paths } from "../app/paths";
@@ -20,7 +21,7 @@ const SHADE = "linear-gradient(rgba(0, 0, 0, 0.4), rgba(0, 0, 0, 0.4))";
 /** The member cards kept on the device, grouped by policy, at "/cards". Sends no request. */
 export function CardsScreen() {
   const location = useLocation();
-  const policies = useSavedPolicies();
+  const policies = useSavedCards();
   // Opened straight from an address there is nothing to go back to.
   const back = location.key === "default" ? paths.home : undefined;
 
@@ -38,12 +39,12 @@ export function CardsScreen() {
   );
 }
 
-/** The store's content, newest first; null while it is read. */
-function useSavedPolicies(): SavedPolicy[] | null {
-  const { answer } = useLoad("saved-cards", async () =>
+/** The store's policies that hold a card or an e-card, newest first; null while it is read, once on open. */
+function useSavedCards(): SavedPolicy[] | null {
+  const { value } = useLoad({ store: CARDS_DB }, async () =>
     orderPolicies((await readCards()).filter((p) => p.cards.length > 0 || p.file)),
   );
-  return answer?.value ?? null;
+  return value ?? null;
 }
 
 function PolicyCards({ policy }: { policy: SavedPolicy }) {

@@ -1,5 +1,6 @@
 /** The e-card download: the Volo PDF or the app's own HTML card, saved, opened and announced. */
 import { callRaw, cannotReachText, errorText, failureText, type JsonBody } from "../app/api/client";
+import { recordOr } from "../app/api/readers";
 import { failed, success, type Result } from "../app/api/result";
 import { config } from "../app/config";
 import type { NativeServices, SavedFile } from "../app/native/native";
@@ -98,8 +99,7 @@ async function readBytes(response: Response): Promise<Uint8Array<ArrayBuffer> | 
 
 async function readJson(response: Response): Promise<JsonBody> {
   try {
-    const value: unknown = JSON.parse(await response.text());
-    return value !== null && typeof value === "object" && !Array.isArray(value) ? (value as JsonBody) : {};
+    return recordOr(JSON.parse(await response.text()));
   } catch {
     return {};
   }

@@ -112,6 +112,23 @@ describe("HomeScreen counters", () => {
     expect(claimsCount()).toBe("2");
   });
 
+  it("counts an unchanged list again on window focus, cancelling the running count", async () => {
+    let round = 0;
+    const { calls } = home({
+      [SAVED]: () => {
+        round += 1;
+        return threePolicies;
+      },
+      [DETAILS]: (req) => (round === 1 ? hang(req) : claims(1)),
+    });
+    const details = () => calls.filter((c) => c.url.pathname.endsWith("policy-details"));
+    await waitFor(() => expect(details()).toHaveLength(3));
+    act(() => void window.dispatchEvent(new Event("focus")));
+    await waitFor(() => expect(claimsCount()).toBe("3"));
+    expect(details()).toHaveLength(6);
+    expect(details().map((c) => c.signal?.aborted)).toEqual([true, true, true, false, false, false]);
+  });
+
   it("aborts a running count when the screen closes", async () => {
     const { calls, unmount } = home({ [SAVED]: threePolicies, [DETAILS]: hang });
     await waitFor(() => expect(calls.filter((c) => c.url.pathname.endsWith("policy-details"))).toHaveLength(3));

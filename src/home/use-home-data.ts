@@ -1,8 +1,8 @@
-import { useEffect, useRef, useState } from "react";
-import { useLoad } from "../app/use-load";
+import { isUnauthorised, valueOr } from "../app/api/result";
 import { useSession } from "../app/session/session";
-import { countClaims, fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
-import { isUnanswered, isUnauthorised, valueOr } from "../app/api/result";
+import { paramsKey, useLoad } from "../app/use-load";
+import { countClaims, type PolicySummary } from "../data/policy-api";
+import { useSavedList } from "../data/use-saved-list";
 import { fetchMe } from "./home-api";
 import type { ProfileRecord } from "./home-rules";
 
@@ -22,58 +22,59 @@ export interface HomeData {
   reloadList(): void;
 }
 
+/** What the claims count runs for: the session and the numbers of the saved list; none for an empty list. */
+function countParams(token: string | null, policies: readonly PolicySummary[]) {
+  if (token === null || policies.length === 0) return null;
+  return { token, numbers: policies.map((p) => p.policy_number) };
+}
+
 /**
  * Profile, saved list and claims total of the home screen. Both loads run on open and on
  * window focus; every new list starts a fresh claims count and cancels the running one.
  */
 export function useHomeData(): HomeData {
   const { token, logout } = useSession();
-  const [claimsTotal, setClaimsTotal] = useState(0);
-  const [counting, setCounting] = useState(false);
-  const count = useRef<AbortController | null>(null);
-
-  const startCount = (list: PolicySummary[]) => {
-    count.current?.abort();
-    if (!token || list.length === 0) {
-      count.current = null;
-      setClaimsTotal(0);
-      setCounting(false);
-      return;
-    }
-    const run = new AbortController();
-    count.current = run;
-    setCounting(true);
-    void countClaims(token, list, run.signal).then((total) => {
-      if (run.signal.aborted) return;
-      setClaimsTotal(valueOr(total, 0));
-      setCounting(false);
-    });
-  };
 
   // Answers to an earlier token or a closed screen are dropped, a 401 among them too; without an
   // answer the session's record stands in for the profile.
-  const profile = useLoad(token, () => fetchMe(token ?? "", { timeoutMs: LOAD_TIMEOUT_MS }), {
+  const profile = useLoad(token === null ? null : { token }, (p) => fetchMe(p.token, { timeoutMs: LOAD_TIMEOUT_MS }), {
     lateAnswers: "last-wins",
     reloadOnFocus: true,
     unauthorised: { when: isUnauthorised, then: logout },
-  });
-  const list = useLoad(token, () => fetchSavedPolicies(token ?? "", { timeoutMs: LOAD_TIMEOUT_MS }), {
-    lateAnswers: "last-wins",
-    reloadOnFocus: true,
-    unauthorised: { when: isUnauthorised, then: logout },
-    onAnswer: (answer) => startCount(valueOr(answer, [])),
   });
 
-  useEffect(() => () => count.current?.abort(), [token]);
+  const list = useSavedList({
+    timeoutMs: LOAD_TIMEOUT_MS,
+    lateAnswers: "last-wins",
+    reloadOnFocus: true,
+    signOutOn401: true,
+    // A list equal to the last one changes no params: it is counted again all the same.
+    onAnswer: (result) => {
+      const next = countParams(token, valueOr(result, []));
+      if (next !== null && paramsKey(next) === paramsKey(params)) count.reload();
+    },
+  });
+
+  const params = countParams(token, list.policies);
+  const count = useLoad(
+    params,
+    (p, { signal }) =>
+      countClaims(
+        p.token,
+        p.numbers.map((policy_number) => ({ policy_number })),
+        signal,
+      ),
+    { abort: true },
+  );
 
   return {
-    profile: profile.answer ? valueOr(profile.answer.value, null) : null,
-    profileFirstLoad: token !== null && profile.answer === null,
-    policies: list.answer ? valueOr(list.answer.value, []) : [],
-    listLoading: token !== null && (list.answer === null || list.reloading),
-    listUnanswered: list.answer ? isUnanswered(list.answer.value) : false,
-    claimsTotal,
-    counting,
+    profile: profile.value ? valueOr(profile.value, null) : null,
+    profileFirstLoad: profile.loading,
+    policies: list.policies,
+    listLoading: token !== null && (list.loading || list.reloading),
+    listUnanswered: list.unanswered,
+    claimsTotal: params !== null && count.value?.ok ? count.value.value : 0,
+    counting: params !== null && (count.loading || count.reloading),
     reloadList: list.reload,
   };
 }

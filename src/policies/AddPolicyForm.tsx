@@ -1,4 +1,5 @@
 import { useId, type FormEvent } from "react";
+import { Field } from "../app/Field";
 import { Icon } from "../app/icons";
 import { plusGlyph } from "../app/icon-glyphs";
 import type { AddPolicyForm as FormState } from "./use-add-policy";
@@ -21,28 +22,30 @@ export function AddPolicyForm({
 
   return (
     <form className="policies-add-form" onSubmit={onSubmit} noValidate>
-      <div className="field">
-        <label htmlFor={`${id}-policy`}>Policy number</label>
-        <input
-          id={`${id}-policy`}
-          value={form.policyNumber}
-          onChange={(e) => form.setPolicyNumber(e.target.value)}
-          placeholder="e.g. EGIC01…"
-          autoComplete="off"
-          autoCapitalize="characters"
-          autoFocus={autoFocus}
-        />
-      </div>
-      <div className="field">
-        <label htmlFor={`${id}-employee`}>Employee number</label>
-        <input
-          id={`${id}-employee`}
-          value={form.employeeNumber}
-          onChange={(e) => form.setEmployeeNumber(e.target.value)}
-          placeholder="e.g. EMP-10245"
-          autoComplete="off"
-        />
-      </div>
+      <Field label="Policy number" id={`${id}-policy`} className="field">
+        {(control) => (
+          <input
+            {...control}
+            value={form.policyNumber}
+            onChange={(e) => form.setPolicyNumber(e.target.value)}
+            placeholder="e.g. EGIC01…"
+            autoComplete="off"
+            autoCapitalize="characters"
+            autoFocus={autoFocus}
+          />
+        )}
+      </Field>
+      <Field label="Employee number" id={`${id}-employee`} className="field">
+        {(control) => (
+          <input
+            {...control}
+            value={form.employeeNumber}
+            onChange={(e) => form.setEmployeeNumber(e.target.value)}
+            placeholder="e.g. EMP-10245"
+            autoComplete="off"
+          />
+        )}
+      </Field>
       <p className="policies-add-note muted">{note}</p>
       {message ? (
         <div className={`policies-alert ${message.severity}`} role="alert">

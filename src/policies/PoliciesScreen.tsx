@@ -1,15 +1,12 @@
 import { useState } from "react";
 import { Link, useNavigate } from "react-router";
-import { ThemeSwitch } from "../app/bars";
-import { Icon, backGlyph } from "../app/icons";
-import { useSession } from "../app/session/session";
-import { useLoad } from "../app/use-load";
+import { AppBar } from "../app/bars";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";
-import { fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
+import type { PolicySummary } from "../data/policy-api";
 import { navStateOf, typeKeyOrOther } from "../data/policy-nav";
-import { isUnanswered, isUnauthorised, valueOr } from "../app/api/result";
+import { useSavedList } from "../data/use-saved-list";
 import { PolicyRow } from "./PolicyRow";
 import { SavedCardsButton } from "../cards/SavedCardsButton";
 import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";
@@ -26,7 +23,12 @@ const NOTE =
 export function PoliciesScreen() {
   const navigate = useNavigate();
   usePreloadCardsScreen();
-  const { policies, loading, unanswered, reload } = useSavedPolicies();
+  // A 401 signs the user out; after an add the list changes in place when its answer arrives.
+  const { policies, loading, unanswered, reload } = useSavedList({
+    timeoutMs: 20_000,
+    lateAnswers: "last-wins",
+    signOutOn401: true,
+  });
   const [filter, setFilter] = useState<PolicyFilter>("All");
   const [product, setProduct] = useState<string | null>(null);
   const form = useAddPolicy({ withEmployeeNumber: false, onAdded: reload });
@@ -34,18 +36,13 @@ export function PoliciesScreen() {
 
   return (
     <div className="screen policies-screen">
-      <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate(paths.home)}>
-          <Icon glyph={backGlyph} size={22} />
-        </button>
-        <div className="app-bar-titles">
-          <h1 className="app-bar-title">My Policies</h1>
-          <p className="app-bar-sub" aria-live="polite">
-            {loading ? "Loading…" : `${policies.length} saved`}
-          </p>
-        </div>
-        <ThemeSwitch label="Theme" />
-      </header>
+      <AppBar
+        title="My Policies"
+        sub={loading ? "Loading…" : `${policies.length} saved`}
+        subLive
+        to={paths.home}
+        themeLabel="Theme"
+      />
 
       <section className="card policies-counter">
         <span className="policies-counter-label">Saved policies</span>
@@ -131,19 +128,4 @@ export function PoliciesScreen() {
     const key = typeKeyOrOther(policy);
     navigate(paths.policyDetails(key), { state: navStateOf(policy, key) });
   }
-}
-
-/** The saved list, loaded on open and when the token changes; a 401 signs the user out. */
-function useSavedPolicies() {
-  const { token, logout } = useSession();
-  const { answer, reload } = useLoad(token, () => fetchSavedPolicies(token ?? "", { timeoutMs: 20_000 }), {
-    lateAnswers: "last-wins",
-    unauthorised: { when: isUnauthorised, then: logout },
-  });
-  return {
-    policies: answer ? valueOr(answer.value, []) : [],
-    loading: token !== null && answer === null,
-    unanswered: answer ? isUnanswered(answer.value) : false,
-    reload,
-  };
 }

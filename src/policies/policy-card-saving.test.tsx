@@ -1,5 +1,7 @@
 import "fake-indexeddb/auto";
-import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { onAccountEnd } from "../app/session/account-end";
+import { useSession } from "../app/session/session";
 import type { SavedCard, SavedPolicy } from "../cards/card-rules";
 import { clearCards, readCards, saveCards } from "../cards/card-store";
 import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
@@ -113,5 +115,59 @@ describe("saving the cards of an opened policy", () => {
     const { router } = open({ [DETAILS]: hang });
     fireEvent.click(screen.getByRole("link", { name: "Saved cards" }));
     expect(router.state.location.pathname).toBe("/cards");
+  });
+});
+
+describe("an e-card arriving after the session changed", () => {
+  // The account's leaving empties the store, as at start-up.
+  let wiped = Promise.resolve();
+  const unregister = onAccountEnd(() => void (wiped = clearCards()));
+  afterAll(unregister);
+
+  const USER = { user_id: 7, firstName: "Aarav", mobile: "9876543210" };
+
+  /** Signs out, or signs another user in, while the screen stays open. */
+  function SessionSwitch() {
+    const { login, logout } = useSession();
+    return (
+      <>
+        <button type="button" onClick={logout}>
+          sign out
+        </button>
+        <button type="button" onClick={() => login({ token: "tok-b", user_id: 8, mobile: "9123456780" })}>
+          switch user
+        </button>
+      </>
+    );
+  }
+
+  it.each([
+    ["nothing happens", true, null],
+    ["the user signs out", false, "sign out"],
+    ["another user signs in", false, "switch user"],
+  ])("when %s while the file is on its way, it is kept: %s", async (_, keptAfter, press) => {
+    let answer: (file: Response) => void = () => {};
+    const ecard = new Promise<Response>((resolve) => (answer = resolve));
+    mockFetch({ [DETAILS]: details, [ECARD]: () => ecard });
+    renderApp(
+      <>
+        <PolicyDetailsScreen />
+        <SessionSwitch />
+      </>,
+      { path: "/policies/:id", route: "/policies/gmc", state: nav, token: "tok", user: USER },
+    );
+    await screen.findByText("Group Mediclaim", { selector: "h2" });
+    await waitFor(async () => expect(names(await kept())).toEqual(["Aarav Sharma", "Diya Sharma"]));
+    fireEvent.click(screen.getByRole("button", { name: "E-card" }));
+    if (press) {
+      fireEvent.click(screen.getByRole("button", { name: press }));
+      await act(() => wiped);
+      // Another user's sign-in asks for the details again.
+      await screen.findByText("Group Mediclaim", { selector: "h2" });
+    }
+    await act(async () => answer(pdf()));
+    await waitFor(() => expect(toast()).toHaveTextContent("E-card downloaded"));
+    if (keptAfter) await waitFor(async () => expect((await kept())?.file?.name).toBe("e-card-NIA-001.pdf"));
+    else expect((await readCards()).some((policy) => policy.file)).toBe(false);
   });
 });

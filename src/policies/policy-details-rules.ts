@@ -9,14 +9,13 @@ import {
   tpaDisplayName,
   type Badge,
 } from "../app/format/policy-format";
-import { textOf } from "../app/api/readers";
+import { isRecord, textOf } from "../app/api/readers";
 import { kindGradients, type PolicyTypeInfo } from "../app/format/policy-kinds";
 import type { PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
 
 /** The navigation state when it names a policy; null when the route was opened directly. */
-export function readNavState(state: unknown): PolicyNavState | null {
-  if (state === null || typeof state !== "object") return null;
-  const raw = state as Record<string, unknown>;
+export function readNavState(raw: unknown): PolicyNavState | null {
+  if (!isRecord(raw)) return null;
   if (textOf(raw.policy_number) === "") return null;
   const nav: PolicyNavState = {
     policy_number: textOf(raw.policy_number),

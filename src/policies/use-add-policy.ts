@@ -1,8 +1,9 @@
-import { useCallback, useEffect, useRef, useState } from "react";
+import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
 import { paths } from "../app/paths";
+import { useSend } from "../app/use-send";
 import { lookupPolicy } from "../data/policy-lookup";
 import type { LookupMessage } from "../contract/policy-records";
 
@@ -32,29 +33,17 @@ export function useAddPolicy({ withEmployeeNumber, onAdded, beforeOpen }: AddPol
   const navigate = useNavigate();
   const [policyNumber, setPolicyNumber] = useState("");
   const [employeeNumber, setEmployeeNumber] = useState("");
-  const [busy, setBusy] = useState(false);
   const [message, setMessage] = useState<LookupMessage | null>(null);
-  const running = useRef(false);
-  const mounted = useRef(true);
-
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  const { sending, busy, send } = useSend();
 
   const submit = useCallback(() => {
-    if (running.current) return;
+    if (busy()) return;
     setMessage(null);
-    const sending = policyNumber.trim() !== "" && employeeNumber.trim() !== "";
-    if (sending) {
-      running.current = true;
-      setBusy(true);
-    }
-    void lookupPolicy(token, policyNumber, employeeNumber, { withEmployeeNumber })
-      .then((result) => {
-        if (!mounted.current) return;
+    // A missing number sends nothing: its message comes at once, without the busy label.
+    const complete = policyNumber.trim() !== "" && employeeNumber.trim() !== "";
+    void send(
+      () => lookupPolicy(token, policyNumber, employeeNumber, { withEmployeeNumber }),
+      (result) => {
         if (!result.ok) {
           setMessage(result.failure.message);
           if (result.failure.toast) toast(result.failure.toast);
@@ -66,12 +55,10 @@ export function useAddPolicy({ withEmployeeNumber, onAdded, beforeOpen }: AddPol
         onAdded();
         beforeOpen?.();
         navigate(paths.policyDetails(result.value.policy_type), { state: result.value });
-      })
-      .finally(() => {
-        running.current = false;
-        if (mounted.current) setBusy(false);
-      });
-  }, [token, policyNumber, employeeNumber, withEmployeeNumber, toast, navigate, onAdded, beforeOpen]);
+      },
+      { parallel: !complete },
+    );
+  }, [busy, send, token, policyNumber, employeeNumber, withEmployeeNumber, toast, navigate, onAdded, beforeOpen]);
 
-  return { policyNumber, employeeNumber, setPolicyNumber, setEmployeeNumber, busy, message, submit };
+  return { policyNumber, employeeNumber, setPolicyNumber, setEmployeeNumber, busy: sending, message, submit };
 }
