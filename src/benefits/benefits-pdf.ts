@@ -1,21 +1,12 @@
 /** Fetching a benefits document's bytes: its own link first, then the backend's copy. */
-import { callRaw, type JsonBody } from "../app/api/client";
-import { recordOr } from "../app/api/readers";
+import { callRaw } from "../app/api/client";
 import { failed, success, type Result } from "../app/api/result";
-import { fetchOutside } from "../app/api/transport";
+import { bodyOf, fetchOutside } from "../app/api/transport";
 import { isPdfBytes } from "./benefits-rules";
 import type { BenefitEntry } from "../contract/policy-records";
 import { endpoints } from "../contract/endpoints";
 
 export const PDF_OPEN_FAILED = "Could not open the benefits PDF";
-
-async function bodyOf(response: Response): Promise<JsonBody> {
-  try {
-    return recordOr(JSON.parse(await response.text()));
-  } catch {
-    return {};
-  }
-}
 
 /** An OK answer's bytes when they are a PDF; anything else is "invalid", a cut-off body "network". */
 async function pdfOf(response: Response): Promise<Result<Uint8Array>> {

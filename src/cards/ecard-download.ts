@@ -1,7 +1,7 @@
 /** The e-card download: the Volo PDF or the app's own HTML card, saved, opened and announced. */
-import { callRaw, cannotReachText, errorText, failureText, type JsonBody } from "../app/api/client";
-import { recordOr } from "../app/api/readers";
+import { callRaw, cannotReachText, errorText, failureText } from "../app/api/client";
 import { failed, success, type Result } from "../app/api/result";
+import { bodyOf } from "../app/api/transport";
 import { config } from "../app/config";
 import type { NativeServices, SavedFile } from "../app/native/native";
 import type { UserRecord } from "../app/session/user";
@@ -76,7 +76,7 @@ export async function downloadEcard(
         await saveAndOpenFile(native, name, bytes);
         return success("pdf");
       }
-      const refusal = await readJson(response);
+      const refusal = await bodyOf(response);
       if (response.status !== 501) return failed(errorText(refusal, "Failed to download e-card from Volo"));
     }
     const html = buildEcardHtml(source, user, { whatsapp: supportWhatsAppDisplay, email: config.supportEmail });
@@ -94,14 +94,6 @@ async function readBytes(response: Response): Promise<Uint8Array<ArrayBuffer> | 
     return new Uint8Array(await response.arrayBuffer());
   } catch {
     return null;
-  }
-}
-
-async function readJson(response: Response): Promise<JsonBody> {
-  try {
-    return recordOr(JSON.parse(await response.text()));
-  } catch {
-    return {};
   }
 }
 

@@ -88,3 +88,15 @@ export async function fetchOutside(
     return failed({ kind: (error instanceof RequestFailure ? error.kind : "network") as NoAnswer });
   }
 }
+
+/** A raw answer's body read tolerantly: a JSON object, else an empty one (also when reading fails). */
+export async function bodyOf(response: Response): Promise<Record<string, unknown>> {
+  try {
+    const value: unknown = JSON.parse(await response.text());
+    return value !== null && typeof value === "object" && !Array.isArray(value)
+      ? (value as Record<string, unknown>)
+      : {};
+  } catch {
+    return {};
+  }
+}
