@@ -1,5 +1,6 @@
 // The inquiry form as a state machine: what the user typed and chose, the checks' errors, and the
-// thank-you text once the backend saved the inquiry. Pure: the sheet renders it and sends.
+// thank-you text once the backend saved the inquiry. Pure: the sheet renders it and sends. Whether a
+// send is out is the send hook's (`useSubmitInquiry`), so a dropped answer never leaves it stuck.
 import type { Answers, Product } from "./catalogue";
 import { emptyAnswers } from "./catalogue-rules";
 import {
