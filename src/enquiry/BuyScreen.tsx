@@ -1,8 +1,8 @@
 // Enquire Now: retail and group products, each opening the quote request sheet.
 import { useState, type KeyboardEvent } from "react";
-import { useNavigate, useSearchParams } from "react-router";
-import { ThemeSwitch } from "../app/bars";
-import { Icon, backGlyph } from "../app/icons";
+import { useSearchParams } from "react-router";
+import { AppBar } from "../app/bars";
+import { Icon } from "../app/icons";
 import { forwardGlyph } from "../app/icon-glyphs";
 import { productCategories, type CategoryId } from "./catalogue";
 import { categoryOfProduct, productsInCategory } from "./catalogue-rules";
@@ -11,7 +11,6 @@ import "./enquiry.css";
 import { paths } from "../app/paths";
 
 export function BuyScreen() {
-  const navigate = useNavigate();
   const [params] = useSearchParams();
   // The product parameter is read once: its raw text picks the tab, the sheet resolves the name.
   const [initial] = useState(() => params.get("product") ?? "");
@@ -21,16 +20,13 @@ export function BuyScreen() {
 
   return (
     <>
-      <header className="app-bar">
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => navigate(paths.home)}>
-          <Icon glyph={backGlyph} size={22} />
-        </button>
-        <div className="app-bar-titles">
-          <h1 className="app-bar-title">Enquire Now</h1>
-          <p className="app-bar-sub">Retail or group cover — tap to request a quote</p>
-        </div>
-        <ThemeSwitch label="Theme" />
-      </header>
+      {/* Back always leads home, not to the screen before. */}
+      <AppBar
+        title="Enquire Now"
+        sub="Retail or group cover — tap to request a quote"
+        to={paths.home}
+        themeLabel="Theme"
+      />
 
       <div className="screen">
         <div className="enquiry-tabs" role="tablist" aria-label="Policy category" onKeyDown={switchWithArrows}>

@@ -1,111 +1,77 @@
-// One question of a product's questionnaire: chips for a choice, filtered inputs for the rest.
+// One question of a product's questionnaire: chips for a choice, an input for the rest.
+import { Field, FieldError, RequiredMark } from "../app/Field";
 import type { InquiryField } from "./catalogue";
-import { digitsOnly } from "./inquiry-rules";
 
-export function FieldCaption({
-  id,
-  htmlFor,
-  label,
-  required,
-}: {
-  id?: string;
-  htmlFor?: string;
-  label: string;
-  required?: boolean;
-}) {
-  const mark = required ? (
-    <span className="required" aria-hidden="true">
-      {" *"}
-    </span>
-  ) : null;
-  // A chip row is a group, named by its caption; other inputs get a real label.
-  if (htmlFor === undefined) {
-    return (
-      <span id={id} className="field-label">
-        {label}
-        {mark}
-      </span>
-    );
-  }
-  return (
-    <label id={id} htmlFor={htmlFor} className="field-label">
-      {label}
-      {mark}
-    </label>
-  );
-}
-
-export function FieldError({ id, message }: { id: string; message?: string }) {
-  if (!message) return null;
-  return (
-    <p id={id} className="field-error">
-      {message}
-    </p>
-  );
-}
-
-export function InquiryQuestion({
-  field,
-  idPrefix,
-  value,
-  error,
-  onChange,
-}: {
+export interface QuestionProps {
   field: InquiryField;
   idPrefix: string;
   value: string;
   error?: string;
-  onChange: (value: string) => void;
-}) {
+  /** An input's text as typed; the form filters it. */
+  onType(typed: string): void;
+  /** A chip pressed. */
+  onChip(option: string): void;
+}
+
+export function InquiryQuestion({ field, idPrefix, value, error, onType, onChip }: QuestionProps) {
   const inputId = `${idPrefix}-${field.key}`;
-  const errorId = `${inputId}-error`;
-  const invalid = error ? true : undefined;
-  const describedBy = error ? errorId : undefined;
-
   if (field.type === "select") {
-    const captionId = `${inputId}-caption`;
-    return (
-      <div className="field">
-        <FieldCaption id={captionId} label={field.label} required={field.required} />
-        <div className="chips enquiry-chips" role="group" aria-labelledby={captionId} aria-describedby={describedBy}>
-          {(field.options ?? []).map((option) => (
-            <button
-              key={option}
-              type="button"
-              className={`chip${value === option ? " active" : ""}`}
-              aria-pressed={value === option}
-              aria-describedby={describedBy}
-              onClick={() => onChange(value === option ? "" : option)}
-            >
-              {option}
-            </button>
-          ))}
-        </div>
-        <FieldError id={errorId} message={error} />
-      </div>
-    );
+    return <ChipQuestion field={field} id={inputId} value={value} error={error} onChip={onChip} />;
   }
+  return (
+    <Field
+      label={field.label}
+      id={inputId}
+      required={field.required}
+      error={error}
+      className="field"
+      labelClassName="field-label"
+    >
+      {(control) => (
+        <input
+          {...control}
+          type={field.type === "date" ? "date" : "text"}
+          inputMode={field.type === "number" ? "numeric" : undefined}
+          placeholder={field.placeholder}
+          value={value}
+          onChange={(event) => onType(event.target.value)}
+        />
+      )}
+    </Field>
+  );
+}
 
-  const filter = (typed: string) => {
-    if (field.type === "number") return digitsOnly(typed);
-    if (field.upper) return typed.toUpperCase();
-    return typed;
-  };
-
+/** A chip row is a group named by its caption, not a labelled control. */
+function ChipQuestion({
+  field,
+  id,
+  value,
+  error,
+  onChip,
+}: Pick<QuestionProps, "field" | "value" | "error" | "onChip"> & { id: string }) {
+  const captionId = `${id}-caption`;
+  const errorId = `${id}-error`;
+  const describedBy = error ? errorId : undefined;
   return (
     <div className="field">
-      <FieldCaption htmlFor={inputId} label={field.label} required={field.required} />
-      <input
-        id={inputId}
-        type={field.type === "date" ? "date" : "text"}
-        inputMode={field.type === "number" ? "numeric" : undefined}
-        placeholder={field.placeholder}
-        value={value}
-        aria-required={field.required || undefined}
-        aria-invalid={invalid}
-        aria-describedby={describedBy}
-        onChange={(event) => onChange(filter(event.target.value))}
-      />
+      <span id={captionId} className="field-label">
+        {field.label}
+        <RequiredMark required={field.required} />
+      </span>
+      <div className="chips enquiry-chips" role="group" aria-labelledby={captionId} aria-describedby={describedBy}>
+        {(field.options ?? []).map((option) => (
+          <button
+            key={option}
+            type="button"
+            className={`chip${value === option ? " active" : ""}`}
+            aria-pressed={value === option}
+            aria-describedby={describedBy}
+            onClick={() => onChip(option)}
+          >
+            {option}
+          </button>
+        ))}
+      </div>
       <FieldError id={errorId} message={error} />
     </div>
   );

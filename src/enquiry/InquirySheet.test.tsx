@@ -2,8 +2,9 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import userEvent from "@testing-library/user-event";
 import { useState } from "react";
 import { config } from "../app/config";
+import { useSession } from "../app/session/session";
 import { mailLink } from "../support/contact";
-import { hang, mockFetch, offline, type CannedAnswer, type FakeHandler } from "../test/fetch";
+import { hang, mockFetch, offline, type CannedAnswer, type FakeHandler, type FakeRequest } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { InquirySheet } from "./InquirySheet";
 
@@ -11,10 +12,15 @@ const signedIn = { firstName: "Asha", lastName: "Rao", email: "asha@example.in",
 
 function Host({ product, leave = false }: { product: string; leave?: boolean }) {
   const [open, setOpen] = useState(false);
+  const { login } = useSession();
   return (
     <>
       <button type="button" onClick={() => setOpen(true)}>
         Get quote
+      </button>
+      {/* Another account signing in while the sheet stays open: the token changes under it. */}
+      <button type="button" onClick={() => login("tok-2")}>
+        Switch account
       </button>
       {/* Stands for the screen closing the sheet under a running send, as a sign-out does. */}
       {leave ? (
@@ -142,6 +148,43 @@ describe("InquirySheet form", () => {
     const post = calls.find((c) => c.method === "POST");
     expect(post?.body).toMatchObject({ category: "group", state_id: 30, state_code: "goa", state_name: "Goa" });
   });
+});
+
+describe("InquirySheet states list", () => {
+  const backendList = {
+    states: [
+      { id: 30, code: "goa", name: "Goa", zone: "West" },
+      { id: 40, code: "ladakh", name: "Ladakh", zone: "North" },
+    ],
+  };
+
+  it.each<[string, (req: FakeRequest) => CannedAnswer]>([
+    ["a refusal without a list", () => ({ status: 500, json: { error: "Try later" } })],
+    ["an answer without entries", () => ({ json: { states: [] } })],
+    ["no answer", offline],
+  ])(
+    "keeps the last backend list, and the state chosen from it, when the next token's list is %s",
+    async (_case, next) => {
+      const { user, calls } = await openSheet("health", {
+        "GET /mobile/api/states": (req) =>
+          req.headers.get("Authorization") === "Bearer tok-1" ? { json: backendList } : next(req),
+      });
+      const select = screen.getByLabelText(/^State/);
+      await waitFor(() => expect(within(select).getAllByRole("option")).toHaveLength(3));
+      await user.selectOptions(select, "ladakh");
+
+      await user.click(screen.getByRole("button", { name: "Switch account" }));
+      await waitFor(() => expect(calls).toHaveLength(2));
+      expect(calls[1].headers.get("Authorization")).toBe("Bearer tok-2");
+      await act(() => new Promise((done) => setTimeout(done, 20)));
+      expect(
+        within(select)
+          .getAllByRole("option")
+          .map((option) => option.textContent),
+      ).toEqual(["Select state / UT", "Goa", "Ladakh"]);
+      expect(select).toHaveValue("ladakh");
+    },
+  );
 });
 
 describe("InquirySheet submission", () => {

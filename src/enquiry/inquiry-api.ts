@@ -6,13 +6,16 @@ import type { StateEntry } from "./states";
 import { endpoints } from "../contract/endpoints";
 
 /**
- * The backend's states list. Any answer that carries a usable list gives it, a refusal's too; an
- * OK answer without one is the "invalid" failure.
+ * The backend's states list for the session's token. Any answer that carries a usable list gives
+ * it, a refusal's too; an OK answer without one is the "invalid" failure.
  */
-export async function loadStates(token: string, signal: AbortSignal): Promise<Result<StateEntry[]>> {
+export async function loadStates(
+  { token }: { token: string },
+  { signal }: { signal: AbortSignal },
+): Promise<Result<StateEntry[]>> {
   const answer = await call(endpoints.states, { token, signal });
   const refusal = !answer.ok && answer.failure.kind === "refused" ? answer.failure : null;
-  const states = readStates(answer.ok ? answer.value.body : (refusal?.body ?? {}));
+  const states = readStates(answer.ok ? answer.value.body : refusal?.body);
   if (states) return success(states);
   return answer.ok ? failed({ kind: "invalid" }) : answer;
 }

@@ -1,5 +1,6 @@
 // Rules of the inquiry form: initial contact values, input filters, checks, request body and mail text.
-import type { Answers, Product } from "./catalogue";
+import { isRecord, listOf, type JsonRecord } from "../app/api/readers";
+import type { Answers, InquiryField, Product } from "./catalogue";
 import { categoryOfProduct } from "./catalogue-rules";
 import { zones, type StateEntry, type Zone } from "./states";
 
@@ -35,6 +36,18 @@ export function digitsOnly(text: string): string {
 /** The mobile field: digits only, at most 10. */
 export function mobileInput(text: string): string {
   return digitsOnly(text).slice(0, 10);
+}
+
+/** A question's answer as typed: digits only for a number, capitals where the question asks for them. */
+export function answerInput(field: InquiryField, typed: string): string {
+  if (field.type === "number") return digitsOnly(typed);
+  if (field.upper) return typed.toUpperCase();
+  return typed;
+}
+
+/** The thank-you text: the backend's message when it sent one, else the sheet's own. */
+export function thanksText(message: unknown): string {
+  return typeof message === "string" && message !== "" ? message : defaultSuccessText;
 }
 
 /** Contact values taken from the signed-in user. "User" is the record's placeholder for no name. */
@@ -88,22 +101,22 @@ export function stateGroups(states: readonly StateEntry[]): { zone: Zone; entrie
 }
 
 /** A backend states list, or null when it holds no usable entry. */
-export function readStates(body: Record<string, unknown>): StateEntry[] | null {
-  const list = body.states;
-  if (!Array.isArray(list)) return null;
-  const entries: StateEntry[] = [];
-  for (const item of list) {
-    if (item === null || typeof item !== "object") continue;
-    const { code, name, zone, id } = item as Record<string, unknown>;
-    if (typeof code !== "string" || code === "") continue;
-    entries.push({
-      code,
-      name: typeof name === "string" ? name : code,
-      zone: typeof zone === "string" ? zone : "",
-      ...(typeof id === "number" ? { id } : {}),
-    });
-  }
+export function readStates(body: unknown): StateEntry[] | null {
+  const entries = listOf(body, "states", readState);
   return entries.length > 0 ? entries : null;
+}
+
+/** One entry of the backend's list; null without a code. */
+function readState(raw: unknown): StateEntry | null {
+  if (!isRecord(raw)) return null;
+  const { code, name, zone, id }: JsonRecord = raw;
+  if (typeof code !== "string" || code === "") return null;
+  return {
+    code,
+    name: typeof name === "string" ? name : code,
+    zone: typeof zone === "string" ? zone : "",
+    ...(typeof id === "number" ? { id } : {}),
+  };
 }
 
 /** The request body of a policy inquiry, members in the order the backend documents. */

@@ -4,18 +4,18 @@ import { cannotReachText, failureWording } from "../app/api/client";
 import { ExternalLink, MakerLogo, ProductLogo } from "../app/bars";
 import { config } from "../app/config";
 import { Icon, arrowRightGlyph, lockGlyph } from "../app/icons";
+import { Field } from "../app/Field";
 import { useToast } from "../app/toast";
-import { SEND_CODE_TIMEOUT_MS, sendCode } from "./signin-api";
+import { SEND_CODE_TIMEOUT_MS } from "./signin-api";
 import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText, type OtpNavState } from "./signin-rules";
-import { useBusyFlag, useClosingSignal } from "./use-request";
+import { useSendCode } from "./sign-in-sends";
 import "./signin.css";
 import { paths } from "../app/paths";
 
 export function LoginScreen() {
   const navigate = useNavigate();
   const { toast } = useToast();
-  const closing = useClosingSignal();
-  const { busy, start, end } = useBusyFlag();
+  const code = useSendCode(SEND_CODE_TIMEOUT_MS);
   const [mobile, setMobile] = useState("");
 
   return (
@@ -27,30 +27,31 @@ export function LoginScreen() {
       </header>
 
       <section className="card signin-panel signin-rise">
-        <div className="field">
-          <label htmlFor="signin-mobile">Mobile number</label>
-          <div className="signin-phone">
-            <span className="signin-prefix">+91</span>
-            <input
-              id="signin-mobile"
-              type="tel"
-              inputMode="numeric"
-              autoComplete="tel-national"
-              enterKeyHint="send"
-              placeholder="10-digit number"
-              value={mobile}
-              onChange={(e) => setMobile(filterMobileInput(e.target.value))}
-              onKeyDown={onKeyDown}
-            />
-          </div>
-        </div>
+        <Field label="Mobile number" id="signin-mobile" className="field">
+          {(control) => (
+            <div className="signin-phone">
+              <span className="signin-prefix">+91</span>
+              <input
+                {...control}
+                type="tel"
+                inputMode="numeric"
+                autoComplete="tel-national"
+                enterKeyHint="send"
+                placeholder="10-digit number"
+                value={mobile}
+                onChange={(e) => setMobile(filterMobileInput(e.target.value))}
+                onKeyDown={onKeyDown}
+              />
+            </div>
+          )}
+        </Field>
         <button
           type="button"
           className="btn btn-primary signin-submit"
-          disabled={busy || mobile.length < MOBILE_DIGITS}
+          disabled={code.sending || mobile.length < MOBILE_DIGITS}
           onClick={submit}
         >
-          {busy ? (
+          {code.sending ? (
             "Sending…"
           ) : (
             <>
@@ -87,22 +88,17 @@ export function LoginScreen() {
   }
 
   async function submit() {
-    if (!start()) return;
+    if (code.busy()) return;
     if (mobile.trim() === "") {
       toast("Enter your mobile number");
-      end();
       return;
     }
     const digits = filterMobileInput(mobile);
     if (digits.length < MOBILE_DIGITS) {
       toast("Enter a valid 10-digit mobile number");
-      end();
       return;
     }
-    const signal = closing();
-    try {
-      const sent = await sendCode(digits, "login", { timeoutMs: SEND_CODE_TIMEOUT_MS, signal });
-      if (signal.aborted) return;
+    await code.start({ mobile: digits, mode: "login" }, (sent) => {
       if (!sent.ok) {
         toast(
           failureWording(sent.failure, "Failed to send OTP", (kind) => sendCodeFailureText(kind, cannotReachText())),
@@ -112,8 +108,6 @@ export function LoginScreen() {
       toast("OTP sent via SMS");
       const state: OtpNavState = { contact: digits, mode: "login" };
       navigate(paths.otp, { state });
-    } finally {
-      end();
-    }
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { mockFetch, offline, type FakeHandler } from "../test/fetch";
+import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { OtpScreen } from "./OtpScreen";
 
@@ -262,5 +262,20 @@ describe("OtpScreen resend", () => {
     answer(Response.json({}));
     await toastShows("Code resent");
     expect(resendButton()).toBeEnabled();
+  });
+
+  it("runs beside a verify that is still out", async () => {
+    const { calls } = mockFetch({
+      "POST /mobile/auth/verify-otp": hang,
+      "POST /mobile/auth/send-otp": { json: { sent: true } },
+    });
+    const { user } = openOtp();
+    await typeCode(user);
+    await user.click(verifyButton());
+    expect(verifyButton()).toHaveTextContent("Verifying…");
+    await user.click(resendButton());
+    await toastShows("Code resent");
+    expect(calls.map((c) => c.url.pathname)).toEqual(["/mobile/auth/verify-otp", "/mobile/auth/send-otp"]);
+    expect(verifyButton()).toHaveTextContent("Verifying…");
   });
 });

@@ -4,7 +4,6 @@ import { AppBar } from "../app/bars";
 import { Icon, lockGlyph } from "../app/icons";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { sendCode, verifyCode } from "./signin-api";
 import { failureWording } from "../app/api/client";
 import {
   buildVerifyBody,
@@ -18,7 +17,7 @@ import {
   readOtpNavState,
   spreadCode,
 } from "./signin-rules";
-import { useBusyFlag, useClosingSignal } from "./use-request";
+import { useSendCode, useVerifyCode } from "./sign-in-sends";
 import "./signin.css";
 import { paths } from "../app/paths";
 
@@ -29,9 +28,9 @@ export function OtpScreen() {
   const navigate = useNavigate();
   const { login } = useSession();
   const { toast } = useToast();
-  const closing = useClosingSignal();
-  const verifying = useBusyFlag();
-  const resending = useBusyFlag();
+  // Independent: a resend may run while a verify runs, and the other way round.
+  const verifying = useVerifyCode();
+  const resending = useSendCode();
   const nav = useMemo(() => readOtpNavState(location.state), [location.state]);
   const [cells, setCells] = useState(emptyCode);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
@@ -82,18 +81,18 @@ export function OtpScreen() {
           <button
             type="button"
             className="btn btn-primary signin-submit"
-            disabled={verifying.busy || !codeComplete(cells)}
+            disabled={verifying.sending || !codeComplete(cells)}
             onClick={verify}
           >
-            {verifying.busy ? "Verifying…" : "Verify & continue"}
+            {verifying.sending ? "Verifying…" : "Verify & continue"}
           </button>
         </section>
 
         <footer className="signin-footer signin-rise">
           <p>
             <span className="muted">No SMS yet? </span>
-            <button type="button" className="btn-link" disabled={resending.busy} onClick={resend}>
-              {resending.busy ? "Sending…" : "Resend code"}
+            <button type="button" className="btn-link" disabled={resending.sending} onClick={resend}>
+              {resending.sending ? "Sending…" : "Resend code"}
             </button>
           </p>
         </footer>
@@ -138,33 +137,25 @@ export function OtpScreen() {
       toast("Missing contact. Go back and try again.");
       return;
     }
-    if (!verifying.start()) return;
-    const signal = closing();
-    try {
-      const verified = await verifyCode(buildVerifyBody(nav, cells), { signal });
-      if (signal.aborted) return;
+    await verifying.start(buildVerifyBody(nav, cells), (verified) => {
       if (!verified.ok) {
-        toast(
-          failureWording(verified.failure, "Verification failed", () => "Network error. Check API URL and try again."),
-        );
+        toast(failureWording(verified.failure, "Verification failed", () => NO_ANSWER_TEXT));
         return;
       }
-      login(otpLoginRecord(verified.value.body, nav));
+      try {
+        login(otpLoginRecord(verified.value.body, nav));
+      } catch {
+        // A session that cannot be stored reads like a request without an answer.
+        toast(NO_ANSWER_TEXT);
+        return;
+      }
       navigate(paths.home, { replace: true });
-    } catch {
-      // A session that cannot be stored reads like a request without an answer.
-      toast(NO_ANSWER_TEXT);
-    } finally {
-      verifying.end();
-    }
+    });
   }
 
   async function resend() {
-    if (nav.contact === "" || !resending.start()) return;
-    const signal = closing();
-    try {
-      const sent = await sendCode(nav.contact, nav.mode, { signal });
-      if (signal.aborted) return;
+    if (nav.contact === "") return;
+    await resending.start({ mobile: nav.contact, mode: nav.mode }, (sent) => {
       if (!sent.ok) {
         toast(failureWording(sent.failure, "Failed to resend", () => "Could not resend code"));
         return;
@@ -172,9 +163,7 @@ export function OtpScreen() {
       setCells(emptyCode());
       inputs.current[0]?.focus();
       toast("Code resent");
-    } finally {
-      resending.end();
-    }
+    });
   }
 }
 

@@ -1,11 +1,11 @@
-import { useState } from "react";
+import { useState, type ChangeEvent } from "react";
 import { useNavigate } from "react-router";
 import { cannotReachText, failureWording } from "../app/api/client";
 import { AppBar } from "../app/bars";
+import { Field } from "../app/Field";
 import { useToast } from "../app/toast";
-import { sendCode } from "./signin-api";
 import { digitsOf, MOBILE_DIGITS, type OtpNavState, type RegistrationDetails } from "./signin-rules";
-import { useBusyFlag, useClosingSignal } from "./use-request";
+import { useSendCode } from "./sign-in-sends";
 import "./signin.css";
 import { paths } from "../app/paths";
 
@@ -14,10 +14,9 @@ const emptyForm: RegistrationDetails = { firstName: "", lastName: "", email: "",
 export function RegisterScreen() {
   const navigate = useNavigate();
   const { toast } = useToast();
-  const closing = useClosingSignal();
-  const { busy, start, end } = useBusyFlag();
+  const code = useSendCode();
   const [form, setForm] = useState<RegistrationDetails>(emptyForm);
-  const set = (key: keyof RegistrationDetails) => (e: React.ChangeEvent<HTMLInputElement>) =>
+  const set = (key: keyof RegistrationDetails) => (e: ChangeEvent<HTMLInputElement>) =>
     setForm((prev) => ({ ...prev, [key]: e.target.value }));
 
   return (
@@ -31,57 +30,61 @@ export function RegisterScreen() {
 
         <section className="card signin-panel signin-rise">
           <div className="signin-row">
-            <div className="field">
-              <label htmlFor="register-first">First name</label>
-              <input
-                id="register-first"
-                autoComplete="given-name"
-                placeholder="First name"
-                value={form.firstName}
-                onChange={set("firstName")}
-              />
-            </div>
-            <div className="field">
-              <label htmlFor="register-last">Last name</label>
-              <input
-                id="register-last"
-                autoComplete="family-name"
-                placeholder="Last name"
-                value={form.lastName}
-                onChange={set("lastName")}
-              />
-            </div>
+            <Field label="First name" id="register-first" className="field">
+              {(control) => (
+                <input
+                  {...control}
+                  autoComplete="given-name"
+                  placeholder="First name"
+                  value={form.firstName}
+                  onChange={set("firstName")}
+                />
+              )}
+            </Field>
+            <Field label="Last name" id="register-last" className="field">
+              {(control) => (
+                <input
+                  {...control}
+                  autoComplete="family-name"
+                  placeholder="Last name"
+                  value={form.lastName}
+                  onChange={set("lastName")}
+                />
+              )}
+            </Field>
           </div>
-          <div className="field">
-            <label htmlFor="register-email">Email</label>
-            <input
-              id="register-email"
-              type="text"
-              inputMode="email"
-              autoComplete="email"
-              placeholder="you@example.com"
-              value={form.email}
-              onChange={set("email")}
-            />
-          </div>
-          <div className="field">
-            <label htmlFor="register-mobile">Mobile</label>
-            <div className="signin-phone">
+          <Field label="Email" id="register-email" className="field">
+            {(control) => (
               <input
-                id="register-mobile"
-                type="tel"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                maxLength={MOBILE_DIGITS}
-                placeholder="10-digit number"
-                value={form.mobile}
-                onChange={set("mobile")}
+                {...control}
+                type="text"
+                inputMode="email"
+                autoComplete="email"
+                placeholder="you@example.com"
+                value={form.email}
+                onChange={set("email")}
               />
-              <span className="signin-prefix after">+91</span>
-            </div>
-          </div>
-          <button type="button" className="btn btn-primary signin-submit" disabled={busy} onClick={submit}>
-            {busy ? "Sending OTP…" : "Create account"}
+            )}
+          </Field>
+          <Field label="Mobile" id="register-mobile" className="field">
+            {(control) => (
+              <div className="signin-phone">
+                <input
+                  {...control}
+                  type="tel"
+                  inputMode="numeric"
+                  autoComplete="tel-national"
+                  maxLength={MOBILE_DIGITS}
+                  placeholder="10-digit number"
+                  value={form.mobile}
+                  onChange={set("mobile")}
+                />
+                <span className="signin-prefix after">+91</span>
+              </div>
+            )}
+          </Field>
+          <button type="button" className="btn btn-primary signin-submit" disabled={code.sending} onClick={submit}>
+            {code.sending ? "Sending OTP…" : "Create account"}
           </button>
           <p className="signin-note small">By continuing you agree to our Terms &amp; Privacy Policy.</p>
         </section>
@@ -108,19 +111,13 @@ export function RegisterScreen() {
       toast("Enter a valid 10-digit mobile number");
       return;
     }
-    if (!start()) return;
-    const signal = closing();
-    try {
-      const sent = await sendCode(digits, "signup", { signal });
-      if (signal.aborted) return;
+    await code.start({ mobile: digits, mode: "signup" }, (sent) => {
       if (!sent.ok) {
         toast(failureWording(sent.failure, "Failed to send OTP", cannotReachText));
         return;
       }
       const state: OtpNavState = { contact: digits, mode: "signup", user: { ...form } };
       navigate(paths.otp, { state });
-    } finally {
-      end();
-    }
+    });
   }
 }

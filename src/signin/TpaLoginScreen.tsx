@@ -2,13 +2,13 @@ import { useState } from "react";
 import { useNavigate } from "react-router";
 import { cannotReachText, failureWording } from "../app/api/client";
 import { AppBar } from "../app/bars";
+import { Field } from "../app/Field";
 import { Icon } from "../app/icons";
 import { shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { memberLogin } from "./signin-api";
 import { digitsOf, MOBILE_DIGITS, tpaLoginRecord } from "./signin-rules";
-import { useBusyFlag, useClosingSignal } from "./use-request";
+import { useMemberLogin } from "./sign-in-sends";
 import "./signin.css";
 import { paths } from "../app/paths";
 
@@ -16,8 +16,7 @@ export function TpaLoginScreen() {
   const navigate = useNavigate();
   const { login } = useSession();
   const { toast } = useToast();
-  const closing = useClosingSignal();
-  const { busy, start, end } = useBusyFlag();
+  const signIn = useMemberLogin();
   const [policyNumber, setPolicyNumber] = useState("");
   const [phone, setPhone] = useState("");
 
@@ -36,35 +35,37 @@ export function TpaLoginScreen() {
         </div>
 
         <section className="card signin-panel signin-rise">
-          <div className="field">
-            <label htmlFor="tpa-policy">Policy number</label>
-            <input
-              id="tpa-policy"
-              autoComplete="off"
-              autoCapitalize="characters"
-              placeholder="e.g. VL284100xxxx7723"
-              value={policyNumber}
-              onChange={(e) => setPolicyNumber(e.target.value)}
-            />
-          </div>
-          <div className="field">
-            <label htmlFor="tpa-phone">Registered phone</label>
-            <div className="signin-phone">
+          <Field label="Policy number" id="tpa-policy" className="field">
+            {(control) => (
               <input
-                id="tpa-phone"
-                type="tel"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                maxLength={MOBILE_DIGITS}
-                placeholder="10-digit number"
-                value={phone}
-                onChange={(e) => setPhone(e.target.value)}
+                {...control}
+                autoComplete="off"
+                autoCapitalize="characters"
+                placeholder="e.g. VL284100xxxx7723"
+                value={policyNumber}
+                onChange={(e) => setPolicyNumber(e.target.value)}
               />
-              <span className="signin-prefix after">+91</span>
-            </div>
-          </div>
-          <button type="button" className="btn btn-primary signin-submit" disabled={busy} onClick={submit}>
-            {busy ? "Signing in…" : "Continue"}
+            )}
+          </Field>
+          <Field label="Registered phone" id="tpa-phone" className="field">
+            {(control) => (
+              <div className="signin-phone">
+                <input
+                  {...control}
+                  type="tel"
+                  inputMode="numeric"
+                  autoComplete="tel-national"
+                  maxLength={MOBILE_DIGITS}
+                  placeholder="10-digit number"
+                  value={phone}
+                  onChange={(e) => setPhone(e.target.value)}
+                />
+                <span className="signin-prefix after">+91</span>
+              </div>
+            )}
+          </Field>
+          <button type="button" className="btn btn-primary signin-submit" disabled={signIn.sending} onClick={submit}>
+            {signIn.sending ? "Signing in…" : "Continue"}
           </button>
           <p className="signin-note small">Supported TPAs: Volo · Vidal · MDIndia · Safeway</p>
         </section>
@@ -79,22 +80,19 @@ export function TpaLoginScreen() {
       toast("Enter policy number and phone");
       return;
     }
-    if (!start()) return;
-    const signal = closing();
-    try {
-      const signedIn = await memberLogin(policy, digits, { signal });
-      if (signal.aborted) return;
+    await signIn.start({ policyNumber: policy, mobileNumber: digits }, (signedIn) => {
       if (!signedIn.ok) {
         toast(failureWording(signedIn.failure, "Login failed", cannotReachText));
         return;
       }
-      login(tpaLoginRecord(signedIn.value.body, digits));
+      try {
+        login(tpaLoginRecord(signedIn.value.body, digits));
+      } catch {
+        // A session that cannot be stored reads like a request without an answer.
+        toast(cannotReachText());
+        return;
+      }
       navigate(paths.home, { replace: true });
-    } catch {
-      // A session that cannot be stored reads like a request without an answer.
-      toast(cannotReachText());
-    } finally {
-      end();
-    }
+    });
   }
 }

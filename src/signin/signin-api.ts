@@ -1,4 +1,4 @@
-import { call, type Answered } from "../app/api/client";
+import { call, type Answered, type CallControls } from "../app/api/client";
 import type { Result } from "../app/api/result";
 import type { SignInMode, VerifyBody } from "./signin-rules";
 import { endpoints } from "../contract/endpoints";
@@ -6,39 +6,42 @@ import { endpoints } from "../contract/endpoints";
 /** The sign-in screen's time-out for the code request, until the answer's head arrives. */
 export const SEND_CODE_TIMEOUT_MS = 15_000;
 
-interface CallOptions {
-  signal?: AbortSignal;
+/** The number a code is texted to, and the road it is for. */
+export interface SendCodeParams {
+  mobile: string;
+  mode: SignInMode;
+}
+
+/** A TPA member's policy number (trimmed) and registered phone (its ten digits). */
+export interface MemberLoginParams {
+  policyNumber: string;
+  mobileNumber: string;
 }
 
 /** Asks the backend to text a one-time code; the sign-in screen passes its time-out. */
-export function sendCode(
-  mobile: string,
-  mode: SignInMode,
-  opts: CallOptions & { timeoutMs?: number } = {},
-): Promise<Result<Answered>> {
+export function sendCode({ mobile, mode }: SendCodeParams, controls: CallControls = {}): Promise<Result<Answered>> {
   return call(endpoints.sendCode, {
     body: { mobile, mode },
     read: "strict",
-    timeoutMs: opts.timeoutMs,
+    timeoutMs: controls.timeoutMs,
     timeoutUntil: "head",
-    signal: opts.signal,
+    signal: controls.signal,
   });
 }
 
 /** Trades a one-time code for a session token. */
-export function verifyCode(body: VerifyBody, opts: CallOptions = {}): Promise<Result<Answered>> {
-  return call(endpoints.verifyCode, { body, read: "strict", signal: opts.signal });
+export function verifyCode(body: VerifyBody, controls: CallControls = {}): Promise<Result<Answered>> {
+  return call(endpoints.verifyCode, { body, read: "strict", signal: controls.signal });
 }
 
 /** Signs a TPA member in by policy number and registered phone. */
 export function memberLogin(
-  policyNumber: string,
-  mobileNumber: string,
-  opts: CallOptions = {},
+  { policyNumber, mobileNumber }: MemberLoginParams,
+  controls: CallControls = {},
 ): Promise<Result<Answered>> {
   return call(endpoints.memberLogin, {
     body: { policy_number: policyNumber, mobile_number: mobileNumber },
     read: "strict",
-    signal: opts.signal,
+    signal: controls.signal,
   });
 }

@@ -1,4 +1,5 @@
 /** Pure rules of the sign-in screens: input filters, navigation state, request bodies, login records. */
+import { isRecord, numberOrText, recordOr } from "../app/api/readers";
 import type { NoAnswer } from "../app/api/result";
 import type { LoginRecord } from "../contract/feature-records";
 
@@ -73,18 +74,18 @@ export function codeComplete(cells: readonly string[]): boolean {
   return cells.length === CODE_LENGTH && cells.every((cell) => /^\d$/.test(cell));
 }
 
+/** A navigation-state text: our own screens write texts only, so anything else reads as empty. */
 function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
 /** Reads the code screen's navigation state; anything missing takes its default. */
 export function readOtpNavState(state: unknown): OtpNavState {
-  const record = state !== null && typeof state === "object" ? (state as Record<string, unknown>) : {};
+  const record = recordOr(state);
   const mode: SignInMode = record.mode === "signup" ? "signup" : "login";
   const result: OtpNavState = { contact: text(record.contact), mode };
-  const user = record.user;
-  if (user !== null && typeof user === "object") {
-    const details = user as Record<string, unknown>;
+  const details = record.user;
+  if (isRecord(details)) {
     result.user = {
       firstName: text(details.firstName),
       lastName: text(details.lastName),
@@ -119,9 +120,8 @@ export type { LoginRecord } from "../contract/feature-records";
 
 /** A text field of an answer when given (a non-empty text, or a number written out). */
 function given(value: unknown): string | undefined {
-  if (typeof value === "string") return value === "" ? undefined : value;
-  if (typeof value === "number" && Number.isFinite(value)) return String(value);
-  return undefined;
+  const found = numberOrText(value);
+  return found === "" ? undefined : found;
 }
 
 function firstGiven(...values: unknown[]): string | undefined {
