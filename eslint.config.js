@@ -46,7 +46,7 @@ const sharedPieces = {
 
 const appZone = {
   target: "./src/app",
-  from: [...features.map((feature) => `./src/${feature}`), "./src/routes.tsx", "./src/main.tsx"],
+  from: [...features.map((feature) => `./src/${feature}`), "./src/routes.tsx", "./src/main.tsx", "./src/languages"],
   message: "src/app/ is the shell: it imports no feature (the route table in src/routes.tsx does).",
 };
 

@@ -13,6 +13,8 @@ import { appRoutes } from "./routes";
 import { restoreSession } from "./app/session/user";
 import { browserStore } from "./app/storage";
 import { applyWebFont } from "./app/web-font";
+import { startLanguage } from "./app/i18n/start";
+import { loadLanguage } from "./languages/load";
 import { pruneCardsOnSavedList } from "./cards/prune-on-saved-list";
 import { wipeCardsOnAccountEnd } from "./cards/wipe-cards";
 
@@ -41,7 +43,9 @@ function firstScreens(): unknown[] {
   return elements;
 }
 
-void preloadElements(firstScreens()).then(() => {
+// The first screen's code and the language's texts are fetched side by side, both in hand before the
+// first render, so no screen shows a word of English first.
+void Promise.all([preloadElements(firstScreens()), startLanguage(loadLanguage)]).then(() => {
   const router = createBrowserRouter(appRoutes);
   createRoot(document.getElementById("root")!).render(
     <StrictMode>

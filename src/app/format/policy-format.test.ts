@@ -282,3 +282,22 @@ describe("no rule throws", () => {
     );
   });
 });
+
+describe("amounts and dates in the member's language", () => {
+  it.each([
+    ["en", 500000, "\u20B95L"],
+    ["hi", 500000, "\u20B95\u00A0लाख"],
+    ["ta", 25000000, "\u20B92.5\u00A0கோடி"],
+    ["hi", 125000, "\u20B91.3\u00A0लाख"],
+    ["ta", 45700, "\u20B945,700"],
+  ] as const)("%s: %i is %s", (language, amount, text) => {
+    expect(formatMoney(amount, language)).toBe(text);
+  });
+
+  it.each([
+    ["en", "31 Mar 2027"],
+    ["hi", "31 मार्च 2027"],
+  ] as const)("%s writes 2027-03-31 as %s", (language, text) => {
+    expect(formatDate("2027-03-31", language)).toBe(text);
+  });
+});

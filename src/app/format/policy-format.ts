@@ -2,6 +2,7 @@
 import { policyTypeTable, type PolicyTypeInfo, type PolicyTypeKey, type TintClass } from "./policy-kinds";
 import type { PolicySummary } from "../../contract/policy-records";
 import { textOf } from "../api/readers";
+import { currentLanguage, localeOf, type Language } from "../i18n/language";
 
 const DASH = "\u2014";
 const DAY_MS = 86_400_000;
@@ -166,30 +167,52 @@ const oneDecimal = new Intl.NumberFormat("en-IN", {
 const wholeRupees = new Intl.NumberFormat("en-IN", { maximumFractionDigits: 0 });
 const plainDecimal = new Intl.NumberFormat("en-US", { useGrouping: false, maximumFractionDigits: 20 });
 
+/** The crore and lakh units written after a scaled amount, by language (English: "Cr" and "L", no space). */
+const units: Readonly<Record<Language, { crore: string; lakh: string }>> = {
+  en: { crore: "Cr", lakh: "L" },
+  hi: { crore: "\u00A0करोड़", lakh: "\u00A0लाख" },
+  ta: { crore: "\u00A0கோடி", lakh: "\u00A0லட்சம்" },
+};
+
 function scaled(amount: number, unit: number, suffix: string): string {
   const quotient = amount / unit;
   const text = amount % unit === 0 ? plainDecimal.format(quotient) : oneDecimal.format(quotient);
   return `\u20B9${text}${suffix}`;
 }
 
-/** Rupee amount in crore (Cr), lakh (L), Indian grouping from 1,000, or plain below that. */
-export function formatMoney(value: unknown): string {
+/**
+ * Rupee amount in crore (Cr), lakh (L), Indian grouping from 1,000, or plain below that; the units in
+ * the language's words (the app's language unless told: the e-card and shared card stay English).
+ */
+export function formatMoney(value: unknown, language: Language = currentLanguage()): string {
   const amount = amountOf(value);
   if (amount === null) return DASH;
-  if (amount >= 10_000_000) return scaled(amount, 10_000_000, "Cr");
-  if (amount >= 100_000) return scaled(amount, 100_000, "L");
+  if (amount >= 10_000_000) return scaled(amount, 10_000_000, units[language].crore);
+  if (amount >= 100_000) return scaled(amount, 100_000, units[language].lakh);
   if (amount >= 1_000) return `\u20B9${wholeRupees.format(amount)}`;
   const plain = String(amount);
   return `\u20B9${/e/i.test(plain) ? plainDecimal.format(amount) : plain}`;
 }
 
-const dateFormat = new Intl.DateTimeFormat("en-IN", { day: "2-digit", month: "short", year: "numeric" });
+const dateFormats = new Map<Language, Intl.DateTimeFormat>();
 
-/** A policy date as "31 Mar 2025"; unparsable text as it came; absent, empty or zero as "—". */
-export function formatDate(value: unknown): string {
+function dateFormat(language: Language): Intl.DateTimeFormat {
+  let format = dateFormats.get(language);
+  if (!format) {
+    format = new Intl.DateTimeFormat(localeOf[language], { day: "2-digit", month: "short", year: "numeric" });
+    dateFormats.set(language, format);
+  }
+  return format;
+}
+
+/**
+ * A policy date as "31 Mar 2025" (in the language's month names; the app's language unless told);
+ * unparsable text as it came; absent, empty or zero as "—".
+ */
+export function formatDate(value: unknown, language: Language = currentLanguage()): string {
   const date = parsePolicyDate(value);
   if (date) {
-    const parts = dateFormat.formatToParts(date);
+    const parts = dateFormat(language).formatToParts(date);
     const part = (type: Intl.DateTimeFormatPartTypes) => parts.find((p) => p.type === type)?.value ?? "";
     // The formatter writes early years short (99, and 1 for the year 0): always four digits.
     const fullYear = date.getFullYear();
