@@ -4,6 +4,7 @@ import { createBrowserRouter, matchRoutes, RouterProvider } from "react-router";
 import "./app/styles.css";
 import { reloadOnMissingCode } from "./app/errors/missing-code";
 import { preloadElements } from "./app/lazy-screen";
+import { deferredNativeServices } from "./app/native/deferred";
 import { isNativePlatform } from "./app/native/platform";
 import { RouteGuard } from "./app/frames";
 import { Providers } from "./app/Providers";
@@ -15,6 +16,7 @@ import { browserStore } from "./app/storage";
 import { applyWebFont } from "./app/web-font";
 import { pruneCardsOnSavedList } from "./cards/prune-on-saved-list";
 import { wipeCardsOnAccountEnd } from "./cards/wipe-cards";
+import { openRemindersOnTap, startReminders } from "./support/reminders-start";
 
 // The theme was applied by the inline boot script in index.html; apiBase is fixed on import.
 const native = isNativePlatform();
@@ -27,6 +29,9 @@ if (!native) registerOfflineWorker();
 wipeCardsOnAccountEnd();
 // They also leave with the policies the saved list no longer holds.
 pruneCardsOnSavedList();
+// Renewal reminders follow each saved list in the shell and leave with the account.
+const nativeServices = deferredNativeServices();
+startReminders(nativeServices, browserStore);
 
 /**
  * The first screen's code, loaded before the first render so that React never holds the content
@@ -43,9 +48,10 @@ function firstScreens(): unknown[] {
 
 void preloadElements(firstScreens()).then(() => {
   const router = createBrowserRouter(appRoutes);
+  openRemindersOnTap(nativeServices, (to, options) => void router.navigate(to, options));
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <Providers>
+      <Providers native={nativeServices}>
         <RouterProvider router={router} />
       </Providers>
     </StrictMode>,
