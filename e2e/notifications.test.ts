@@ -1,3 +1,5 @@
+import { readFile } from "node:fs/promises";
+import ICAL from "ical.js";
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { badAnswers, breakBackend, demoSession, useBrowser } from "./harness";
@@ -38,7 +40,10 @@ function escape(text: string): string {
 }
 
 async function alertItems(page: Page) {
-  const items = page.getByRole("main").getByRole("list").getByRole("button");
+  const items = page
+    .getByRole("main")
+    .getByRole("list")
+    .getByRole("button", { name: /^Renewal due/ });
   const out: { title: string; line: string }[] = [];
   for (const item of await items.all()) {
     out.push({
@@ -68,7 +73,7 @@ describe("notifications", () => {
     expect(items.map((i) => i.title)).toEqual(expected.map((a) => a.title));
     items.forEach((item, i) => expect(item.line).toMatch(expected[i].line));
 
-    const health = page.getByRole("button", { name: /P\/21 •••• 4512/ });
+    const health = page.getByRole("button", { name: /^Renewal due .*P\/21 •••• 4512/ });
     await health.click();
     await page.waitForURL("**/policies/health");
     await page.getByRole("heading", { name: "Family Health Optima", level: 2 }).waitFor();
@@ -106,5 +111,48 @@ describe("notifications", () => {
     expect(await page.getByRole("main").getByRole("list").count()).toBe(0);
     await page.getByRole("button", { name: "Mark all as read" }).click();
     await page.getByRole("status").filter({ hasText: "Notifications refreshed" }).waitFor();
+  });
+
+  it("downloads a renewal as a calendar file with the alert's day, summary, alarms and escaped text", async () => {
+    const { page } = await browser.phone({ storage: session });
+    const tpa = "Vidal, Health; Desk\\North";
+    let endDate = "";
+    // The health policy's TPA name holds a comma, a semicolon and a backslash.
+    await page.route(SAVED, async (route) => {
+      const answer = await route.fetch();
+      const body = (await answer.json()) as { policies: Record<string, string>[] };
+      for (const policy of body.policies) {
+        if (!policy.policy_number.startsWith("P/21")) continue;
+        policy.tpa_name = tpa;
+        endDate = policy.policy_end_date;
+      }
+      await route.fulfill({ response: answer, json: body });
+    });
+    await page.goto("/notifications");
+    const row = page.getByRole("listitem").filter({ hasText: "P/21 •••• 4512" });
+    const line = (await row.locator(".notif-line").textContent()) ?? "";
+    expect(line).toMatch(/ · Vidal, Health; Desk\\North$/);
+    expect(await page.getByRole("switch").count()).toBe(0);
+
+    const title = (await row.locator(".notif-title").textContent()) ?? "";
+    const download = page.waitForEvent("download");
+    await row.getByRole("button", { name: `Add to calendar: ${title}, P/21 •••• 4512` }).click();
+    const file = await download;
+    expect(file.suggestedFilename()).toBe("renewal-P-211200-01-2026-004512.ics");
+    const text = await readFile((await file.path()) ?? "", "utf8");
+
+    expect(text.split("\r\n").every((l) => Buffer.byteLength(l) <= 75)).toBe(true);
+    expect(text.replace(/\r\n /g, "")).toContain("\\, Health\\; Desk\\\\North");
+    const event = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent("vevent")!;
+    const start = event.getFirstPropertyValue("dtstart") as ICAL.Time;
+    const [d, m, y] = endDate.split(/[/-]/).map(Number);
+    expect([start.isDate, start.year, start.month, start.day]).toEqual([true, y, m, d]);
+    expect(event.getFirstPropertyValue("summary")).toBe("Renew Health");
+    expect(event.getFirstPropertyValue("description")).toBe(line);
+    expect(String(event.getFirstPropertyValue("uid"))).toMatch(/^renewal-.+@in\.nuvane\.app$/);
+    const triggers = event
+      .getAllSubcomponents("valarm")
+      .map((alarm) => (alarm.getFirstPropertyValue("trigger") as ICAL.Duration).toSeconds() / 86_400);
+    expect(triggers).toEqual([-30, -7, -1]);
   });
 });

@@ -1,5 +1,5 @@
 import { execFileSync } from "node:child_process";
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 
 const root = path.resolve(import.meta.dirname, "..");
@@ -52,6 +52,23 @@ describe("the Android manifest", () => {
     const key = `android.permission.${name}`;
     expect(permissions.has(key)).toBe(true);
     expect(permissions.get(key)).toBe(maxSdk);
+  });
+
+  it("asks for no exact alarm, in its own manifest or a plugin's merged into it; reminders survive a restart", () => {
+    const { dependencies } = JSON.parse(read("package.json")) as { dependencies: Record<string, string> };
+    const plugins = Object.keys(dependencies)
+      .filter((name) => /^@(capacitor|capawesome-team)\//.test(name))
+      .map((name) => `node_modules/${name}/android/src/main/AndroidManifest.xml`)
+      .filter((file) => existsSync(path.join(root, file)));
+    const notices = "node_modules/@capacitor/local-notifications/android/src/main/AndroidManifest.xml";
+    expect(plugins).toContain(notices);
+    for (const file of [`${app}/main/AndroidManifest.xml`, ...plugins]) {
+      const asked = tags(read(file), "uses-permission").map((t) => t["android:name"]);
+      expect(asked, file).not.toContain("android.permission.SCHEDULE_EXACT_ALARM");
+      expect(asked, file).not.toContain("android.permission.USE_EXACT_ALARM");
+    }
+    const restore = tags(read(notices), "uses-permission").map((t) => t["android:name"]);
+    expect(restore).toContain("android.permission.RECEIVE_BOOT_COMPLETED");
   });
 
   it("keeps the app's data out of backups and plain http out of the manifest", () => {

@@ -4,6 +4,7 @@ import { createBrowserRouter, matchRoutes, RouterProvider } from "react-router";
 import "./app/styles.css";
 import { reloadOnMissingCode } from "./app/errors/missing-code";
 import { preloadElements } from "./app/lazy-screen";
+import { deferredNativeServices } from "./app/native/deferred";
 import { isNativePlatform } from "./app/native/platform";
 import { RouteGuard } from "./app/frames";
 import { Providers } from "./app/Providers";
@@ -17,6 +18,7 @@ import { startLanguage } from "./app/i18n/start";
 import { loadLanguage } from "./languages/load";
 import { pruneCardsOnSavedList } from "./cards/prune-on-saved-list";
 import { wipeCardsOnAccountEnd } from "./cards/wipe-cards";
+import { openRemindersOnTap, startReminders } from "./support/reminders-start";
 
 // The theme was applied by the inline boot script in index.html; apiBase is fixed on import.
 const native = isNativePlatform();
@@ -29,6 +31,9 @@ if (!native) registerOfflineWorker();
 wipeCardsOnAccountEnd();
 // They also leave with the policies the saved list no longer holds.
 pruneCardsOnSavedList();
+// Renewal reminders follow each saved list in the shell and leave with the account.
+const nativeServices = deferredNativeServices();
+startReminders(nativeServices, browserStore);
 
 /**
  * The first screen's code, loaded before the first render so that React never holds the content
@@ -47,9 +52,10 @@ function firstScreens(): unknown[] {
 // first render, so no screen shows a word of English first.
 void Promise.all([preloadElements(firstScreens()), startLanguage(loadLanguage)]).then(() => {
   const router = createBrowserRouter(appRoutes);
+  openRemindersOnTap(nativeServices, (to, options) => void router.navigate(to, options));
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
-      <Providers>
+      <Providers native={nativeServices}>
         <RouterProvider router={router} />
       </Providers>
     </StrictMode>,

@@ -4,6 +4,7 @@ import { NativeProvider } from "./native/context";
 import { SessionProvider } from "./session/session";
 import type { KeyValueStore } from "./storage";
 import { browserStore } from "./storage";
+import { KeyValueStoreProvider } from "./store-context";
 import { ThemeProvider } from "./theme";
 import { ToastProvider } from "./toast";
 
@@ -19,11 +20,13 @@ export function Providers({
 }) {
   return (
     <NativeProvider services={native}>
-      <ThemeProvider store={store}>
-        <SessionProvider store={store}>
-          <ToastProvider>{children}</ToastProvider>
-        </SessionProvider>
-      </ThemeProvider>
+      <KeyValueStoreProvider value={store}>
+        <ThemeProvider store={store}>
+          <SessionProvider store={store}>
+            <ToastProvider>{children}</ToastProvider>
+          </SessionProvider>
+        </ThemeProvider>
+      </KeyValueStoreProvider>
     </NativeProvider>
   );
 }

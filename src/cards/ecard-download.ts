@@ -4,6 +4,7 @@ import { failed, success, type Result } from "../app/api/result";
 import { bodyOf } from "../app/api/transport";
 import { config } from "../app/config";
 import type { NativeServices, SavedFile } from "../app/native/native";
+import { mayNotify } from "../app/native/notify-permission";
 import type { UserRecord } from "../app/session/user";
 import { supportWhatsAppDisplay } from "../support/contact";
 import {
@@ -139,9 +140,7 @@ export async function saveToDevice(native: NativeServices, fileName: string, bas
 /** Posts "Download complete"; never fails, the file is already saved. */
 export async function notifyDownloadComplete(native: NativeServices, fileName: string, uri: string): Promise<void> {
   try {
-    let state = await native.checkNotifyPermission();
-    if (state !== "granted") state = await native.requestNotifyPermission();
-    if (state !== "granted") return;
+    if (!(await mayNotify(native))) return;
     await native.notify({
       id: notificationId(Date.now()),
       title: "Download complete",

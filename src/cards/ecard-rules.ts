@@ -47,10 +47,14 @@ export function ecardEmployeeNumber(source: EcardSource): string {
   return (found ?? "").trim();
 }
 
+/** A text fit for a file name: each run of characters other than ASCII letters, digits, "_", "." and "-" as one hyphen. */
+export function fileNamePart(text: string): string {
+  return text.replace(/[^A-Za-z0-9_.-]+/g, "-");
+}
+
 /** "e-card-{employee number}.pdf", with each run of unsafe characters as one hyphen. */
 export function pdfFileName(employeeNumber: string): string {
-  const safe = (employeeNumber || "member").replace(/[^A-Za-z0-9_.-]+/g, "-");
-  return `e-card-${safe}.pdf`;
+  return `e-card-${fileNamePart(employeeNumber || "member")}.pdf`;
 }
 
 export function htmlFileName(id: string): string {

@@ -1,6 +1,7 @@
 import { useId, type ReactNode } from "react";
 import { Icon, type Glyph } from "../app/icons";
 import { forwardGlyph } from "../app/icon-glyphs";
+import { Switch } from "../app/Switch";
 
 /** A caption over a value, with an icon. */
 export function InfoRow({ icon, caption, value }: { icon: Glyph; caption: string; value: string }) {
@@ -45,15 +46,7 @@ export function SwitchRow({
           {line}
         </span>
       </span>
-      <input
-        type="checkbox"
-        role="switch"
-        className="profile-switch"
-        checked={on}
-        onChange={onToggle}
-        aria-labelledby={`${id}-title`}
-        aria-describedby={`${id}-line`}
-      />
+      <Switch on={on} onToggle={onToggle} labelledBy={`${id}-title`} describedBy={`${id}-line`} />
     </div>
   );
 }

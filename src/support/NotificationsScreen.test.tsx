@@ -42,7 +42,7 @@ describe("NotificationsScreen", () => {
     expect(await screen.findByText("2 renewal alerts")).toBeInTheDocument();
     expect(calls[0].headers.get("Authorization")).toBe("Bearer tok");
 
-    const items = within(screen.getByRole("list")).getAllByRole("button");
+    const items = within(screen.getByRole("list")).getAllByRole("button", { name: /^Renewal due/ });
     expect(items.map((i) => i.textContent)).toEqual([
       expect.stringContaining("Renewal due in 0 days"),
       expect.stringContaining("Renewal due in 12 days"),
@@ -63,7 +63,7 @@ describe("NotificationsScreen", () => {
   ])("opens %s at its type key", async (_case, position, policy, path) => {
     const { user, router } = openAlerts({ json: { policies } });
     await screen.findByText("2 renewal alerts");
-    await user.click(within(screen.getByRole("list")).getAllByRole("button")[position]);
+    await user.click(within(screen.getByRole("list")).getAllByRole("button", { name: /^Renewal due/ })[position]);
     expect(router.state.location.pathname).toBe(path);
     expect(router.state.location.state).toEqual({
       policy_number: policy.policy_number,

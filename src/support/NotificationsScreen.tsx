@@ -12,6 +12,8 @@ import { alertCountText, alertLine, alertTitle, renewalAlerts } from "./notifica
 import "../app/screens.css";
 import "./notifications.css";
 import { paths } from "../app/paths";
+import { CalendarButton } from "./CalendarButton";
+import { ReminderSwitch } from "./ReminderSwitch";
 
 export function NotificationsScreen() {
   const navigate = useNavigate();
@@ -31,6 +33,7 @@ export function NotificationsScreen() {
       />
 
       <div className="screen notif-screen">
+        <ReminderSwitch />
         {loading ? (
           <div className="notif-placeholder" aria-hidden="true" />
         ) : alerts.length === 0 ? (
@@ -42,7 +45,7 @@ export function NotificationsScreen() {
         ) : (
           <ul className="notif-list">
             {alerts.map((policy, i) => (
-              <li key={`${policy.policy_number}#${i}`}>
+              <li key={`${policy.policy_number}#${i}`} className="notif-row">
                 <button type="button" className="card notif-item" onClick={() => openPolicy(policy)}>
                   <span className={`notif-glyph ${policyTypeTint(typeKeyOrOther(policy))}`} aria-hidden="true">
                     <Icon glyph={shieldGlyph} size={20} />
@@ -52,6 +55,7 @@ export function NotificationsScreen() {
                     <span className="notif-line muted">{alertLine(policy)}</span>
                   </span>
                 </button>
+                <CalendarButton policy={policy} title={alertTitle(policy.days_until_expiry ?? 0)} />
               </li>
             ))}
           </ul>

@@ -2,7 +2,7 @@ import { render } from "@testing-library/react";
 import type { ReactElement } from "react";
 import { createMemoryRouter, Outlet, RouterProvider } from "react-router";
 import { vi } from "vitest";
-import type { NativeServices } from "../app/native/native";
+import type { NativeServices, TappedNotice, TimedNotice } from "../app/native/native";
 import { Providers } from "../app/Providers";
 import { persistUser, normaliseUser, TOKEN_KEY, type UserRecord } from "../app/session/user";
 import type { KeyValueStore } from "../app/storage";
@@ -38,12 +38,44 @@ export function fakeNative(overrides: Partial<NativeServices> = {}): NativeServi
     checkNotifyPermission: vi.fn(async () => "granted" as const),
     requestNotifyPermission: vi.fn(async () => "granted" as const),
     notify: vi.fn(async () => {}),
+    // Nothing scheduled unless a test gives a notice centre (fakeNoticeCentre).
+    scheduleNotices: vi.fn(async () => {}),
+    pendingNotices: vi.fn(async () => []),
+    cancelNotices: vi.fn(async () => {}),
+    onNoticeTap: vi.fn(() => () => {}),
     // No position and no in-app browser session unless a test gives them.
     getPosition: vi.fn(async () => null),
     openBrowserSession: vi.fn(async () => null),
     onBackButton: vi.fn(() => () => {}),
     exitApp: vi.fn(),
     ...overrides,
+  };
+}
+
+/**
+ * The shell's scheduled notifications as the fake adapter's services: pending notices by id (one
+ * scheduled under a pending id replaces it), cancel by id, and `tap` to tap a notice.
+ */
+export function fakeNoticeCentre() {
+  const pending = new Map<number, TimedNotice>();
+  const taps = new Set<(notice: TappedNotice) => void>();
+  const services = {
+    scheduleNotices: vi.fn(async (notices: readonly TimedNotice[]) => {
+      for (const notice of notices) pending.set(notice.id, notice);
+    }),
+    pendingNotices: vi.fn(async () => [...pending.values()].map(({ id, extra }) => ({ id, extra: extra ?? {} }))),
+    cancelNotices: vi.fn(async (ids: readonly number[]) => {
+      for (const id of ids) pending.delete(id);
+    }),
+    onNoticeTap: vi.fn((handler: (notice: TappedNotice) => void) => {
+      taps.add(handler);
+      return () => void taps.delete(handler);
+    }),
+  } satisfies Partial<NativeServices>;
+  return {
+    services,
+    pending,
+    tap: (notice: TappedNotice) => taps.forEach((handler) => handler(notice)),
   };
 }
 

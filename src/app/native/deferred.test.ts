@@ -33,26 +33,29 @@ describe("deferredNativeServices", () => {
     await vi.waitFor(() => expect(load).toHaveBeenCalledTimes(1));
   });
 
-  it("answers a subscription's unsubscribe at once, and subscribes when the code arrives unless cancelled", async () => {
-    const stops: ReturnType<typeof vi.fn>[] = [];
-    const onBackButton = vi.fn(() => {
-      const stop = vi.fn();
-      stops.push(stop);
-      return stop;
-    });
-    const load = vi.fn(async () => ({ onBackButton }) as unknown as NativeServices);
-    const services = deferredNativeServices(load, undefined);
+  it.each(["onBackButton", "onNoticeTap"] as const)(
+    "answers %s's unsubscribe at once, and subscribes when the code arrives unless cancelled",
+    async (name) => {
+      const stops: ReturnType<typeof vi.fn>[] = [];
+      const subscribe = vi.fn(() => {
+        const stop = vi.fn();
+        stops.push(stop);
+        return stop;
+      });
+      const load = vi.fn(async () => ({ [name]: subscribe }) as unknown as NativeServices);
+      const services = deferredNativeServices(load, undefined);
 
-    const cancelled = services.onBackButton(() => {});
-    expect(typeof cancelled).toBe("function");
-    cancelled();
-    const kept = services.onBackButton(() => {});
-    await vi.waitFor(() => expect(onBackButton).toHaveBeenCalledTimes(1));
-    kept();
-    expect(stops[0]).toHaveBeenCalledTimes(1);
-    // Once loaded, the subscription reaches the services at once.
-    services.onBackButton(() => {})();
-    expect(onBackButton).toHaveBeenCalledTimes(2);
-    expect(stops[1]).toHaveBeenCalledTimes(1);
-  });
+      const cancelled = services[name](() => {});
+      expect(typeof cancelled).toBe("function");
+      cancelled();
+      const kept = services[name](() => {});
+      await vi.waitFor(() => expect(subscribe).toHaveBeenCalledTimes(1));
+      kept();
+      expect(stops[0]).toHaveBeenCalledTimes(1);
+      // Once loaded, the subscription reaches the services at once.
+      services[name](() => {})();
+      expect(subscribe).toHaveBeenCalledTimes(2);
+      expect(stops[1]).toHaveBeenCalledTimes(1);
+    },
+  );
 });

@@ -3,6 +3,9 @@ import { isNativePlatform } from "./platform";
 
 type Loader = () => Promise<NativeServices>;
 
+/** The services that take a handler and give its remover. */
+type Subscription = "onBackButton" | "onNoticeTap";
+
 const loadServices: Loader = async () => (await import("./native")).createNativeServices();
 
 /**
@@ -26,14 +29,15 @@ export function deferredNativeServices(load: Loader = loadServices, win: Window 
   const native = isNativePlatform();
   /** A subscription answers its unsubscribe at once, and subscribes when the code arrives unless cancelled first. */
   const subscribe =
-    (name: "onBackButton") =>
-    (...args: Parameters<NativeServices["onBackButton"]>): (() => void) => {
-      if (real) return real[name](...args);
+    <N extends Subscription>(name: N) =>
+    (handler: Parameters<NativeServices[N]>[0]): (() => void) => {
+      const on = (services: NativeServices) => (services[name] as (h: typeof handler) => () => void)(handler);
+      if (real) return on(real);
       let cancelled = false;
       let unsubscribe: (() => void) | undefined;
       void ready()
         .then((services) => {
-          if (!cancelled) unsubscribe = services[name](...args);
+          if (!cancelled) unsubscribe = on(services);
         })
         .catch(() => {});
       return () => {
@@ -45,7 +49,7 @@ export function deferredNativeServices(load: Loader = loadServices, win: Window 
   return new Proxy({} as NativeServices, {
     get(_target, name: string) {
       if (name === "isNative") return () => native;
-      if (name === "onBackButton") return subscribe(name);
+      if (name === "onBackButton" || name === "onNoticeTap") return subscribe(name);
       return (...args: unknown[]) => {
         const call = (services: NativeServices) =>
           (services[name as keyof NativeServices] as (...a: unknown[]) => unknown)(...args);

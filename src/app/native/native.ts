@@ -1,5 +1,16 @@
 // The one module that speaks to the native shell. Plugins load on first use, so the
 // sign-in road carries only the core bridge.
+import { lateListener } from "./late-listener";
+import {
+  cancelIn,
+  listenToNoticeTaps,
+  pendingIn,
+  scheduleIn,
+  type NoticeCentre,
+  type PendingNotice,
+  type TappedNotice,
+  type TimedNotice,
+} from "./notices";
 import { isNativePlatform } from "./platform";
 
 export interface NativeServices {
@@ -38,6 +49,14 @@ export interface NativeServices {
   requestNotifyPermission(): Promise<GrantState>;
   /** Posts one local notification at once; off the phone it does nothing. */
   notify(notice: LocalNotice): Promise<void>;
+  /** Schedules local notifications, each at its time (inexactly); one with a pending id replaces it. Off the phone it does nothing. */
+  scheduleNotices(notices: readonly TimedNotice[]): Promise<void>;
+  /** The scheduled notifications not yet shown; off the phone, none. */
+  pendingNotices(): Promise<PendingNotice[]>;
+  /** Cancels scheduled notifications by id; off the phone it does nothing. */
+  cancelNotices(ids: readonly number[]): Promise<void>;
+  /** Runs the handler on each tap of a local notification; gives the remover. Off the phone, a no-op. */
+  onNoticeTap(handler: (notice: TappedNotice) => void): () => void;
   /** The device's position: the shell's location service (asking for its permission), else the page's own; null when neither gives one. */
   getPosition(): Promise<GeoPosition | null>;
   /** Opens a page in the in-app browser over the app and gives its closer; null off the phone or when it cannot open. */
@@ -118,20 +137,9 @@ export function listenToBackButton(
   loadService: () => Promise<AppService>,
   handler: (canGoBack: boolean) => void,
 ): () => void {
-  let removed = false;
-  let registration: { remove(): Promise<void> } | null = null;
-  const drop = (handle: { remove(): Promise<void> }) => void handle.remove().catch(() => {});
-  void loadService()
-    .then((service) => service.addListener("backButton", ({ canGoBack }) => handler(canGoBack)))
-    .then(
-      (handle) => (removed ? drop(handle) : (registration = handle)),
-      () => {},
-    );
-  return () => {
-    removed = true;
-    if (registration) drop(registration);
-    registration = null;
-  };
+  return lateListener(() =>
+    loadService().then((service) => service.addListener("backButton", ({ canGoBack }) => handler(canGoBack))),
+  );
 }
 
 /** The parts of the shell's location service that finding the position uses. */
@@ -174,6 +182,8 @@ export async function locateDevice(
     }
   });
 }
+
+export type { PendingNotice, TappedNotice, TimedNotice } from "./notices";
 
 export type GrantState = "granted" | "denied" | "prompt" | "prompt-with-rationale";
 
@@ -255,6 +265,11 @@ export async function openFromCache<D>(
 async function filesystemDirectory(directory: FileDirectory) {
   const { Directory } = await import("@capacitor/filesystem");
   return { documents: Directory.Documents, external: Directory.External, cache: Directory.Cache }[directory];
+}
+
+async function noticeCentre(): Promise<NoticeCentre> {
+  const { LocalNotifications } = await import("@capacitor/local-notifications");
+  return LocalNotifications;
 }
 
 const offPhone = () => Promise.reject(new Error("Only available on the phone"));
@@ -384,6 +399,19 @@ export function createNativeServices(): NativeServices {
       if (!native) return;
       const { LocalNotifications } = await import("@capacitor/local-notifications");
       await LocalNotifications.schedule({ notifications: [{ ...notice }] });
+    },
+    async scheduleNotices(notices) {
+      if (native) await scheduleIn(await noticeCentre(), notices);
+    },
+    async pendingNotices() {
+      return native ? pendingIn(await noticeCentre()) : [];
+    },
+    async cancelNotices(ids) {
+      if (native) await cancelIn(await noticeCentre(), ids);
+    },
+    onNoticeTap(handler) {
+      if (!native) return () => {};
+      return listenToNoticeTaps(noticeCentre, handler);
     },
     async getPosition() {
       const service = native
