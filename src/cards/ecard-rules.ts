@@ -47,10 +47,14 @@ export function ecardEmployeeNumber(source: EcardSource): string {
   return (found ?? "").trim();
 }
 
+/** A part of a file name: the value (or the fallback when empty) with each run of unsafe characters as one hyphen. */
+export function fileNamePart(value: string, fallback: string): string {
+  return (value || fallback).replace(/[^A-Za-z0-9_.-]+/g, "-");
+}
+
 /** "e-card-{employee number}.pdf", with each run of unsafe characters as one hyphen. */
 export function pdfFileName(employeeNumber: string): string {
-  const safe = (employeeNumber || "member").replace(/[^A-Za-z0-9_.-]+/g, "-");
-  return `e-card-${safe}.pdf`;
+  return `e-card-${fileNamePart(employeeNumber, "member")}.pdf`;
 }
 
 export function htmlFileName(id: string): string {
