@@ -118,9 +118,7 @@ function MemberCard({ card }: { card: SavedCard }) {
       aria-label={`Card of ${name}`}
     >
       <div className="cards-card-top">
-        <p className="cards-card-kind">
-          {face.kindLine}
-        </p>
+        <p className="cards-card-kind">{face.kindLine}</p>
         <span className={`badge ${badge.cls}`}>{badge.text}</span>
       </div>
       <h3 className="cards-card-name">{name}</h3>

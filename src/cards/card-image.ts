@@ -46,7 +46,16 @@ function fillGradient(ctx: Context, css: string, width: number, height: number):
 }
 
 /** Writes one line within a width: smaller type down to 70% of the size, then cut with an ellipsis. */
-function line(ctx: Context, text: string, x: number, y: number, width: number, px: number, weight = 400, family = SANS) {
+function line(
+  ctx: Context,
+  text: string,
+  x: number,
+  y: number,
+  width: number,
+  px: number,
+  weight = 400,
+  family = SANS,
+) {
   let size = px;
   const font = () => (ctx.font = `${weight} ${size}px ${family}`);
   font();

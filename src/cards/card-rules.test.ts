@@ -187,7 +187,10 @@ describe("qrText", () => {
 describe("the shared card", () => {
   it.each([
     [card(), "card-VL28000000007723-ACM-1042.png"],
-    [card({ policyNumber: "P/211200/01/2026/004512", memberId: "EMP 102/45" }), "card-P-211200-01-2026-004512-EMP-102-45.png"],
+    [
+      card({ policyNumber: "P/211200/01/2026/004512", memberId: "EMP 102/45" }),
+      "card-P-211200-01-2026-004512-EMP-102-45.png",
+    ],
     [card({ memberId: "" }), "card-VL28000000007723-member.png"],
     [card({ memberId: "  " }), "card-VL28000000007723-member.png"],
     [card({ memberId: "A\u0100-1_x.y" }), "card-VL28000000007723-A--1_x.y.png"],

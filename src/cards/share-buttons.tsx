@@ -34,7 +34,15 @@ export function ShareCardButton({ card, share }: { card: SavedCard; share: Share
 }
 
 /** "Share e-card": the kept file as it is, with its name and content type. */
-export function ShareEcardButton({ file, policyNumber, share }: { file: KeptFile; policyNumber: string; share: Share }) {
+export function ShareEcardButton({
+  file,
+  policyNumber,
+  share,
+}: {
+  file: KeptFile;
+  policyNumber: string;
+  share: Share;
+}) {
   const press = () =>
     share({
       fileName: file.name,

@@ -29,7 +29,11 @@ describe("shareInBrowser", () => {
     expect(await outcome).toBe("shared");
     const { files, title } = page.share.mock.calls[0][0]!;
     expect(files).toHaveLength(1);
-    expect([files![0].name, files![0].type, await files![0].text()]).toEqual(["ecard-gmc.html", "text/html", "<p>é</p>"]);
+    expect([files![0].name, files![0].type, await files![0].text()]).toEqual([
+      "ecard-gmc.html",
+      "text/html",
+      "<p>é</p>",
+    ]);
     expect(title).toBe(html.title);
     expect(page.canShare.mock.calls[0][0]!.files).toEqual(files);
     expect(download).not.toHaveBeenCalled();
@@ -54,11 +58,19 @@ describe("shareInBrowser", () => {
   });
 
   it("reads a closed sheet as a cancel and fails on any other refusal", async () => {
-    await expect(shareInBrowser(png, webShare(() => Promise.reject(named("AbortError"))), vi.fn())).resolves.toBe(
-      "cancelled",
-    );
     await expect(
-      shareInBrowser(png, webShare(() => Promise.reject(named("NotAllowedError"))), vi.fn()),
+      shareInBrowser(
+        png,
+        webShare(() => Promise.reject(named("AbortError"))),
+        vi.fn(),
+      ),
+    ).resolves.toBe("cancelled");
+    await expect(
+      shareInBrowser(
+        png,
+        webShare(() => Promise.reject(named("NotAllowedError"))),
+        vi.fn(),
+      ),
     ).rejects.toThrow("NotAllowedError");
   });
 });
