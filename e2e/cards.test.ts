@@ -4,6 +4,7 @@ import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { axeViolations } from "./a11y";
 import { demoSession, demoUsers, sessionStorageFor, useBrowser, workerInControl } from "./harness";
+import { textProblems } from "./text-fit";
 
 const browser = useBrowser();
 let session: Record<string, string>;
@@ -312,6 +313,15 @@ describe("sending a card on", () => {
     await answerShares(page, "refuse");
     await group.getByRole("button", { name: `Share e-card for ${GROUP.number}` }).click();
     await page.locator(".toast.show", { hasText: "Could not share the card" }).waitFor();
+  });
+
+  it("keeps the share buttons whole at 200 % text on a 320 px screen", async () => {
+    const { page, context } = await browser.phone({ storage: session });
+    await savedCardsWithEcard(page, context);
+    await page.setViewportSize({ width: 320, height: 844 });
+    await page.evaluate(() => document.documentElement.style.setProperty("font-size", "200%"));
+    await page.waitForTimeout(150);
+    expect(await textProblems(page)).toEqual([]);
   });
 
   it("downloads the same files without the Web Share API, and says so", async () => {
