@@ -3,7 +3,7 @@ import { shareGlyph } from "../app/icon-glyphs";
 import { Icon } from "../app/icons";
 import type { SharedFile } from "../app/native/native";
 import { useLoad } from "../app/use-load";
-import { cardFileName, type KeptFile, type SavedCard } from "./card-rules";
+import { cardFace, cardFileName, type KeptFile, type SavedCard } from "./card-rules";
 import { drawCardImage } from "./card-image";
 import { shareTexts } from "./share-texts";
 import type { Share } from "./use-share-file";
@@ -14,7 +14,7 @@ import type { Share } from "./use-share-file";
  */
 export function ShareCardButton({ card, share }: { card: SavedCard; share: Share }) {
   const { value: image } = useLoad({ card }, (p) => drawCardImage(p.card).catch(() => null));
-  const name = card.memberName || "Member";
+  const { name } = cardFace(card);
   const fileOf = (data: Blob): SharedFile => ({
     fileName: cardFileName(card),
     contentType: "image/png",
