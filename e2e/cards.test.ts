@@ -1,9 +1,10 @@
 import { readFile } from "node:fs/promises";
 import jsQR from "jsqr";
-import type { Page } from "playwright-core";
+import type { BrowserContext, Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { axeViolations } from "./a11y";
 import { demoSession, demoUsers, sessionStorageFor, useBrowser, workerInControl } from "./harness";
+import { textProblems } from "./text-fit";
 
 const browser = useBrowser();
 let session: Record<string, string>;
@@ -189,4 +190,163 @@ describe("saved cards", () => {
       expect(await axeViolations(page)).toEqual([]);
     },
   );
+});
+
+interface SharedCall {
+  title?: string;
+  /** The page held the tap's activation when the share was called. */
+  withinTap: boolean;
+  files: { name: string; type: string; base64: string }[];
+}
+
+/** Stands in for the Web Share API: every share is kept; `answerShares` sets how the next ones answer. */
+async function fakeWebShare(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const state = { answer: "share", calls: [] as unknown[] };
+    Object.assign(window, { __share: state });
+    const base64 = (bytes: Uint8Array) => {
+      let binary = "";
+      for (let i = 0; i < bytes.length; i += 0x8000) binary += String.fromCharCode(...bytes.subarray(i, i + 0x8000));
+      return btoa(binary);
+    };
+    Object.defineProperty(Navigator.prototype, "canShare", {
+      configurable: true,
+      value: (data?: ShareData) => (data?.files?.length ?? 0) > 0,
+    });
+    Object.defineProperty(Navigator.prototype, "share", {
+      configurable: true,
+      value: async (data: ShareData) => {
+        const withinTap = navigator.userActivation.isActive;
+        const files = await Promise.all(
+          (data.files ?? []).map(async (f) => ({
+            name: f.name,
+            type: f.type,
+            base64: base64(new Uint8Array(await f.arrayBuffer())),
+          })),
+        );
+        state.calls.push({ title: data.title, withinTap, files });
+        if (state.answer === "cancel") throw new DOMException("Share canceled", "AbortError");
+        if (state.answer === "refuse") throw new DOMException("Permission denied", "NotAllowedError");
+      },
+    });
+  });
+}
+
+const answerShares = (page: Page, answer: "share" | "cancel" | "refuse") =>
+  page.evaluate((a) => void ((window as unknown as { __share: { answer: string } }).__share.answer = a), answer);
+const sharedCalls = (page: Page) =>
+  page.evaluate(() => (window as unknown as { __share: { calls: SharedCall[] } }).__share.calls);
+
+/** A PNG's size and the text of the QR code it shows, read from its pixels as the page draws them. */
+async function readPng(page: Page, base64: string): Promise<{ width: number; height: number; qr?: string }> {
+  const { width, height, pixels } = await page.evaluate(async (b64) => {
+    const bytes = Uint8Array.from(atob(b64), (c) => c.charCodeAt(0));
+    const bitmap = await createImageBitmap(new Blob([bytes], { type: "image/png" }));
+    const canvas = document.createElement("canvas");
+    canvas.width = bitmap.width;
+    canvas.height = bitmap.height;
+    const ctx = canvas.getContext("2d")!;
+    ctx.drawImage(bitmap, 0, 0);
+    const data = ctx.getImageData(0, 0, bitmap.width, bitmap.height).data;
+    let binary = "";
+    for (let i = 0; i < data.length; i += 0x8000) binary += String.fromCharCode(...data.subarray(i, i + 0x8000));
+    return { width: bitmap.width, height: bitmap.height, pixels: btoa(binary) };
+  }, base64);
+  const data = Uint8ClampedArray.from(Buffer.from(pixels, "base64"));
+  return { width, height, qr: jsQR(data, width, height)?.data };
+}
+
+const shownToasts = (page: Page) => page.locator(".toast.show").allTextContents();
+const qrOf = (member: (typeof MEMBERS)[number]) =>
+  `Policy ${GROUP.number}\nMember ID ${member.id}\nName ${member.name}`;
+
+/** The group policy's cards with its e-card kept, on the saved cards screen, off the network; no toast left showing. */
+async function savedCardsWithEcard(page: Page, context: BrowserContext) {
+  await openGroupPolicy(page);
+  const download = page.waitForEvent("download");
+  await page.getByRole("button", { name: "E-card" }).click();
+  await download;
+  await expect.poll(() => storeContent(page)).toEqual({ cards: MEMBERS.length, files: 1 });
+  await page.waitForLoadState("networkidle");
+  await context.setOffline(true);
+  await page.getByRole("link", { name: "Saved cards" }).click();
+  const group = page.getByRole("region", { name: GROUP.cover });
+  await group.getByRole("article").first().waitFor();
+  await expect.poll(() => shownToasts(page), { timeout: 5_000 }).toEqual([]);
+  return group;
+}
+
+describe("sending a card on", () => {
+  it("hands a member's card image and the kept e-card to the Web Share API within the tap", async () => {
+    const { page, context } = await browser.phone({ storage: session });
+    await fakeWebShare(page);
+    const group = await savedCardsWithEcard(page, context);
+    const member = MEMBERS[1];
+
+    await group.getByRole("button", { name: `Share card of ${member.name}` }).click();
+    await group.getByRole("button", { name: `Share e-card for ${GROUP.number}` }).click();
+    await expect.poll(async () => (await sharedCalls(page)).length).toBe(2);
+    const [card, ecard] = await sharedCalls(page);
+
+    expect(card.withinTap).toBe(true);
+    expect(card.title).toBe(`Card of ${member.name}`);
+    expect(card.files.map((f) => [f.name, f.type])).toEqual([[`card-${GROUP.number}-${member.id}.png`, "image/png"]]);
+    expect(await readPng(page, card.files[0].base64)).toEqual({ width: 1200, height: 760, qr: qrOf(member) });
+
+    expect(ecard.withinTap).toBe(true);
+    expect(ecard.files.map((f) => [f.name, f.type])).toEqual([["e-card-ACM-1042.pdf", "application/pdf"]]);
+    expect(Buffer.from(ecard.files[0].base64, "base64").subarray(0, 5).toString("latin1")).toBe("%PDF-");
+    expect(await shownToasts(page)).toEqual([]);
+  });
+
+  it("says nothing when the share is cancelled, and says so when it is refused", async () => {
+    const { page, context } = await browser.phone({ storage: session });
+    await fakeWebShare(page);
+    const group = await savedCardsWithEcard(page, context);
+
+    await answerShares(page, "cancel");
+    await group.getByRole("button", { name: `Share card of ${MEMBERS[0].name}` }).click();
+    await expect.poll(async () => (await sharedCalls(page)).length).toBe(1);
+    await page.waitForTimeout(300);
+    expect(await shownToasts(page)).toEqual([]);
+
+    await answerShares(page, "refuse");
+    await group.getByRole("button", { name: `Share e-card for ${GROUP.number}` }).click();
+    await page.locator(".toast.show", { hasText: "Could not share the card" }).waitFor();
+  });
+
+  it("keeps the share buttons whole at 200 % text on a 320 px screen", async () => {
+    const { page, context } = await browser.phone({ storage: session });
+    await savedCardsWithEcard(page, context);
+    await page.setViewportSize({ width: 320, height: 844 });
+    await page.evaluate(() => document.documentElement.style.setProperty("font-size", "200%"));
+    await page.waitForTimeout(150);
+    expect(await textProblems(page)).toEqual([]);
+  });
+
+  it("downloads the same files without the Web Share API, and says so", async () => {
+    const { page, context } = await browser.phone({ storage: session });
+    await page.addInitScript(() => {
+      const proto = Navigator.prototype as unknown as Record<string, unknown>;
+      delete proto.share;
+      delete proto.canShare;
+    });
+    const group = await savedCardsWithEcard(page, context);
+    const member = MEMBERS[3];
+
+    const image = page.waitForEvent("download");
+    await group.getByRole("button", { name: `Share card of ${member.name}` }).click();
+    const png = await image;
+    expect(png.suggestedFilename()).toBe(`card-${GROUP.number}-${member.id}.png`);
+    const pngBytes = await readFile(await png.path());
+    expect(await readPng(page, pngBytes.toString("base64"))).toEqual({ width: 1200, height: 760, qr: qrOf(member) });
+    await page.locator(".toast.show", { hasText: "Card saved as a file" }).waitFor();
+
+    const file = page.waitForEvent("download");
+    await group.getByRole("button", { name: `Share e-card for ${GROUP.number}` }).click();
+    const pdf = await file;
+    expect(pdf.suggestedFilename()).toBe("e-card-ACM-1042.pdf");
+    expect((await readFile(await pdf.path())).subarray(0, 5).toString("latin1")).toBe("%PDF-");
+    await page.locator(".toast.show", { hasText: "Card saved as a file" }).waitFor();
+  });
 });

@@ -1,7 +1,7 @@
 import type { BrowserContext, Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { type BadAnswer, badAnswers, baseURL, breakBackend, demoSession, useBrowser } from "./harness";
-import { catchOpenedLinks } from "./opened-links";
+import { catchOpenedLinks, openCalls } from "./opened-links";
 
 const browser = useBrowser();
 // The demo token belongs to the group demo user: no SMS code needed.
@@ -307,6 +307,89 @@ describe("network hospitals with location off", () => {
     await page.getByRole("dialog").getByRole("button", { name: "Open in Maps" }).click();
     await toast(page, "Location not available for this hospital");
     expect(await opened()).toEqual([]);
+  });
+});
+
+describe("a hospital's sheet: calling and directions", () => {
+  /** A locator page whose searches answer with these hospitals, listed as given. */
+  async function sheetPage(hospitals: Record<string, unknown>[]) {
+    const phone = await locatorPage();
+    const opened = await catchOpenedLinks(phone.page);
+    await phone.page.route(HOSPITALS, (route) =>
+      route.fulfill({
+        json: {
+          hospitals,
+          sorted_by: "name",
+          total_count: hospitals.length,
+          total_pages: 1,
+          insurers: [],
+          filters: {},
+        },
+      }),
+    );
+    await phone.page.goto("/locators/hospitals");
+    await expect.poll(() => countLine(phone.page)).toBe(`${hospitals.length} hospitals`);
+    return { ...phone, opened };
+  }
+
+  it("dials a phone in every spelling that makes a number, and offers no call for the rest", async () => {
+    const phones: [string, string | null][] = [
+      ["022-26830000", "tel:+912226830000"],
+      ["+91 98200 00000", "tel:+919820000000"],
+      ["09820000000", "tel:+919820000000"],
+      ["1800-123-4567", "tel:18001234567"],
+      ["1800 22 1111", "tel:1800221111"],
+      ["1800-123", null],
+      ["", null],
+    ];
+    const { page, opened } = await sheetPage(
+      phones.map(([phone], i) => ({ id: i + 1, name: `Hospital ${i + 1}`, city: "Mumbai", phone })),
+    );
+    for (const [i, [phone, link]] of phones.entries()) {
+      await rows(page).nth(i).click();
+      const sheet = page.getByRole("dialog", { name: `Hospital ${i + 1}` });
+      const call = sheet.getByRole("button", { name: `Call Hospital ${i + 1}` });
+      if (link) {
+        await call.click();
+        expect((await opened()).at(-1), phone).toBe(link);
+      } else {
+        expect(await call.count(), phone).toBe(0);
+      }
+      expect(await sheet.getByRole("button", { name: `Directions to Hospital ${i + 1}` }).count()).toBe(1);
+      await page.keyboard.press("Escape");
+      await sheet.waitFor({ state: "detached" });
+    }
+    expect(await opened()).toEqual(phones.map(([, link]) => link).filter((link) => link !== null));
+  });
+
+  it("opens directions to the coordinates, else the address text, in a new window; without either it says so", async () => {
+    const directions = "https://www.google.com/maps/dir/";
+    const { page, opened } = await sheetPage([
+      { id: 1, name: "Lilavati Hospital", area: "Bandra West", city: "Mumbai", latitude: "19.0510", longitude: 72.829 },
+      { id: 2, name: "Hinduja Hospital", area: "Mahim", city: "Mumbai", latitude: 0, longitude: 72.84 },
+      { id: 3, name: "", latitude: null, longitude: null, address: "Somewhere" },
+    ]);
+    for (const [i, name] of ["Lilavati Hospital", "Hinduja Hospital"].entries()) {
+      await rows(page).nth(i).click();
+      await page
+        .getByRole("dialog", { name })
+        .getByRole("button", { name: `Directions to ${name}` })
+        .click();
+      await page.keyboard.press("Escape");
+    }
+    expect(await opened()).toEqual([
+      `${directions}?api=1&destination=19.0510%2C72.829`,
+      `${directions}?api=1&destination=Hinduja%20Hospital%2C%20Mahim%2C%20Mumbai`,
+    ]);
+    expect((await openCalls(page)).map(([, target, features]) => [target, features])).toEqual([
+      ["_blank", "noopener,noreferrer"],
+      ["_blank", "noopener,noreferrer"],
+    ]);
+
+    await rows(page).nth(2).click();
+    await page.getByRole("dialog").getByRole("button", { name: "Directions" }).click();
+    await toast(page, "Location not available for this hospital");
+    expect(await opened()).toHaveLength(2);
   });
 });
 

@@ -21,6 +21,8 @@ export const config = {
   reverseGeocodingService: setting(env.VITE_REVERSE_GEOCODING_URL, "https://nominatim.openstreetmap.org"),
   /** Web maps search address; a query is appended. */
   mapsSearchUrl: setting(env.VITE_MAPS_SEARCH_URL, "https://www.google.com/maps/search/"),
+  /** Web maps directions address; a destination is appended. */
+  mapsDirectionsUrl: setting(env.VITE_MAPS_DIRECTIONS_URL, "https://www.google.com/maps/dir/"),
   /** WhatsApp click-to-chat address; the number follows it. */
   whatsappChatUrl: setting(env.VITE_WHATSAPP_CHAT_URL, "https://wa.me/"),
   /** Support WhatsApp number: 10 digits, national form without country code. */

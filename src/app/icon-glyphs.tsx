@@ -103,6 +103,16 @@ export const documentGlyph: Glyph = {
     </>
   ),
 };
+export const shareGlyph: Glyph = {
+  drawing: () => (
+    <>
+      <circle cx="17.5" cy="5.5" r="2.5" />
+      <circle cx="6.5" cy="12" r="2.5" />
+      <circle cx="17.5" cy="18.5" r="2.5" />
+      <path d="m8.7 10.7 6.6-3.9M8.7 13.3l6.6 3.9" />
+    </>
+  ),
+};
 export const helpGlyph: Glyph = {
   drawing: () => (
     <>
@@ -177,6 +187,14 @@ export const pinGlyph: Glyph = {
     <>
       <path d="M12 21s-6.5-6-6.5-11a6.5 6.5 0 0 1 13 0c0 5-6.5 11-6.5 11Z" />
       <circle cx="12" cy="10" r="2.3" />
+    </>
+  ),
+};
+export const directionsGlyph: Glyph = {
+  drawing: () => (
+    <>
+      <path d="M12 2.8 21.2 12 12 21.2 2.8 12 12 2.8Z" />
+      <path d="M9 14.5V12a1.5 1.5 0 0 1 1.5-1.5H15M13 8.5l2 2-2 2" />
     </>
   ),
 };

@@ -6,12 +6,14 @@ import { Icon } from "../app/icons";
 import { useNative } from "../app/native/context";
 import { useToast } from "../app/toast";
 import { useLoad } from "../app/use-load";
-import { formatDate, formatMoney, lookupPolicyType, policyStatusBadge } from "../app/format/policy-format";
+import { lookupPolicyType, policyStatusBadge } from "../app/format/policy-format";
 import { kindGradients } from "../app/format/policy-kinds";
-import { orderPolicies, qrText, savedLine, type KeptFile, type SavedCard, type SavedPolicy } from "./card-rules";
+import { cardFace, orderPolicies, savedLine, type KeptFile, type SavedCard, type SavedPolicy } from "./card-rules";
 import { readCards } from "./card-store";
 import { CARDS_DB } from "./cards-db";
 import { qrImageUrl } from "./qr";
+import { ShareCardButton, ShareEcardButton } from "./share-buttons";
+import { useShareFile, type Share } from "./use-share-file";
 import "./cards.css";
 import { paths } from "../app/paths";
 
@@ -22,6 +24,7 @@ const SHADE = "linear-gradient(rgba(0, 0, 0, 0.4), rgba(0, 0, 0, 0.4))";
 export function CardsScreen() {
   const location = useLocation();
   const policies = useSavedCards();
+  const share = useShareFile();
   // Opened straight from an address there is nothing to go back to.
   const back = location.key === "default" ? paths.home : undefined;
 
@@ -33,7 +36,7 @@ export function CardsScreen() {
       ) : policies.length === 0 ? (
         <div className="card empty">No saved cards yet. Open a policy to save its cards.</div>
       ) : (
-        policies.map((policy) => <PolicyCards key={policy.policyNumber} policy={policy} />)
+        policies.map((policy) => <PolicyCards key={policy.policyNumber} policy={policy} share={share} />)
       )}
     </div>
   );
@@ -47,7 +50,7 @@ function useSavedCards(): SavedPolicy[] | null {
   return value ?? null;
 }
 
-function PolicyCards({ policy }: { policy: SavedPolicy }) {
+function PolicyCards({ policy, share }: { policy: SavedPolicy; share: Share }) {
   const first = policy.cards[0];
   const headingId = useId();
   return (
@@ -61,13 +64,21 @@ function PolicyCards({ policy }: { policy: SavedPolicy }) {
             {policy.policyNumber}
           </p>
         </div>
-        {policy.file ? <OpenEcard file={policy.file} /> : null}
+        {policy.file ? (
+          <div className="cards-policy-actions">
+            <OpenEcard file={policy.file} />
+            <ShareEcardButton file={policy.file} policyNumber={policy.policyNumber} share={share} />
+          </div>
+        ) : null}
       </div>
       <ul className="cards-list">
         {policy.cards.map((card, i) => (
           <li key={`${card.memberId}-${i}`}>
             <MemberCard card={card} />
-            <p className="cards-saved muted">{savedLine(card.savedAt)}</p>
+            <div className="cards-card-foot">
+              <p className="cards-saved muted">{savedLine(card.savedAt)}</p>
+              <ShareCardButton card={card} share={share} />
+            </div>
           </li>
         ))}
       </ul>
@@ -96,10 +107,10 @@ function OpenEcard({ file }: { file: KeptFile }) {
 
 /** One member's card on the kind's gradient, with a code for the desk's scanner. */
 function MemberCard({ card }: { card: SavedCard }) {
-  const info = lookupPolicyType(card.typeKey);
+  const face = useMemo(() => cardFace(card), [card]);
+  const { info, name } = face;
   const badge = policyStatusBadge(card.endDate);
-  const qr = useMemo(() => qrImageUrl(qrText(card)), [card]);
-  const name = card.memberName || "Member";
+  const qr = useMemo(() => qrImageUrl(face.qr), [face]);
   return (
     <article
       className="cards-card"
@@ -107,21 +118,19 @@ function MemberCard({ card }: { card: SavedCard }) {
       aria-label={`Card of ${name}`}
     >
       <div className="cards-card-top">
-        <p className="cards-card-kind">
-          {info.label} · {card.tpa}
-        </p>
+        <p className="cards-card-kind">{face.kindLine}</p>
         <span className={`badge ${badge.cls}`}>{badge.text}</span>
       </div>
       <h3 className="cards-card-name">{name}</h3>
-      <p className="cards-card-relation">{card.relation}</p>
-      <p className="cards-card-number">{card.policyNumber}</p>
+      <p className="cards-card-relation">{face.relation}</p>
+      <p className="cards-card-number">{face.policyNumber}</p>
       <div className="cards-card-body">
         <dl className="cards-card-fields">
-          <Field label="Member ID" value={card.memberId || "—"} />
-          <Field label="Cover" value={card.coverName} />
-          <Field label="Sum insured" value={formatMoney(card.sumInsured)} />
-          <Field label="Valid from" value={formatDate(card.startDate)} />
-          <Field label="Valid till" value={formatDate(card.endDate)} />
+          <Field label="Member ID" value={face.memberId} />
+          <Field label="Cover" value={face.cover} />
+          <Field label="Sum insured" value={face.sumInsured} />
+          <Field label="Valid from" value={face.validFrom} />
+          <Field label="Valid till" value={face.validTill} />
         </dl>
         {qr ? <img className="cards-qr" src={qr} alt={`QR code for ${name}`} /> : null}
       </div>

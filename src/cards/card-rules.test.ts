@@ -1,5 +1,7 @@
 import { describe, expect, it } from "vitest";
 import {
+  cardFace,
+  cardFileName,
   cardsOf,
   clockTime,
   orderPolicies,
@@ -179,6 +181,38 @@ describe("qrText", () => {
     [card({ memberId: "" }), "Policy VL28000000007723\nMember ID \u2014\nName Aarav Sharma"],
   ])("writes the desk's three lines", (input, text) => {
     expect(qrText(input)).toBe(text);
+  });
+});
+
+describe("the shared card", () => {
+  it.each([
+    [card(), "card-VL28000000007723-ACM-1042.png"],
+    [
+      card({ policyNumber: "P/211200/01/2026/004512", memberId: "EMP 102/45" }),
+      "card-P-211200-01-2026-004512-EMP-102-45.png",
+    ],
+    [card({ memberId: "" }), "card-VL28000000007723-member.png"],
+    [card({ memberId: "  " }), "card-VL28000000007723-member.png"],
+    [card({ memberId: "A\u0100-1_x.y" }), "card-VL28000000007723-A--1_x.y.png"],
+  ])("%# is named %s", (input, name) => {
+    expect(cardFileName(input)).toBe(name);
+  });
+
+  it("shows what the screen shows, with its fallbacks", () => {
+    const { info, ...face } = cardFace(card({ memberName: "", memberId: "", typeKey: "gmc" }));
+    expect(info.kind).toBe("health");
+    expect(face).toEqual({
+      kindLine: "Policy · Volo Health Insurance TPA",
+      name: "Member",
+      relation: "Self",
+      policyNumber: "VL28000000007723",
+      memberId: "\u2014",
+      cover: "Acme Group Mediclaim",
+      sumInsured: "₹5L",
+      validFrom: "01 Apr 2024",
+      validTill: "31 Mar 2099",
+      qr: "Policy VL28000000007723\nMember ID \u2014\nName \u2014",
+    });
   });
 });
 

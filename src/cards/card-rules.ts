@@ -1,7 +1,15 @@
 /** The saved member cards: what is kept per covered member and per policy, and how it changes. */
-import { formatDate, lookupPolicyType, policyStatusBadge, tpaDisplayName } from "../app/format/policy-format";
+import {
+  formatDate,
+  formatMoney,
+  lookupPolicyType,
+  policyStatusBadge,
+  tpaDisplayName,
+} from "../app/format/policy-format";
+import type { PolicyTypeInfo } from "../app/format/policy-kinds";
 import { textOf } from "../app/api/readers";
 import type { PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
+import { fileNamePart } from "./ecard-rules";
 
 /** One covered member's card, as kept on the device. Dates and the sum insured are kept as received. */
 export interface SavedCard {
@@ -118,6 +126,47 @@ const orDash = (value: string) => (value.trim() === "" ? "\u2014" : value);
 /** The text a desk's scanner reads. */
 export function qrText(card: SavedCard): string {
   return `Policy ${orDash(card.policyNumber)}\nMember ID ${orDash(card.memberId)}\nName ${orDash(card.memberName)}`;
+}
+
+/** What a member's card shows, on the screen and in its shared image. */
+export interface CardFace {
+  info: PolicyTypeInfo;
+  /** "{kind} · {TPA}". */
+  kindLine: string;
+  /** The member's name, or "Member". */
+  name: string;
+  relation: string;
+  policyNumber: string;
+  /** The member id, or "—". */
+  memberId: string;
+  cover: string;
+  sumInsured: string;
+  validFrom: string;
+  validTill: string;
+  /** The text of the card's QR code. */
+  qr: string;
+}
+
+export function cardFace(card: SavedCard): CardFace {
+  const info = lookupPolicyType(card.typeKey);
+  return {
+    info,
+    kindLine: `${info.label} · ${card.tpa}`,
+    name: card.memberName || "Member",
+    relation: card.relation,
+    policyNumber: card.policyNumber,
+    memberId: card.memberId || "\u2014",
+    cover: card.coverName,
+    sumInsured: formatMoney(card.sumInsured),
+    validFrom: formatDate(card.startDate),
+    validTill: formatDate(card.endDate),
+    qr: qrText(card),
+  };
+}
+
+/** "card-{policy number}-{member id}.png", each part made safe as the e-card's file name is; no id reads "member". */
+export function cardFileName(card: SavedCard): string {
+  return `card-${fileNamePart(card.policyNumber.trim(), "policy")}-${fileNamePart(card.memberId.trim(), "member")}.png`;
 }
 
 /** "2:32 pm": the hour on the 12-hour clock, two-digit minutes, am or pm. */

@@ -47,14 +47,14 @@ export function ecardEmployeeNumber(source: EcardSource): string {
   return (found ?? "").trim();
 }
 
-/** A text fit for a file name: each run of characters other than ASCII letters, digits, "_", "." and "-" as one hyphen. */
-export function fileNamePart(text: string): string {
-  return text.replace(/[^A-Za-z0-9_.-]+/g, "-");
+/** A part of a file name: the value (or the fallback when empty) with each run of unsafe characters as one hyphen. */
+export function fileNamePart(value: string, fallback: string): string {
+  return (value || fallback).replace(/[^A-Za-z0-9_.-]+/g, "-");
 }
 
 /** "e-card-{employee number}.pdf", with each run of unsafe characters as one hyphen. */
 export function pdfFileName(employeeNumber: string): string {
-  return `e-card-${fileNamePart(employeeNumber || "member")}.pdf`;
+  return `e-card-${fileNamePart(employeeNumber, "member")}.pdf`;
 }
 
 export function htmlFileName(id: string): string {

@@ -1,17 +1,24 @@
-/** QR codes drawn on the device, as SVG images: dark modules on white with the standard quiet zone. */
+/** QR codes drawn on the device: dark modules on white with the standard quiet zone. */
 import { create } from "qrcode";
 
-const QUIET_ZONE = 4;
+/** Light modules around the code on each side. */
+export const QUIET_ZONE = 4;
 
-/** The SVG document of a QR code for the text; null when the text does not fit a QR code. */
-export function qrSvg(text: string): string | null {
-  let size: number;
-  let data: Uint8Array;
+/** The modules of a QR code for the text, row by row (1 dark); null when the text does not fit a QR code. */
+export function qrModules(text: string): { size: number; data: Uint8Array } | null {
   try {
-    ({ size, data } = create(text, { errorCorrectionLevel: "M" }).modules);
+    const { size, data } = create(text, { errorCorrectionLevel: "M" }).modules;
+    return { size, data };
   } catch {
     return null;
   }
+}
+
+/** The SVG document of a QR code for the text; null when the text does not fit a QR code. */
+export function qrSvg(text: string): string | null {
+  const modules = qrModules(text);
+  if (!modules) return null;
+  const { size, data } = modules;
   const side = size + 2 * QUIET_ZONE;
   let path = "";
   for (let row = 0; row < size; row++) {

@@ -9,7 +9,16 @@ import { useNative } from "../app/native/context";
 import { useToast } from "../app/toast";
 import type { HospitalRecord } from "./geo-rules";
 import { HospitalSheet } from "./HospitalSheet";
-import { countLine, hospitalName, locationText, mapsLink, networkBadge, rowAddress, rowAside } from "./hospital-rules";
+import {
+  countLine,
+  directionsLink,
+  hospitalName,
+  locationText,
+  mapsLink,
+  networkBadge,
+  rowAddress,
+  rowAside,
+} from "./hospital-rules";
 import { useHospitalSearch } from "./use-hospital-search";
 import "./locators.css";
 import { paths } from "../app/paths";
@@ -191,15 +200,17 @@ export function HospitalLocator() {
       {openHospital ? (
         <HospitalSheet
           hospital={openHospital}
-          onMaps={() => openInMaps(openHospital)}
+          onMaps={() => openPlace(mapsLink(config.mapsSearchUrl, openHospital))}
+          onDirections={() => openPlace(directionsLink(config.mapsDirectionsUrl, openHospital))}
+          onCall={(link) => native.openExternal(link)}
           onClose={() => setOpenHospital(null)}
         />
       ) : null}
     </>
   );
 
-  function openInMaps(hospital: HospitalRecord) {
-    const link = mapsLink(config.mapsSearchUrl, hospital);
+  /** A maps link of the hospital, outside the app; without a place to show, a toast says so. */
+  function openPlace(link: string | null) {
     if (link) native.openExternal(link);
     else toast("Location not available for this hospital");
   }

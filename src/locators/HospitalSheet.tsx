@@ -1,19 +1,28 @@
 // Detail sheet of one hospital, over the whole frame; the dimmed backdrop closes it.
 import { Icon } from "../app/icons";
-import { hospitalGlyph, pinGlyph } from "../app/icon-glyphs";
+import { directionsGlyph, hospitalGlyph, phoneGlyph, pinGlyph } from "../app/icon-glyphs";
 import { Modal } from "../app/Modal";
 import type { HospitalRecord } from "./geo-rules";
 import { hospitalName, networkBadge, sheetRows } from "./hospital-rules";
+import { telLink } from "./phone-rules";
+import { sheetTexts } from "./sheet-texts";
 
 export function HospitalSheet({
   hospital,
   onMaps,
+  onDirections,
+  onCall,
   onClose,
 }: {
   hospital: HospitalRecord;
   onMaps: () => void;
+  onDirections: () => void;
+  /** Dials the `tel:` link. */
+  onCall: (link: string) => void;
   onClose: () => void;
 }) {
+  const name = hospitalName(hospital);
+  const tel = telLink(hospital.phone);
   return (
     <Modal
       labelledBy="hospital-sheet-title"
@@ -27,7 +36,7 @@ export function HospitalSheet({
           <Icon glyph={hospitalGlyph} size={22} />
         </span>
         <h2 id="hospital-sheet-title" className="locator-sheet-title">
-          {hospitalName(hospital)}
+          {name}
         </h2>
         <span className="badge ok">{networkBadge(hospital)}</span>
         <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
@@ -45,6 +54,18 @@ export function HospitalSheet({
       <button type="button" className="btn btn-primary btn-block" onClick={onMaps}>
         <Icon glyph={pinGlyph} size={18} /> Open in Maps
       </button>
+      <div className="locator-sheet-actions">
+        {tel ? (
+          <button type="button" className="btn" aria-label={sheetTexts.callName(name)} onClick={() => onCall(tel)}>
+            <Icon glyph={phoneGlyph} size={18} />
+            {sheetTexts.call}
+          </button>
+        ) : null}
+        <button type="button" className="btn" aria-label={sheetTexts.directionsTo(name)} onClick={onDirections}>
+          <Icon glyph={directionsGlyph} size={18} />
+          {sheetTexts.directions}
+        </button>
+      </div>
       <button type="button" className="btn btn-ghost btn-block" onClick={onClose}>
         Close
       </button>

@@ -167,6 +167,43 @@ describe("network hospitals, location off", () => {
     expect(screen.queryByRole("dialog")).toBeNull();
   });
 
+  it("dials a hospital's phone and asks the maps for directions to the search's place", async () => {
+    const { user, native } = open("hospitals", {
+      [HOSPITALS]: answer([lilavati, { id: 3, name: "Nowhere Nursing", phone: "1800-123" }, { id: 9, address: "x" }]),
+    });
+    await waitFor(() => expect(rows()).toHaveLength(3));
+    await user.click(rows()[0]);
+    const sheet = within(screen.getByRole("dialog", { name: "Lilavati Hospital" }));
+    const actions = sheet.getByRole("button", { name: "Call Lilavati Hospital" }).parentElement!;
+    expect(
+      within(actions)
+        .getAllByRole("button")
+        .map((b) => b.textContent),
+    ).toEqual(["Call", "Directions"]);
+    await user.click(sheet.getByRole("button", { name: "Call Lilavati Hospital" }));
+    await user.click(sheet.getByRole("button", { name: "Directions to Lilavati Hospital" }));
+    expect(vi.mocked(native.openExternal).mock.calls).toEqual([
+      ["tel:+912226751000"],
+      [`${config.mapsDirectionsUrl}?api=1&destination=19.051%2C72.829`],
+    ]);
+    // The phone row stays as it was.
+    expect(sheet.getByText("Phone").nextSibling).toHaveTextContent("022 2675 1000");
+    await user.keyboard("{Escape}");
+
+    await user.click(rows()[1]);
+    expect(screen.queryByRole("button", { name: /^Call/ })).toBeNull();
+    await user.click(screen.getByRole("button", { name: "Directions to Nowhere Nursing" }));
+    expect(native.openExternal).toHaveBeenLastCalledWith(
+      `${config.mapsDirectionsUrl}?api=1&destination=Nowhere%20Nursing`,
+    );
+    await user.keyboard("{Escape}");
+
+    await user.click(rows()[2]);
+    await user.click(screen.getByRole("button", { name: "Directions" }));
+    await toastShows("Location not available for this hospital");
+    expect(native.openExternal).toHaveBeenCalledTimes(3);
+  });
+
   it("keeps the sheet open for a press that starts inside it and ends on the backdrop", async () => {
     const { user } = open("hospitals", { [HOSPITALS]: answer([lilavati]) });
     await waitFor(() => expect(rows()).toHaveLength(1));

@@ -1,5 +1,6 @@
 import {
   countLine,
+  directionsLink,
   hospitalQuery,
   mapsLink,
   matchingOption,
@@ -97,18 +98,20 @@ describe("rows and the sheet", () => {
   });
 });
 
-describe("mapsLink", () => {
+describe("mapsLink and directionsLink", () => {
   const maps = "https://maps.test/maps/search/";
+  const directions = "https://maps.test/maps/dir/";
   it.each([
-    [{ latitude: "19.0760", longitude: 72.8777, name: "A" }, `${maps}?api=1&query=19.0760%2C72.8777`],
-    [{ latitude: 0, longitude: 72.8, name: "Lilavati", city: "Mumbai" }, `${maps}?api=1&query=Lilavati%2C%20Mumbai`],
-    [
-      { name: "A & B", area: "Bandra West", pincode: "400050" },
-      `${maps}?api=1&query=A%20%26%20B%2C%20Bandra%20West%2C%20400050`,
-    ],
+    [{ latitude: "19.0760", longitude: 72.8777, name: "A" }, "19.0760%2C72.8777"],
+    [{ latitude: 0, longitude: 72.8, name: "Lilavati", city: "Mumbai" }, "Lilavati%2C%20Mumbai"],
+    [{ latitude: "19.07", longitude: " ", name: "Lilavati" }, "Lilavati"],
+    [{ name: "A & B", area: "Bandra West", pincode: "400050" }, "A%20%26%20B%2C%20Bandra%20West%2C%20400050"],
     [{ address: "only an address" }, null],
-  ])("links %j to %j", (hospital, expected) => {
-    expect(mapsLink(maps, hospital)).toBe(expected);
+  ])("place %j at %j", (hospital, place) => {
+    expect(mapsLink(maps, hospital)).toBe(place === null ? null : `${maps}?api=1&query=${place}`);
+    expect(directionsLink(directions, hospital)).toBe(
+      place === null ? null : `${directions}?api=1&destination=${place}`,
+    );
   });
 });
 

@@ -96,15 +96,27 @@ export const networkBadge = (h: HospitalRecord) => present(h.network) || "Networ
 /** The hospital's name as text; empty when it has none. */
 export const hospitalName = (h: HospitalRecord) => present(h.name);
 
-/** The maps search link of a hospital, or null when it has neither coordinates nor an address. */
-export function mapsLink(searchUrl: string, h: HospitalRecord): string | null {
+/**
+ * Where a hospital is for a map: its coordinates as received when both are present and not 0,
+ * else its address text; empty when it has neither.
+ */
+export function mapsPlace(h: HospitalRecord): string {
   const lat = parseCoordinate(h.latitude);
   const lng = parseCoordinate(h.longitude);
-  let query: string;
-  if (lat && lng) query = `${present(h.latitude)},${present(h.longitude)}`;
-  else query = joined(h, ["name", "area", "city", "state", "pincode"]);
-  if (query === "") return null;
-  return `${searchUrl}?api=1&query=${encodeURIComponent(query)}`;
+  if (lat && lng) return `${present(h.latitude)},${present(h.longitude)}`;
+  return joined(h, ["name", "area", "city", "state", "pincode"]);
+}
+
+/** The maps search link of a hospital, or null when it has neither coordinates nor an address. */
+export function mapsLink(searchUrl: string, h: HospitalRecord): string | null {
+  const query = mapsPlace(h);
+  return query === "" ? null : `${searchUrl}?api=1&query=${encodeURIComponent(query)}`;
+}
+
+/** The maps directions link to a hospital, the same place as the search's; null when there is none. */
+export function directionsLink(directionsUrl: string, h: HospitalRecord): string | null {
+  const destination = mapsPlace(h);
+  return destination === "" ? null : `${directionsUrl}?api=1&destination=${encodeURIComponent(destination)}`;
 }
 
 /** The labelled rows of the detail sheet, empty ones left out. */

@@ -67,7 +67,7 @@ function stampValue(date: Date): string {
 
 /** "renewal-{policy number}.ics", the number's unsafe characters as the e-card's file names have them. */
 export function calendarFileName(policyNumber: string): string {
-  return `renewal-${fileNamePart(policyNumber.trim() || "policy")}.ics`;
+  return `renewal-${fileNamePart(policyNumber.trim(), "policy")}.ics`;
 }
 
 /** The same for the same policy, whatever its end date, so a second download updates the event. */

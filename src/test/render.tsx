@@ -35,6 +35,7 @@ export function fakeNative(overrides: Partial<NativeServices> = {}): NativeServi
     openFile: vi.fn(async () => {}),
     downloadFile: vi.fn(),
     openKeptFile: vi.fn(async () => {}),
+    shareFile: vi.fn(async () => "shared" as const),
     checkNotifyPermission: vi.fn(async () => "granted" as const),
     requestNotifyPermission: vi.fn(async () => "granted" as const),
     notify: vi.fn(async () => {}),

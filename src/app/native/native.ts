@@ -43,6 +43,13 @@ export interface NativeServices {
    * default app for its content type; off the phone, downloaded. No notification.
    */
   openKeptFile(fileName: string, data: Uint8Array | string, contentType: string): Promise<void>;
+  /**
+   * Hands a file to another app: in the shell, written to the cache directory and passed to the
+   * share sheet; in a browser, through the Web Share API when it takes the file (called at once,
+   * within the user's tap), else downloaded. "cancelled" when the user closes the sheet; any other
+   * failure fails.
+   */
+  shareFile(file: SharedFile): Promise<ShareOutcome>;
   /** State of the local-notification permission. */
   checkNotifyPermission(): Promise<GrantState>;
   /** Asks for the local-notification permission. */
@@ -195,6 +202,17 @@ export interface SavedFile {
   path: string;
 }
 
+/** A file to hand to another app. */
+export interface SharedFile {
+  fileName: string;
+  contentType: string;
+  data: Blob | Uint8Array | string;
+  /** The share's title, where the receiving app shows one. */
+  title: string;
+}
+
+export type ShareOutcome = "shared" | "downloaded" | "cancelled";
+
 export interface LocalNotice {
   id: number;
   title: string;
@@ -248,6 +266,15 @@ export interface FileOpenerService {
   openFile(options: { path: string; mimeType: string }): Promise<void>;
 }
 
+/** A content type without its parameters (such as the character set). */
+const bareType = (contentType: string) => contentType.split(";")[0].trim();
+
+/** Writes a file to the cache directory, which the Android project's file provider serves; gives its URI. */
+async function writeToCache<D>(files: CacheFiles<D>, cache: D, fileName: string, data: Uint8Array | string) {
+  await files.writeFile({ directory: cache, path: fileName, data: base64Of(data), recursive: true });
+  return (await files.getUri({ directory: cache, path: fileName })).uri;
+}
+
 /** Writes a kept file to the cache directory and opens it in the default app for its type. */
 export async function openFromCache<D>(
   files: CacheFiles<D>,
@@ -255,11 +282,58 @@ export async function openFromCache<D>(
   opener: FileOpenerService,
   file: { fileName: string; data: Uint8Array | string; contentType: string },
 ): Promise<void> {
-  const path = file.fileName;
-  await files.writeFile({ directory: cache, path, data: base64Of(file.data), recursive: true });
-  const { uri } = await files.getUri({ directory: cache, path });
+  const uri = await writeToCache(files, cache, file.fileName, file.data);
   // The opener matches on the bare type, without parameters such as the character set.
-  await opener.openFile({ path: uri, mimeType: file.contentType.split(";")[0].trim() });
+  await opener.openFile({ path: uri, mimeType: bareType(file.contentType) });
+}
+
+/** The parts of the shell's share sheet (Capacitor Share) that sharing a file uses. */
+export interface ShareSheet {
+  canShare(): Promise<{ value: boolean }>;
+  share(options: { title?: string; files?: string[] }): Promise<unknown>;
+}
+
+/** Writes a file to the cache directory and hands it to the share sheet; the sheet's "Share canceled" is a cancel. */
+export async function shareFromCache<D>(
+  files: CacheFiles<D>,
+  cache: D,
+  sheet: ShareSheet,
+  file: { fileName: string; data: Uint8Array | string; title: string },
+): Promise<ShareOutcome> {
+  const uri = await writeToCache(files, cache, file.fileName, file.data);
+  try {
+    await sheet.share({ title: file.title, files: [uri] });
+    return "shared";
+  } catch (error) {
+    if (error instanceof Error && /cancel/i.test(error.message)) return "cancelled";
+    throw error;
+  }
+}
+
+/** The page's Web Share API, where it has one. */
+export type WebShare = Partial<Pick<Navigator, "share" | "canShare">>;
+
+/**
+ * Off the phone: the Web Share API with the file when it takes it, else a download. The share is
+ * called before anything is awaited, so it runs within the tap that asked for it.
+ */
+export function shareInBrowser(
+  file: SharedFile,
+  page: WebShare | undefined,
+  download: (fileName: string, data: Blob) => void,
+): Promise<ShareOutcome> {
+  const shared = new File([file.data as BlobPart], file.fileName, { type: bareType(file.contentType) });
+  if (page?.share && page.canShare?.({ files: [shared] })) {
+    return page.share({ files: [shared], title: file.title }).then(
+      () => "shared",
+      (error: unknown) => {
+        if (error instanceof Error && error.name === "AbortError") return "cancelled";
+        throw error;
+      },
+    );
+  }
+  download(file.fileName, shared);
+  return Promise.resolve("downloaded");
 }
 
 async function filesystemDirectory(directory: FileDirectory) {
@@ -384,6 +458,17 @@ export function createNativeServices(): NativeServices {
       const { Directory, Filesystem } = await import("@capacitor/filesystem");
       const { FileOpener } = await import("@capawesome-team/capacitor-file-opener");
       await openFromCache(Filesystem, Directory.Cache, FileOpener, { fileName, data, contentType });
+    },
+    async shareFile(file) {
+      if (native) {
+        const { Share } = await import("@capacitor/share");
+        if ((await Share.canShare()).value) {
+          const { Directory, Filesystem } = await import("@capacitor/filesystem");
+          const data = file.data instanceof Blob ? new Uint8Array(await file.data.arrayBuffer()) : file.data;
+          return shareFromCache(Filesystem, Directory.Cache, Share, { ...file, data });
+        }
+      }
+      return shareInBrowser(file, typeof navigator === "undefined" ? undefined : navigator, downloadInBrowser);
     },
     async checkNotifyPermission() {
       if (!native) return "denied";
