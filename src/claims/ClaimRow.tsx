@@ -1,10 +1,10 @@
 import { Icon } from "../app/icons";
 import { heartGlyph } from "../app/icon-glyphs";
-import { claimLine, claimStatusBadge, claimTitle, listAmount, type ListedClaim } from "./claim-rules";
+import { claimBadge, claimLine, claimTitle, listAmount, type ListedClaim } from "./claim-rules";
 
 /** One claim of the claims list; a tap, Enter or Space opens it. */
 export function ClaimRow({ claim, onOpen }: { claim: ListedClaim; onOpen: () => void }) {
-  const badge = claimStatusBadge(claim.claim_status);
+  const badge = claimBadge(claim);
   const amount = listAmount(claim.claim_amount);
   return (
     <li>
