@@ -97,6 +97,19 @@ describe("code cells", () => {
     await page.keyboard.press("Backspace");
     expect([await focused(page), await cells(page)]).toEqual(["Digit 1 of 6", "1"]);
   });
+
+  it.each([
+    ["a new code over a wrong one", "362342", "352241"],
+    ["the same code again", "123456", "123456"],
+  ])("%s replaces every digit, whether or not a cell held the same one", async (_case, first, second) => {
+    const { page } = await browser.phone();
+    await page.goto("/login/otp");
+    await page.getByRole("textbox", { name: "Digit 1 of 6" }).waitFor();
+    await page.keyboard.type(first);
+    await page.getByRole("textbox", { name: "Digit 1 of 6" }).click();
+    await page.keyboard.type(second);
+    expect([await cells(page), await focused(page)]).toEqual([second, "Digit 6 of 6"]);
+  });
 });
 
 describe("route guard", () => {

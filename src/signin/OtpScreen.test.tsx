@@ -55,14 +55,29 @@ describe("OtpScreen code cells", () => {
     expect(cell(focused)).toHaveFocus();
   });
 
-  it("keeps the last digit typed over a filled cell, and the cells carry no length limit", async () => {
+  it.each([
+    ["after", "{ArrowRight}"],
+    ["before", "{ArrowLeft}"],
+  ])("keeps the digit typed %s a filled cell's digit, and the cells carry no length limit", async (_where, key) => {
     const { user } = openOtp();
     await user.keyboard("12");
     await user.click(cell(1));
-    await user.keyboard("{ArrowRight}7");
+    await user.keyboard(`${key}7`);
     expect(cellValues()).toEqual(["7", "2", "", "", "", ""]);
     expect(cell(2)).toHaveFocus();
     expect(cell(1)).not.toHaveAttribute("maxlength");
+  });
+
+  it.each([
+    ["a new code over a wrong one", "362342", "352241"],
+    ["the same code again", "123456", "123456"],
+  ])("retyping %s from the first cell replaces every digit and walks on", async (_case, first, second) => {
+    const { user } = openOtp();
+    await user.keyboard(first);
+    await user.click(cell(1));
+    await user.keyboard(second);
+    expect(cellValues().join("")).toBe(second);
+    expect(cell(6)).toHaveFocus();
   });
 
   it("leaves a cell empty and keeps the focus when a letter is typed", async () => {

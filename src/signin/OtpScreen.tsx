@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type ClipboardEvent, type FormEvent, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
 import { Icon, lockGlyph } from "../app/icons";
@@ -71,7 +71,8 @@ export function OtpScreen() {
                 autoComplete={i === 0 ? "one-time-code" : "off"}
                 aria-label={`Digit ${i + 1} of ${CODE_LENGTH}`}
                 value={cell}
-                onChange={(e) => changeCell(i, e)}
+                // Every input event, also one that leaves the text as it was (the same digit typed over it).
+                onInput={(e) => inputIntoCell(i, e)}
                 onPaste={(e) => pasteIntoCell(i, e)}
                 onKeyDown={(e) => onCellKey(i, e)}
                 onFocus={(e) => e.target.select()}
@@ -100,15 +101,15 @@ export function OtpScreen() {
     </div>
   );
 
-  function changeCell(index: number, event: ChangeEvent<HTMLInputElement>) {
-    const value = event.target.value;
+  function inputIntoCell(index: number, event: FormEvent<HTMLInputElement>) {
+    const value = event.currentTarget.value;
     const inserted = insertedText(event.nativeEvent);
     // A paste or the phone's code autofill brings several digits at once: spread them.
     if (inserted !== null) {
       spread(index, inserted);
       return;
     }
-    const digit = filterCodeCell(value);
+    const digit = filterCodeCell(value, (event.nativeEvent as Partial<InputEvent>).data ?? null);
     setCells((prev) => prev.map((cell, i) => (i === index ? digit : cell)));
     if (digit !== "" && index < CODE_LENGTH - 1) inputs.current[index + 1]?.focus();
   }

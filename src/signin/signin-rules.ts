@@ -36,8 +36,13 @@ export function filterMobileInput(text: string): string {
   return digitsOf(text).slice(0, MOBILE_DIGITS);
 }
 
-/** A code cell's filter: the last digit typed, else empty. */
-export function filterCodeCell(text: string): string {
+/**
+ * A code cell's filter: the digit just typed (`typed`, the input's inserted text) when it is one,
+ * else the last digit of the cell's text, else empty. So a digit typed into a filled cell always
+ * replaces it, wherever the caret stood and whether or not it is the same digit.
+ */
+export function filterCodeCell(text: string, typed: string | null = null): string {
+  if (typed !== null && /^\d$/.test(typed)) return typed;
   const digits = digitsOf(text);
   return digits === "" ? "" : digits[digits.length - 1];
 }
