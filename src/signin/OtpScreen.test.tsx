@@ -238,6 +238,20 @@ describe("OtpScreen on the sign-up road", () => {
   });
 });
 
+describe("OtpScreen back", () => {
+  const details = { firstName: "Asha", lastName: "Rao", email: "asha@example.in", mobile: "9876543210" };
+  it.each<[string, unknown, string, unknown]>([
+    ["the sign-in road", loginState, "/login", null],
+    ["the sign-up road", { contact: "9876543210", mode: "signup", user: details }, "/register", { user: details }],
+    ["the sign-up road without details", { contact: "9876543210", mode: "signup" }, "/register", null],
+  ])("on %s leads to %s", async (_road, state, path, handedOn) => {
+    const { user, router } = openOtp(state);
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(router.state.location.pathname).toBe(path);
+    expect(router.state.location.state ?? null).toEqual(handedOn);
+  });
+});
+
 describe("OtpScreen resend", () => {
   it("empties the cells, focuses the first and confirms", async () => {
     const { calls } = mockFetch({ "POST /mobile/auth/send-otp": { json: { sent: true } } });

@@ -17,6 +17,7 @@ import {
   readOtpNavState,
   spreadCode,
 } from "./signin-rules";
+import type { RegisterNavState } from "./register-rules";
 import { useSendCode, useVerifyCode } from "./sign-in-sends";
 import "./signin.css";
 import { paths } from "../app/paths";
@@ -41,7 +42,13 @@ export function OtpScreen() {
 
   return (
     <div className="signin-inner">
-      <AppBar title="Verify code" to={paths.login} hideTheme />
+      {/* The sign-up road leads back to the registration form as it was. */}
+      <AppBar
+        title="Verify code"
+        to={nav.mode === "signup" ? paths.register : paths.login}
+        backState={nav.mode === "signup" && nav.user ? ({ user: nav.user } satisfies RegisterNavState) : undefined}
+        hideTheme
+      />
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
           <span className="signin-badge">

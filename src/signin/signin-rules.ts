@@ -84,20 +84,24 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+/** Registration details handed between screens, when `value` is a record; anything missing is empty. */
+export function readRegistrationDetails(value: unknown): RegistrationDetails | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    firstName: text(value.firstName),
+    lastName: text(value.lastName),
+    email: text(value.email),
+    mobile: text(value.mobile),
+  };
+}
+
 /** Reads the code screen's navigation state; anything missing takes its default. */
 export function readOtpNavState(state: unknown): OtpNavState {
   const record = recordOr(state);
   const mode: SignInMode = record.mode === "signup" ? "signup" : "login";
   const result: OtpNavState = { contact: text(record.contact), mode };
-  const details = record.user;
-  if (isRecord(details)) {
-    result.user = {
-      firstName: text(details.firstName),
-      lastName: text(details.lastName),
-      email: text(details.email),
-      mobile: text(details.mobile),
-    };
-  }
+  const details = readRegistrationDetails(record.user);
+  if (details) result.user = details;
   return result;
 }
 
