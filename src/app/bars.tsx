@@ -23,7 +23,8 @@ export function ThemeSwitch({
 }
 
 export interface AppBarProps {
-  title: string;
+  /** Text, or an `IdText` for a title that is a number. */
+  title: ReactNode;
   sub?: ReactNode;
   /** The sub-line is a live region: a count announced as it changes. */
   subLive?: boolean;
