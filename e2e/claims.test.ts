@@ -18,8 +18,8 @@ const seededClaims: [string, string, string][] = [
   ["Apollo Hospitals, Navi Mumbai", "Query Raised", "info"],
   ["Surya Mother & Child Care", "Rejected", "warn"],
   ["Fortis Hospital, Mulund", "Claim Paid", "ok"],
-  // sent with `status` only, so the list has no status to show
-  ["Apollo Hospitals, Navi Mumbai", "—", "info"],
+  // sent with `status` only, which the list shows as the claim details do
+  ["Apollo Hospitals, Navi Mumbai", "Settled", "ok"],
 ];
 
 const rows = (page: Page) => page.getByRole("list", { name: "Claims" }).getByRole("listitem");

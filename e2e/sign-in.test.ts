@@ -97,6 +97,19 @@ describe("code cells", () => {
     await page.keyboard.press("Backspace");
     expect([await focused(page), await cells(page)]).toEqual(["Digit 1 of 6", "1"]);
   });
+
+  it.each([
+    ["a new code over a wrong one", "362342", "352241"],
+    ["the same code again", "123456", "123456"],
+  ])("%s replaces every digit, whether or not a cell held the same one", async (_case, first, second) => {
+    const { page } = await browser.phone();
+    await page.goto("/login/otp");
+    await page.getByRole("textbox", { name: "Digit 1 of 6" }).waitFor();
+    await page.keyboard.type(first);
+    await page.getByRole("textbox", { name: "Digit 1 of 6" }).click();
+    await page.keyboard.type(second);
+    expect([await cells(page), await focused(page)]).toEqual([second, "Digit 6 of 6"]);
+  });
 });
 
 describe("route guard", () => {
@@ -185,6 +198,44 @@ describe("registration and TPA login", () => {
     });
     const user = await page.evaluate(() => JSON.parse(localStorage.getItem("mobile_user") ?? "{}"));
     expect(user).toMatchObject({ first_name: "Meera", last_name: "Iyer", email: "meera@example.in", mobile });
+  });
+
+  it("registration checks the e-mail before any code goes, keeps the mobile to digits, and comes back from the code screen as it was", async () => {
+    const { page } = await browser.phone();
+    const mobile = `8${String(Date.now()).slice(-9)}`;
+    const codeRequests: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/mobile/auth/send-otp")) codeRequests.push(request.postData() ?? "");
+    });
+    const form = async () =>
+      Promise.all(["First name", "Last name", "Email", "Mobile"].map((label) => page.getByLabel(label).inputValue()));
+
+    await page.goto("/register");
+    await page.getByLabel("First name").fill("Meera");
+    await page.getByLabel("Last name").fill("Iyer");
+    await page.getByLabel("Email").fill("meera@example");
+    await page.getByLabel("Mobile").pressSequentially(`${mobile.slice(0, 5)} ${mobile.slice(5)}`);
+    expect(await page.getByLabel("Mobile").inputValue()).toBe(mobile);
+    await page.getByRole("button", { name: "Create account" }).click();
+    await page.locator(".toast.show", { hasText: "Enter a valid email" }).waitFor();
+    expect([new URL(page.url()).pathname, codeRequests]).toEqual(["/register", []]);
+
+    await page.getByLabel("Email").fill(" meera@example.in ");
+    const typed = ["Meera", "Iyer", " meera@example.in ", mobile];
+    await page.getByRole("button", { name: "Create account" }).click();
+    await page.waitForURL("**/login/otp");
+    expect(codeRequests.map((body) => JSON.parse(body))).toEqual([{ mobile, mode: "signup" }]);
+    await page.getByRole("button", { name: "Back" }).click();
+    await page.waitForURL("**/register");
+    expect(await form()).toEqual(typed);
+
+    // The phone's or the browser's back finds the form too.
+    await page.getByRole("button", { name: "Create account" }).click();
+    await page.waitForURL("**/login/otp");
+    await page.goBack();
+    await page.waitForURL("**/register");
+    await page.getByRole("heading", { name: "Join Nuvane" }).waitFor();
+    expect(await form()).toEqual(typed);
   });
 
   it("a policy holder signs in with policy number and registered phone", async () => {

@@ -8,6 +8,7 @@ import { LockingCounter, WindowCounter, enforce, type Limits } from "./limits";
 import { enrollmentByMobile, linkEnrollment } from "./policy-db";
 import type { SmsOutbox } from "./sms";
 import { serve } from "./contract";
+import { isSignupEmail } from "../src/contract/signup-email";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -142,8 +143,6 @@ const tpaLoginBody = z.object({
     .string({ error: "Enter policy number and phone" })
     .regex(/^\d{10}$/, "Enter policy number and phone"),
 });
-
-const emailPattern = /^[^\s@]+@[^\s@]+\.[^\s@]+$/;
 
 export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void {
   const { db, limits } = ctx;
@@ -284,6 +283,6 @@ function signupDetails(body: z.infer<typeof verifyOtpBody>) {
   const last_name = body.last_name?.trim() ?? "";
   const email = body.email?.trim() ?? "";
   if (!first_name) throw new HttpError(400, "Enter your first name");
-  if (!emailPattern.test(email)) throw new HttpError(400, "Enter a valid email");
+  if (!isSignupEmail(email)) throw new HttpError(400, "Enter a valid email");
   return { first_name, last_name, email };
 }

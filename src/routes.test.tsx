@@ -93,6 +93,36 @@ describe("scroll reset", () => {
     await waitFor(() => expect(area.scrollTop).toBe(expected));
     expect(router.state.location.pathname + router.state.location.search).toBe(to);
   });
+
+  describe("at large text", () => {
+    beforeEach(() => {
+      document.documentElement.style.fontSize = "32px";
+      return () => void document.documentElement.style.removeProperty("font-size");
+    });
+
+    it.each([
+      ["the signed-in frame", true, "/claims", "/policies"],
+      ["the sign-in frame", false, "/login", "/register"],
+    ])("%s scrolls as a whole, and a new screen moves its scroller to the top", async (_label, signedIn, from, to) => {
+      const router = start(from, signedIn);
+      await settle();
+      const frame = document.querySelector<HTMLElement>(".frame")!;
+      const scroller = frame.querySelector<HTMLElement>(".frame-scroll")!;
+      await waitFor(() => expect(frame).toHaveClass("whole-scroll"));
+      expect(scroller).toContainElement(frame.querySelector(".brand-bar"));
+      expect(scroller).toContainElement(frame.querySelector(".screen-area"));
+      scroller.scrollTop = 500;
+      await act(() => router.navigate(to));
+      await waitFor(() => expect(scroller.scrollTop).toBe(0));
+    });
+
+    it("but not on /care, which keeps its own layout", async () => {
+      start("/care", true);
+      await settle();
+      await waitFor(() => expect(document.querySelector(".frame")).toHaveClass("bare"));
+      expect(document.querySelector(".frame")).not.toHaveClass("whole-scroll");
+    });
+  });
 });
 
 describe("theme", () => {
@@ -210,6 +240,16 @@ describe("wheel over strips", () => {
     handleStripWheel(area, event);
     expect(area.scrollTop).toBe(scrolled);
     expect(event.defaultPrevented).toBe(cancelled);
+    area.remove();
+  });
+
+  it("at large text scrolls the frame's scroller, not the area", () => {
+    const { area, slide } = setup();
+    const scroller = document.createElement("div");
+    const event = new WheelEvent("wheel", { deltaY: 90, cancelable: true });
+    Object.defineProperty(event, "target", { value: slide });
+    handleStripWheel(area, event, scroller);
+    expect([scroller.scrollTop, area.scrollTop, event.defaultPrevented]).toEqual([90, 0, true]);
     area.remove();
   });
 });

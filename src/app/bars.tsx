@@ -23,12 +23,15 @@ export function ThemeSwitch({
 }
 
 export interface AppBarProps {
-  title: string;
+  /** Text, or an `IdText` for a title that is a number. */
+  title: ReactNode;
   sub?: ReactNode;
   /** The sub-line is a live region: a count announced as it changes. */
   subLive?: boolean;
   /** Where the back button leads; one step back in history when absent. */
   to?: string;
+  /** Navigation state handed to `to`. */
+  backState?: unknown;
   /** False for a screen with no back button (a bottom-bar place). */
   back?: boolean;
   /** Classes added to the bar's own. */
@@ -49,6 +52,7 @@ export function AppBar({
   sub,
   subLive = false,
   to,
+  backState,
   back = true,
   className,
   themeLabel,
@@ -68,7 +72,12 @@ export function AppBar({
   return (
     <header className={className ? `app-bar ${className}` : "app-bar"}>
       {back ? (
-        <button type="button" className="icon-btn" aria-label="Back" onClick={() => (to ? navigate(to) : navigate(-1))}>
+        <button
+          type="button"
+          className="icon-btn"
+          aria-label="Back"
+          onClick={() => (to ? navigate(to, { state: backState }) : navigate(-1))}
+        >
           <Icon glyph={backGlyph} size={22} />
         </button>
       ) : null}

@@ -1,5 +1,6 @@
 import { useLocation, useParams } from "react-router";
 import { AppBar } from "../app/bars";
+import { IdText } from "../app/IdText";
 import { OpenFromList } from "../app/OpenFromList";
 import { textOf } from "../app/api/readers";
 import { detailClaimId, readClaimNavState } from "./claim-rules";
@@ -38,13 +39,19 @@ export function ClaimDetailsScreen() {
 
   return (
     <div className="screen claim-details">
-      <AppBar title={title} sub={detailSubtitle(tpaName)} to={typeof back === "string" ? back : undefined} />
+      <AppBar
+        title={<IdText text={title} />}
+        sub={detailSubtitle(tpaName)}
+        to={typeof back === "string" ? back : undefined}
+      />
 
       <section className="card claim-summary" aria-label="Claim summary">
         <div className="claim-summary-head">
           <div>
             <p className="claim-summary-caption muted">Claim</p>
-            <p className="claim-summary-title">{title}</p>
+            <p className="claim-summary-title">
+              <IdText text={title} />
+            </p>
             {type ? <p className="claim-summary-type muted">{type}</p> : null}
           </div>
           <span className={`badge ${badge.cls}`}>{badge.text}</span>
@@ -105,7 +112,9 @@ function DetailSection({ section }: { section: DetailSectionData }) {
         {section.rows.map((row) => (
           <div key={row.label} className="claim-row">
             <dt className="muted">{row.label}</dt>
-            <dd>{row.value}</dd>
+            <dd>
+              <IdText text={row.value} />
+            </dd>
           </div>
         ))}
       </dl>

@@ -1,7 +1,9 @@
 import {
+  claimBadge,
   claimKey,
   claimLine,
   claimStatusBadge,
+  claimStatusOf,
   claimsSubtitle,
   claimTitle,
   filterClaims,
@@ -53,6 +55,22 @@ describe("claimStatusBadge", () => {
     ["", "info", "—"],
     [undefined, "info", "—"],
   ])("%j gives %s %j", (status, cls, text) => expect(claimStatusBadge(status)).toEqual({ cls, text }));
+});
+
+describe("one status per claim", () => {
+  // The list's badge, the policy details' rows and the claim details read the same field.
+  it.each<[ClaimRecord | null, string, string]>([
+    [{ claim_status: "Claim Paid", status: "Rejected" }, "Claim Paid", "ok"],
+    [{ claim_status: "", status: "Settled" }, "Settled", "ok"],
+    [{ claim_status: "  ", status: "Rejected" }, "Rejected", "warn"],
+    [{ status: "Under Process" }, "Under Process", "info"],
+    [{ claim_status: "", status: "" }, "", "info"],
+    [{}, "", "info"],
+    [null, "", "info"],
+  ])("%o reads %j", (claim, status, cls) => {
+    expect(claimStatusOf(claim)).toBe(status);
+    expect(claimBadge(claim)).toEqual({ text: status || "—", cls });
+  });
 });
 
 describe("amounts", () => {

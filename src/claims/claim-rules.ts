@@ -69,6 +69,17 @@ export function claimStatusBadge(status: unknown): Badge {
   return { text: text || "\u2014", cls: row ? row[0] : "info" };
 }
 
+/** A claim's status: `claim_status`, else `status` when that is blank. */
+export function claimStatusOf(claim: ClaimRecord | null | undefined): string {
+  const own = textOf(claim?.claim_status);
+  return own.trim() !== "" ? own : textOf(claim?.status);
+}
+
+/** The badge of a claim's status, the same on the list, the policy details and the claim details. */
+export function claimBadge(claim: ClaimRecord | null | undefined): Badge {
+  return claimStatusBadge(claimStatusOf(claim));
+}
+
 /** The details route of a claim key. */
 export function claimDetailPath(key: string): string {
   return paths.claimDetail(key);

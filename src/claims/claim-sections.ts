@@ -1,7 +1,7 @@
 /** What the claim details screen shows of a claim: title, figures and the sections of rows. */
 import { formatDate } from "../app/format/policy-format";
 import { textOf } from "../app/api/readers";
-import { amountValue, claimStatusBadge, nonZeroMoney, type ClaimRecord } from "./claim-rules";
+import { amountValue, claimBadge, nonZeroMoney, type ClaimRecord } from "./claim-rules";
 import type { Badge } from "../app/format/policy-format";
 
 const DASH = "\u2014";
@@ -40,7 +40,7 @@ export function detailSubtitle(tpaName: string): string {
 }
 
 export function detailBadge(claim: ClaimRecord | null): Badge {
-  return claimStatusBadge(textOf(claim?.claim_status) || claim?.status);
+  return claimBadge(claim);
 }
 
 /** The two summary figures: claimed, and settled else approved; "—" while loading. */

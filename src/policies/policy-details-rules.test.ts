@@ -96,6 +96,8 @@ describe("member and claim rows", () => {
 
   it.each([
     [{ claim_status: "Paid", claim_amount: 250000 }, "Paid · ₹2.5L"],
+    [{ claim_status: "", status: "Settled", claim_amount: 250000 }, "Settled · ₹2.5L"],
+    [{ claim_status: "Paid", status: "Rejected" }, "Paid"],
     [{ claim_status: "Paid", claim_amount: 0 }, "Paid"],
     [{ claim_status: "Paid", claim_amount: "0" }, "Paid"],
     [{}, "—"],

@@ -1,5 +1,12 @@
 /** What the policy details screen shows, from the caller's state and the live record. */
-import { claimDetailPath, claimKey, nonZeroMoney, type ClaimNavState, type ClaimRecord } from "../claims/claim-rules";
+import {
+  claimDetailPath,
+  claimKey,
+  claimStatusOf,
+  nonZeroMoney,
+  type ClaimNavState,
+  type ClaimRecord,
+} from "../claims/claim-rules";
 import type { EcardSource } from "../cards/ecard-rules";
 import {
   formatDate,
@@ -104,7 +111,7 @@ function shown(value: unknown): boolean {
 
 /** Status, then type, member, hospital, ailment and amount where present, joined by " · ". */
 export function claimRowLine(claim: ClaimRecord): string {
-  const parts = [textOf(claim.claim_status) || "\u2014"];
+  const parts = [claimStatusOf(claim) || "\u2014"];
   for (const field of ["claim_type", "member_name", "hospital_name", "ailment"] as const) {
     if (shown(claim[field])) parts.push(textOf(claim[field]));
   }

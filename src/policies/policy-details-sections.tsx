@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { ClaimRecord } from "../claims/claim-rules";
 import { Icon } from "../app/icons";
 import { forwardGlyph, idcardGlyph, peopleGlyph } from "../app/icon-glyphs";
+import { IdText } from "../app/IdText";
 import { claimRowLine, claimRowTitle, memberLine, type DetailsView } from "./policy-details-rules";
 import { formatDate, formatMoney, maskPolicyNumber } from "../app/format/policy-format";
 import { kindBackground } from "../app/format/policy-kinds";
@@ -52,7 +53,7 @@ export function PlanDetails({ view, memberId }: { view: DetailsView; memberId: s
         {rows.map(([label, value]) => (
           <div key={label} className="pd-row">
             <dt className="muted">{label}</dt>
-            <dd>{value}</dd>
+            <dd>{typeof value === "string" ? <IdText text={value} /> : value}</dd>
           </div>
         ))}
       </dl>
@@ -115,8 +116,12 @@ export function ClaimsSection({
                   <Icon glyph={idcardGlyph} size={20} />
                 </span>
                 <span className="pd-item-main">
-                  <span className="pd-item-title">{claimRowTitle(claim)}</span>
-                  <span className="pd-item-sub muted">{claimRowLine(claim)}</span>
+                  <span className="pd-item-title">
+                    <IdText text={claimRowTitle(claim)} />
+                  </span>
+                  <span className="pd-item-sub muted">
+                    <IdText text={claimRowLine(claim)} />
+                  </span>
                 </span>
                 <Icon glyph={forwardGlyph} size={18} className="pd-chevron" />
               </button>

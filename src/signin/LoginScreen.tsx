@@ -9,6 +9,7 @@ import { useToast } from "../app/toast";
 import { SEND_CODE_TIMEOUT_MS } from "./signin-api";
 import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText, type OtpNavState } from "./signin-rules";
 import { useSendCode } from "./sign-in-sends";
+import { signinTexts } from "./signin-texts";
 import "./signin.css";
 import { paths } from "../app/paths";
 
@@ -95,7 +96,7 @@ export function LoginScreen() {
     }
     const digits = filterMobileInput(mobile);
     if (digits.length < MOBILE_DIGITS) {
-      toast("Enter a valid 10-digit mobile number");
+      toast(signinTexts.invalidMobile);
       return;
     }
     await code.start({ mobile: digits, mode: "login" }, (sent) => {

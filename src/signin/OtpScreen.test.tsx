@@ -55,14 +55,29 @@ describe("OtpScreen code cells", () => {
     expect(cell(focused)).toHaveFocus();
   });
 
-  it("keeps the last digit typed over a filled cell, and the cells carry no length limit", async () => {
+  it.each([
+    ["after", "{ArrowRight}"],
+    ["before", "{ArrowLeft}"],
+  ])("keeps the digit typed %s a filled cell's digit, and the cells carry no length limit", async (_where, key) => {
     const { user } = openOtp();
     await user.keyboard("12");
     await user.click(cell(1));
-    await user.keyboard("{ArrowRight}7");
+    await user.keyboard(`${key}7`);
     expect(cellValues()).toEqual(["7", "2", "", "", "", ""]);
     expect(cell(2)).toHaveFocus();
     expect(cell(1)).not.toHaveAttribute("maxlength");
+  });
+
+  it.each([
+    ["a new code over a wrong one", "362342", "352241"],
+    ["the same code again", "123456", "123456"],
+  ])("retyping %s from the first cell replaces every digit and walks on", async (_case, first, second) => {
+    const { user } = openOtp();
+    await user.keyboard(first);
+    await user.click(cell(1));
+    await user.keyboard(second);
+    expect(cellValues().join("")).toBe(second);
+    expect(cell(6)).toHaveFocus();
   });
 
   it("leaves a cell empty and keeps the focus when a letter is typed", async () => {
@@ -220,6 +235,20 @@ describe("OtpScreen on the sign-up road", () => {
     await user.click(resendButton());
     await toastShows("Code resent");
     expect(calls[0].body).toEqual({ mobile: "9876543210", mode: "signup" });
+  });
+});
+
+describe("OtpScreen back", () => {
+  const details = { firstName: "Asha", lastName: "Rao", email: "asha@example.in", mobile: "9876543210" };
+  it.each<[string, unknown, string, unknown]>([
+    ["the sign-in road", loginState, "/login", null],
+    ["the sign-up road", { contact: "9876543210", mode: "signup", user: details }, "/register", { user: details }],
+    ["the sign-up road without details", { contact: "9876543210", mode: "signup" }, "/register", null],
+  ])("on %s leads to %s", async (_road, state, path, handedOn) => {
+    const { user, router } = openOtp(state);
+    await user.click(screen.getByRole("button", { name: "Back" }));
+    expect(router.state.location.pathname).toBe(path);
+    expect(router.state.location.state ?? null).toEqual(handedOn);
   });
 });
 

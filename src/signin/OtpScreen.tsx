@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, type ChangeEvent, type ClipboardEvent, type KeyboardEvent } from "react";
+import { useEffect, useMemo, useRef, useState, type ClipboardEvent, type FormEvent, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
 import { Icon, lockGlyph } from "../app/icons";
@@ -17,6 +17,7 @@ import {
   readOtpNavState,
   spreadCode,
 } from "./signin-rules";
+import type { RegisterNavState } from "./register-rules";
 import { useSendCode, useVerifyCode } from "./sign-in-sends";
 import "./signin.css";
 import { paths } from "../app/paths";
@@ -41,7 +42,13 @@ export function OtpScreen() {
 
   return (
     <div className="signin-inner">
-      <AppBar title="Verify code" to={paths.login} hideTheme />
+      {/* The sign-up road leads back to the registration form as it was. */}
+      <AppBar
+        title="Verify code"
+        to={nav.mode === "signup" ? paths.register : paths.login}
+        backState={nav.mode === "signup" && nav.user ? ({ user: nav.user } satisfies RegisterNavState) : undefined}
+        hideTheme
+      />
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
           <span className="signin-badge">
@@ -71,7 +78,8 @@ export function OtpScreen() {
                 autoComplete={i === 0 ? "one-time-code" : "off"}
                 aria-label={`Digit ${i + 1} of ${CODE_LENGTH}`}
                 value={cell}
-                onChange={(e) => changeCell(i, e)}
+                // Every input event, also one that leaves the text as it was (the same digit typed over it).
+                onInput={(e) => inputIntoCell(i, e)}
                 onPaste={(e) => pasteIntoCell(i, e)}
                 onKeyDown={(e) => onCellKey(i, e)}
                 onFocus={(e) => e.target.select()}
@@ -100,15 +108,15 @@ export function OtpScreen() {
     </div>
   );
 
-  function changeCell(index: number, event: ChangeEvent<HTMLInputElement>) {
-    const value = event.target.value;
+  function inputIntoCell(index: number, event: FormEvent<HTMLInputElement>) {
+    const value = event.currentTarget.value;
     const inserted = insertedText(event.nativeEvent);
     // A paste or the phone's code autofill brings several digits at once: spread them.
     if (inserted !== null) {
       spread(index, inserted);
       return;
     }
-    const digit = filterCodeCell(value);
+    const digit = filterCodeCell(value, (event.nativeEvent as Partial<InputEvent>).data ?? null);
     setCells((prev) => prev.map((cell, i) => (i === index ? digit : cell)));
     if (digit !== "" && index < CODE_LENGTH - 1) inputs.current[index + 1]?.focus();
   }

@@ -1,4 +1,4 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { Route, Routes } from "react-router";
 import { apiBase } from "../app/api/client";
@@ -41,6 +41,8 @@ describe("RegisterScreen checks", () => {
     ["a blank e-mail", { email: "" }, "Please fill in name, email and mobile"],
     ["a blank mobile", { mobile: "" }, "Please fill in name, email and mobile"],
     ["nine digits around a space", { mobile: "98765 4321" }, "Enter a valid 10-digit mobile number"],
+    ["an e-mail without a dot after the at-sign", { email: "asha@example" }, "Enter a valid email"],
+    ["an e-mail with a space inside", { email: "asha rao@example.in" }, "Enter a valid email"],
   ])("%s shows %j and sends nothing", async (_, change, message) => {
     const { calls } = mockFetch({});
     const { user } = openRegister();
@@ -50,11 +52,27 @@ describe("RegisterScreen checks", () => {
     expect(calls).toHaveLength(0);
   });
 
-  it("takes at most ten characters in the mobile field and ignores Enter", async () => {
+  it.each([
+    ["eleven digits", "98765432109", "9876543210"],
+    ["ten digits around a space", "98111 22233", "9811122233"],
+    ["letters and signs", "+91 98-11a1", "9198111"],
+  ])("keeps the mobile field to digits, at most ten: %s typed", async (_case, typed, kept) => {
+    const { user } = openRegister();
+    await user.type(screen.getByLabelText("Mobile"), typed);
+    expect(screen.getByLabelText("Mobile")).toHaveValue(kept);
+  });
+
+  it("takes the digits of a pasted number", async () => {
+    const { user } = openRegister();
+    await user.click(screen.getByLabelText("Mobile"));
+    await user.paste("98111 22233");
+    expect(screen.getByLabelText("Mobile")).toHaveValue("9811122233");
+  });
+
+  it("ignores Enter", async () => {
     const { calls } = mockFetch({});
     const { user } = openRegister();
-    await fill(user, { ...filled, mobile: "98765432109" });
-    expect(screen.getByLabelText("Mobile")).toHaveValue("9876543210");
+    await fill(user, filled);
     await user.type(screen.getByLabelText("Email"), "{Enter}");
     expect(calls).toHaveLength(0);
   });
@@ -128,6 +146,33 @@ describe("RegisterScreen code request", () => {
     await user.click(createButton());
     expect(await screen.findByText("+91 9876543210")).toBeInTheDocument();
     expect(screen.getByRole("heading", { name: "Enter the code" })).toBeInTheDocument();
+  });
+
+  it.each([
+    ["its back button", "button"],
+    ["a step back in history", "history"],
+  ])("the code screen leads back to the form as it was by %s", async (_case, how) => {
+    mockFetch({ "POST /mobile/auth/send-otp": { json: {} } });
+    const user = userEvent.setup();
+    const { router } = renderApp(
+      <Routes>
+        <Route path="/register" element={<RegisterScreen />} />
+        <Route path="/login/otp" element={<OtpScreen />} />
+      </Routes>,
+      { route: "/register" },
+    );
+    const typed = { first: " Asha ", last: "Rao", email: " asha@example.in", mobile: "98111 22233" };
+    await fill(user, typed);
+    await user.click(createButton());
+    await screen.findByRole("heading", { name: "Enter the code" });
+    if (how === "button") await user.click(screen.getByRole("button", { name: "Back" }));
+    else await act(() => router.navigate(-1));
+    expect(await screen.findByRole("heading", { name: "Join Nuvane" })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/register");
+    const values = ["First name", "Last name", "Email", "Mobile"].map(
+      (label) => (screen.getByLabelText(label) as HTMLInputElement).value,
+    );
+    expect(values).toEqual([" Asha ", "Rao", " asha@example.in", "9811122233"]);
   });
 
   it("leads back to sign-in", async () => {

@@ -1,23 +1,27 @@
 import { useState, type ChangeEvent } from "react";
-import { useNavigate } from "react-router";
+import { useLocation, useNavigate } from "react-router";
 import { cannotReachText, failureWording } from "../app/api/client";
 import { AppBar } from "../app/bars";
 import { Field } from "../app/Field";
 import { useToast } from "../app/toast";
-import { digitsOf, MOBILE_DIGITS, type OtpNavState, type RegistrationDetails } from "./signin-rules";
+import { initialRegistration, registrationProblem, type RegisterNavState } from "./register-rules";
+import { filterMobileInput, type OtpNavState, type RegistrationDetails } from "./signin-rules";
 import { useSendCode } from "./sign-in-sends";
 import "./signin.css";
 import { paths } from "../app/paths";
 
-const emptyForm: RegistrationDetails = { firstName: "", lastName: "", email: "", mobile: "" };
-
 export function RegisterScreen() {
   const navigate = useNavigate();
+  const location = useLocation();
   const { toast } = useToast();
   const code = useSendCode();
-  const [form, setForm] = useState<RegistrationDetails>(emptyForm);
-  const set = (key: keyof RegistrationDetails) => (e: ChangeEvent<HTMLInputElement>) =>
-    setForm((prev) => ({ ...prev, [key]: e.target.value }));
+  // The form as it was when the code screen's back leads here, else empty.
+  const [form, setForm] = useState<RegistrationDetails>(() => initialRegistration(location.state));
+  const set = (key: keyof RegistrationDetails) => (e: ChangeEvent<HTMLInputElement>) => {
+    // The mobile field takes digits only, at most ten, as the sign-in field does.
+    const value = key === "mobile" ? filterMobileInput(e.target.value) : e.target.value;
+    setForm((prev) => ({ ...prev, [key]: value }));
+  };
 
   return (
     <div className="signin-inner">
@@ -74,7 +78,6 @@ export function RegisterScreen() {
                   type="tel"
                   inputMode="numeric"
                   autoComplete="tel-national"
-                  maxLength={MOBILE_DIGITS}
                   placeholder="10-digit number"
                   value={form.mobile}
                   onChange={set("mobile")}
@@ -102,21 +105,21 @@ export function RegisterScreen() {
   );
 
   async function submit() {
-    if (Object.values(form).some((value) => value.trim() === "")) {
-      toast("Please fill in name, email and mobile");
+    const problem = registrationProblem(form);
+    if (problem !== null) {
+      toast(problem);
       return;
     }
-    const digits = digitsOf(form.mobile);
-    if (digits.length < MOBILE_DIGITS) {
-      toast("Enter a valid 10-digit mobile number");
-      return;
-    }
-    await code.start({ mobile: digits, mode: "signup" }, (sent) => {
+    const details = { ...form };
+    await code.start({ mobile: details.mobile, mode: "signup" }, (sent) => {
       if (!sent.ok) {
         toast(failureWording(sent.failure, "Failed to send OTP", cannotReachText));
         return;
       }
-      const state: OtpNavState = { contact: digits, mode: "signup", user: { ...form } };
+      // This screen's own entry keeps the form, so that stepping back from the code screen finds it.
+      const kept: RegisterNavState = { user: details };
+      navigate(paths.register, { replace: true, state: kept });
+      const state: OtpNavState = { contact: details.mobile, mode: "signup", user: details };
       navigate(paths.otp, { state });
     });
   }

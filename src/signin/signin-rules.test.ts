@@ -24,14 +24,19 @@ describe("input filters", () => {
     expect(filterMobileInput(typed)).toBe(kept);
   });
 
-  it.each([
-    ["7", "7"],
-    ["a", ""],
-    ["", ""],
-    ["47", "7"],
-    ["4x", "4"],
-  ])("code cell %j holds %j", (typed, held) => {
-    expect(filterCodeCell(typed)).toBe(held);
+  it.each<[string, string | null, string]>([
+    ["7", "7", "7"],
+    ["a", "a", ""],
+    ["", null, ""],
+    ["47", "7", "7"],
+    ["4x", "x", "4"],
+    // the same digit typed over the selected one: the text does not change
+    ["3", "3", "3"],
+    // typed before the digit the cell held
+    ["74", "7", "7"],
+    ["47", null, "7"],
+  ])("code cell %j after typing %j holds %j", (text, typed, held) => {
+    expect(filterCodeCell(text, typed)).toBe(held);
   });
 
   const empty = ["", "", "", "", "", ""];

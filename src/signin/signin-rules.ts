@@ -36,8 +36,13 @@ export function filterMobileInput(text: string): string {
   return digitsOf(text).slice(0, MOBILE_DIGITS);
 }
 
-/** A code cell's filter: the last digit typed, else empty. */
-export function filterCodeCell(text: string): string {
+/**
+ * A code cell's filter: the digit just typed (`typed`, the input's inserted text) when it is one,
+ * else the last digit of the cell's text, else empty. So a digit typed into a filled cell always
+ * replaces it, wherever the caret stood and whether or not it is the same digit.
+ */
+export function filterCodeCell(text: string, typed: string | null = null): string {
+  if (typed !== null && /^\d$/.test(typed)) return typed;
   const digits = digitsOf(text);
   return digits === "" ? "" : digits[digits.length - 1];
 }
@@ -79,20 +84,24 @@ function text(value: unknown): string {
   return typeof value === "string" ? value : "";
 }
 
+/** Registration details handed between screens, when `value` is a record; anything missing is empty. */
+export function readRegistrationDetails(value: unknown): RegistrationDetails | undefined {
+  if (!isRecord(value)) return undefined;
+  return {
+    firstName: text(value.firstName),
+    lastName: text(value.lastName),
+    email: text(value.email),
+    mobile: text(value.mobile),
+  };
+}
+
 /** Reads the code screen's navigation state; anything missing takes its default. */
 export function readOtpNavState(state: unknown): OtpNavState {
   const record = recordOr(state);
   const mode: SignInMode = record.mode === "signup" ? "signup" : "login";
   const result: OtpNavState = { contact: text(record.contact), mode };
-  const details = record.user;
-  if (isRecord(details)) {
-    result.user = {
-      firstName: text(details.firstName),
-      lastName: text(details.lastName),
-      email: text(details.email),
-      mobile: text(details.mobile),
-    };
-  }
+  const details = readRegistrationDetails(record.user);
+  if (details) result.user = details;
   return result;
 }
 
