@@ -1,20 +1,21 @@
 import fastifyCors from "@fastify/cors";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
-import { callerForHeader, refuseDemoWrites, registerAuthRoutes, requireAuth, type AuthContext } from "./auth";
+import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
+import { callerForHeader, refuseDemoWrites, requireAuth, type AuthContext } from "./auth";
 import { registerCompression } from "./compression";
 import { openDb } from "./db";
-import { HttpError } from "./errors";
+import { HttpError, answerError } from "./errors";
 import { registerHospitalRoutes } from "./hospitals/routes";
 import { DEFAULT_LIMITS, type Limits } from "./limits";
 import { requestLogger } from "./logging";
 import type { MailTransport } from "./mail";
 import { policyInsurer } from "./policy-db";
+import { registerAuthRoutes } from "./routes/auth";
 import { registerDevRoutes } from "./routes/dev";
 import { registerDocumentRoutes, registerPublicDocuments } from "./routes/documents";
 import { registerHealthRoute } from "./routes/health";
 import { registerInquiryRoutes } from "./routes/inquiry";
 import { registerPolicyRoutes } from "./routes/policies";
-import { PHOTO_PATH, PHOTO_TOO_LARGE, registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
+import { PHOTO_PATH, registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
 import { registerCareRoutes, registerDemoCarePage, registerSupportRoutes } from "./routes/support";
 import { registerSecurityHeaders } from "./security-headers";
 import { isoDay } from "./seed/dates";
@@ -39,8 +40,8 @@ import {
 import { createSmsOutbox, type SmsGateway } from "./sms";
 import { isAllowedOrigin, registerStatic } from "./static";
 import { linkOriginResolver } from "./urls";
-import { answer, pathOf } from "./contract";
-import { errorAnswer } from "../src/contract/error-answers";
+import { INVALID_ADDRESS } from "./refusals";
+import { pathOf } from "./contract";
 
 export interface ServerOptions {
   /** Development features (SMS outbox and printing, /dev/ pages, the demo token); default from NODE_ENV. */
@@ -116,11 +117,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     trustProxy: options.trustProxy ?? false,
     bodyLimit: BODY_LIMIT,
     // Undecodable paths and over-long path parameters are refused before routing: answer them like any other 400.
-    frameworkErrors: (error, _request, reply) => {
+    frameworkErrors: (error, request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
-      void (reply as FastifyReply)
-        .code(status)
-        .send(answer(errorAnswer, { error: "The address of this request is not valid." }));
+      void answerError(new HttpError(status, INVALID_ADDRESS), request, reply as FastifyReply);
     },
   });
   // Only JSON bodies are read; a text body is refused like any other media type.
@@ -135,32 +134,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.addHook("onClose", async () => {
     db.close();
   });
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError)
-      return reply
-        .code(error.statusCode)
-        .headers(error.headers)
-        .send(answer(errorAnswer, { ...error.extra, error: error.message }));
-    const status = error.statusCode ?? 500;
-    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") {
-      const photo = request.url.split("?")[0] === PHOTO_PATH;
-      return reply
-        .code(400)
-        .send(answer(errorAnswer, { error: photo ? PHOTO_TOO_LARGE : "Request body is too large." }));
-    }
-    if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || (status === 400 && error instanceof SyntaxError))
-      return reply.code(400).send(answer(errorAnswer, { error: "Malformed JSON body." }));
-    if (error.code === "FST_ERR_CTP_EMPTY_JSON_BODY")
-      return reply.code(400).send(answer(errorAnswer, { error: "Request body is empty." }));
-    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
-      return reply
-        .code(415)
-        .send(answer(errorAnswer, { error: "Send the body as JSON (Content-Type: application/json)." }));
-    if (status >= 400 && status < 500)
-      return reply.code(status).send(answer(errorAnswer, { error: error.message || "Bad request." }));
-    request.log.error({ err: error }, "request failed");
-    return reply.code(500).send(answer(errorAnswer, { error: "Something went wrong. Please try again." }));
-  });
+  app.setErrorHandler(answerError);
 
   registerCompression(app);
   app.register(fastifyCors, {

@@ -3,8 +3,9 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import type { z } from "zod";
 import type { answerSchemas } from "../src/contract/answers";
 import { endpoints, type EndpointName } from "../src/contract/endpoints";
+import { answerError } from "./errors";
 
-/** What an endpoint's handler may give back: its answer's wire shape, or the reply it sent itself (files, refusals). */
+/** What an endpoint's handler may give back: its answer's wire shape, or the reply it sent itself (files). */
 export type AnswerOf<N extends EndpointName> = (typeof answerSchemas)[N] extends z.ZodType
   ? z.input<(typeof answerSchemas)[N]>
   : never;
@@ -20,10 +21,13 @@ type Handlers = {
   [N in EndpointName]: (request: FastifyRequest, reply: FastifyReply) => Promise<AnswerOf<N> | FastifyReply>;
 };
 
-/** Registers the handler of an endpoint under the endpoint's method and path. */
+/**
+ * Registers the handler of an endpoint under the endpoint's method and path. Refusals are thrown as
+ * `HttpError`; the route answers them with the one error handler, wherever it is mounted.
+ */
 export function serve<N extends EndpointName>(app: FastifyInstance, name: N, handler: Handlers[N]): void {
   const { method, path } = endpoints[name];
-  app.route({ method, url: path, handler });
+  app.route({ method, url: path, handler, errorHandler: answerError });
 }
 
 export const pathOf = (name: EndpointName): string => endpoints[name].path;

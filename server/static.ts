@@ -2,8 +2,8 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { errorAnswer } from "../src/contract/error-answers";
-import { answer } from "./contract";
+import { HttpError } from "./errors";
+import { APP_NOT_BUILT, NOT_FOUND, SIGN_IN } from "./refusals";
 
 const apiPrefixes = ["/mobile/", "/dev/", "/assets/"];
 
@@ -32,16 +32,14 @@ export function registerStatic(
     });
   }
 
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split("?")[0];
     const pageRequest =
       (request.method === "GET" || request.method === "HEAD") && !apiPrefixes.some((p) => pathname.startsWith(p));
     if (pageRequest && hasApp) return reply.header("Cache-Control", "no-cache").sendFile("index.html");
-    if (pageRequest)
-      return reply.code(404).send(answer(errorAnswer, { error: "The app is not built yet. Run npm run build." }));
-    if (pathname.startsWith("/mobile/api/") && !signedIn(request))
-      return reply.code(401).send(answer(errorAnswer, { error: "Sign in to continue." }));
-    return reply.code(404).send(answer(errorAnswer, { error: "Not found" }));
+    if (pageRequest) throw new HttpError(404, APP_NOT_BUILT);
+    if (pathname.startsWith("/mobile/api/") && !signedIn(request)) throw new HttpError(401, SIGN_IN);
+    throw new HttpError(404, NOT_FOUND);
   });
 }
 

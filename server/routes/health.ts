@@ -1,5 +1,6 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
+import { DATABASE_UNREADABLE } from "../refusals";
 
 /** GET /healthz: ok once the database answers a read, 503 otherwise. */
 export function registerHealthRoute(app: FastifyInstance, db: Db): void {
@@ -10,7 +11,7 @@ export function registerHealthRoute(app: FastifyInstance, db: Db): void {
       return { status: "ok" };
     } catch (error) {
       request.log.error({ err: error }, "health check failed");
-      return reply.code(503).send({ status: "unavailable", error: "The database cannot be read." });
+      return reply.code(503).send({ status: "unavailable", error: DATABASE_UNREADABLE });
     }
   });
 }

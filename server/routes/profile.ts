@@ -1,24 +1,28 @@
 import { randomBytes } from "node:crypto";
 import type { FastifyInstance, FastifyRequest } from "fastify";
 import sharp from "sharp";
-import { z } from "zod";
+import { profilePhotoRequest } from "../../src/contract/signin-requests";
 import { type Db, type UserRow, photoById, setUserPhoto, userById } from "../db";
 import { userFields } from "../auth";
 import { HttpError, parseInput } from "../errors";
+import {
+  PHOTO_NOT_BASE64,
+  PHOTO_NOT_FOUND,
+  PHOTO_NOT_JPEG,
+  PHOTO_TOO_LARGE,
+  PHOTO_UNREADABLE,
+  SIGN_IN,
+} from "../refusals";
 import { requestOrigin } from "../urls";
 import { pathOf, serve } from "../contract";
 
 export const MAX_PHOTO_CHARS = 550_000;
 export const PHOTO_PATH = pathOf("profilePhoto");
-export const PHOTO_TOO_LARGE = "Photo is too large. Try a smaller photo.";
-export const PHOTO_UNREADABLE = "This photo could not be read. Try another photo.";
 /** The longest side of a stored photo, in pixels. */
 export const PHOTO_MAX_SIDE = 720;
 /** Pictures larger than this many pixels are refused before decoding (a small file may unpack to a huge one). */
 const MAX_INPUT_PIXELS = 40_000_000;
 const JPEG_PREFIX = "data:image/jpeg;base64,";
-
-const photoBody = z.object({ photo: z.string({ error: "photo must be a JPEG data URL or empty" }) });
 
 const photoUrl = (request: FastifyRequest, user: UserRow): string =>
   user.photo_id ? `${requestOrigin(request)}/mobile/photos/${user.photo_id}.jpg` : "";
@@ -26,11 +30,9 @@ const photoUrl = (request: FastifyRequest, user: UserRow): string =>
 /** Decodes a JPEG data URL of the allowed size, or explains why not. */
 export function decodeJpegDataUrl(photo: string): Buffer {
   if (photo.length > MAX_PHOTO_CHARS) throw new HttpError(400, PHOTO_TOO_LARGE);
-  if (!photo.startsWith(JPEG_PREFIX))
-    throw new HttpError(400, "Photo must be a JPEG image (data:image/jpeg;base64,…).");
+  if (!photo.startsWith(JPEG_PREFIX)) throw new HttpError(400, PHOTO_NOT_JPEG);
   const base64 = photo.slice(JPEG_PREFIX.length);
-  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0)
-    throw new HttpError(400, "Photo is not valid Base64.");
+  if (!/^[A-Za-z0-9+/]+={0,2}$/.test(base64) || base64.length % 4 !== 0) throw new HttpError(400, PHOTO_NOT_BASE64);
   return Buffer.from(base64, "base64");
 }
 
@@ -52,13 +54,13 @@ export async function normalizePhoto(bytes: Buffer): Promise<Buffer> {
   } catch {
     throw new HttpError(400, PHOTO_UNREADABLE);
   }
-  throw new HttpError(400, "Photo must be a JPEG image (data:image/jpeg;base64,…).");
+  throw new HttpError(400, PHOTO_NOT_JPEG);
 }
 
 export function registerProfileRoutes(app: FastifyInstance, db: Db): void {
   const currentUser = (request: FastifyRequest): UserRow => {
     const user = userById(db, request.userId);
-    if (!user) throw new HttpError(401, "Sign in to continue.");
+    if (!user) throw new HttpError(401, SIGN_IN);
     return user;
   };
 
@@ -68,7 +70,7 @@ export function registerProfileRoutes(app: FastifyInstance, db: Db): void {
   });
 
   serve(app, "profilePhoto", async (request) => {
-    const { photo } = parseInput(photoBody, request.body);
+    const { photo } = parseInput(profilePhotoRequest, request.body);
     const user = currentUser(request);
     if (photo === "") {
       setUserPhoto(db, user.id, null);
@@ -86,7 +88,7 @@ export function registerPhotoFiles(app: FastifyInstance, db: Db): void {
   app.get<{ Params: { name: string } }>("/mobile/photos/:name", async (request, reply) => {
     const match = /^([a-f0-9]{32})\.jpg$/.exec(request.params.name);
     const bytes = match ? photoById(db, match[1]) : undefined;
-    if (!bytes) throw new HttpError(404, "Photo not found.");
+    if (!bytes) throw new HttpError(404, PHOTO_NOT_FOUND);
     return reply.type("image/jpeg").header("Cache-Control", "private, max-age=31536000, immutable").send(bytes);
   });
 }

@@ -1,0 +1,34 @@
+/** Bodies of the sign-in requests and the profile photo, as the backend checks them. */
+import { z } from "zod";
+
+export const ENTER_VALID_MOBILE = "Enter a valid 10-digit mobile number";
+export const ENTER_POLICY_AND_PHONE = "Enter policy number and phone";
+const ENTER_CODE = "Enter the 6-digit code";
+
+const mobile = z.string({ error: ENTER_VALID_MOBILE }).regex(/^\d{10}$/, ENTER_VALID_MOBILE);
+const mode = z.enum(["login", "signup"], { error: 'mode must be "login" or "signup"' }).default("login");
+const name = z.string({ error: "Names must be text" }).max(80, "Name is too long");
+
+export const sendCodeRequest = z.object({ mobile, mode });
+
+export const verifyCodeRequest = z.object({
+  mobile,
+  otp: z.string({ error: ENTER_CODE }).regex(/^\d{6}$/, ENTER_CODE),
+  mode,
+  first_name: name.optional(),
+  last_name: name.optional(),
+  email: z.string({ error: "Email must be text" }).max(200, "Email is too long").optional(),
+});
+
+export const memberLoginRequest = z.object({
+  policy_number: z.string({ error: ENTER_POLICY_AND_PHONE }).trim().min(1, ENTER_POLICY_AND_PHONE).max(64),
+  mobile_number: z.string({ error: ENTER_POLICY_AND_PHONE }).regex(/^\d{10}$/, ENTER_POLICY_AND_PHONE),
+});
+
+/** A JPEG data URL, or empty to remove the photo; its content is checked by the route. */
+export const profilePhotoRequest = z.object({ photo: z.string({ error: "photo must be a JPEG data URL or empty" }) });
+
+export type SendCodeRequest = z.input<typeof sendCodeRequest>;
+export type VerifyCodeRequest = z.input<typeof verifyCodeRequest>;
+export type MemberLoginRequest = z.input<typeof memberLoginRequest>;
+export type ProfilePhotoRequest = z.input<typeof profilePhotoRequest>;
