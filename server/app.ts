@@ -2,6 +2,8 @@ import fastifyCors from "@fastify/cors";
 import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
 import { callerForHeader, refuseDemoWrites, requireAuth, type AuthContext } from "./auth";
 import { registerCompression } from "./compression";
+import { type ConnectionLimits, connectionLimits, guardConnections, serverTimeouts } from "./connections";
+import { checkDataFile } from "./data-file";
 import { openDb } from "./db";
 import { HttpError, answerError } from "./errors";
 import { registerHospitalRoutes } from "./hospitals/routes";
@@ -9,19 +11,20 @@ import { DEFAULT_LIMITS, type Limits } from "./limits";
 import { requestLogger } from "./logging";
 import type { MailTransport } from "./mail";
 import { policyInsurer } from "./policy-db";
-import { registerAuthRoutes } from "./routes/auth";
+import { registerAuthRoutes, registerLogoutRoute } from "./routes/auth";
 import { registerDevRoutes } from "./routes/dev";
 import { registerDocumentRoutes, registerPublicDocuments } from "./routes/documents";
 import { registerHealthRoute } from "./routes/health";
-import { registerInquiryRoutes } from "./routes/inquiry";
+import { mailUnsentInquiries, registerInquiryRoutes } from "./routes/inquiry";
 import { registerPolicyRoutes } from "./routes/policies";
-import { PHOTO_PATH, registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
+import { registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
 import { registerCareRoutes, registerDemoCarePage, registerSupportRoutes } from "./routes/support";
-import { registerSecurityHeaders } from "./security-headers";
+import { securityHeaders } from "./security-headers";
 import { isoDay } from "./seed/dates";
 import { prepareDatabase } from "./seed/prepare";
 import { DEMO_MOBILE, refreshDemoDates } from "./seed/world";
 import {
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
   DEFAULT_DB_FILE,
   DEFAULT_DIST_DIR,
   DEFAULT_ENQUIRY_EMAIL,
@@ -38,10 +41,9 @@ import {
   smsPrintSetting,
 } from "./settings";
 import { createSmsOutbox, type SmsGateway } from "./sms";
-import { isAllowedOrigin, registerStatic } from "./static";
+import { allowedOrigins, registerStatic } from "./static";
 import { linkOriginResolver } from "./urls";
 import { INVALID_ADDRESS } from "./refusals";
-import { pathOf } from "./contract";
 
 export interface ServerOptions {
   /** Development features (SMS outbox and printing, /dev/ pages, the demo token); default from NODE_ENV. */
@@ -52,8 +54,19 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The proxy whose forwarded client address is believed (Fastify's trustProxy); none by default. */
   trustProxy?: string;
-  /** SQLite file, created and seeded on first start; ":memory:" for tests. */
+  /** Open connections per client address (0: no cap); not counted behind a proxy. */
+  connectionsPerAddress?: number;
+  /** The time-outs of a connection, when not the standard ones (tests shorten them). */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Further origins whose pages may call the API (besides the phone shell's, and loopback in development). */
+  corsOrigins?: string[];
+  /** SQLite file: in development created and seeded on first start; ":memory:" for tests. */
   dbFile?: string;
+  /**
+   * Seeds an empty data file with the demo world (default: in development only). A production
+   * backend's settings never turn it on; its data file must exist and hold the schema.
+   */
+  demoWorld?: boolean;
   /** The built app to serve. */
   distDir?: string;
   /** Keeps the last code per number for GET /dev/sms/latest; off in production by default. */
@@ -87,9 +100,6 @@ export interface ServerOptions {
   now?: () => Date;
 }
 
-/** POST routes that change something, which the read-only demo token may not call. */
-const WRITE_PATHS = [PHOTO_PATH, pathOf("policyLookup"), pathOf("policyInquiry")];
-
 /** Largest accepted request body: a 550000-character photo with its JSON wrapper. */
 export const BODY_LIMIT = 600 * 1024;
 
@@ -101,8 +111,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (!development && !options.smsGateway)
     throw new Error("in production an SMS gateway is required (SMS_GATEWAY_URL)");
   const now = options.now ?? (() => new Date());
-  const db = openDb(options.dbFile ?? DEFAULT_DB_FILE);
-  prepareDatabase(db, now());
+  const dbFile = options.dbFile ?? DEFAULT_DB_FILE;
+  const demoWorld = options.demoWorld ?? development;
+  checkDataFile(dbFile, { mayCreate: demoWorld });
+  const db = openDb(dbFile, { mustExist: !demoWorld });
+  prepareDatabase(db, now(), { seed: demoWorld });
   // A server left running past midnight moves the demo dates too, so that "ends today" stays today.
   let datesDay = isoDay(now(), 0);
   const keepDemoDatesCurrent = async (): Promise<void> => {
@@ -112,16 +125,36 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     datesDay = today;
   };
 
+  const careUrl = options.careUrl ?? careUrlSetting(env);
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR;
+  const headers = securityHeaders({
+    distDir,
+    careUrl,
+    careFrameOrigins: options.careFrameOrigins,
+    webFontOrigins: options.webFontOrigins,
+    publicUrl: options.publicUrl,
+    geocodingUrl: options.geocodingUrl ?? DEFAULT_GEOCODING_URL,
+  });
+  const connections: ConnectionLimits = {
+    ...connectionLimits(BODY_LIMIT),
+    perAddress: options.connectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
+    ...options.connectionLimits,
+  };
+
   const app = Fastify({
     logger: options.logger ? requestLogger(options.logStream) : false,
     trustProxy: options.trustProxy ?? false,
     bodyLimit: BODY_LIMIT,
-    // Undecodable paths and over-long path parameters are refused before routing: answer them like any other 400.
+    ...serverTimeouts(connections),
+    // Undecodable paths and over-long path parameters are refused before routing: answer them like any
+    // other 400, with the headers of every answer.
     frameworkErrors: (error, request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
+      headers.apply(reply as FastifyReply);
       void answerError(new HttpError(status, INVALID_ADDRESS), request, reply as FastifyReply);
     },
   });
+  guardConnections(app, connections, options.trustProxy !== undefined);
   // Only JSON bodies are read; a text body is refused like any other media type.
   app.removeContentTypeParser("text/plain");
   app.decorateRequest("userId", 0);
@@ -137,8 +170,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.setErrorHandler(answerError);
 
   registerCompression(app);
+  const corsAllowed = allowedOrigins(development, options.corsOrigins ?? []);
   app.register(fastifyCors, {
-    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
+    origin: (origin, callback) => callback(null, origin === undefined || corsAllowed(origin)),
     methods: ["GET", "HEAD", "POST", "OPTIONS"],
     allowedHeaders: ["Content-Type", "Authorization"],
     maxAge: 600,
@@ -163,18 +197,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     tokenIdleMs: options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
     tokenMaxMs: options.tokenMaxMs ?? DEFAULT_TOKEN_MAX_MS,
   };
-  const careUrl = options.careUrl ?? careUrlSetting(env);
-  const distDir = options.distDir ?? DEFAULT_DIST_DIR;
+  const mail = {
+    transport: options.mailTransport,
+    to: options.mailTo ?? { retail: DEFAULT_ENQUIRY_EMAIL, group: DEFAULT_ENQUIRY_EMAIL },
+  };
 
-  registerSecurityHeaders(app, {
-    distDir,
-    careUrl,
-    careFrameOrigins: options.careFrameOrigins,
-    webFontOrigins: options.webFontOrigins,
-    publicUrl: options.publicUrl,
-    geocodingUrl: options.geocodingUrl ?? DEFAULT_GEOCODING_URL,
-  });
-  registerHealthRoute(app, db);
+  headers.register(app);
+  registerHealthRoute(app, db, { dataFile: dbFile });
   registerAuthRoutes(app, auth);
   registerPhotoFiles(app, db);
   registerPublicDocuments(app, db);
@@ -184,23 +213,15 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(async (api) => {
     api.addHook("onRequest", requireAuth(auth));
-    api.addHook("onRequest", refuseDemoWrites(WRITE_PATHS));
+    api.addHook("onRequest", refuseDemoWrites);
     api.addHook("onRequest", keepDemoDatesCurrent);
-    registerProfileRoutes(api, db);
+    registerLogoutRoute(api, auth);
+    registerProfileRoutes(api, db, { perUser: limits.photoUploadsPerUser, now });
     registerPolicyRoutes(api, db, now, limits.lookupsPerUser);
     registerDocumentRoutes(api, db);
     registerSupportRoutes(api, db);
     registerCareRoutes(api, careUrl, "careUrl");
-    registerInquiryRoutes(
-      api,
-      db,
-      {
-        transport: options.mailTransport,
-        to: options.mailTo ?? { retail: DEFAULT_ENQUIRY_EMAIL, group: DEFAULT_ENQUIRY_EMAIL },
-      },
-      now,
-      limits.inquiriesPerUser,
-    );
+    registerInquiryRoutes(api, db, mail, now, limits.inquiriesPerUser);
     registerHospitalRoutes(api, {
       db,
       policyInsurer: (userId, policyNumber) => policyInsurer(db, userId, policyNumber),
@@ -208,5 +229,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   registerStatic(app, distDir, (request) => callerForHeader(auth, request.headers.authorization) !== undefined);
+  // Inquiries stored before this start whose mail never went out go now, in the background.
+  app.addHook("onReady", async () => {
+    void mailUnsentInquiries(db, mail, app.log);
+  });
   return app;
 }

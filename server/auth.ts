@@ -55,11 +55,14 @@ export interface Caller {
   demo: boolean;
 }
 
+/** The token of a `Bearer` Authorization header. */
+export const bearerToken = (header: string | undefined): string | undefined =>
+  /^Bearer\s+(\S+)\s*$/i.exec(header ?? "")?.[1];
+
 /** The signed-in caller behind an Authorization header, or undefined for none, an unknown or an expired token. */
 export function callerForHeader(ctx: AuthContext, header: string | undefined): Caller | undefined {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? "");
-  if (!match) return undefined;
-  const token = match[1];
+  const token = bearerToken(header);
+  if (!token) return undefined;
   if (ctx.demoToken && sameText(token, ctx.demoToken)) {
     const id = userByMobile(ctx.db, ctx.demoMobile)?.id;
     return id === undefined ? undefined : { userId: id, demo: true };
@@ -89,13 +92,9 @@ export function requireAuth(ctx: AuthContext) {
   };
 }
 
-/** Refuses the demo token on routes that change something. */
-export function refuseDemoWrites(writePaths: readonly string[]) {
-  const paths = new Set(writePaths);
-  return async (request: FastifyRequest): Promise<void> => {
-    if (request.demoSession && request.method === "POST" && paths.has(request.url.split("?")[0]))
-      throw new HttpError(403, DEMO_READ_ONLY);
-  };
+/** Refuses the demo token on the routes that change something, by the matched route's own flag. */
+export async function refuseDemoWrites(request: FastifyRequest): Promise<void> {
+  if (request.demoSession && request.routeOptions.config.changes) throw new HttpError(403, DEMO_READ_ONLY);
 }
 
 /** The user fields shared by the sign-in answers and the profile. */

@@ -29,7 +29,8 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   code_hash TEXT,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  policy_number TEXT
 );
 CREATE TABLE IF NOT EXISTS policies (
   id INTEGER PRIMARY KEY,
@@ -116,20 +117,31 @@ CREATE TABLE IF NOT EXISTS inquiries (
   email_sent INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS health_checks (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  checked_at INTEGER NOT NULL
+);
 `;
 
-/** Opens (creating when needed) the data file, or an in-memory database for ":memory:". */
-export function openDb(file: string): Db {
-  if (file !== ":memory:") mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+/**
+ * Opens the data file, or an in-memory database for ":memory:", and brings its schema up to date.
+ * The file is created when missing, unless `mustExist`.
+ */
+export function openDb(file: string, { mustExist = false }: { mustExist?: boolean } = {}): Db {
+  if (file !== ":memory:" && !mustExist) mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file, { fileMustExist: mustExist });
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(schema);
-  // Data files from before session expiry lack the last-use column; their sessions count as used at creation.
-  const tokenColumns = db.prepare("PRAGMA table_info(tokens)").all() as { name: string }[];
-  if (!tokenColumns.some((c) => c.name === "last_used_at"))
-    db.exec("ALTER TABLE tokens ADD COLUMN last_used_at INTEGER");
+  // Columns added since the first data files: sessions from before expiry count as used at creation.
+  addMissingColumn(db, "tokens", "last_used_at", "INTEGER");
+  addMissingColumn(db, "otp_codes", "policy_number", "TEXT");
   return db;
+}
+
+function addMissingColumn(db: Db, table: string, column: string, type: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
 }
 
 export interface UserRow {
@@ -221,6 +233,8 @@ export interface OtpRow {
   sent_at: number;
   expires_at: number;
   wrong_tries: number;
+  /** The policy a TPA member login's code was sent for; null for the other codes. */
+  policy_number: string | null;
 }
 
 export function otpByMobile(db: Db, mobile: string): OtpRow | undefined {
@@ -229,10 +243,12 @@ export function otpByMobile(db: Db, mobile: string): OtpRow | undefined {
 
 export function saveOtp(db: Db, row: Omit<OtpRow, "wrong_tries">): void {
   db.prepare(
-    `INSERT INTO otp_codes (mobile, mode, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
+    `INSERT INTO otp_codes (mobile, mode, code_hash, sent_at, expires_at, wrong_tries, policy_number)
+     VALUES (?, ?, ?, ?, ?, 0, ?)
      ON CONFLICT (mobile) DO UPDATE SET mode = excluded.mode, code_hash = excluded.code_hash,
-       sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
-  ).run(row.mobile, row.mode, row.code_hash, row.sent_at, row.expires_at);
+       sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0,
+       policy_number = excluded.policy_number`,
+  ).run(row.mobile, row.mode, row.code_hash, row.sent_at, row.expires_at, row.policy_number);
 }
 
 export function countWrongOtp(db: Db, mobile: string): void {

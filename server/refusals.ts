@@ -15,6 +15,7 @@ export const ACCOUNT_EXISTS = "An account with this number already exists. Sign 
 export const waitForNewCode = (seconds: number): string => `Please wait ${seconds} s before requesting a new code.`;
 export const SMS_NOT_SENT = "We could not send the code. Please try again in a moment.";
 export const WRONG_CODES = "Too many wrong codes for this number.";
+export const WRONG_CODES_FROM_NETWORK = "Too many wrong codes were entered from your network.";
 export const NO_ACTIVE_CODE = "No active code for this number. Request a new code.";
 export const CODE_TRIED_OUT = "Too many wrong attempts. Request a new code.";
 export const CODE_EXPIRED = "This code has expired. Request a new code.";
@@ -30,6 +31,8 @@ export const PHOTO_NOT_JPEG = "Photo must be a JPEG image (data:image/jpeg;base6
 export const PHOTO_NOT_BASE64 = "Photo is not valid Base64.";
 export const PHOTO_UNREADABLE = "This photo could not be read. Try another photo.";
 export const PHOTO_NOT_FOUND = "Photo not found.";
+export const PHOTO_UPLOADS = "Too many photo uploads.";
+export const PHOTOS_BUSY = "Too many photos are being processed right now. Try again in a few seconds.";
 
 // Policies, claims and documents. The two "not found" texts differ on purpose: the locator's says what to do.
 export const POLICY_NOT_FOUND = "Policy not found on your account.";
@@ -65,3 +68,4 @@ export const NOT_FOUND = "Not found";
 
 // Health
 export const DATABASE_UNREADABLE = "The database cannot be read.";
+export const DATABASE_UNWRITABLE = "The database cannot be written.";

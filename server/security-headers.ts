@@ -1,5 +1,4 @@
-import fastifyHelmet from "@fastify/helmet";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply } from "fastify";
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import path from "node:path";
@@ -110,22 +109,32 @@ export function plainPagePolicy(frameAncestors: "'none'" | "'self'" = "'none'"):
   return `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`;
 }
 
-/** Security headers on every answer. */
-export function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
+/** The security headers of every answer, made once, and how to put them on an answer. */
+export function securityHeaders(options: SecurityHeaderOptions) {
   const https = options.publicUrl?.startsWith("https:") ?? false;
-  const permissions = permissionsPolicy(options);
-  app.register(fastifyHelmet, {
-    global: true,
-    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(options) },
-    crossOriginEmbedderPolicy: false,
-    crossOriginOpenerPolicy: { policy: "same-origin-allow-popups" },
+  const headers: Record<string, string> = {
+    "content-security-policy": cspHeader(cspDirectives(options)),
+    "cross-origin-opener-policy": "same-origin-allow-popups",
     // Photos and documents are also shown by the native shell, whose pages have another origin.
-    crossOriginResourcePolicy: { policy: "cross-origin" },
-    referrerPolicy: { policy: "strict-origin-when-cross-origin" },
-    strictTransportSecurity: https ? { maxAge: 31_536_000 } : false,
-    xFrameOptions: { action: "deny" },
-  });
-  app.addHook("onRequest", async (_request, reply) => {
-    reply.header("permissions-policy", permissions);
-  });
+    "cross-origin-resource-policy": "cross-origin",
+    "origin-agent-cluster": "?1",
+    "referrer-policy": "strict-origin-when-cross-origin",
+    ...(https ? { "strict-transport-security": "max-age=31536000; includeSubDomains" } : {}),
+    "x-content-type-options": "nosniff",
+    "x-dns-prefetch-control": "off",
+    "x-download-options": "noopen",
+    "x-frame-options": "DENY",
+    "x-permitted-cross-domain-policies": "none",
+    "x-xss-protection": "0",
+    "permissions-policy": permissionsPolicy(options),
+  };
+  /** Puts the headers on an answer; a route may still replace one (a page of its own sets its policy). */
+  const apply = (reply: FastifyReply): void => void reply.headers(headers);
+  return {
+    apply,
+    /** Every answer gets them first, also those the framework refuses before routing (see app.ts). */
+    register(app: FastifyInstance): void {
+      app.addHook("onRequest", async (_request, reply) => apply(reply));
+    },
+  };
 }

@@ -84,6 +84,36 @@ describe("the demo token", () => {
     await app.close();
   });
 
+  // Every spelling the router takes for a write route; the refusal is the matched route's, not the text's.
+  const spellings: [string, object][] = [
+    ["/mobile/api/policy%2Dinquiry", inquiry],
+    ["/mobile/api/policy%2dinquiry", inquiry],
+    ["/mobile/api/%70olicy-inquiry", inquiry],
+    ["/mobile/api/policy-inquiry?x=1", inquiry],
+    ["/mobile/api/me/profile%2Dphoto", { photo: "" }],
+    ["/mobile/api/%6De/profile-photo", { photo: "" }],
+    ["/mobile/api/me/profile-photo?", { photo: "" }],
+    ["/mobile/api/my-policies/look%75p", { policy_number: "TRV/NB/2026/55120", employee_number: "NB55120-01" }],
+    ["/mobile/api/my%2Dpolicies/lookup", { policy_number: "TRV/NB/2026/55120", employee_number: "NB55120-01" }],
+    ["/mobile/api/logou%74", {}],
+  ];
+  it.each(spellings)("is read-only through the spelling %s", async (url, body) => {
+    const app = testServer();
+    const res = await post(app, url, body, TEST_DEMO_TOKEN);
+    expect([res.statusCode, res.json()]).toEqual([403, { error: expect.stringContaining("read-only") }]);
+    await app.close();
+  });
+
+  it("changes nothing through any spelling", async () => {
+    const app = testServer();
+    for (const [url, body] of spellings) await post(app, url, body, TEST_DEMO_TOKEN);
+    const me = (await get(app, "/mobile/api/me", TEST_DEMO_TOKEN)).json();
+    const saved = (await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies;
+    expect(me.profile_photo_url).toBe("");
+    expect(saved.map((p: { policy_number: string }) => p.policy_number)).not.toContain("TRV/NB/2026/55120");
+    await app.close();
+  });
+
   it("still reads", async () => {
     const app = testServer();
     expect((await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).statusCode).toBe(200);

@@ -45,6 +45,18 @@ export function registerStatic(
 
 const loopbackHosts = new Set(["localhost", "127.0.0.1", "[::1]"]);
 
+/** The phone shell's own page origins (Android, iOS): allowed to call the API in every backend. */
+export const SHELL_ORIGINS = ["https://localhost", "capacitor://localhost"];
+
+/**
+ * The origins whose pages may call the API: in production only the phone shell's and the configured
+ * ones; a development backend also takes loopback pages (the Vite dev server) and the older shell scheme.
+ */
+export function allowedOrigins(development: boolean, configured: readonly string[]): (origin: string) => boolean {
+  const listed = new Set([...SHELL_ORIGINS, ...configured]);
+  return (origin) => listed.has(origin) || (development && isAllowedOrigin(origin));
+}
+
 /** Origins allowed to call the API from a browser: loopback pages (the Vite dev server) and the native shell. */
 export function isAllowedOrigin(origin: string): boolean {
   try {

@@ -65,49 +65,54 @@ export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
     return sendPdf(reply, pdf, `benefits-${fileSafe(row.policy_number)}.pdf`);
   });
 
-  serve(app, "ecard", async (request, reply) => {
-    const body = parseInput(ecardRequest, request.body);
-    const row = ownEnrollment(db, request, body.policy_number);
-    if (!row.tpa_name.toLowerCase().includes("volo")) throw new HttpError(501, NO_ECARD);
-    const wanted = body.employee_number?.toLowerCase() ?? "";
-    const self = {
-      name: row.member_name,
-      relation: "Self",
-      memberId: row.member_id || row.employee_number,
-      dob: row.dob,
-      gender: row.gender,
-    };
-    const members = [
-      self,
-      ...dependentsOf(db, row.enrollment_id).map((d) => ({
-        name: d.member_name,
-        relation: d.relation,
-        memberId: d.member_id,
-        dob: d.dob,
-        gender: d.gender,
-      })),
-    ];
-    const member = wanted
-      ? (members.find((m) => m.memberId.toLowerCase() === wanted) ??
-        (row.employee_number.toLowerCase() === wanted ? self : undefined))
-      : self;
-    if (!member) throw new HttpError(404, NO_MEMBER_ON_POLICY);
-    const pdf = await makeEcardPdf({
-      policyNumber: row.policy_number,
-      insurer: row.insurer,
-      tpa: row.tpa_name,
-      member: {
-        ...member,
-        dob: member.dob ? styleDate(member.dob, "dmy-dash") : undefined,
-        gender: member.gender || undefined,
-      },
-      validFrom: styleDate(row.start_date, "dmy-dash"),
-      validTo: styleDate(row.end_date, "dmy-dash"),
-      employeeNumber: row.employee_number,
-      corporate: row.corporate || undefined,
-    });
-    return sendPdf(reply, pdf, `e-card-${fileSafe(member.memberId || "member")}.pdf`);
-  });
+  serve(
+    app,
+    "ecard",
+    async (request, reply) => {
+      const body = parseInput(ecardRequest, request.body);
+      const row = ownEnrollment(db, request, body.policy_number);
+      if (!row.tpa_name.toLowerCase().includes("volo")) throw new HttpError(501, NO_ECARD);
+      const wanted = body.employee_number?.toLowerCase() ?? "";
+      const self = {
+        name: row.member_name,
+        relation: "Self",
+        memberId: row.member_id || row.employee_number,
+        dob: row.dob,
+        gender: row.gender,
+      };
+      const members = [
+        self,
+        ...dependentsOf(db, row.enrollment_id).map((d) => ({
+          name: d.member_name,
+          relation: d.relation,
+          memberId: d.member_id,
+          dob: d.dob,
+          gender: d.gender,
+        })),
+      ];
+      const member = wanted
+        ? (members.find((m) => m.memberId.toLowerCase() === wanted) ??
+          (row.employee_number.toLowerCase() === wanted ? self : undefined))
+        : self;
+      if (!member) throw new HttpError(404, NO_MEMBER_ON_POLICY);
+      const pdf = await makeEcardPdf({
+        policyNumber: row.policy_number,
+        insurer: row.insurer,
+        tpa: row.tpa_name,
+        member: {
+          ...member,
+          dob: member.dob ? styleDate(member.dob, "dmy-dash") : undefined,
+          gender: member.gender || undefined,
+        },
+        validFrom: styleDate(row.start_date, "dmy-dash"),
+        validTo: styleDate(row.end_date, "dmy-dash"),
+        employeeNumber: row.employee_number,
+        corporate: row.corporate || undefined,
+      });
+      return sendPdf(reply, pdf, `e-card-${fileSafe(member.memberId || "member")}.pdf`);
+    },
+    { readsOnly: true },
+  );
 }
 
 /** The public links of the benefits documents, which the app fetches without headers. */

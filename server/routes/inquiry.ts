@@ -1,10 +1,10 @@
-import type { FastifyInstance } from "fastify";
+import type { FastifyBaseLogger, FastifyInstance } from "fastify";
 import type { z } from "zod";
 import { policyInquiryRequest } from "../../src/contract/enquiry-requests";
 import type { Db } from "../db";
 import { HttpError, parseInput } from "../errors";
 import { DEFAULT_LIMITS, type LimitRule, WindowCounter, enforce } from "../limits";
-import type { MailTransport } from "../mail";
+import type { MailMessage, MailTransport } from "../mail";
 import { INQUIRIES, SELECT_STATE } from "../refusals";
 import { states } from "../states";
 import { serve } from "../contract";
@@ -22,7 +22,10 @@ const singleAddress =
 
 export const replyToOf = (email: string): string | undefined => (singleAddress.test(email) ? email : undefined);
 
-function mailText(inquiry: Inquiry, stateName: string): string {
+/** What a mail is made of: the inquiry as stored. */
+type Mailed = Pick<Inquiry, "category" | "policy_type" | "full_name" | "mobile" | "email" | "requirements" | "details">;
+
+function mailText(inquiry: Mailed, stateName: string): string {
   return [
     `Product: ${inquiry.policy_type}`,
     `Name: ${inquiry.full_name}`,
@@ -33,6 +36,39 @@ function mailText(inquiry: Inquiry, stateName: string): string {
     // The message may hold several lines: each further line is indented, so none reads as a field of its own.
     ...(inquiry.requirements ? [`Message: ${inquiry.requirements.split(/\r\n|[\r\n]/).join("\n  ")}`] : []),
   ].join("\n");
+}
+
+function inquiryMessage(mail: InquiryMail, inquiry: Mailed, stateName: string): MailMessage {
+  return {
+    to: [mail.to[inquiry.category]],
+    subject: `Nuvane ${inquiry.category} inquiry: ${inquiry.policy_type} — ${inquiry.full_name}`,
+    text: mailText(inquiry, stateName),
+    replyTo: replyToOf(inquiry.email),
+  };
+}
+
+/**
+ * Mails the stored inquiries whose mail was never sent (no transport then, a failed send, a crash),
+ * oldest first, marking each once sent. Those stored from now on are mailed by their own request.
+ */
+export async function mailUnsentInquiries(db: Db, mail: InquiryMail, log: FastifyBaseLogger): Promise<void> {
+  const { transport } = mail;
+  if (!transport) return;
+  const rows = db
+    .prepare(
+      `SELECT id, category, policy_type, full_name, mobile, email, requirements, details, state_name
+       FROM inquiries WHERE email_sent = 0 ORDER BY id`,
+    )
+    .all() as (Omit<Mailed, "details"> & { id: number; details: string; state_name: string })[];
+  const markSent = db.prepare("UPDATE inquiries SET email_sent = 1 WHERE id = ?");
+  for (const row of rows) {
+    try {
+      await transport.send(inquiryMessage(mail, { ...row, details: JSON.parse(row.details) }, row.state_name));
+      markSent.run(row.id);
+    } catch (error) {
+      log.warn({ err: error, inquiry: row.id }, "inquiry mail failed again");
+    }
+  }
 }
 
 export function registerInquiryRoutes(
@@ -80,12 +116,7 @@ export function registerInquiryRoutes(
     let emailSent = false;
     if (mail.transport) {
       try {
-        await mail.transport.send({
-          to: [mail.to[inquiry.category]],
-          subject: `Nuvane ${inquiry.category} inquiry: ${inquiry.policy_type} — ${inquiry.full_name}`,
-          text: mailText({ ...inquiry, details }, state.name),
-          replyTo: replyToOf(inquiry.email),
-        });
+        await mail.transport.send(inquiryMessage(mail, { ...inquiry, details }, state.name));
         emailSent = true;
         db.prepare("UPDATE inquiries SET email_sent = 1 WHERE id = ?").run(id);
       } catch (error) {

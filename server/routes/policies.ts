@@ -69,46 +69,51 @@ export function registerPolicyRoutes(
     policies: savedEnrollments(db, request.userId).map(summaryOf),
   }));
 
-  serve(app, "policyDetails", async (request) => {
-    const { policy_number } = parseInput(policyDetailsRequest, request.body);
-    const row = ownEnrollment(db, request, policy_number);
-    return {
-      policy_number: row.policy_number,
-      policy_type_id: row.policy_type_id,
-      policy_type: row.policy_type,
-      tpa_name: row.tpa_name,
-      insurer: row.insurer,
-      corporate: row.corporate,
-      primary: {
-        member_name: row.member_name,
-        relation: "Self",
-        member_id: row.member_id,
-        employee_number: row.employee_number,
-        date_of_birth: styleDate(row.dob, row.date_style),
-        gender: row.gender,
+  serve(
+    app,
+    "policyDetails",
+    async (request) => {
+      const { policy_number } = parseInput(policyDetailsRequest, request.body);
+      const row = ownEnrollment(db, request, policy_number);
+      return {
         policy_number: row.policy_number,
-        policy_start_date: styleDate(row.start_date, row.date_style),
-        policy_end_date: styleDate(row.end_date, row.date_style),
-        sum_insured: row.sum_insured ?? "",
-        cover_name: row.cover_name,
-        policy_name: row.policy_name,
-      },
-      dependents: dependentsOf(db, row.enrollment_id).map((d) => ({
-        member_name: d.member_name,
-        relation: d.relation,
-        member_id: d.member_id,
-        date_of_birth: styleDate(d.dob, row.date_style),
-        age: d.age ?? "",
-        gender: d.gender,
-      })),
-      claims: claimsOf(db, row.enrollment_id).map((claim) => ({
-        ...claim,
-        policy_number: row.policy_number,
+        policy_type_id: row.policy_type_id,
+        policy_type: row.policy_type,
         tpa_name: row.tpa_name,
-      })),
-      policy_benefits_pdf_url: benefitsUrl(request, row),
-    };
-  });
+        insurer: row.insurer,
+        corporate: row.corporate,
+        primary: {
+          member_name: row.member_name,
+          relation: "Self",
+          member_id: row.member_id,
+          employee_number: row.employee_number,
+          date_of_birth: styleDate(row.dob, row.date_style),
+          gender: row.gender,
+          policy_number: row.policy_number,
+          policy_start_date: styleDate(row.start_date, row.date_style),
+          policy_end_date: styleDate(row.end_date, row.date_style),
+          sum_insured: row.sum_insured ?? "",
+          cover_name: row.cover_name,
+          policy_name: row.policy_name,
+        },
+        dependents: dependentsOf(db, row.enrollment_id).map((d) => ({
+          member_name: d.member_name,
+          relation: d.relation,
+          member_id: d.member_id,
+          date_of_birth: styleDate(d.dob, row.date_style),
+          age: d.age ?? "",
+          gender: d.gender,
+        })),
+        claims: claimsOf(db, row.enrollment_id).map((claim) => ({
+          ...claim,
+          policy_number: row.policy_number,
+          tpa_name: row.tpa_name,
+        })),
+        policy_benefits_pdf_url: benefitsUrl(request, row),
+      };
+    },
+    { readsOnly: true },
+  );
 
   serve(app, "policyLookup", async (request) => {
     const body = parseInput(policyLookupRequest, request.body);
@@ -139,11 +144,16 @@ export function registerPolicyRoutes(
     };
   });
 
-  serve(app, "claimDetails", async (request) => {
-    const body = parseInput(claimDetailsRequest, request.body);
-    const row = ownEnrollment(db, request, body.policy_number);
-    const claim = claimOf(db, row.enrollment_id, body.claim_id);
-    if (!claim) throw new HttpError(404, CLAIM_NOT_FOUND);
-    return { claim: { ...claim, policy_number: row.policy_number, tpa_name: row.tpa_name }, tpa_name: row.tpa_name };
-  });
+  serve(
+    app,
+    "claimDetails",
+    async (request) => {
+      const body = parseInput(claimDetailsRequest, request.body);
+      const row = ownEnrollment(db, request, body.policy_number);
+      const claim = claimOf(db, row.enrollment_id, body.claim_id);
+      if (!claim) throw new HttpError(404, CLAIM_NOT_FOUND);
+      return { claim: { ...claim, policy_number: row.policy_number, tpa_name: row.tpa_name }, tpa_name: row.tpa_name };
+    },
+    { readsOnly: true },
+  );
 }

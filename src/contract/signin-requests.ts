@@ -11,17 +11,26 @@ const name = z.string({ error: "Names must be text" }).max(80, "Name is too long
 
 export const sendCodeRequest = z.object({ mobile, mode });
 
-export const verifyCodeRequest = z.object({
-  mobile,
-  otp: z.string({ error: ENTER_CODE }).regex(/^\d{6}$/, ENTER_CODE),
-  mode,
-  first_name: name.optional(),
-  last_name: name.optional(),
-  email: z.string({ error: "Email must be text" }).max(200, "Email is too long").optional(),
-});
+const policyNumber = z.string({ error: ENTER_POLICY_AND_PHONE }).trim().min(1, ENTER_POLICY_AND_PHONE).max(64);
+
+/** A code of the sign-in, the sign-up or the TPA member login road; the last names its policy. */
+export const verifyCodeRequest = z
+  .object({
+    mobile,
+    otp: z.string({ error: ENTER_CODE }).regex(/^\d{6}$/, ENTER_CODE),
+    mode: z.enum(["login", "signup", "tpa"], { error: 'mode must be "login", "signup" or "tpa"' }).default("login"),
+    first_name: name.optional(),
+    last_name: name.optional(),
+    email: z.string({ error: "Email must be text" }).max(200, "Email is too long").optional(),
+    policy_number: policyNumber.optional(),
+  })
+  .refine((body) => body.mode !== "tpa" || body.policy_number !== undefined, {
+    message: ENTER_POLICY_AND_PHONE,
+    path: ["policy_number"],
+  });
 
 export const memberLoginRequest = z.object({
-  policy_number: z.string({ error: ENTER_POLICY_AND_PHONE }).trim().min(1, ENTER_POLICY_AND_PHONE).max(64),
+  policy_number: policyNumber,
   mobile_number: z.string({ error: ENTER_POLICY_AND_PHONE }).regex(/^\d{10}$/, ENTER_POLICY_AND_PHONE),
 });
 
