@@ -1,6 +1,6 @@
 import fastifyCors from "@fastify/cors";
-import Fastify, { type FastifyInstance, type FastifyReply } from "fastify";
-import { callerForHeader, refuseDemoWrites, requireAuth, type AuthContext } from "./auth";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { callerForHeader, requireAuth, type AuthContext } from "./auth";
 import { registerCompression } from "./compression";
 import { type ConnectionLimits, connectionLimits, guardConnections, serverTimeouts } from "./connections";
 import { checkDataFile } from "./data-file";
@@ -20,7 +20,6 @@ import { registerPolicyRoutes } from "./routes/policies";
 import { registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
 import { registerCareRoutes, registerDemoCarePage, registerSupportRoutes } from "./routes/support";
 import { securityHeaders } from "./security-headers";
-import { isoDay } from "./seed/dates";
 import { prepareDatabase } from "./seed/prepare";
 import { DEMO_MOBILE, refreshDemoDates } from "./seed/world";
 import {
@@ -100,6 +99,12 @@ export interface ServerOptions {
   now?: () => Date;
 }
 
+/** The local calendar day around a moment, as the times it starts and ends. */
+function dayAround(at: Date): { start: number; end: number } {
+  const start = new Date(at.getFullYear(), at.getMonth(), at.getDate());
+  return { start: start.getTime(), end: new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1).getTime() };
+}
+
 /** Largest accepted request body: a 550000-character photo with its JSON wrapper. */
 export const BODY_LIMIT = 600 * 1024;
 
@@ -117,12 +122,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   const db = openDb(dbFile, { mustExist: !demoWorld });
   prepareDatabase(db, now(), { seed: demoWorld });
   // A server left running past midnight moves the demo dates too, so that "ends today" stays today.
-  let datesDay = isoDay(now(), 0);
-  const keepDemoDatesCurrent = async (): Promise<void> => {
-    const today = isoDay(now(), 0);
-    if (today === datesDay) return;
-    refreshDemoDates(db, now());
-    datesDay = today;
+  let today = dayAround(now());
+  const keepDemoDatesCurrent = (_request: FastifyRequest, _reply: FastifyReply, done: () => void): void => {
+    const at = now();
+    if (at.getTime() < today.start || at.getTime() >= today.end) {
+      refreshDemoDates(db, at);
+      today = dayAround(at);
+    }
+    done();
   };
 
   const careUrl = options.careUrl ?? careUrlSetting(env);
@@ -161,8 +168,11 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   app.decorateRequest("demoSession", false);
   app.decorateRequest("linkOrigin", "");
   const linkOrigin = linkOriginResolver(options.publicUrl, options.port ?? DEFAULT_PORT);
-  app.addHook("onRequest", async (request) => {
+  // The first hook of every request: where its links point, and the headers every answer carries.
+  app.addHook("onRequest", (request, reply, done) => {
     request.linkOrigin = linkOrigin(request);
+    headers.apply(reply);
+    done();
   });
   app.addHook("onClose", async () => {
     db.close();
@@ -202,7 +212,7 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     to: options.mailTo ?? { retail: DEFAULT_ENQUIRY_EMAIL, group: DEFAULT_ENQUIRY_EMAIL },
   };
 
-  headers.register(app);
+  headers.registerForDocuments(app);
   registerHealthRoute(app, db, { dataFile: dbFile });
   registerAuthRoutes(app, auth);
   registerPhotoFiles(app, db);
@@ -213,7 +223,6 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(async (api) => {
     api.addHook("onRequest", requireAuth(auth));
-    api.addHook("onRequest", refuseDemoWrites);
     api.addHook("onRequest", keepDemoDatesCurrent);
     registerLogoutRoute(api, auth);
     registerProfileRoutes(api, db, { perUser: limits.photoUploadsPerUser, now });

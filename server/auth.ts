@@ -1,5 +1,5 @@
-import { createHash, randomBytes, timingSafeEqual } from "node:crypto";
-import type { FastifyRequest } from "fastify";
+import { hash, randomBytes, timingSafeEqual } from "node:crypto";
+import type { FastifyReply, FastifyRequest } from "fastify";
 import { type Db, type UserRow, deleteToken, insertToken, tokenByHash, touchToken, userByMobile } from "./db";
 import { HttpError } from "./errors";
 import type { Limits } from "./limits";
@@ -37,7 +37,7 @@ export interface AuthContext {
 /** A session's last use is written at most this often, so that reads stay reads. */
 const TOUCH_EVERY_MS = 60_000;
 
-const sha256 = (text: string): Buffer => createHash("sha256").update(text).digest();
+const sha256 = (text: string): Buffer => hash("sha256", text, "buffer");
 
 export const hashToken = (token: string): string => sha256(token).toString("hex");
 
@@ -48,7 +48,13 @@ export function issueToken(db: Db, userId: number, at: Date): string {
   return token;
 }
 
-const sameText = (a: string, b: string): boolean => timingSafeEqual(sha256(a), sha256(b));
+/** The digest of each demo token in use (one per server), made once. */
+const demoDigests = new Map<string, Buffer>();
+const demoDigest = (token: string): Buffer => {
+  let digest = demoDigests.get(token);
+  if (!digest) demoDigests.set(token, (digest = sha256(token)));
+  return digest;
+};
 
 export interface Caller {
   userId: number;
@@ -63,11 +69,13 @@ export const bearerToken = (header: string | undefined): string | undefined =>
 export function callerForHeader(ctx: AuthContext, header: string | undefined): Caller | undefined {
   const token = bearerToken(header);
   if (!token) return undefined;
-  if (ctx.demoToken && sameText(token, ctx.demoToken)) {
+  // One digest of the token serves both the constant-time demo comparison and the session lookup.
+  const digest = sha256(token);
+  if (ctx.demoToken && timingSafeEqual(digest, demoDigest(ctx.demoToken))) {
     const id = userByMobile(ctx.db, ctx.demoMobile)?.id;
     return id === undefined ? undefined : { userId: id, demo: true };
   }
-  const hash = hashToken(token);
+  const hash = digest.toString("hex");
   const row = tokenByHash(ctx.db, hash);
   if (!row) return undefined;
   const now = ctx.now().getTime();
@@ -80,21 +88,22 @@ export function callerForHeader(ctx: AuthContext, header: string | undefined): C
   return { userId: row.user_id, demo: false };
 }
 
-/** The onRequest hook of the authenticated scope. */
+/**
+ * The onRequest hook of the authenticated scope: the caller from the bearer token, and the demo
+ * session refused on every route that changes something, by the matched route's own flag (a plain
+ * callback: it runs on every signed-in request).
+ */
 export function requireAuth(ctx: AuthContext) {
-  return async (request: FastifyRequest): Promise<void> => {
+  return (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void => {
     const header = request.headers.authorization;
-    if (!header) throw new HttpError(401, SIGN_IN);
+    if (!header) return done(new HttpError(401, SIGN_IN));
     const caller = callerForHeader(ctx, header);
-    if (!caller) throw new HttpError(401, SESSION_EXPIRED);
+    if (!caller) return done(new HttpError(401, SESSION_EXPIRED));
+    if (caller.demo && request.routeOptions.config.changes) return done(new HttpError(403, DEMO_READ_ONLY));
     request.userId = caller.userId;
     request.demoSession = caller.demo;
+    done();
   };
-}
-
-/** Refuses the demo token on the routes that change something, by the matched route's own flag. */
-export async function refuseDemoWrites(request: FastifyRequest): Promise<void> {
-  if (request.demoSession && request.routeOptions.config.changes) throw new HttpError(403, DEMO_READ_ONLY);
 }
 
 /** The user fields shared by the sign-in answers and the profile. */

@@ -83,16 +83,18 @@ export function guardConnections(app: FastifyInstance, limits: ConnectionLimits,
   }
 
   const uploads = new Set<Upload>();
-  app.addHook("onRequest", async (request) => {
+  app.addHook("onRequest", (request, _reply, done) => {
     const { raw } = request;
     const socket = raw.socket as Socket | undefined;
     // Requests made in-process (tests) have no real socket.
-    if (!hasBody(raw) || raw.complete || typeof socket?.bytesRead !== "number") return;
-    const upload = { raw, socket, startedAt: Date.now(), startBytes: socket.bytesRead };
-    uploads.add(upload);
-    const done = () => uploads.delete(upload);
-    raw.once("end", done);
-    raw.once("close", done);
+    if (hasBody(raw) && !raw.complete && typeof socket?.bytesRead === "number") {
+      const upload = { raw, socket, startedAt: Date.now(), startBytes: socket.bytesRead };
+      uploads.add(upload);
+      const finished = () => uploads.delete(upload);
+      raw.once("end", finished);
+      raw.once("close", finished);
+    }
+    done();
   });
   const timer = setInterval(() => {
     const now = Date.now();

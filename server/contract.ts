@@ -47,7 +47,18 @@ export function serve<N extends EndpointName>(
 ): void {
   const { method, path } = endpoints[name];
   const changes = method !== "GET" && !readsOnly;
-  app.route({ method, url: path, handler, errorHandler: answerError, config: { changes }, ...hooks });
+  // The contract's answers are JSON (compressed by compression.ts, once per distinct answer) or PDFs,
+  // and the app sends plain JSON: the compress plugin's own hooks have nothing to do on these routes.
+  app.route({
+    method,
+    url: path,
+    handler,
+    errorHandler: answerError,
+    config: { changes },
+    compress: false,
+    decompress: false,
+    ...hooks,
+  });
 }
 
 export const pathOf = (name: EndpointName): string => endpoints[name].path;

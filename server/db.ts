@@ -3,6 +3,18 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 
 export type Db = Database.Database;
+type Statement = Database.Statement;
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** The statement of `sql` on this database, prepared on its first use and kept for every later one. */
+export function prepared(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
 
 const schema = `
 CREATE TABLE IF NOT EXISTS users (
@@ -91,6 +103,7 @@ CREATE TABLE IF NOT EXISTS user_policies (
   linked_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, enrollment_id)
 );
+CREATE INDEX IF NOT EXISTS user_policies_order ON user_policies(user_id, linked_at);
 CREATE TABLE IF NOT EXISTS rm_contacts (
   id INTEGER PRIMARY KEY,
   policy_id INTEGER NOT NULL REFERENCES policies(id) ON DELETE CASCADE,
@@ -158,11 +171,11 @@ export interface UserRow {
 const userColumns = "id, mobile, first_name, last_name, email, employee_number, tpa_name, photo_id";
 
 export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
+  return prepared(db, `SELECT ${userColumns} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
 }
 
 export function userByMobile(db: Db, mobile: string): UserRow | undefined {
-  return db.prepare(`SELECT ${userColumns} FROM users WHERE mobile = ?`).get(mobile) as UserRow | undefined;
+  return prepared(db, `SELECT ${userColumns} FROM users WHERE mobile = ?`).get(mobile) as UserRow | undefined;
 }
 
 export interface NewUser {
@@ -175,17 +188,16 @@ export interface NewUser {
 }
 
 export function insertUser(db: Db, user: NewUser, at: number): number {
-  const info = db
-    .prepare(
-      `INSERT INTO users (mobile, first_name, last_name, email, employee_number, tpa_name, created_at)
+  const info = prepared(
+    db,
+    `INSERT INTO users (mobile, first_name, last_name, email, employee_number, tpa_name, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(user.mobile, user.first_name, user.last_name, user.email, user.employee_number ?? "", user.tpa_name ?? "", at);
+  ).run(user.mobile, user.first_name, user.last_name, user.email, user.employee_number ?? "", user.tpa_name ?? "", at);
   return Number(info.lastInsertRowid);
 }
 
 export function setUserPhoto(db: Db, userId: number, photo: { id: string; bytes: Buffer } | null): void {
-  db.prepare("UPDATE users SET photo_id = ?, photo = ? WHERE id = ?").run(
+  prepared(db, "UPDATE users SET photo_id = ?, photo = ? WHERE id = ?").run(
     photo?.id ?? null,
     photo?.bytes ?? null,
     userId,
@@ -193,13 +205,13 @@ export function setUserPhoto(db: Db, userId: number, photo: { id: string; bytes:
 }
 
 export function photoById(db: Db, photoId: string): Buffer | undefined {
-  const row = db.prepare("SELECT photo FROM users WHERE photo_id = ?").get(photoId) as
+  const row = prepared(db, "SELECT photo FROM users WHERE photo_id = ?").get(photoId) as
     { photo: Buffer | null } | undefined;
   return row?.photo ?? undefined;
 }
 
 export function insertToken(db: Db, tokenHash: string, userId: number, at: number): void {
-  db.prepare("INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)").run(
+  prepared(db, "INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)").run(
     tokenHash,
     userId,
     at,
@@ -214,16 +226,16 @@ export interface TokenRow {
 }
 
 export function tokenByHash(db: Db, tokenHash: string): TokenRow | undefined {
-  return db.prepare("SELECT user_id, created_at, last_used_at FROM tokens WHERE token_hash = ?").get(tokenHash) as
+  return prepared(db, "SELECT user_id, created_at, last_used_at FROM tokens WHERE token_hash = ?").get(tokenHash) as
     TokenRow | undefined;
 }
 
 export function touchToken(db: Db, tokenHash: string, at: number): void {
-  db.prepare("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?").run(at, tokenHash);
+  prepared(db, "UPDATE tokens SET last_used_at = ? WHERE token_hash = ?").run(at, tokenHash);
 }
 
 export function deleteToken(db: Db, tokenHash: string): void {
-  db.prepare("DELETE FROM tokens WHERE token_hash = ?").run(tokenHash);
+  prepared(db, "DELETE FROM tokens WHERE token_hash = ?").run(tokenHash);
 }
 
 export interface OtpRow {
@@ -238,11 +250,12 @@ export interface OtpRow {
 }
 
 export function otpByMobile(db: Db, mobile: string): OtpRow | undefined {
-  return db.prepare("SELECT * FROM otp_codes WHERE mobile = ?").get(mobile) as OtpRow | undefined;
+  return prepared(db, "SELECT * FROM otp_codes WHERE mobile = ?").get(mobile) as OtpRow | undefined;
 }
 
 export function saveOtp(db: Db, row: Omit<OtpRow, "wrong_tries">): void {
-  db.prepare(
+  prepared(
+    db,
     `INSERT INTO otp_codes (mobile, mode, code_hash, sent_at, expires_at, wrong_tries, policy_number)
      VALUES (?, ?, ?, ?, ?, 0, ?)
      ON CONFLICT (mobile) DO UPDATE SET mode = excluded.mode, code_hash = excluded.code_hash,
@@ -252,10 +265,10 @@ export function saveOtp(db: Db, row: Omit<OtpRow, "wrong_tries">): void {
 }
 
 export function countWrongOtp(db: Db, mobile: string): void {
-  db.prepare("UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = ?").run(mobile);
+  prepared(db, "UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = ?").run(mobile);
 }
 
 /** Spends the code; the row stays so that the resend interval still holds. */
 export function spendOtp(db: Db, mobile: string): void {
-  db.prepare("UPDATE otp_codes SET code_hash = NULL WHERE mobile = ?").run(mobile);
+  prepared(db, "UPDATE otp_codes SET code_hash = NULL WHERE mobile = ?").run(mobile);
 }

@@ -1,7 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import { statfsSync } from "node:fs";
 import path from "node:path";
-import type { Db } from "../db";
+import { type Db, prepared } from "../db";
 import { DATABASE_UNREADABLE, DATABASE_UNWRITABLE } from "../refusals";
 
 /** The tables the app's answers come from: each is read on every check. */
@@ -31,14 +31,15 @@ export function registerHealthRoute(app: FastifyInstance, db: Db, options: Healt
   app.get("/healthz", async (request, reply) => {
     reply.header("cache-control", "no-store");
     try {
-      for (const table of TABLES) db.prepare(`SELECT 1 FROM ${table} LIMIT 1`).get();
+      for (const table of TABLES) prepared(db, `SELECT 1 FROM ${table} LIMIT 1`).get();
     } catch (error) {
       request.log.error({ err: error }, "health check failed to read");
       return reply.code(503).send({ status: "unavailable", error: DATABASE_UNREADABLE });
     }
     try {
       if (onDisk && freeBytes(path.dirname(path.resolve(dataFile))) < MIN_FREE_BYTES) throw new Error("disk full");
-      db.prepare(
+      prepared(
+        db,
         `INSERT INTO health_checks (id, checked_at) VALUES (1, ?)
          ON CONFLICT (id) DO UPDATE SET checked_at = excluded.checked_at`,
       ).run(Date.now());

@@ -1,7 +1,7 @@
 import type { FastifyBaseLogger, FastifyInstance } from "fastify";
 import type { z } from "zod";
 import { policyInquiryRequest } from "../../src/contract/enquiry-requests";
-import type { Db } from "../db";
+import { type Db, prepared } from "../db";
 import { HttpError, parseInput } from "../errors";
 import { DEFAULT_LIMITS, type LimitRule, WindowCounter, enforce } from "../limits";
 import type { MailMessage, MailTransport } from "../mail";
@@ -54,13 +54,12 @@ function inquiryMessage(mail: InquiryMail, inquiry: Mailed, stateName: string): 
 export async function mailUnsentInquiries(db: Db, mail: InquiryMail, log: FastifyBaseLogger): Promise<void> {
   const { transport } = mail;
   if (!transport) return;
-  const rows = db
-    .prepare(
-      `SELECT id, category, policy_type, full_name, mobile, email, requirements, details, state_name
+  const rows = prepared(
+    db,
+    `SELECT id, category, policy_type, full_name, mobile, email, requirements, details, state_name
        FROM inquiries WHERE email_sent = 0 ORDER BY id`,
-    )
-    .all() as (Omit<Mailed, "details"> & { id: number; details: string; state_name: string })[];
-  const markSent = db.prepare("UPDATE inquiries SET email_sent = 1 WHERE id = ?");
+  ).all() as (Omit<Mailed, "details"> & { id: number; details: string; state_name: string })[];
+  const markSent = prepared(db, "UPDATE inquiries SET email_sent = 1 WHERE id = ?");
   for (const row of rows) {
     try {
       await transport.send(inquiryMessage(mail, { ...row, details: JSON.parse(row.details) }, row.state_name));
@@ -90,27 +89,26 @@ export function registerInquiryRoutes(
     if (!state || (inquiry.state_id !== 0 && inquiry.state_id !== state.id)) throw new HttpError(400, SELECT_STATE);
     const details = inquiry.details.filter((d) => d.value.trim() !== "");
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO inquiries (user_id, policy_type, product_id, category, full_name, email, mobile, requirements,
+      prepared(
+        db,
+        `INSERT INTO inquiries (user_id, policy_type, product_id, category, full_name, email, mobile, requirements,
              state_id, state_code, state_name, details, email_sent, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-        )
-        .run(
-          request.userId,
-          inquiry.policy_type,
-          inquiry.product_id,
-          inquiry.category,
-          inquiry.full_name,
-          inquiry.email,
-          inquiry.mobile,
-          inquiry.requirements,
-          inquiry.state_id,
-          state.code,
-          state.name,
-          JSON.stringify(details),
-          now().getTime(),
-        ).lastInsertRowid,
+      ).run(
+        request.userId,
+        inquiry.policy_type,
+        inquiry.product_id,
+        inquiry.category,
+        inquiry.full_name,
+        inquiry.email,
+        inquiry.mobile,
+        inquiry.requirements,
+        inquiry.state_id,
+        state.code,
+        state.name,
+        JSON.stringify(details),
+        now().getTime(),
+      ).lastInsertRowid,
     );
 
     let emailSent = false;
@@ -118,7 +116,7 @@ export function registerInquiryRoutes(
       try {
         await mail.transport.send(inquiryMessage(mail, { ...inquiry, details }, state.name));
         emailSent = true;
-        db.prepare("UPDATE inquiries SET email_sent = 1 WHERE id = ?").run(id);
+        prepared(db, "UPDATE inquiries SET email_sent = 1 WHERE id = ?").run(id);
       } catch (error) {
         request.log.warn({ err: error, inquiry: id }, "inquiry mail failed");
       }

@@ -11,7 +11,8 @@ import {
   enrollmentByEmployee,
   linkEnrollment,
   linkedEnrollment,
-  savedEnrollments,
+  savedSummaries,
+  type SummaryRow,
 } from "../policy-db";
 import { styleDate } from "../seed/dates";
 import { requestOrigin } from "../urls";
@@ -26,7 +27,7 @@ import {
 } from "../refusals";
 import { serve } from "../contract";
 
-export function summaryOf(row: EnrollmentRow) {
+export function summaryOf(row: SummaryRow) {
   return {
     policy_number: row.policy_number,
     policy_type_id: row.policy_type_id,
@@ -66,7 +67,7 @@ export function registerPolicyRoutes(
   const lookups = new WindowCounter(lookupLimit, () => now().getTime());
 
   serve(app, "savedPolicies", async (request) => ({
-    policies: savedEnrollments(db, request.userId).map(summaryOf),
+    policies: savedSummaries(db, request.userId).map(summaryOf),
   }));
 
   serve(
