@@ -1,15 +1,16 @@
 // The backend's own overhead: requests a second of GET /mobile/api/me and the saved-policies list
 // (the group demo user, five policies, signed in with a code) beside a bare Fastify hello-world, each
 // served by its own process on a loopback port and loaded from worker threads over kept-alive
-// connections, the targets interleaved. Prints figures only.
+// connections, the targets interleaved in short runs and each run's rate taken against the
+// hello-world's of the same round (the machine's load may drift). Prints figures only.
 import { spawn } from "node:child_process";
 import { once } from "node:events";
 import { Agent, request } from "node:http";
 import path from "node:path";
 import { Worker, isMainThread, parentPort, workerData } from "node:worker_threads";
 
-const SECONDS = Number(process.env.BENCH_SECONDS ?? 4);
-const ROUNDS = 3;
+const SECONDS = Number(process.env.BENCH_SECONDS ?? 2);
+const ROUNDS = 7;
 const THREADS = Number(process.env.BENCH_THREADS ?? 4);
 const CONNECTIONS = 16;
 // As a phone's web view asks: the saved list is large enough to be compressed.
@@ -93,15 +94,14 @@ export async function benchOverhead() {
     for (let round = 0; round < ROUNDS; round++)
       for (const [i, [, url, headers]] of targets.entries()) rates[i].push(await rate(url, headers));
     const median = (list) => [...list].sort((a, b) => a - b)[Math.floor(list.length / 2)];
-    const floorRate = median(rates[0]);
     console.log(
-      `Backend overhead: requests a second, median of ${ROUNDS} runs of ${SECONDS} s, ${THREADS} threads × ${CONNECTIONS} kept-alive connections`,
+      `Backend overhead: requests a second, median of ${ROUNDS} rounds of ${SECONDS} s, ${THREADS} threads × ${CONNECTIONS} kept-alive connections`,
     );
     for (const [i, [label]] of targets.entries()) {
-      const r = median(rates[i]);
+      const ratio = median(rates[i].map((r, round) => r / rates[0][round]));
       const goal = i === 1 || i === 2 ? "  (goal: at least 0.33×)" : "";
       console.log(
-        `  ${label.padEnd(36)} ${r.toFixed(0).padStart(7)}/s  ${(r / floorRate).toFixed(2)}× hello-world${goal}`,
+        `  ${label.padEnd(36)} ${median(rates[i]).toFixed(0).padStart(7)}/s  ${ratio.toFixed(2)}× hello-world${goal}`,
       );
     }
     const me = await fetch(`${backend.url}/mobile/api/me`, { headers: { authorization: `Bearer ${token}` } });
