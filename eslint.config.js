@@ -85,13 +85,18 @@ const pureRules = {
 const outsideCalls =
   "Requests go through src/app/api/ (call, callRaw, fetchOutside), with the signal of useLoad or useSend.";
 
-const schemasTypeOnly = "zod and the answer schemas stay out of the app bundle: import their types only (import type).";
+const schemasTypeOnly =
+  "zod and the answer and request schemas stay out of the app bundle: import their types only (import type).";
 
-/** Value imports of zod and of the contract's schema modules, allowed in src/contract/ and in tests. */
+/** Value imports of zod and of the contract's schema modules (answers, requests), allowed in src/contract/ and in tests. */
 const contractTypesOnly = {
   patterns: [
     { group: ["zod", "zod/*"], allowTypeImports: true, message: schemasTypeOnly },
-    { regex: "(^|/)contract/(answers|[\\w-]+-answers)$", allowTypeImports: true, message: schemasTypeOnly },
+    {
+      regex: "(^|/)contract/(answers|requests|[\\w-]+-(answers|requests))$",
+      allowTypeImports: true,
+      message: schemasTypeOnly,
+    },
     {
       regex: "(^|/)api/client$",
       importNames: ["apiRequest", "apiFetch", "RequestFailure"],

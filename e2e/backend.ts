@@ -7,6 +7,8 @@ const root = path.resolve(import.meta.dirname, "..");
 
 export interface RunningBackend {
   url: string;
+  /** The backend's process, for benches that read its memory. */
+  pid: number | undefined;
   stop: () => Promise<void>;
 }
 
@@ -17,8 +19,11 @@ export const roomyLimits: Record<string, string> = Object.fromEntries(
     "LIMIT_CODES_PER_NUMBER_DAILY",
     "LIMIT_CODES_PER_ADDRESS",
     "LIMIT_WRONG_CODES_PER_NUMBER",
+    "LIMIT_WRONG_CODES_PER_NUMBER_AND_ADDRESS",
+    "LIMIT_WRONG_CODES_PER_ADDRESS",
     "LIMIT_MEMBER_LOGIN_FAILURES",
     "LIMIT_MEMBER_LOGIN_FAILURES_PER_ADDRESS",
+    "LIMIT_PHOTO_UPLOADS",
     "LIMIT_POLICY_LOOKUPS",
     "LIMIT_INQUIRIES",
   ].map((name) => [name, "100000"]),
@@ -72,6 +77,8 @@ export async function startBackend(
       // Inquiries answer email_sent false.
       MAIL_TRANSPORT: "",
       ...roomyLimits,
+      // Every browser of the suite comes from loopback: no cap on its connections.
+      MAX_CONNECTIONS_PER_ADDRESS: "0",
       // The build's own Care link, which the app embeds when the backend names none.
       CARE_FRAME_ORIGINS: "https://care.example.com",
       ...env,
@@ -95,7 +102,7 @@ export async function startBackend(
       (res) => res.status < 500,
       () => false,
     );
-    if (up) return { url, stop };
+    if (up) return { url, pid: child.pid, stop };
     if (Date.now() > deadline) {
       await stop();
       throw new Error(`development backend did not answer at ${url}\n${log}`);

@@ -1,7 +1,8 @@
 // Prints figures, asserts nothing: the start-up JS of /login against a bare React + React Router
 // page built by the same Vite, the web start-up bench (scripts/bench/web.mjs), the hospital search at
-// three sizes (scripts/bench/hospital-search.mjs), and the benefits viewer beside pdf.js alone
-// (scripts/bench/benefits-viewer.mjs).
+// three sizes (scripts/bench/hospital-search.mjs), the backend's own overhead beside a bare Fastify
+// hello-world (scripts/bench/overhead.mjs), pages and assets under a storm of photo uploads
+// (scripts/bench/uploads.mjs), and the benefits viewer beside pdf.js alone (scripts/bench/benefits-viewer.mjs).
 import { spawnSync } from "node:child_process";
 import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
@@ -92,6 +93,12 @@ const search = spawnSync(process.execPath, [path.join(root, "scripts", "bench", 
   cwd: root,
   stdio: "inherit",
 });
+console.log("");
+const { benchOverhead } = await import("./bench/overhead.mjs");
+await benchOverhead();
+console.log("");
+const { benchUploads } = await import("./bench/uploads.mjs");
+await benchUploads();
 console.log("");
 await benchBenefitsViewer();
 process.exit(search.status ?? 0);

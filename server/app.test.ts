@@ -80,6 +80,16 @@ describe("bad input", () => {
     expect(res.json()).toEqual({ error: expect.any(String) });
   });
 
+  it("puts the security headers on the answers to undecodable addresses too", async () => {
+    const res = await app.inject({ method: "GET", url: "/mobile/api/%ZZ" });
+    expect(res.statusCode).toBe(400);
+    expect(res.headers).toMatchObject({
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "strict-origin-when-cross-origin",
+      "content-security-policy": expect.stringContaining("frame-ancestors 'none'"),
+    });
+  });
+
   it.each([
     ["with a token", bearer(TEST_DEMO_TOKEN), 404],
     ["without a token", {}, 401],
@@ -103,6 +113,24 @@ describe("CORS", () => {
     ["null", false],
   ])("%s allowed: %s", (origin, allowed) => {
     expect(isAllowedOrigin(origin)).toBe(allowed);
+  });
+
+  it.each<[string, string[], boolean]>([
+    ["https://localhost", [], true],
+    ["capacitor://localhost", [], true],
+    ["https://web.nuvane.example", ["https://web.nuvane.example"], true],
+    ["http://localhost:5173", [], false],
+    ["http://127.0.0.1:8082", [], false],
+    ["https://evil.example", ["https://web.nuvane.example"], false],
+  ])("in production answers a preflight from %s with %j configured: %s", async (origin, corsOrigins, allowed) => {
+    const app = testServer({ development: false, smsGateway: { url: "http://127.0.0.1:9/never" }, corsOrigins });
+    const res = await app.inject({
+      method: "OPTIONS",
+      url: "/mobile/api/me",
+      headers: { origin, "access-control-request-method": "GET", "access-control-request-headers": "authorization" },
+    });
+    expect(res.headers["access-control-allow-origin"]).toBe(allowed ? origin : undefined);
+    await app.close();
   });
 
   it("answers a preflight from the Vite dev server and none from another site", async () => {

@@ -1,26 +1,29 @@
 import fastifyCors from "@fastify/cors";
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from "fastify";
-import { callerForHeader, refuseDemoWrites, registerAuthRoutes, requireAuth, type AuthContext } from "./auth";
+import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from "fastify";
+import { callerForHeader, requireAuth, type AuthContext } from "./auth";
 import { registerCompression } from "./compression";
+import { type ConnectionLimits, connectionLimits, guardConnections, serverTimeouts } from "./connections";
+import { checkDataFile } from "./data-file";
 import { openDb } from "./db";
-import { HttpError } from "./errors";
+import { HttpError, answerError } from "./errors";
 import { registerHospitalRoutes } from "./hospitals/routes";
 import { DEFAULT_LIMITS, type Limits } from "./limits";
 import { requestLogger } from "./logging";
 import type { MailTransport } from "./mail";
 import { policyInsurer } from "./policy-db";
+import { registerAuthRoutes, registerLogoutRoute } from "./routes/auth";
 import { registerDevRoutes } from "./routes/dev";
 import { registerDocumentRoutes, registerPublicDocuments } from "./routes/documents";
 import { registerHealthRoute } from "./routes/health";
-import { registerInquiryRoutes } from "./routes/inquiry";
+import { mailUnsentInquiries, registerInquiryRoutes } from "./routes/inquiry";
 import { registerPolicyRoutes } from "./routes/policies";
-import { PHOTO_PATH, PHOTO_TOO_LARGE, registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
+import { registerPhotoFiles, registerProfileRoutes } from "./routes/profile";
 import { registerCareRoutes, registerDemoCarePage, registerSupportRoutes } from "./routes/support";
-import { registerSecurityHeaders } from "./security-headers";
-import { isoDay } from "./seed/dates";
+import { securityHeaders } from "./security-headers";
 import { prepareDatabase } from "./seed/prepare";
 import { DEMO_MOBILE, refreshDemoDates } from "./seed/world";
 import {
+  DEFAULT_CONNECTIONS_PER_ADDRESS,
   DEFAULT_DB_FILE,
   DEFAULT_DIST_DIR,
   DEFAULT_ENQUIRY_EMAIL,
@@ -37,10 +40,9 @@ import {
   smsPrintSetting,
 } from "./settings";
 import { createSmsOutbox, type SmsGateway } from "./sms";
-import { isAllowedOrigin, registerStatic } from "./static";
+import { allowedOrigins, registerStatic } from "./static";
 import { linkOriginResolver } from "./urls";
-import { answer, pathOf } from "./contract";
-import { errorAnswer } from "../src/contract/error-answers";
+import { INVALID_ADDRESS } from "./refusals";
 
 export interface ServerOptions {
   /** Development features (SMS outbox and printing, /dev/ pages, the demo token); default from NODE_ENV. */
@@ -51,8 +53,19 @@ export interface ServerOptions {
   publicUrl?: string;
   /** The proxy whose forwarded client address is believed (Fastify's trustProxy); none by default. */
   trustProxy?: string;
-  /** SQLite file, created and seeded on first start; ":memory:" for tests. */
+  /** Open connections per client address (0: no cap); not counted behind a proxy. */
+  connectionsPerAddress?: number;
+  /** The time-outs of a connection, when not the standard ones (tests shorten them). */
+  connectionLimits?: Partial<ConnectionLimits>;
+  /** Further origins whose pages may call the API (besides the phone shell's, and loopback in development). */
+  corsOrigins?: string[];
+  /** SQLite file: in development created and seeded on first start; ":memory:" for tests. */
   dbFile?: string;
+  /**
+   * Seeds an empty data file with the demo world (default: in development only). A production
+   * backend's settings never turn it on; its data file must exist and hold the schema.
+   */
+  demoWorld?: boolean;
   /** The built app to serve. */
   distDir?: string;
   /** Keeps the last code per number for GET /dev/sms/latest; off in production by default. */
@@ -86,8 +99,11 @@ export interface ServerOptions {
   now?: () => Date;
 }
 
-/** POST routes that change something, which the read-only demo token may not call. */
-const WRITE_PATHS = [PHOTO_PATH, pathOf("policyLookup"), pathOf("policyInquiry")];
+/** The local calendar day around a moment, as the times it starts and ends. */
+function dayAround(at: Date): { start: number; end: number } {
+  const start = new Date(at.getFullYear(), at.getMonth(), at.getDate());
+  return { start: start.getTime(), end: new Date(at.getFullYear(), at.getMonth(), at.getDate() + 1).getTime() };
+}
 
 /** Largest accepted request body: a 550000-character photo with its JSON wrapper. */
 export const BODY_LIMIT = 600 * 1024;
@@ -100,71 +116,73 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   if (!development && !options.smsGateway)
     throw new Error("in production an SMS gateway is required (SMS_GATEWAY_URL)");
   const now = options.now ?? (() => new Date());
-  const db = openDb(options.dbFile ?? DEFAULT_DB_FILE);
-  prepareDatabase(db, now());
+  const dbFile = options.dbFile ?? DEFAULT_DB_FILE;
+  const demoWorld = options.demoWorld ?? development;
+  checkDataFile(dbFile, { mayCreate: demoWorld });
+  const db = openDb(dbFile, { mustExist: !demoWorld });
+  prepareDatabase(db, now(), { seed: demoWorld });
   // A server left running past midnight moves the demo dates too, so that "ends today" stays today.
-  let datesDay = isoDay(now(), 0);
-  const keepDemoDatesCurrent = async (): Promise<void> => {
-    const today = isoDay(now(), 0);
-    if (today === datesDay) return;
-    refreshDemoDates(db, now());
-    datesDay = today;
+  let today = dayAround(now());
+  const keepDemoDatesCurrent = (_request: FastifyRequest, _reply: FastifyReply, done: () => void): void => {
+    const at = now();
+    if (at.getTime() < today.start || at.getTime() >= today.end) {
+      refreshDemoDates(db, at);
+      today = dayAround(at);
+    }
+    done();
+  };
+
+  const careUrl = options.careUrl ?? careUrlSetting(env);
+  const distDir = options.distDir ?? DEFAULT_DIST_DIR;
+  const headers = securityHeaders({
+    distDir,
+    careUrl,
+    careFrameOrigins: options.careFrameOrigins,
+    webFontOrigins: options.webFontOrigins,
+    publicUrl: options.publicUrl,
+    geocodingUrl: options.geocodingUrl ?? DEFAULT_GEOCODING_URL,
+  });
+  const connections: ConnectionLimits = {
+    ...connectionLimits(BODY_LIMIT),
+    perAddress: options.connectionsPerAddress ?? DEFAULT_CONNECTIONS_PER_ADDRESS,
+    ...options.connectionLimits,
   };
 
   const app = Fastify({
     logger: options.logger ? requestLogger(options.logStream) : false,
     trustProxy: options.trustProxy ?? false,
     bodyLimit: BODY_LIMIT,
-    // Undecodable paths and over-long path parameters are refused before routing: answer them like any other 400.
-    frameworkErrors: (error, _request, reply) => {
+    ...serverTimeouts(connections),
+    // Undecodable paths and over-long path parameters are refused before routing: answer them like any
+    // other 400, with the headers of every answer.
+    frameworkErrors: (error, request, reply) => {
       const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 400;
-      void (reply as FastifyReply)
-        .code(status)
-        .send(answer(errorAnswer, { error: "The address of this request is not valid." }));
+      headers.apply(reply as FastifyReply);
+      void answerError(new HttpError(status, INVALID_ADDRESS), request, reply as FastifyReply);
     },
   });
+  guardConnections(app, connections, options.trustProxy !== undefined);
   // Only JSON bodies are read; a text body is refused like any other media type.
   app.removeContentTypeParser("text/plain");
   app.decorateRequest("userId", 0);
   app.decorateRequest("demoSession", false);
   app.decorateRequest("linkOrigin", "");
   const linkOrigin = linkOriginResolver(options.publicUrl, options.port ?? DEFAULT_PORT);
-  app.addHook("onRequest", async (request) => {
+  // The first hook of every request: where its links point, and the headers every answer carries.
+  app.addHook("onRequest", (request, reply, done) => {
     request.linkOrigin = linkOrigin(request);
+    headers.apply(reply);
+    done();
   });
   app.addHook("onClose", async () => {
     db.close();
   });
-  app.setErrorHandler((error: FastifyError | HttpError, request, reply) => {
-    if (error instanceof HttpError)
-      return reply
-        .code(error.statusCode)
-        .headers(error.headers)
-        .send(answer(errorAnswer, { ...error.extra, error: error.message }));
-    const status = error.statusCode ?? 500;
-    if (error.code === "FST_ERR_CTP_BODY_TOO_LARGE") {
-      const photo = request.url.split("?")[0] === PHOTO_PATH;
-      return reply
-        .code(400)
-        .send(answer(errorAnswer, { error: photo ? PHOTO_TOO_LARGE : "Request body is too large." }));
-    }
-    if (error.code === "FST_ERR_CTP_INVALID_JSON_BODY" || (status === 400 && error instanceof SyntaxError))
-      return reply.code(400).send(answer(errorAnswer, { error: "Malformed JSON body." }));
-    if (error.code === "FST_ERR_CTP_EMPTY_JSON_BODY")
-      return reply.code(400).send(answer(errorAnswer, { error: "Request body is empty." }));
-    if (error.code === "FST_ERR_CTP_INVALID_MEDIA_TYPE")
-      return reply
-        .code(415)
-        .send(answer(errorAnswer, { error: "Send the body as JSON (Content-Type: application/json)." }));
-    if (status >= 400 && status < 500)
-      return reply.code(status).send(answer(errorAnswer, { error: error.message || "Bad request." }));
-    request.log.error({ err: error }, "request failed");
-    return reply.code(500).send(answer(errorAnswer, { error: "Something went wrong. Please try again." }));
-  });
+  app.setErrorHandler(answerError);
 
   registerCompression(app);
+  const corsAllowed = allowedOrigins(development, options.corsOrigins ?? []);
   app.register(fastifyCors, {
-    origin: (origin, callback) => callback(null, origin === undefined || isAllowedOrigin(origin)),
+    origin: (origin, callback) => callback(null, origin === undefined || corsAllowed(origin)),
     methods: ["GET", "HEAD", "POST", "OPTIONS"],
     allowedHeaders: ["Content-Type", "Authorization"],
     maxAge: 600,
@@ -189,18 +207,13 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     tokenIdleMs: options.tokenIdleMs ?? DEFAULT_TOKEN_IDLE_MS,
     tokenMaxMs: options.tokenMaxMs ?? DEFAULT_TOKEN_MAX_MS,
   };
-  const careUrl = options.careUrl ?? careUrlSetting(env);
-  const distDir = options.distDir ?? DEFAULT_DIST_DIR;
+  const mail = {
+    transport: options.mailTransport,
+    to: options.mailTo ?? { retail: DEFAULT_ENQUIRY_EMAIL, group: DEFAULT_ENQUIRY_EMAIL },
+  };
 
-  registerSecurityHeaders(app, {
-    distDir,
-    careUrl,
-    careFrameOrigins: options.careFrameOrigins,
-    webFontOrigins: options.webFontOrigins,
-    publicUrl: options.publicUrl,
-    geocodingUrl: options.geocodingUrl ?? DEFAULT_GEOCODING_URL,
-  });
-  registerHealthRoute(app, db);
+  headers.registerForDocuments(app);
+  registerHealthRoute(app, db, { dataFile: dbFile });
   registerAuthRoutes(app, auth);
   registerPhotoFiles(app, db);
   registerPublicDocuments(app, db);
@@ -210,23 +223,14 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
 
   app.register(async (api) => {
     api.addHook("onRequest", requireAuth(auth));
-    api.addHook("onRequest", refuseDemoWrites(WRITE_PATHS));
     api.addHook("onRequest", keepDemoDatesCurrent);
-    registerProfileRoutes(api, db);
+    registerLogoutRoute(api, auth);
+    registerProfileRoutes(api, db, { perUser: limits.photoUploadsPerUser, now });
     registerPolicyRoutes(api, db, now, limits.lookupsPerUser);
     registerDocumentRoutes(api, db);
     registerSupportRoutes(api, db);
     registerCareRoutes(api, careUrl, "careUrl");
-    registerInquiryRoutes(
-      api,
-      db,
-      {
-        transport: options.mailTransport,
-        to: options.mailTo ?? { retail: DEFAULT_ENQUIRY_EMAIL, group: DEFAULT_ENQUIRY_EMAIL },
-      },
-      now,
-      limits.inquiriesPerUser,
-    );
+    registerInquiryRoutes(api, db, mail, now, limits.inquiriesPerUser);
     registerHospitalRoutes(api, {
       db,
       policyInsurer: (userId, policyNumber) => policyInsurer(db, userId, policyNumber),
@@ -234,5 +238,9 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
   });
 
   registerStatic(app, distDir, (request) => callerForHeader(auth, request.headers.authorization) !== undefined);
+  // Inquiries stored before this start whose mail never went out go now, in the background.
+  app.addHook("onReady", async () => {
+    void mailUnsentInquiries(db, mail, app.log);
+  });
   return app;
 }

@@ -8,6 +8,7 @@ import {
   TEST_DEMO_TOKEN,
   get,
   manualClock,
+  memberSignIn,
   post,
   requestCode,
   signIn,
@@ -277,39 +278,112 @@ describe("bearer check", () => {
 describe("TPA member login", () => {
   let app: FastifyInstance;
   beforeAll(() => {
-    app = testServer();
+    app = testServer({ otpResendMs: 0 });
   });
   afterAll(() => app.close());
 
-  it("signs in an enrolled member by policy number and registered phone", async () => {
-    const res = await post(app, "/mobile/auth/login", {
-      policy_number: " VL28410056787723 ",
-      mobile_number: GROUP_USER,
+  const policy = "VL28410056787723";
+  const login = (body: object, remoteAddress?: string) =>
+    app.inject({ method: "POST", url: "/mobile/auth/login", payload: body, remoteAddress });
+
+  it("texts a code to the enrolled mobile and answers without a token; the code signs the member in", async () => {
+    const res = await login({ policy_number: ` ${policy} `, mobile_number: GROUP_USER });
+    expect([res.statusCode, res.json()]).toEqual([202, { otp_sent: true }]);
+    const otp = (await get(app, `/dev/sms/latest?mobile=${GROUP_USER}`)).json().code;
+    const verified = await post(app, "/mobile/auth/verify-otp", {
+      mobile: GROUP_USER,
+      otp,
+      mode: "tpa",
+      policy_number: policy.toLowerCase(),
     });
-    expect(res.statusCode).toBe(200);
-    expect(res.json()).toMatchObject({ name: "Aarav Sharma", tpa_name: "Volo Health Insurance TPA" });
-    expect((await get(app, "/mobile/api/me", res.json().token)).json().mobile).toBe(GROUP_USER);
+    expect(verified.statusCode).toBe(200);
+    expect(verified.json()).toMatchObject({
+      token: expect.any(String),
+      name: "Aarav Sharma",
+      user_id: expect.any(Number),
+      tpa_name: "Volo Health Insurance TPA",
+    });
+    expect((await get(app, "/mobile/api/me", verified.json().token)).json().mobile).toBe(GROUP_USER);
   });
 
-  it("creates the account of a member who has none and links the policy", async () => {
-    const res = await post(app, "/mobile/auth/login", {
-      policy_number: "VL28410056787723",
-      mobile_number: "9811122233",
-    });
+  it("makes the account of a member who has none only once the code proves the phone", async () => {
+    const colleague = "9811122233";
+    expect((await login({ policy_number: policy, mobile_number: colleague })).statusCode).toBe(202);
+    const noAccountYet = await post(app, "/mobile/auth/send-otp", { mobile: colleague, mode: "login" });
+    expect(noAccountYet.statusCode).toBe(404);
+    const res = await memberSignIn(app, policy, colleague);
     expect(res.statusCode).toBe(200);
     expect(res.json()).toMatchObject({ name: "Priya Nair", email: "priya.nair@acmetech.example" });
     const saved = (await get(app, "/mobile/api/my-policies/saved", res.json().token)).json().policies;
-    expect(saved.map((p: { policy_number: string }) => p.policy_number)).toEqual(["VL28410056787723"]);
+    expect(saved.map((p: { policy_number: string }) => p.policy_number)).toEqual([policy]);
+  });
+
+  it("gives no session to a colleague's mobile and the group policy number, from 4 addresses, without the code", async () => {
+    const colleague = "9811122233";
+    const addresses = ["198.51.100.1", "198.51.100.2", "203.0.113.3", "2001:db8::4"];
+    for (const remoteAddress of addresses) {
+      const res = await login({ policy_number: policy, mobile_number: colleague }, remoteAddress);
+      expect(res.statusCode).toBe(202);
+      expect(res.body).not.toMatch(/token/);
+      const sent = (await get(app, `/dev/sms/latest?mobile=${colleague}`)).json().code;
+      const guess = await app.inject({
+        method: "POST",
+        url: "/mobile/auth/verify-otp",
+        payload: { mobile: colleague, otp: wrongCode(sent), mode: "tpa", policy_number: policy },
+        remoteAddress,
+      });
+      expect(guess.statusCode).toBeGreaterThanOrEqual(400);
+      expect(guess.body).not.toMatch(/token/);
+    }
   });
 
   it.each([
-    ["a phone not enrolled on the policy", { policy_number: "VL28410056787723", mobile_number: SINGLE_USER }, 404],
+    ["the login road", { mode: "login" }],
+    ["another policy", { mode: "tpa", policy_number: "P/211200/01/2026/004512" }],
+  ])("takes the code only on the TPA road of its policy, not on %s", async (_label, road) => {
+    expect((await login({ policy_number: policy, mobile_number: GROUP_USER })).statusCode).toBe(202);
+    const otp = (await get(app, `/dev/sms/latest?mobile=${GROUP_USER}`)).json().code;
+    const res = await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp, ...road });
+    expect([res.statusCode, res.json().error]).toEqual([400, "No active code for this number. Request a new code."]);
+  });
+
+  it("asks for the policy number with a TPA code", async () => {
+    const res = await post(app, "/mobile/auth/verify-otp", { mobile: GROUP_USER, otp: "123456", mode: "tpa" });
+    expect([res.statusCode, res.json().error]).toEqual([400, "Enter policy number and phone"]);
+  });
+
+  it.each([
+    ["a phone not enrolled on the policy", { policy_number: policy, mobile_number: SINGLE_USER }, 404],
     ["an unknown policy", { policy_number: "NOPE", mobile_number: GROUP_USER }, 404],
     ["a blank policy number", { policy_number: "  ", mobile_number: GROUP_USER }, 400],
-    ["a nine-digit phone", { policy_number: "VL28410056787723", mobile_number: "987654321" }, 400],
+    ["a nine-digit phone", { policy_number: policy, mobile_number: "987654321" }, 400],
   ])("refuses %s", async (_label, body, status) => {
     const res = await post(app, "/mobile/auth/login", body);
     expect(res.statusCode).toBe(status);
     expect(res.json().error).toEqual(expect.any(String));
+  });
+});
+
+describe("logout", () => {
+  it("ends the session: the old token answers 401, other sessions stay", async () => {
+    const clock = manualClock();
+    const app = testServer({ now: clock.now });
+    const token = await signIn(app, NEW_USER);
+    clock.advance(OTP_RESEND_MS);
+    const other = await signIn(app, NEW_USER);
+    const res = await post(app, "/mobile/api/logout", {}, token);
+    expect([res.statusCode, res.json()]).toEqual([200, { ok: true, message: "Signed out" }]);
+    const after = await get(app, "/mobile/api/me", token);
+    expect([after.statusCode, after.json()]).toEqual([401, { error: "Your session has expired. Sign in again." }]);
+    expect((await post(app, "/mobile/api/logout", {}, token)).statusCode).toBe(401);
+    expect((await get(app, "/mobile/api/me", other)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it("cannot end the demo session", async () => {
+    const app = testServer();
+    expect((await post(app, "/mobile/api/logout", {}, TEST_DEMO_TOKEN)).statusCode).toBe(403);
+    expect((await get(app, "/mobile/api/me", TEST_DEMO_TOKEN)).statusCode).toBe(200);
+    await app.close();
   });
 });

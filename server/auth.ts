@@ -1,14 +1,10 @@
-import { createHash, createHmac, randomBytes, randomInt, timingSafeEqual } from "node:crypto";
-import type { FastifyInstance, FastifyRequest } from "fastify";
-import { z } from "zod";
-import { type Db, type UserRow, insertToken, insertUser, userById, userByMobile } from "./db";
-import { countWrongOtp, deleteToken, otpByMobile, saveOtp, spendOtp, tokenByHash, touchToken } from "./db";
-import { HttpError, parseInput } from "./errors";
-import { LockingCounter, WindowCounter, enforce, type Limits } from "./limits";
-import { enrollmentByMobile, linkEnrollment } from "./policy-db";
+import { hash, randomBytes, timingSafeEqual } from "node:crypto";
+import type { FastifyReply, FastifyRequest } from "fastify";
+import { type Db, type UserRow, deleteToken, insertToken, tokenByHash, touchToken, userByMobile } from "./db";
+import { HttpError } from "./errors";
+import type { Limits } from "./limits";
+import { DEMO_READ_ONLY, SESSION_EXPIRED, SIGN_IN } from "./refusals";
 import type { SmsOutbox } from "./sms";
-import { serve } from "./contract";
-import { isSignupEmail } from "../src/contract/signup-email";
 
 declare module "fastify" {
   interface FastifyRequest {
@@ -41,7 +37,7 @@ export interface AuthContext {
 /** A session's last use is written at most this often, so that reads stay reads. */
 const TOUCH_EVERY_MS = 60_000;
 
-const sha256 = (text: string): Buffer => createHash("sha256").update(text).digest();
+const sha256 = (text: string): Buffer => hash("sha256", text, "buffer");
 
 export const hashToken = (token: string): string => sha256(token).toString("hex");
 
@@ -52,23 +48,34 @@ export function issueToken(db: Db, userId: number, at: Date): string {
   return token;
 }
 
-const sameText = (a: string, b: string): boolean => timingSafeEqual(sha256(a), sha256(b));
+/** The digest of each demo token in use (one per server), made once. */
+const demoDigests = new Map<string, Buffer>();
+const demoDigest = (token: string): Buffer => {
+  let digest = demoDigests.get(token);
+  if (!digest) demoDigests.set(token, (digest = sha256(token)));
+  return digest;
+};
 
 export interface Caller {
   userId: number;
   demo: boolean;
 }
 
+/** The token of a `Bearer` Authorization header. */
+export const bearerToken = (header: string | undefined): string | undefined =>
+  /^Bearer\s+(\S+)\s*$/i.exec(header ?? "")?.[1];
+
 /** The signed-in caller behind an Authorization header, or undefined for none, an unknown or an expired token. */
 export function callerForHeader(ctx: AuthContext, header: string | undefined): Caller | undefined {
-  const match = /^Bearer\s+(\S+)\s*$/i.exec(header ?? "");
-  if (!match) return undefined;
-  const token = match[1];
-  if (ctx.demoToken && sameText(token, ctx.demoToken)) {
+  const token = bearerToken(header);
+  if (!token) return undefined;
+  // One digest of the token serves both the constant-time demo comparison and the session lookup.
+  const digest = sha256(token);
+  if (ctx.demoToken && timingSafeEqual(digest, demoDigest(ctx.demoToken))) {
     const id = userByMobile(ctx.db, ctx.demoMobile)?.id;
     return id === undefined ? undefined : { userId: id, demo: true };
   }
-  const hash = hashToken(token);
+  const hash = digest.toString("hex");
   const row = tokenByHash(ctx.db, hash);
   if (!row) return undefined;
   const now = ctx.now().getTime();
@@ -81,26 +88,21 @@ export function callerForHeader(ctx: AuthContext, header: string | undefined): C
   return { userId: row.user_id, demo: false };
 }
 
-/** The onRequest hook of the authenticated scope. */
+/**
+ * The onRequest hook of the authenticated scope: the caller from the bearer token, and the demo
+ * session refused on every route that changes something, by the matched route's own flag (a plain
+ * callback: it runs on every signed-in request).
+ */
 export function requireAuth(ctx: AuthContext) {
-  return async (request: FastifyRequest): Promise<void> => {
+  return (request: FastifyRequest, _reply: FastifyReply, done: (error?: Error) => void): void => {
     const header = request.headers.authorization;
-    if (!header) throw new HttpError(401, "Sign in to continue.");
+    if (!header) return done(new HttpError(401, SIGN_IN));
     const caller = callerForHeader(ctx, header);
-    if (!caller) throw new HttpError(401, "Your session has expired. Sign in again.");
+    if (!caller) return done(new HttpError(401, SESSION_EXPIRED));
+    if (caller.demo && request.routeOptions.config.changes) return done(new HttpError(403, DEMO_READ_ONLY));
     request.userId = caller.userId;
     request.demoSession = caller.demo;
-  };
-}
-
-export const DEMO_READ_ONLY = "The demo account is read-only. Sign in with your mobile number to make changes.";
-
-/** Refuses the demo token on routes that change something. */
-export function refuseDemoWrites(writePaths: readonly string[]) {
-  const paths = new Set(writePaths);
-  return async (request: FastifyRequest): Promise<void> => {
-    if (request.demoSession && request.method === "POST" && paths.has(request.url.split("?")[0]))
-      throw new HttpError(403, DEMO_READ_ONLY);
+    done();
   };
 }
 
@@ -117,172 +119,4 @@ export function userFields(user: UserRow) {
     employee_number: user.employee_number,
     tpa_name: user.tpa_name,
   };
-}
-
-const mobileError = "Enter a valid 10-digit mobile number";
-const mobile = z.string({ error: mobileError }).regex(/^\d{10}$/, mobileError);
-const mode = z.enum(["login", "signup"], { error: 'mode must be "login" or "signup"' }).default("login");
-const name = z.string({ error: "Names must be text" }).max(80, "Name is too long");
-
-const sendOtpBody = z.object({ mobile, mode });
-const verifyOtpBody = z.object({
-  mobile,
-  otp: z.string({ error: "Enter the 6-digit code" }).regex(/^\d{6}$/, "Enter the 6-digit code"),
-  mode,
-  first_name: name.optional(),
-  last_name: name.optional(),
-  email: z.string({ error: "Email must be text" }).max(200, "Email is too long").optional(),
-});
-const tpaLoginBody = z.object({
-  policy_number: z
-    .string({ error: "Enter policy number and phone" })
-    .trim()
-    .min(1, "Enter policy number and phone")
-    .max(64),
-  mobile_number: z
-    .string({ error: "Enter policy number and phone" })
-    .regex(/^\d{10}$/, "Enter policy number and phone"),
-});
-
-export function registerAuthRoutes(app: FastifyInstance, ctx: AuthContext): void {
-  const { db, limits } = ctx;
-  const clock = () => ctx.now().getTime();
-  const codesPerNumber = new WindowCounter(limits.codesPerNumber, clock);
-  const codesPerNumberDaily = new WindowCounter(limits.codesPerNumberDaily, clock);
-  const codesPerAddress = new WindowCounter(limits.codesPerAddress, clock);
-  const wrongCodes = new LockingCounter(limits.wrongCodesPerNumber, clock);
-  const memberFailuresPerPair = new WindowCounter(limits.memberLoginFailuresPerPair, clock);
-  const memberFailuresPerAddress = new WindowCounter(limits.memberLoginFailuresPerAddress, clock);
-  const otpKey = randomBytes(32);
-  const hashCode = (number: string, code: string): string =>
-    createHmac("sha256", otpKey).update(`${number}:${code}`).digest("hex");
-
-  serve(app, "sendCode", async (request) => {
-    const body = parseInput(sendOtpBody, request.body);
-    enforce([[codesPerAddress, request.ip]], "Too many codes were requested from your network.");
-    enforce(
-      [
-        [codesPerNumber, body.mobile],
-        [codesPerNumberDaily, body.mobile],
-      ],
-      "Too many codes were sent to this number.",
-    );
-    // Every request counts for the address, so that numbers cannot be tried in bulk for an account.
-    codesPerAddress.add(request.ip);
-    const exists = userByMobile(db, body.mobile) !== undefined;
-    if (body.mode === "login" && !exists)
-      throw new HttpError(404, "No account found for this number. Create an account to continue.");
-    if (body.mode === "signup" && exists)
-      throw new HttpError(409, "An account with this number already exists. Sign in instead.");
-    const now = ctx.now();
-    const last = otpByMobile(db, body.mobile);
-    const wait = last ? last.sent_at + ctx.otpResendMs - now.getTime() : 0;
-    if (wait > 0) {
-      const seconds = Math.ceil(wait / 1000);
-      throw new HttpError(
-        429,
-        `Please wait ${seconds} s before requesting a new code.`,
-        {},
-        { "retry-after": String(seconds) },
-      );
-    }
-    const code = String(randomInt(0, 1_000_000)).padStart(6, "0");
-    codesPerNumber.add(body.mobile);
-    codesPerNumberDaily.add(body.mobile);
-    saveOtp(db, {
-      mobile: body.mobile,
-      mode: body.mode,
-      code_hash: hashCode(body.mobile, code),
-      sent_at: now.getTime(),
-      expires_at: now.getTime() + OTP_TTL_MS,
-    });
-    try {
-      await ctx.sms.sendCode(body.mobile, code, now);
-    } catch (error) {
-      spendOtp(db, body.mobile);
-      request.log.error({ err: error }, "SMS not sent");
-      throw new HttpError(502, "We could not send the code. Please try again in a moment.");
-    }
-    return { ok: true, message: "OTP sent", expires_in: OTP_TTL_MS / 1000 };
-  });
-
-  serve(app, "verifyCode", async (request) => {
-    const body = parseInput(verifyOtpBody, request.body);
-    const signup = body.mode === "signup" ? signupDetails(body) : undefined;
-    enforce([[wrongCodes, body.mobile]], "Too many wrong codes for this number.");
-    const row = otpByMobile(db, body.mobile);
-    if (!row?.code_hash || row.mode !== body.mode)
-      throw new HttpError(400, "No active code for this number. Request a new code.");
-    if (row.wrong_tries >= OTP_MAX_WRONG) throw new HttpError(429, "Too many wrong attempts. Request a new code.");
-    const now = ctx.now();
-    if (now.getTime() >= row.expires_at) {
-      spendOtp(db, body.mobile);
-      throw new HttpError(400, "This code has expired. Request a new code.");
-    }
-    if (!timingSafeEqual(Buffer.from(row.code_hash, "hex"), Buffer.from(hashCode(body.mobile, body.otp), "hex"))) {
-      countWrongOtp(db, body.mobile);
-      wrongCodes.add(body.mobile);
-      enforce([[wrongCodes, body.mobile]], "Too many wrong codes for this number.");
-      const left = OTP_MAX_WRONG - row.wrong_tries - 1;
-      if (left <= 0) throw new HttpError(429, "Too many wrong attempts. Request a new code.");
-      throw new HttpError(400, `Incorrect code. ${left} ${left === 1 ? "attempt" : "attempts"} left.`);
-    }
-    spendOtp(db, body.mobile);
-    let user = userByMobile(db, body.mobile);
-    if (signup) {
-      if (user) throw new HttpError(409, "An account with this number already exists. Sign in instead.");
-      user = userById(db, insertUser(db, { mobile: body.mobile, ...signup }, now.getTime()));
-    }
-    if (!user) throw new HttpError(404, "No account found for this number. Create an account to continue.");
-    return { token: issueToken(db, user.id, now), ...userFields(user) };
-  });
-
-  serve(app, "memberLogin", async (request) => {
-    const body = parseInput(tpaLoginBody, request.body);
-    // Failures count per policy-and-mobile pair, so that a stranger cannot lock out a whole group policy.
-    const pair = `${body.policy_number.toLowerCase()}|${body.mobile_number}`;
-    enforce(
-      [
-        [memberFailuresPerPair, pair],
-        [memberFailuresPerAddress, request.ip],
-      ],
-      "Too many failed sign-in attempts.",
-    );
-    const enrollment = enrollmentByMobile(db, body.policy_number, body.mobile_number);
-    if (!enrollment) {
-      memberFailuresPerPair.add(pair);
-      memberFailuresPerAddress.add(request.ip);
-      throw new HttpError(404, "No member found with this policy number and registered phone.");
-    }
-    const now = ctx.now();
-    let user = userByMobile(db, body.mobile_number);
-    if (!user) {
-      const [first = "", ...rest] = enrollment.member_name.trim().split(/\s+/);
-      const id = insertUser(
-        db,
-        {
-          mobile: body.mobile_number,
-          first_name: first,
-          last_name: rest.join(" "),
-          email: enrollment.email,
-          employee_number: enrollment.employee_number,
-          tpa_name: enrollment.tpa_name,
-        },
-        now.getTime(),
-      );
-      user = userById(db, id);
-      if (!user) throw new Error("user insert failed");
-    }
-    linkEnrollment(db, user.id, enrollment.enrollment_id, now.getTime());
-    return { token: issueToken(db, user.id, now), ...userFields(user), tpa_name: enrollment.tpa_name };
-  });
-}
-
-function signupDetails(body: z.infer<typeof verifyOtpBody>) {
-  const first_name = body.first_name?.trim() ?? "";
-  const last_name = body.last_name?.trim() ?? "";
-  const email = body.email?.trim() ?? "";
-  if (!first_name) throw new HttpError(400, "Enter your first name");
-  if (!isSignupEmail(email)) throw new HttpError(400, "Enter a valid email");
-  return { first_name, last_name, email };
 }

@@ -4,6 +4,7 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
+import { acceptedEncoding } from "./compression";
 import { bearer, testServer, TEST_DEMO_TOKEN } from "./test-helpers";
 
 const script = `export const answer = "${"forty-two ".repeat(300)}";`;
@@ -79,5 +80,35 @@ describe("compressed answers", () => {
     expect(small.statusCode).toBe(200);
     expect(small.headers["content-encoding"]).toBeUndefined();
     expect(small.json().url).toBeTruthy();
+  });
+
+  it("compresses a repeated JSON answer once: the same bytes again", async () => {
+    const ask = () =>
+      app.inject({
+        method: "GET",
+        url: "/mobile/api/states",
+        headers: { ...bearer(TEST_DEMO_TOKEN), "accept-encoding": "gzip" },
+      });
+    const [first, second] = [await ask(), await ask()];
+    expect(first.headers["content-encoding"]).toBe("gzip");
+    expect(second.rawPayload.equals(first.rawPayload)).toBe(true);
+    expect(JSON.parse(decode("gzip", second.rawPayload)).states).toHaveLength(35);
+  });
+});
+
+describe("Accept-Encoding", () => {
+  it.each<[string | undefined, string | undefined]>([
+    ["gzip, deflate, br", "br"],
+    ["gzip", "gzip"],
+    ["br;q=0, gzip", "gzip"],
+    ["gzip;q=1, br;q=0.5", "gzip"],
+    ["*", "br"],
+    ["*;q=0", undefined],
+    ["identity", undefined],
+    ["deflate", undefined],
+    ["", undefined],
+    [undefined, undefined],
+  ])("%j takes %s", (header, encoding) => {
+    expect(acceptedEncoding(header)).toBe(encoding);
   });
 });

@@ -37,9 +37,9 @@ type Parsed<N extends EndpointName> = (typeof answerSchemas)[N] extends z.ZodTyp
   ? z.infer<(typeof answerSchemas)[N]>
   : undefined;
 
-/** A 200 answer that its endpoint's schema reads; files are checked for their media type and PDF head. */
-function expectAnswer<N extends EndpointName>(name: N, res: LightMyRequestResponse): Parsed<N> {
-  expect({ name, status: res.statusCode }).toEqual({ name, status: 200 });
+/** A success answer that its endpoint's schema reads; files are checked for their media type and PDF head. */
+function expectAnswer<N extends EndpointName>(name: N, res: LightMyRequestResponse, status = 200): Parsed<N> {
+  expect({ name, status: res.statusCode }).toEqual({ name, status });
   const schema = answerSchemas[name];
   if (isBytesAnswer(schema)) {
     expect(res.headers["content-type"]).toBe(schema.bytes);
@@ -77,12 +77,15 @@ describe("sign-in answers", () => {
     expectAnswer("verifyCode", await call("verifyCode", { body }));
   });
 
-  it("signs TPA members in, an account holder and a member without an account", async () => {
-    const holder = { policy_number: MISMATCH.policy_number, mobile_number: GROUP_USER };
-    expectAnswer("memberLogin", await call("memberLogin", { body: holder }));
-    const newcomer = { policy_number: MISMATCH.policy_number, mobile_number: "9811122233" };
-    const signedIn = expectAnswer("memberLogin", await call("memberLogin", { body: newcomer }));
-    tokens.member = signedIn?.token ?? "";
+  it("signs TPA members in by a code, an account holder and a member without an account", async () => {
+    for (const mobile of [GROUP_USER, "9811122233"]) {
+      const body = { policy_number: MISMATCH.policy_number, mobile_number: mobile };
+      expectAnswer("memberLogin", await call("memberLogin", { body }), 202);
+      const otp = (await app.inject({ url: `/dev/sms/latest?mobile=${mobile}` })).json().code as string;
+      const verify = { mobile, otp, mode: "tpa", policy_number: MISMATCH.policy_number };
+      const signedIn = expectAnswer("verifyCode", await call("verifyCode", { body: verify }));
+      tokens.member = signedIn?.token ?? "";
+    }
   });
 
   it.each([
@@ -151,6 +154,12 @@ describe.each(["demo", "group", "single", "fresh", "member"])("the %s user's ans
 });
 
 describe("answers of the requests that change something", () => {
+  it("ends a session", async () => {
+    const token = await signIn(app, NEW_USER);
+    expectAnswer("logout", await call("logout", { token }));
+    expectRefusal(await call("logout", { token }), 401);
+  });
+
   it("sets and removes the profile photo", async () => {
     const jpeg = await sharp({ create: { width: 16, height: 12, channels: 3, background: "#3366cc" } })
       .jpeg()
@@ -224,6 +233,7 @@ describe("error answers", () => {
   it("refuses the demo session's writes", async () => {
     expectRefusal(await call("policyLookup", { token: TEST_DEMO_TOKEN, body: LINKABLE }), 403);
     expectRefusal(await call("profilePhoto", { token: TEST_DEMO_TOKEN, body: { photo: "" } }), 403);
+    expectRefusal(await call("logout", { token: TEST_DEMO_TOKEN }), 403);
   });
 
   it("answers an unknown API path, a malformed body, a code asked for too soon and a missing Care address", async () => {

@@ -3,6 +3,18 @@ import { mkdirSync } from "node:fs";
 import path from "node:path";
 
 export type Db = Database.Database;
+type Statement = Database.Statement;
+
+const statements = new WeakMap<Db, Map<string, Statement>>();
+
+/** The statement of `sql` on this database, prepared on its first use and kept for every later one. */
+export function prepared(db: Db, sql: string): Statement {
+  let cache = statements.get(db);
+  if (!cache) statements.set(db, (cache = new Map()));
+  let statement = cache.get(sql);
+  if (!statement) cache.set(sql, (statement = db.prepare(sql)));
+  return statement;
+}
 
 const schema = `
 CREATE TABLE IF NOT EXISTS users (
@@ -29,7 +41,8 @@ CREATE TABLE IF NOT EXISTS otp_codes (
   code_hash TEXT,
   sent_at INTEGER NOT NULL,
   expires_at INTEGER NOT NULL,
-  wrong_tries INTEGER NOT NULL DEFAULT 0
+  wrong_tries INTEGER NOT NULL DEFAULT 0,
+  policy_number TEXT
 );
 CREATE TABLE IF NOT EXISTS policies (
   id INTEGER PRIMARY KEY,
@@ -90,6 +103,7 @@ CREATE TABLE IF NOT EXISTS user_policies (
   linked_at INTEGER NOT NULL,
   PRIMARY KEY (user_id, enrollment_id)
 );
+CREATE INDEX IF NOT EXISTS user_policies_order ON user_policies(user_id, linked_at);
 CREATE TABLE IF NOT EXISTS rm_contacts (
   id INTEGER PRIMARY KEY,
   policy_id INTEGER NOT NULL REFERENCES policies(id) ON DELETE CASCADE,
@@ -116,20 +130,31 @@ CREATE TABLE IF NOT EXISTS inquiries (
   email_sent INTEGER NOT NULL DEFAULT 0,
   created_at INTEGER NOT NULL
 );
+CREATE TABLE IF NOT EXISTS health_checks (
+  id INTEGER PRIMARY KEY CHECK (id = 1),
+  checked_at INTEGER NOT NULL
+);
 `;
 
-/** Opens (creating when needed) the data file, or an in-memory database for ":memory:". */
-export function openDb(file: string): Db {
-  if (file !== ":memory:") mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
-  const db = new Database(file);
+/**
+ * Opens the data file, or an in-memory database for ":memory:", and brings its schema up to date.
+ * The file is created when missing, unless `mustExist`.
+ */
+export function openDb(file: string, { mustExist = false }: { mustExist?: boolean } = {}): Db {
+  if (file !== ":memory:" && !mustExist) mkdirSync(path.dirname(path.resolve(file)), { recursive: true });
+  const db = new Database(file, { fileMustExist: mustExist });
   if (file !== ":memory:") db.pragma("journal_mode = WAL");
   db.pragma("foreign_keys = ON");
   db.exec(schema);
-  // Data files from before session expiry lack the last-use column; their sessions count as used at creation.
-  const tokenColumns = db.prepare("PRAGMA table_info(tokens)").all() as { name: string }[];
-  if (!tokenColumns.some((c) => c.name === "last_used_at"))
-    db.exec("ALTER TABLE tokens ADD COLUMN last_used_at INTEGER");
+  // Columns added since the first data files: sessions from before expiry count as used at creation.
+  addMissingColumn(db, "tokens", "last_used_at", "INTEGER");
+  addMissingColumn(db, "otp_codes", "policy_number", "TEXT");
   return db;
+}
+
+function addMissingColumn(db: Db, table: string, column: string, type: string): void {
+  const columns = db.prepare(`PRAGMA table_info(${table})`).all() as { name: string }[];
+  if (!columns.some((c) => c.name === column)) db.exec(`ALTER TABLE ${table} ADD COLUMN ${column} ${type}`);
 }
 
 export interface UserRow {
@@ -146,11 +171,11 @@ export interface UserRow {
 const userColumns = "id, mobile, first_name, last_name, email, employee_number, tpa_name, photo_id";
 
 export function userById(db: Db, id: number): UserRow | undefined {
-  return db.prepare(`SELECT ${userColumns} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
+  return prepared(db, `SELECT ${userColumns} FROM users WHERE id = ?`).get(id) as UserRow | undefined;
 }
 
 export function userByMobile(db: Db, mobile: string): UserRow | undefined {
-  return db.prepare(`SELECT ${userColumns} FROM users WHERE mobile = ?`).get(mobile) as UserRow | undefined;
+  return prepared(db, `SELECT ${userColumns} FROM users WHERE mobile = ?`).get(mobile) as UserRow | undefined;
 }
 
 export interface NewUser {
@@ -163,17 +188,16 @@ export interface NewUser {
 }
 
 export function insertUser(db: Db, user: NewUser, at: number): number {
-  const info = db
-    .prepare(
-      `INSERT INTO users (mobile, first_name, last_name, email, employee_number, tpa_name, created_at)
+  const info = prepared(
+    db,
+    `INSERT INTO users (mobile, first_name, last_name, email, employee_number, tpa_name, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?)`,
-    )
-    .run(user.mobile, user.first_name, user.last_name, user.email, user.employee_number ?? "", user.tpa_name ?? "", at);
+  ).run(user.mobile, user.first_name, user.last_name, user.email, user.employee_number ?? "", user.tpa_name ?? "", at);
   return Number(info.lastInsertRowid);
 }
 
 export function setUserPhoto(db: Db, userId: number, photo: { id: string; bytes: Buffer } | null): void {
-  db.prepare("UPDATE users SET photo_id = ?, photo = ? WHERE id = ?").run(
+  prepared(db, "UPDATE users SET photo_id = ?, photo = ? WHERE id = ?").run(
     photo?.id ?? null,
     photo?.bytes ?? null,
     userId,
@@ -181,13 +205,13 @@ export function setUserPhoto(db: Db, userId: number, photo: { id: string; bytes:
 }
 
 export function photoById(db: Db, photoId: string): Buffer | undefined {
-  const row = db.prepare("SELECT photo FROM users WHERE photo_id = ?").get(photoId) as
+  const row = prepared(db, "SELECT photo FROM users WHERE photo_id = ?").get(photoId) as
     { photo: Buffer | null } | undefined;
   return row?.photo ?? undefined;
 }
 
 export function insertToken(db: Db, tokenHash: string, userId: number, at: number): void {
-  db.prepare("INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)").run(
+  prepared(db, "INSERT INTO tokens (token_hash, user_id, created_at, last_used_at) VALUES (?, ?, ?, ?)").run(
     tokenHash,
     userId,
     at,
@@ -202,16 +226,16 @@ export interface TokenRow {
 }
 
 export function tokenByHash(db: Db, tokenHash: string): TokenRow | undefined {
-  return db.prepare("SELECT user_id, created_at, last_used_at FROM tokens WHERE token_hash = ?").get(tokenHash) as
+  return prepared(db, "SELECT user_id, created_at, last_used_at FROM tokens WHERE token_hash = ?").get(tokenHash) as
     TokenRow | undefined;
 }
 
 export function touchToken(db: Db, tokenHash: string, at: number): void {
-  db.prepare("UPDATE tokens SET last_used_at = ? WHERE token_hash = ?").run(at, tokenHash);
+  prepared(db, "UPDATE tokens SET last_used_at = ? WHERE token_hash = ?").run(at, tokenHash);
 }
 
 export function deleteToken(db: Db, tokenHash: string): void {
-  db.prepare("DELETE FROM tokens WHERE token_hash = ?").run(tokenHash);
+  prepared(db, "DELETE FROM tokens WHERE token_hash = ?").run(tokenHash);
 }
 
 export interface OtpRow {
@@ -221,25 +245,30 @@ export interface OtpRow {
   sent_at: number;
   expires_at: number;
   wrong_tries: number;
+  /** The policy a TPA member login's code was sent for; null for the other codes. */
+  policy_number: string | null;
 }
 
 export function otpByMobile(db: Db, mobile: string): OtpRow | undefined {
-  return db.prepare("SELECT * FROM otp_codes WHERE mobile = ?").get(mobile) as OtpRow | undefined;
+  return prepared(db, "SELECT * FROM otp_codes WHERE mobile = ?").get(mobile) as OtpRow | undefined;
 }
 
 export function saveOtp(db: Db, row: Omit<OtpRow, "wrong_tries">): void {
-  db.prepare(
-    `INSERT INTO otp_codes (mobile, mode, code_hash, sent_at, expires_at, wrong_tries) VALUES (?, ?, ?, ?, ?, 0)
+  prepared(
+    db,
+    `INSERT INTO otp_codes (mobile, mode, code_hash, sent_at, expires_at, wrong_tries, policy_number)
+     VALUES (?, ?, ?, ?, ?, 0, ?)
      ON CONFLICT (mobile) DO UPDATE SET mode = excluded.mode, code_hash = excluded.code_hash,
-       sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0`,
-  ).run(row.mobile, row.mode, row.code_hash, row.sent_at, row.expires_at);
+       sent_at = excluded.sent_at, expires_at = excluded.expires_at, wrong_tries = 0,
+       policy_number = excluded.policy_number`,
+  ).run(row.mobile, row.mode, row.code_hash, row.sent_at, row.expires_at, row.policy_number);
 }
 
 export function countWrongOtp(db: Db, mobile: string): void {
-  db.prepare("UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = ?").run(mobile);
+  prepared(db, "UPDATE otp_codes SET wrong_tries = wrong_tries + 1 WHERE mobile = ?").run(mobile);
 }
 
 /** Spends the code; the row stays so that the resend interval still holds. */
 export function spendOtp(db: Db, mobile: string): void {
-  db.prepare("UPDATE otp_codes SET code_hash = NULL WHERE mobile = ?").run(mobile);
+  prepared(db, "UPDATE otp_codes SET code_hash = NULL WHERE mobile = ?").run(mobile);
 }

@@ -14,11 +14,17 @@ export interface Limits {
   codesPerNumberDaily: LimitRule;
   /** Code requests from one client address. */
   codesPerAddress: LimitRule;
-  /** Wrong codes for one number, across codes; reaching the count locks the number for `lockMs`. */
+  /** Wrong codes for one number from one client address, across codes; reaching the count locks that pair for `lockMs`. */
+  wrongCodesPerPair: LimitRule & { lockMs: number };
+  /** Wrong codes for one number from anywhere: the far higher ceiling that locks the number, its codes included. */
   wrongCodesPerNumber: LimitRule & { lockMs: number };
+  /** Wrong codes from one client address, whatever the numbers. */
+  wrongCodesPerAddress: LimitRule;
   /** Failed TPA member logins for one policy-and-mobile pair, and from one client address. */
   memberLoginFailuresPerPair: LimitRule;
   memberLoginFailuresPerAddress: LimitRule;
+  /** Profile photo uploads of one user. */
+  photoUploadsPerUser: LimitRule;
   /** Add-policy lookups of one user. */
   lookupsPerUser: LimitRule;
   /** Inquiries of one user. */
@@ -29,9 +35,12 @@ export const DEFAULT_LIMITS: Limits = {
   codesPerNumber: { max: 3, windowMs: 10 * MINUTE },
   codesPerNumberDaily: { max: 10, windowMs: 24 * HOUR },
   codesPerAddress: { max: 30, windowMs: HOUR },
-  wrongCodesPerNumber: { max: 10, windowMs: HOUR, lockMs: HOUR },
+  wrongCodesPerPair: { max: 10, windowMs: HOUR, lockMs: HOUR },
+  wrongCodesPerNumber: { max: 100, windowMs: HOUR, lockMs: HOUR },
+  wrongCodesPerAddress: { max: 30, windowMs: HOUR },
   memberLoginFailuresPerPair: { max: 5, windowMs: 15 * MINUTE },
   memberLoginFailuresPerAddress: { max: 10, windowMs: 15 * MINUTE },
+  photoUploadsPerUser: { max: 10, windowMs: 10 * MINUTE },
   lookupsPerUser: { max: 10, windowMs: 10 * MINUTE },
   inquiriesPerUser: { max: 20, windowMs: HOUR },
 };

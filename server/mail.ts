@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import { mkdir, writeFile } from "node:fs/promises";
+import { mkdir, rename, writeFile } from "node:fs/promises";
 import path from "node:path";
 
 export interface MailMessage {
@@ -32,12 +32,14 @@ export function mailTransportFromSetting(setting: string | undefined): MailTrans
   throw new Error(`MAIL_TRANSPORT must be empty, "console" or "file:<dir>", not "${value}"`);
 }
 
+/** Each mail is written under a temporary name and then renamed, so that a pickup never sees half a mail. */
 function fileTransport(dir: string): MailTransport {
   return {
     async send(message) {
       await mkdir(dir, { recursive: true });
-      const name = `${Date.now()}-${randomBytes(4).toString("hex")}.eml`;
-      await writeFile(path.join(dir, name), toEml(message), "utf8");
+      const file = path.join(dir, `${Date.now()}-${randomBytes(4).toString("hex")}.eml`);
+      await writeFile(`${file}.tmp`, toEml(message), "utf8");
+      await rename(`${file}.tmp`, file);
     },
   };
 }

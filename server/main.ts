@@ -1,28 +1,26 @@
 import { buildServer } from "./app";
-import { optionsFromEnv } from "./settings";
+import { listenSetting, optionsFromEnv } from "./settings";
 
-const port = Number(process.env.PORT ?? 8082);
-const host = process.env.HOST?.trim() || "127.0.0.1";
-if (!Number.isInteger(port) || port <= 0 || port > 65535) {
-  console.error(`PORT must be a port number, not "${process.env.PORT}"`);
+/** Stops start-up with one line: which setting or file is wrong, without a stack trace. */
+function refuse(reason: unknown): never {
+  console.error(`Cannot start the backend: ${reason instanceof Error ? reason.message : String(reason)}`);
   process.exit(1);
 }
 
 let app: ReturnType<typeof buildServer>;
+let listen: ReturnType<typeof listenSetting>;
 try {
+  listen = listenSetting(process.env);
   app = buildServer(optionsFromEnv(process.env));
 } catch (error) {
-  // A bad setting or an unusable data file: say which, without a stack trace.
-  console.error(`Cannot start the backend: ${error instanceof Error ? error.message : String(error)}`);
-  process.exit(1);
+  refuse(error);
 }
 
 try {
-  const address = await app.listen({ port, host });
+  const address = await app.listen(listen);
   console.log(`Nuvane backend listening on ${address}`);
 } catch (error) {
-  console.error(error);
-  process.exit(1);
+  refuse(`cannot listen on ${listen.host}:${listen.port} (${error instanceof Error ? error.message : error})`);
 }
 
 for (const signal of ["SIGINT", "SIGTERM"] as const) {

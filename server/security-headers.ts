@@ -1,7 +1,6 @@
-import fastifyHelmet from "@fastify/helmet";
-import type { FastifyInstance } from "fastify";
+import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { createHash } from "node:crypto";
-import { readFileSync } from "node:fs";
+import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 
 /** The web-font service: its style sheets and its font files. */
@@ -33,7 +32,7 @@ export function inlineHashes(html: string): { scripts: string[]; styles: string[
   return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
 }
 
-/** The inline hashes of the served index.html, read once at start; none without a built app. */
+/** The inline hashes of the served index.html; none without a built app. */
 function servedPageHashes(distDir: string): { scripts: string[]; styles: string[] } {
   try {
     return inlineHashes(readFileSync(path.join(distDir, "index.html"), "utf8"));
@@ -110,22 +109,96 @@ export function plainPagePolicy(frameAncestors: "'none'" | "'self'" = "'none'"):
   return `default-src 'none'; style-src 'unsafe-inline'; img-src 'self' data:; base-uri 'none'; form-action 'none'; frame-ancestors ${frameAncestors}`;
 }
 
-/** Security headers on every answer. */
-export function registerSecurityHeaders(app: FastifyInstance, options: SecurityHeaderOptions): void {
+/** The policy of every answer that is no document: it may load, run and frame nothing, nor be framed. */
+export const SHORT_POLICY = "default-src 'none'; frame-ancestors 'none'; object-src 'none'";
+
+/** Request destinations whose answer is a document or a worker's script, which its policy governs. */
+const POLICED_DESTINATIONS = new Set([
+  "document",
+  "iframe",
+  "frame",
+  "embed",
+  "object",
+  "worker",
+  "sharedworker",
+  "serviceworker",
+]);
+
+/**
+ * Whether an answer is a document (or a worker's script), which carries the page's policy and the
+ * headers only documents read. An HTML page always is; otherwise the request's `Sec-Fetch-Dest`
+ * says, and a script asked for by a client that does not say may be a worker's.
+ */
+function isDocument(request: FastifyRequest, reply: FastifyReply): boolean {
+  const type = String(reply.getHeader("content-type") ?? "");
+  if (/^text\/html/i.test(type)) return true;
+  const destination = request.headers["sec-fetch-dest"];
+  if (typeof destination === "string") return POLICED_DESTINATIONS.has(destination);
+  return /javascript/i.test(type);
+}
+
+/** The page's policy, made again only when the served index.html is built anew (or appears). */
+function pagePolicyOfBuild(options: SecurityHeaderOptions): () => string {
+  const file = path.join(options.distDir, "index.html");
+  let build: string | undefined;
+  let policy = "";
+  return () => {
+    let stamp = "none";
+    try {
+      const stats = statSync(file);
+      stamp = `${stats.mtimeMs}:${stats.size}`;
+    } catch {
+      // No app built: the policy allows no inline script.
+    }
+    if (stamp !== build) {
+      policy = cspHeader(cspDirectives(options));
+      build = stamp;
+    }
+    return policy;
+  };
+}
+
+/** The security headers, made once, and how to put them on an answer. */
+export function securityHeaders(options: SecurityHeaderOptions) {
   const https = options.publicUrl?.startsWith("https:") ?? false;
-  const permissions = permissionsPolicy(options);
-  app.register(fastifyHelmet, {
-    global: true,
-    contentSecurityPolicy: { useDefaults: false, directives: cspDirectives(options) },
-    crossOriginEmbedderPolicy: false,
-    crossOriginOpenerPolicy: { policy: "same-origin-allow-popups" },
+  const everyAnswer: Record<string, string> = {
+    "content-security-policy": SHORT_POLICY,
+    "referrer-policy": "strict-origin-when-cross-origin",
+    ...(https ? { "strict-transport-security": "max-age=31536000; includeSubDomains" } : {}),
+    "x-content-type-options": "nosniff",
+  };
+  const documentsOnly: Record<string, string> = {
+    "cross-origin-opener-policy": "same-origin-allow-popups",
     // Photos and documents are also shown by the native shell, whose pages have another origin.
-    crossOriginResourcePolicy: { policy: "cross-origin" },
-    referrerPolicy: { policy: "strict-origin-when-cross-origin" },
-    strictTransportSecurity: https ? { maxAge: 31_536_000 } : false,
-    xFrameOptions: { action: "deny" },
-  });
-  app.addHook("onRequest", async (_request, reply) => {
-    reply.header("permissions-policy", permissions);
-  });
+    "cross-origin-resource-policy": "cross-origin",
+    "origin-agent-cluster": "?1",
+    "x-dns-prefetch-control": "off",
+    "x-download-options": "noopen",
+    "x-frame-options": "DENY",
+    "x-permitted-cross-domain-policies": "none",
+    "x-xss-protection": "0",
+    "permissions-policy": permissionsPolicy(options),
+  };
+  const pagePolicy = pagePolicyOfBuild(options);
+  /** Puts the headers of every answer on one; a route may still replace one. */
+  const apply = (reply: FastifyReply): void => void reply.headers(everyAnswer);
+  return {
+    apply,
+    /**
+     * Every answer gets the short policy, nosniff and the referrer policy first, from `apply` in the
+     * server's first hook (and in its handler of the requests refused before routing); a document then
+     * gets the page's policy, unless its route set one of its own, and the headers only documents read.
+     */
+    registerForDocuments(app: FastifyInstance): void {
+      app.addHook("onSend", (request, reply, payload, done) => {
+        if (isDocument(request, reply)) {
+          for (const [name, value] of Object.entries(documentsOnly))
+            if (!reply.hasHeader(name)) reply.header(name, value);
+          if (reply.getHeader("content-security-policy") === SHORT_POLICY)
+            reply.header("content-security-policy", pagePolicy());
+        }
+        done(null, payload);
+      });
+    },
+  };
 }

@@ -1,7 +1,7 @@
 import Fastify from "fastify";
 import { spawnSync } from "node:child_process";
 import { createHash } from "node:crypto";
-import { mkdtempSync, writeFileSync } from "node:fs";
+import { mkdirSync, mkdtempSync, writeFileSync } from "node:fs";
 import { createServer, type IncomingMessage } from "node:http";
 import { tmpdir } from "node:os";
 import path from "node:path";
@@ -81,6 +81,36 @@ describe("the demo token", () => {
     expect(res.json()).toEqual({ error: expect.stringContaining("read-only") });
     // A real session of the same user may.
     expect((await post(app, url, body, await signIn(app, GROUP_USER))).statusCode).toBe(200);
+    await app.close();
+  });
+
+  // Every spelling the router takes for a write route; the refusal is the matched route's, not the text's.
+  const spellings: [string, object][] = [
+    ["/mobile/api/policy%2Dinquiry", inquiry],
+    ["/mobile/api/policy%2dinquiry", inquiry],
+    ["/mobile/api/%70olicy-inquiry", inquiry],
+    ["/mobile/api/policy-inquiry?x=1", inquiry],
+    ["/mobile/api/me/profile%2Dphoto", { photo: "" }],
+    ["/mobile/api/%6De/profile-photo", { photo: "" }],
+    ["/mobile/api/me/profile-photo?", { photo: "" }],
+    ["/mobile/api/my-policies/look%75p", { policy_number: "TRV/NB/2026/55120", employee_number: "NB55120-01" }],
+    ["/mobile/api/my%2Dpolicies/lookup", { policy_number: "TRV/NB/2026/55120", employee_number: "NB55120-01" }],
+    ["/mobile/api/logou%74", {}],
+  ];
+  it.each(spellings)("is read-only through the spelling %s", async (url, body) => {
+    const app = testServer();
+    const res = await post(app, url, body, TEST_DEMO_TOKEN);
+    expect([res.statusCode, res.json()]).toEqual([403, { error: expect.stringContaining("read-only") }]);
+    await app.close();
+  });
+
+  it("changes nothing through any spelling", async () => {
+    const app = testServer();
+    for (const [url, body] of spellings) await post(app, url, body, TEST_DEMO_TOKEN);
+    const me = (await get(app, "/mobile/api/me", TEST_DEMO_TOKEN)).json();
+    const saved = (await get(app, "/mobile/api/my-policies/saved", TEST_DEMO_TOKEN)).json().policies;
+    expect(me.profile_photo_url).toBe("");
+    expect(saved.map((p: { policy_number: string }) => p.policy_number)).not.toContain("TRV/NB/2026/55120");
     await app.close();
   });
 
@@ -193,6 +223,8 @@ describe("security headers", () => {
 <script type="module" src="/assets/index.js"></script></head><body><div id="root"></div></body></html>`;
   const distDir = mkdtempSync(path.join(tmpdir(), "nuvane-dist-"));
   writeFileSync(path.join(distDir, "index.html"), html);
+  mkdirSync(path.join(distDir, "assets"));
+  writeFileSync(path.join(distDir, "assets", "app-1a2b.js"), "console.log(1)");
 
   const directives = (header: unknown): Record<string, string[]> =>
     Object.fromEntries(
@@ -239,19 +271,18 @@ describe("security headers", () => {
     await app.close();
   });
 
-  it.each([
+  const pageOnly = ["x-frame-options", "permissions-policy", "cross-origin-opener-policy", "origin-agent-cluster"];
+
+  it.each<[string, string, Record<string, string>?]>([
     ["a page", "/"],
-    ["an API answer", "/mobile/api/me"],
-    ["a sign-in answer", "/mobile/auth/send-otp"],
-    ["a missing file", "/assets/nothing.js"],
-    ["the health check", "/healthz"],
-  ])("are on %s", async (_label, url) => {
+    ["a page asked for as one", "/claims", { "sec-fetch-dest": "document" }],
+    ["a worker's script", "/assets/app-1a2b.js", { "sec-fetch-dest": "worker" }],
+    ["the offline worker", "/assets/app-1a2b.js", { "sec-fetch-dest": "serviceworker" }],
+    ["a script for a client that does not say what it is for", "/assets/app-1a2b.js"],
+    ["a JSON answer opened as a page", "/healthz", { "sec-fetch-dest": "document" }],
+  ])("give %s the page's policy and the headers of documents", async (_label, url, headers) => {
     const app = testServer({ distDir, careUrl: "/dev/care-partner" });
-    const res = await app.inject({
-      method: url.includes("auth") ? "POST" : "GET",
-      url,
-      payload: url.includes("auth") ? {} : undefined,
-    });
+    const res = await app.inject({ method: "GET", url, headers });
     expect(res.headers).toMatchObject({
       "x-content-type-options": "nosniff",
       "referrer-policy": "strict-origin-when-cross-origin",
@@ -259,6 +290,37 @@ describe("security headers", () => {
       "permissions-policy": "camera=(self), microphone=(self), geolocation=(self)",
     });
     expect(directives(res.headers["content-security-policy"])["frame-src"]).toEqual(["'self'"]);
+    await app.close();
+  });
+
+  it.each<[string, "GET" | "POST", string, Record<string, string>?]>([
+    ["an API answer", "GET", "/mobile/api/me"],
+    ["a sign-in answer", "POST", "/mobile/auth/send-otp"],
+    ["a missing file", "GET", "/assets/nothing.js"],
+    ["the health check", "GET", "/healthz"],
+    ["a script of the page", "GET", "/assets/app-1a2b.js", { "sec-fetch-dest": "script" }],
+    ["a request the framework refuses", "GET", "/mobile/api/%ZZ"],
+  ])("give %s the short policy, nosniff and the referrer policy only", async (_label, method, url, headers) => {
+    const app = testServer({ distDir, careUrl: "/dev/care-partner" });
+    const res = await app.inject({ method, url, headers, payload: method === "POST" ? {} : undefined });
+    expect(res.headers).toMatchObject({
+      "content-security-policy": "default-src 'none'; frame-ancestors 'none'; object-src 'none'",
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "strict-origin-when-cross-origin",
+    });
+    for (const name of pageOnly) expect(res.headers[name], name).toBeUndefined();
+    await app.close();
+  });
+
+  it("follow a new build of the page: its inline hashes are read again", async () => {
+    const dist = mkdtempSync(path.join(tmpdir(), "nuvane-dist-"));
+    writeFileSync(path.join(dist, "index.html"), html);
+    const app = testServer({ distDir: dist });
+    const scripts = async () => directives((await get(app, "/")).headers["content-security-policy"])["script-src"];
+    expect(await scripts()).toEqual(["'self'", ...inlineHashes(html).scripts]);
+    const rebuilt = html.replace("boot()", "boot(2)");
+    writeFileSync(path.join(dist, "index.html"), rebuilt);
+    expect(await scripts()).toEqual(["'self'", ...inlineHashes(rebuilt).scripts]);
     await app.close();
   });
 
@@ -274,7 +336,8 @@ describe("security headers", () => {
 
   it("allow only the hash of no inline script when no app is built", async () => {
     const app = testServer();
-    const csp = directives((await get(app, "/healthz")).headers["content-security-policy"]);
+    const page = await app.inject({ url: "/", headers: { "sec-fetch-dest": "document" } });
+    const csp = directives(page.headers["content-security-policy"]);
     expect(csp["script-src"]).toEqual(["'self'"]);
     await app.close();
   });

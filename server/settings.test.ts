@@ -1,9 +1,11 @@
+import path from "node:path";
 import { OTP_RESEND_MS } from "./auth";
 import { DEFAULT_LIMITS } from "./limits";
 import {
   demoTokenSetting,
   isDevelopment,
   limitsSetting,
+  listenSetting,
   optionsFromEnv,
   otpResendSetting,
   smsOutboxSetting,
@@ -136,5 +138,67 @@ describe("settings from the environment", () => {
       publicUrl: "https://app.test",
       smsGateway: { url: "https://sms.test/send", authorization: "Bearer k" },
     });
+  });
+});
+
+describe("settings checked at start", () => {
+  const refusal = (env: Env): string => {
+    try {
+      optionsFromEnv(env);
+    } catch (error) {
+      return (error as Error).message;
+    }
+    return "";
+  };
+
+  it.each<[string, Env, RegExp]>([
+    ["a script address for Care", { ...prod, CARE_URL: "javascript:alert(1)" }, /^CARE_URL must be an https address/],
+    ["a plain http Care address in production", { ...prod, CARE_URL: "http://care.test/" }, /^CARE_URL/],
+    ["a protocol-relative Care address", { ...dev, CARE_URL: "//care.test/x" }, /^CARE_URL/],
+    ["a public address with a query", { ...prod, PUBLIC_URL: "https://app.test/?x=1" }, /^PUBLIC_URL .* query/],
+    ["a public address with a fragment", { ...prod, PUBLIC_URL: "https://app.test/#top" }, /^PUBLIC_URL .* fragment/],
+    ["a hexadecimal limit", { ...dev, LIMIT_INQUIRIES: "0x10" }, /^LIMIT_INQUIRIES must be a whole number/],
+    ["a limit in exponent form", { ...dev, LIMIT_POLICY_LOOKUPS: "1e3" }, /^LIMIT_POLICY_LOOKUPS/],
+    ["a session lifetime with a fraction", { ...dev, TOKEN_IDLE_DAYS: "1.5" }, /^TOKEN_IDLE_DAYS/],
+    ["a hexadecimal port", { ...dev, PORT: "0x1F90" }, /^PORT must be a port number/],
+    ["a CORS entry that is no origin", { ...dev, CORS_ORIGINS: "https://a.test/path" }, /^CORS_ORIGINS/],
+  ])("refuses %s in one line", (_label, env, message) => {
+    const text = refusal(env);
+    expect(text).toMatch(message);
+    expect(text).not.toContain("\n");
+  });
+
+  it.each<[string, Env, string]>([
+    ["an https Care address in production", { ...prod, CARE_URL: "https://care.test/go" }, "https://care.test/go"],
+    ["a Care page of this server", { ...prod, CARE_URL: "/care/start" }, "/care/start"],
+    [
+      "an http Care address in development",
+      { ...dev, CARE_URL: "http://127.0.0.1:9000/care" },
+      "http://127.0.0.1:9000/care",
+    ],
+  ])("takes %s", (_label, env, careUrl) => {
+    expect(optionsFromEnv(env).careUrl).toBe(careUrl);
+  });
+
+  it.each<[string | undefined, string, RegExp | undefined]>([
+    [undefined, "127.0.0.1", undefined],
+    ["0.0.0.0", "0.0.0.0", undefined],
+    ["::", "::", undefined],
+    ["api.nuvane.example", "api.nuvane.example", undefined],
+    ["not a host!", "", /^HOST must be an IP address or a host name/],
+    ["http://0.0.0.0", "", /^HOST/],
+  ])("reads HOST %j", (value, host, refused) => {
+    if (refused) expect(() => listenSetting({ HOST: value })).toThrow(refused);
+    else expect(listenSetting({ HOST: value }).host).toBe(host);
+  });
+
+  it("resolves a relative DIST_DIR from the folder the backend starts in, and reads the CORS origins", () => {
+    const options = optionsFromEnv({
+      ...dev,
+      DIST_DIR: "build/web",
+      CORS_ORIGINS: "https://web.test/, capacitor://localhost",
+    });
+    expect(options.distDir).toBe(path.resolve("build/web"));
+    expect(options.corsOrigins).toEqual(["https://web.test", "capacitor://localhost"]);
   });
 });

@@ -1,3 +1,4 @@
+import { isIP } from "node:net";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import type { ServerOptions } from "./app";
@@ -16,6 +17,7 @@ export const DEV_DEMO_TOKEN = "nuvane-demo-token";
 export const DEV_CARE_URL = "/dev/care-partner";
 export const DEFAULT_ENQUIRY_EMAIL = "enquiry@nuvane.example";
 export const DEFAULT_GEOCODING_URL = "https://nominatim.openstreetmap.org";
+export const DEFAULT_CONNECTIONS_PER_ADDRESS = 64;
 const DAY_MS = 86_400_000;
 export const DEFAULT_TOKEN_IDLE_MS = 30 * DAY_MS;
 export const DEFAULT_TOKEN_MAX_MS = 180 * DAY_MS;
@@ -33,10 +35,24 @@ export function demoTokenSetting(env: Env): string {
   return DEV_DEMO_TOKEN;
 }
 
+/** CARE_URL: an https address or a path on this server (a development backend also takes http); empty for none. */
 export function careUrlSetting(env: Env): string {
-  if (env.CARE_URL !== undefined) return env.CARE_URL.trim();
-  return isProduction(env) ? "" : DEV_CARE_URL;
+  if (env.CARE_URL === undefined) return isProduction(env) ? "" : DEV_CARE_URL;
+  const raw = env.CARE_URL.trim();
+  if (raw === "" || (raw.startsWith("/") && !raw.startsWith("//"))) return raw;
+  const schemes = isProduction(env) ? ["https:"] : ["https:", "http:"];
+  if (!schemes.includes(urlOf(raw)?.protocol ?? ""))
+    throw new Error(`CARE_URL must be an https address or a path on this server, not "${raw}"`);
+  return raw;
 }
+
+const urlOf = (raw: string): URL | undefined => {
+  try {
+    return new URL(raw);
+  } catch {
+    return undefined;
+  }
+};
 
 /** The outbox hands out sign-in codes over HTTP, so production never has it, whatever SMS_OUTBOX says. */
 export function smsOutboxSetting(env: Env): boolean {
@@ -61,12 +77,13 @@ export function otpResendSetting(env: Env): number {
   return seconds * 1000;
 }
 
-/** A whole number setting of at least `min`, or the default when unset or empty. */
+/** A whole number setting of at least `min`, written in decimal digits, or the default when unset or empty. */
 function countSetting(env: Env, name: string, fallback: number, min = 1): number {
   const raw = env[name]?.trim() ?? "";
   if (raw === "") return fallback;
   const value = Number(raw);
-  if (!Number.isInteger(value) || value < min) throw new Error(`${name} must be a whole number of at least ${min}`);
+  if (!/^\d+$/.test(raw) || !Number.isSafeInteger(value) || value < min)
+    throw new Error(`${name} must be a whole number of at least ${min}`);
   return value;
 }
 
@@ -96,12 +113,18 @@ export function limitsSetting(env: Env): Limits {
     codesPerNumber: rule("LIMIT_CODES_PER_NUMBER", d.codesPerNumber),
     codesPerNumberDaily: rule("LIMIT_CODES_PER_NUMBER_DAILY", d.codesPerNumberDaily),
     codesPerAddress: rule("LIMIT_CODES_PER_ADDRESS", d.codesPerAddress),
+    wrongCodesPerPair: {
+      ...rule("LIMIT_WRONG_CODES_PER_NUMBER_AND_ADDRESS", d.wrongCodesPerPair),
+      lockMs: d.wrongCodesPerPair.lockMs,
+    },
     wrongCodesPerNumber: {
       ...rule("LIMIT_WRONG_CODES_PER_NUMBER", d.wrongCodesPerNumber),
       lockMs: d.wrongCodesPerNumber.lockMs,
     },
+    wrongCodesPerAddress: rule("LIMIT_WRONG_CODES_PER_ADDRESS", d.wrongCodesPerAddress),
     memberLoginFailuresPerPair: rule("LIMIT_MEMBER_LOGIN_FAILURES", d.memberLoginFailuresPerPair),
     memberLoginFailuresPerAddress: rule("LIMIT_MEMBER_LOGIN_FAILURES_PER_ADDRESS", d.memberLoginFailuresPerAddress),
+    photoUploadsPerUser: rule("LIMIT_PHOTO_UPLOADS", d.photoUploadsPerUser),
     lookupsPerUser: rule("LIMIT_POLICY_LOOKUPS", d.lookupsPerUser),
     inquiriesPerUser: rule("LIMIT_INQUIRIES", d.inquiriesPerUser),
   };
@@ -113,7 +136,6 @@ export function smsGatewaySetting(env: Env): SmsGateway | undefined {
   return { url, authorization: env.SMS_GATEWAY_AUTHORIZATION?.trim() || undefined };
 }
 
-/** CARE_FRAME_ORIGINS: further http(s) origins the Care screen may embed, separated by commas. */
 /** A comma-separated list of http(s) addresses, read as their origins; anything else stops start-up. */
 function originsSetting(env: Env, name: string): string[] {
   return (env[name] ?? "")
@@ -127,6 +149,7 @@ function originsSetting(env: Env, name: string): string[] {
     .filter(Boolean);
 }
 
+/** CARE_FRAME_ORIGINS: further http(s) origins the Care screen may embed, separated by commas. */
 export function careFrameOriginsSetting(env: Env): string[] {
   return originsSetting(env, "CARE_FRAME_ORIGINS");
 }
@@ -135,6 +158,38 @@ export function careFrameOriginsSetting(env: Env): string[] {
 export function webFontOriginsSetting(env: Env): string[] | undefined {
   const origins = originsSetting(env, "WEB_FONT_ORIGINS");
   return origins.length ? origins : undefined;
+}
+
+/**
+ * CORS_ORIGINS: further origins whose pages may call the API, separated by commas: http(s) addresses,
+ * or an app shell's own scheme (`capacitor://localhost`).
+ */
+export function corsOriginsSetting(env: Env): string[] {
+  return (env.CORS_ORIGINS ?? "")
+    .split(",")
+    .map((value) => value.trim())
+    .filter(Boolean)
+    .map((value) => {
+      const url = urlOf(value);
+      if (!url || !url.host || !/^(https?|capacitor|ionic):$/.test(url.protocol) || url.pathname.length > 1)
+        throw new Error(
+          `CORS_ORIGINS must list origins such as https://app.example or capacitor://localhost, not "${value}"`,
+        );
+      return `${url.protocol}//${url.host}`;
+    });
+}
+
+/** PORT and HOST: where the backend listens. */
+export function listenSetting(env: Env): { port: number; host: string } {
+  const rawPort = env.PORT?.trim() ?? "";
+  const port = rawPort === "" ? DEFAULT_PORT : Number(rawPort);
+  if (!(rawPort === "" || /^\d{1,5}$/.test(rawPort)) || port < 1 || port > 65535)
+    throw new Error(`PORT must be a port number, not "${env.PORT}"`);
+  const host = env.HOST?.trim() || "127.0.0.1";
+  const hostName = /^(?=.{1,253}$)[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?(\.[a-z0-9]([a-z0-9-]{0,61}[a-z0-9])?)*$/i;
+  if (!isIP(host) && !hostName.test(host))
+    throw new Error(`HOST must be an IP address or a host name to listen on, not "${env.HOST}"`);
+  return { port, host };
 }
 
 /** TRUST_PROXY names the proxy (an address, a CIDR range or a comma-separated list); off when unset. */
@@ -146,6 +201,8 @@ export function trustProxySetting(env: Env): string | undefined {
 export function optionsFromEnv(env: Env): ServerOptions {
   const development = isDevelopment(env);
   const publicUrl = httpUrlSetting(env, "PUBLIC_URL");
+  if (publicUrl && /[?#]/.test(publicUrl))
+    throw new Error(`PUBLIC_URL must be an address without a query or fragment, not "${publicUrl}"`);
   const smsGateway = smsGatewaySetting(env);
   if (!development && !smsGateway)
     throw new Error(
@@ -153,14 +210,16 @@ export function optionsFromEnv(env: Env): ServerOptions {
     );
   if (!development && !publicUrl)
     throw new Error("in production PUBLIC_URL must name the address users reach this server at (https://…)");
-  const port = Number(env.PORT ?? DEFAULT_PORT);
   return {
     development,
-    port: Number.isInteger(port) ? port : DEFAULT_PORT,
+    port: listenSetting(env).port,
     publicUrl,
     trustProxy: trustProxySetting(env),
+    connectionsPerAddress: countSetting(env, "MAX_CONNECTIONS_PER_ADDRESS", DEFAULT_CONNECTIONS_PER_ADDRESS, 0),
+    corsOrigins: corsOriginsSetting(env),
     dbFile: env.DB_FILE?.trim() || DEFAULT_DB_FILE,
-    distDir: env.DIST_DIR?.trim() || DEFAULT_DIST_DIR,
+    // A relative folder is taken from the folder the backend was started in.
+    distDir: path.resolve(env.DIST_DIR?.trim() || DEFAULT_DIST_DIR),
     demoToken: demoTokenSetting(env),
     smsOutbox: smsOutboxSetting(env),
     printSms: smsPrintSetting(env),

@@ -2,8 +2,8 @@ import fastifyStatic from "@fastify/static";
 import type { FastifyInstance, FastifyReply, FastifyRequest } from "fastify";
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { errorAnswer } from "../src/contract/error-answers";
-import { answer } from "./contract";
+import { HttpError } from "./errors";
+import { APP_NOT_BUILT, NOT_FOUND, SIGN_IN } from "./refusals";
 
 const apiPrefixes = ["/mobile/", "/dev/", "/assets/"];
 
@@ -32,20 +32,30 @@ export function registerStatic(
     });
   }
 
-  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+  app.setNotFoundHandler(async (request: FastifyRequest, reply: FastifyReply) => {
     const pathname = request.url.split("?")[0];
     const pageRequest =
       (request.method === "GET" || request.method === "HEAD") && !apiPrefixes.some((p) => pathname.startsWith(p));
     if (pageRequest && hasApp) return reply.header("Cache-Control", "no-cache").sendFile("index.html");
-    if (pageRequest)
-      return reply.code(404).send(answer(errorAnswer, { error: "The app is not built yet. Run npm run build." }));
-    if (pathname.startsWith("/mobile/api/") && !signedIn(request))
-      return reply.code(401).send(answer(errorAnswer, { error: "Sign in to continue." }));
-    return reply.code(404).send(answer(errorAnswer, { error: "Not found" }));
+    if (pageRequest) throw new HttpError(404, APP_NOT_BUILT);
+    if (pathname.startsWith("/mobile/api/") && !signedIn(request)) throw new HttpError(401, SIGN_IN);
+    throw new HttpError(404, NOT_FOUND);
   });
 }
 
 const loopbackHosts = new Set(["localhost", "127.0.0.1", "[::1]"]);
+
+/** The phone shell's own page origins (Android, iOS): allowed to call the API in every backend. */
+export const SHELL_ORIGINS = ["https://localhost", "capacitor://localhost"];
+
+/**
+ * The origins whose pages may call the API: in production only the phone shell's and the configured
+ * ones; a development backend also takes loopback pages (the Vite dev server) and the older shell scheme.
+ */
+export function allowedOrigins(development: boolean, configured: readonly string[]): (origin: string) => boolean {
+  const listed = new Set([...SHELL_ORIGINS, ...configured]);
+  return (origin) => listed.has(origin) || (development && isAllowedOrigin(origin));
+}
 
 /** Origins allowed to call the API from a browser: loopback pages (the Vite dev server) and the native shell. */
 export function isAllowedOrigin(origin: string): boolean {

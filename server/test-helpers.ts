@@ -16,12 +16,16 @@ export const ROOMY_LIMITS: Limits = Object.fromEntries(
   Object.entries(DEFAULT_LIMITS).map(([name, rule]) => [name, { ...rule, max: 10_000 }]),
 ) as unknown as Limits;
 
-/** A development server over a fresh in-memory world, with the SMS outbox on and nothing printed. */
+/**
+ * A development server over a fresh in-memory demo world, with the SMS outbox on and nothing printed.
+ * The demo world is also seeded for `development: false`, which production settings never do.
+ */
 export function testServer(options: ServerOptions = {}): FastifyInstance {
   return buildServer({
     development: true,
     limits: ROOMY_LIMITS,
     dbFile: ":memory:",
+    demoWorld: true,
     distDir: path.join(tmpdir(), "nuvane-no-dist"),
     smsOutbox: true,
     printSms: false,
@@ -56,6 +60,14 @@ export async function signIn(app: FastifyInstance, mobile: string): Promise<stri
   const verified = await post(app, endpoints.verifyCode.path, { mobile, otp, mode: "login" });
   if (verified.statusCode !== 200) throw new Error(`verify-otp ${verified.statusCode}: ${verified.body}`);
   return verified.json().token as string;
+}
+
+/** A TPA member login and its code (sent to the member's mobile), verified: the answer of the verify. */
+export async function memberSignIn(app: FastifyInstance, policy_number: string, mobile: string) {
+  const login = await post(app, endpoints.memberLogin.path, { policy_number, mobile_number: mobile });
+  if (login.statusCode !== 202) throw new Error(`member login ${login.statusCode}: ${login.body}`);
+  const otp = (await get(app, `/dev/sms/latest?mobile=${mobile}`)).json().code as string;
+  return post(app, endpoints.verifyCode.path, { mobile, otp, mode: "tpa", policy_number });
 }
 
 /** A clock that tests move by hand. */

@@ -1,8 +1,10 @@
 import type { Database } from "better-sqlite3";
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { parseHospitalQuery, searchHospitals } from "./search";
-import { errorAnswer } from "../../src/contract/error-answers";
-import { answer, serve } from "../contract";
+import { hospitalsRequest } from "../../src/contract/locator-requests";
+import { HttpError, parseInput } from "../errors";
+import { HOSPITAL_POLICY_NOT_FOUND, SIGN_IN } from "../refusals";
+import { hospitalQueryOf, searchHospitals } from "./search";
+import { serve } from "../contract";
 
 export type HospitalRoutesContext = {
   db: Database;
@@ -10,7 +12,7 @@ export type HospitalRoutesContext = {
   policyInsurer(userId: number, policyNumber: string): string | null | undefined;
 };
 
-export const POLICY_NOT_FOUND = "Policy not found on your account. Link a policy to see its network hospitals.";
+export const POLICY_NOT_FOUND = HOSPITAL_POLICY_NOT_FOUND;
 
 /** Set by the auth hook of the scope; absent when the route is mounted outside it. */
 function userIdOf(request: FastifyRequest): number | undefined {
@@ -20,16 +22,13 @@ function userIdOf(request: FastifyRequest): number | undefined {
 
 /** GET /mobile/api/hospitals; register inside the authenticated scope, without a prefix. */
 export function registerHospitalRoutes(app: FastifyInstance, ctx: HospitalRoutesContext): void {
-  serve(app, "hospitals", async (request, reply) => {
+  serve(app, "hospitals", async (request) => {
     const userId = userIdOf(request);
-    if (userId === undefined) return reply.code(401).send(answer(errorAnswer, { error: "Sign in to continue." }));
+    if (userId === undefined) throw new HttpError(401, SIGN_IN);
 
-    const parsed = parseHospitalQuery(request.query);
-    if (!parsed.ok) return reply.code(400).send(answer(errorAnswer, { error: parsed.error }));
-
-    const { policy, ...query } = parsed.value;
+    const { policy, ...query } = hospitalQueryOf(parseInput(hospitalsRequest, request.query));
     const insurer = ctx.policyInsurer(userId, policy);
-    if (!insurer) return reply.code(404).send(answer(errorAnswer, { error: POLICY_NOT_FOUND }));
+    if (!insurer) throw new HttpError(404, POLICY_NOT_FOUND);
 
     return searchHospitals(ctx.db, { ...query, network: insurer });
   });

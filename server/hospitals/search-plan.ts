@@ -1,6 +1,7 @@
 // A hospital search resolved against the search structures: the filters as SQL for the rows, the
 // tally and the position tree, and the words as an FTS5 query.
-import type { Database, Statement } from "better-sqlite3";
+import type { Database } from "better-sqlite3";
+import { prepared } from "../db";
 import { INDEXED_WORD, wordTag } from "./schema";
 import type { HospitalSearchParams } from "./search";
 
@@ -9,15 +10,7 @@ const MAX_TERMS = 6;
 export type Arg = string | number;
 export type Where = { sql: string; args: Arg[] };
 
-const statements = new WeakMap<Database, Map<string, Statement>>();
-
-export function prepared(db: Database, sql: string): Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let stmt = cache.get(sql);
-  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
-  return stmt;
-}
+export { prepared };
 
 export const one = (db: Database, sql: string, ...args: Arg[]) =>
   prepared(db, sql)

@@ -1,6 +1,7 @@
 // The earlier, scan-based search, kept only so that the comparison test can check the indexed
 // search against it over the demo world. Not used by the server.
-import type { Database, Statement } from "better-sqlite3";
+import type { Database } from "better-sqlite3";
+import { prepared } from "../db";
 import {
   haversineKm,
   pageWindow,
@@ -15,16 +16,6 @@ const MAX_TERMS = 6;
 const COLUMNS = "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
 
 type Row = Omit<HospitalRecord, "latitude" | "longitude" | "distance_km"> & { lat: number; lng: number };
-
-const statements = new WeakMap<Database, Map<string, Statement>>();
-
-function prepared(db: Database, sql: string): Statement {
-  let cache = statements.get(db);
-  if (!cache) statements.set(db, (cache = new Map()));
-  let stmt = cache.get(sql);
-  if (!stmt) cache.set(sql, (stmt = db.prepare(sql)));
-  return stmt;
-}
 
 function likeTerm(term: string): string {
   return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;

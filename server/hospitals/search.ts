@@ -1,5 +1,7 @@
 import type { Database } from "better-sqlite3";
-import { z } from "zod";
+import type { z } from "zod";
+import { hospitalsRequest } from "../../src/contract/locator-requests";
+import { checkInput, type Checked } from "../errors";
 import { haversineKm, pageByDistance } from "./search-distance";
 import { MATCHES, column, foldCase, one, planOf, prepared, source, tallied, type Plan } from "./search-plan";
 
@@ -7,7 +9,6 @@ export { haversineKm };
 
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 40;
-const MAX_PAGE = 100_000;
 
 export type GeoPoint = { lat: number; lng: number };
 
@@ -62,78 +63,27 @@ export type HospitalSearchResult = {
 
 // ---- query parsing ----
 
-const single = (key: string) =>
-  z.string({ error: (iss) => (iss.input === undefined ? `${key} is required` : `${key} must be given once`) });
-
-const optionalText = (key: string, max: number) =>
-  single(key)
-    .trim()
-    .max(max, `${key} is too long`)
-    .optional()
-    .transform((v) => (v ? v : undefined));
-
-const wholeNumber = (key: string, max: number) =>
-  single(key)
-    .trim()
-    .regex(/^\d{1,9}$/, `${key} must be a whole number from 1`)
-    .transform(Number)
-    .refine((n) => n >= 1 && n <= max, `${key} must be a whole number from 1 to ${max}`)
-    .optional();
-
-const coordinate = (key: string, limit: number) =>
-  single(key)
-    .trim()
-    .regex(/^[+-]?(\d+\.?\d*|\.\d+)(e[+-]?\d+)?$/i, `${key} must be a number`)
-    .transform(Number)
-    .refine((n) => Number.isFinite(n) && Math.abs(n) <= limit, `${key} must be between -${limit} and ${limit}`)
-    .optional();
-
-const querySchema = z
-  .object({
-    policy: z
-      .string({
-        error: (iss) =>
-          iss.input === undefined ? "Select a policy to see its network hospitals." : "policy must be given once",
-      })
-      .trim()
-      .min(1, "Select a policy to see its network hospitals.")
-      .max(64, "policy is too long"),
-    page: wholeNumber("page", MAX_PAGE),
-    // Larger page sizes are clamped rather than refused.
-    page_size: wholeNumber("page_size", 1_000_000),
-    pincode: optionalText("pincode", 6).refine(
-      (v) => v === undefined || /^\d{4,6}$/.test(v),
-      "pincode must be 4 to 6 digits",
-    ),
-    q: optionalText("q", 100),
-    insurer: optionalText("insurer", 80),
-    state: optionalText("state", 80),
-    city: optionalText("city", 80),
-    lat: coordinate("lat", 90),
-    lng: coordinate("lng", 180),
-  })
-  .refine((v) => (v.lat === undefined) === (v.lng === undefined), "lat and lng must be given together");
-
-export type ParsedQuery = { ok: true; value: HospitalQuery } | { ok: false; error: string };
-
-export function parseHospitalQuery(raw: unknown): ParsedQuery {
-  const parsed = querySchema.safeParse(raw ?? {});
-  if (!parsed.success) return { ok: false, error: parsed.error.issues[0]?.message ?? "Invalid query" };
-  const v = parsed.data;
+/** The search's query from its checked wire form: defaults filled in, the page size clamped. */
+export function hospitalQueryOf(v: z.output<typeof hospitalsRequest>): HospitalQuery {
   return {
-    ok: true,
-    value: {
-      policy: v.policy,
-      page: v.page ?? 1,
-      pageSize: Math.min(v.page_size ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
-      pincode: v.pincode,
-      q: v.q,
-      insurer: v.insurer,
-      state: v.state,
-      city: v.city,
-      origin: v.lat !== undefined && v.lng !== undefined ? { lat: v.lat, lng: v.lng } : undefined,
-    },
+    policy: v.policy,
+    page: v.page ?? 1,
+    pageSize: Math.min(v.page_size ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
+    pincode: v.pincode,
+    q: v.q,
+    insurer: v.insurer,
+    state: v.state,
+    city: v.city,
+    origin: v.lat !== undefined && v.lng !== undefined ? { lat: v.lat, lng: v.lng } : undefined,
   };
+}
+
+export type ParsedQuery = Checked<HospitalQuery>;
+
+/** The query of GET /mobile/api/hospitals, checked by its contract schema. */
+export function parseHospitalQuery(raw: unknown): ParsedQuery {
+  const checked = checkInput(hospitalsRequest, raw);
+  return checked.ok ? { ok: true, value: hospitalQueryOf(checked.value) } : checked;
 }
 
 // ---- search ----

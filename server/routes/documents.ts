@@ -1,14 +1,14 @@
 import type { FastifyInstance, FastifyReply } from "fastify";
-import { z } from "zod";
+import { benefitsFileRequest, ecardRequest } from "../../src/contract/policy-requests";
 import type { Db } from "../db";
 import { HttpError, parseInput } from "../errors";
 import { dependentsOf, policyByDocId, savedEnrollments, storeBenefitsPdf, storedBenefitsPdf } from "../policy-db";
 import { makeBenefitsPdf, makeEcardPdf } from "../seed/pdfs";
 import { plainPagePolicy } from "../security-headers";
 import { styleDate } from "../seed/dates";
-import { benefitsUrl, ownEnrollment, policyNumberBody } from "./policies";
-import { errorAnswer } from "../../src/contract/error-answers";
-import { answer, serve } from "../contract";
+import { benefitsUrl, ownEnrollment } from "./policies";
+import { DOCUMENT_NOT_FOUND, NO_BENEFITS_DOCUMENT, NO_ECARD, NO_MEMBER_ON_POLICY } from "../refusals";
+import { serve } from "../contract";
 
 interface BenefitsSource {
   id: number;
@@ -44,16 +44,6 @@ const fileSafe = (text: string): string => text.replace(/[^A-Za-z0-9_.-]+/g, "-"
 const escapeHtml = (text: string): string =>
   text.replace(/[&<>"']/g, (c) => ({ "&": "&amp;", "<": "&lt;", ">": "&gt;", '"': "&quot;", "'": "&#39;" })[c] ?? c);
 
-const ecardBody = z.object({
-  policy_number: policyNumberBody.shape.policy_number,
-  employee_number: z
-    .string({ error: "employee_number must be text" })
-    .trim()
-    .max(64, "employee_number is too long")
-    .optional(),
-});
-const fileQuery = policyNumberBody;
-
 export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
   serve(app, "benefits", async (request) => ({
     benefits: savedEnrollments(db, request.userId)
@@ -68,62 +58,61 @@ export function registerDocumentRoutes(app: FastifyInstance, db: Db): void {
   }));
 
   serve(app, "benefitsFile", async (request, reply) => {
-    const { policy_number } = parseInput(fileQuery, request.query);
+    const { policy_number } = parseInput(benefitsFileRequest, request.query);
     const row = ownEnrollment(db, request, policy_number);
-    if (!row.benefits_pages) throw new HttpError(404, "No benefits document for this policy.");
+    if (!row.benefits_pages) throw new HttpError(404, NO_BENEFITS_DOCUMENT);
     const pdf = await benefitsPdf(db, { ...row, id: row.policy_id });
     return sendPdf(reply, pdf, `benefits-${fileSafe(row.policy_number)}.pdf`);
   });
 
-  serve(app, "ecard", async (request, reply) => {
-    const body = parseInput(ecardBody, request.body);
-    const row = ownEnrollment(db, request, body.policy_number);
-    if (!row.tpa_name.toLowerCase().includes("volo")) {
-      return reply.code(501).send(
-        answer(errorAnswer, {
-          error: "This TPA does not issue e-cards through Nuvane. Use the card built in the app.",
-        }),
-      );
-    }
-    const wanted = body.employee_number?.toLowerCase() ?? "";
-    const self = {
-      name: row.member_name,
-      relation: "Self",
-      memberId: row.member_id || row.employee_number,
-      dob: row.dob,
-      gender: row.gender,
-    };
-    const members = [
-      self,
-      ...dependentsOf(db, row.enrollment_id).map((d) => ({
-        name: d.member_name,
-        relation: d.relation,
-        memberId: d.member_id,
-        dob: d.dob,
-        gender: d.gender,
-      })),
-    ];
-    const member = wanted
-      ? (members.find((m) => m.memberId.toLowerCase() === wanted) ??
-        (row.employee_number.toLowerCase() === wanted ? self : undefined))
-      : self;
-    if (!member) throw new HttpError(404, "No member with this employee number on the policy.");
-    const pdf = await makeEcardPdf({
-      policyNumber: row.policy_number,
-      insurer: row.insurer,
-      tpa: row.tpa_name,
-      member: {
-        ...member,
-        dob: member.dob ? styleDate(member.dob, "dmy-dash") : undefined,
-        gender: member.gender || undefined,
-      },
-      validFrom: styleDate(row.start_date, "dmy-dash"),
-      validTo: styleDate(row.end_date, "dmy-dash"),
-      employeeNumber: row.employee_number,
-      corporate: row.corporate || undefined,
-    });
-    return sendPdf(reply, pdf, `e-card-${fileSafe(member.memberId || "member")}.pdf`);
-  });
+  serve(
+    app,
+    "ecard",
+    async (request, reply) => {
+      const body = parseInput(ecardRequest, request.body);
+      const row = ownEnrollment(db, request, body.policy_number);
+      if (!row.tpa_name.toLowerCase().includes("volo")) throw new HttpError(501, NO_ECARD);
+      const wanted = body.employee_number?.toLowerCase() ?? "";
+      const self = {
+        name: row.member_name,
+        relation: "Self",
+        memberId: row.member_id || row.employee_number,
+        dob: row.dob,
+        gender: row.gender,
+      };
+      const members = [
+        self,
+        ...dependentsOf(db, row.enrollment_id).map((d) => ({
+          name: d.member_name,
+          relation: d.relation,
+          memberId: d.member_id,
+          dob: d.dob,
+          gender: d.gender,
+        })),
+      ];
+      const member = wanted
+        ? (members.find((m) => m.memberId.toLowerCase() === wanted) ??
+          (row.employee_number.toLowerCase() === wanted ? self : undefined))
+        : self;
+      if (!member) throw new HttpError(404, NO_MEMBER_ON_POLICY);
+      const pdf = await makeEcardPdf({
+        policyNumber: row.policy_number,
+        insurer: row.insurer,
+        tpa: row.tpa_name,
+        member: {
+          ...member,
+          dob: member.dob ? styleDate(member.dob, "dmy-dash") : undefined,
+          gender: member.gender || undefined,
+        },
+        validFrom: styleDate(row.start_date, "dmy-dash"),
+        validTo: styleDate(row.end_date, "dmy-dash"),
+        employeeNumber: row.employee_number,
+        corporate: row.corporate || undefined,
+      });
+      return sendPdf(reply, pdf, `e-card-${fileSafe(member.memberId || "member")}.pdf`);
+    },
+    { readsOnly: true },
+  );
 }
 
 /** The public links of the benefits documents, which the app fetches without headers. */
@@ -132,7 +121,7 @@ export function registerPublicDocuments(app: FastifyInstance, db: Db): void {
     const match = /^([a-f0-9]{32})\.(pdf|html)$/.exec(request.params.name);
     const policy = match ? policyByDocId(db, match[1]) : undefined;
     const kind = policy?.benefits_link_kind === "html" ? "html" : "pdf";
-    if (!match || !policy || match[2] !== kind) throw new HttpError(404, "Document not found.");
+    if (!match || !policy || match[2] !== kind) throw new HttpError(404, DOCUMENT_NOT_FOUND);
     if (kind === "pdf") {
       const pdf = await benefitsPdf(db, policy);
       return sendPdf(reply, pdf, `benefits-${fileSafe(policy.policy_number)}.pdf`, "private, max-age=300");

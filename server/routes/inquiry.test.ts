@@ -1,5 +1,8 @@
 import Database from "better-sqlite3";
-import type { MailMessage, MailTransport } from "../mail";
+import { mkdtempSync, readFileSync, readdirSync, watch } from "node:fs";
+import { tmpdir } from "node:os";
+import path from "node:path";
+import { type MailMessage, type MailTransport, mailTransportFromSetting } from "../mail";
 import { DEFAULT_LIMITS } from "../limits";
 import {
   GROUP_USER,
@@ -131,6 +134,53 @@ describe("policy inquiry", () => {
     const goa = states.find((s) => s.code === "goa");
     expect((await send(app, { ...inquiry, state_id: goa?.id, state_code: "goa" })).statusCode).toBe(200);
     await app.close();
+  });
+});
+
+describe("inquiries whose mail never went out", () => {
+  it("are mailed at the next start, once, oldest first", async () => {
+    const file = tempDbFile();
+    const unmailed = testServer({ dbFile: file });
+    const token = await signIn(unmailed, GROUP_USER);
+    await send(unmailed, inquiry, token);
+    await send(unmailed, { ...inquiry, category: "retail", full_name: "Meera Iyer" }, token);
+    await unmailed.close();
+
+    const sent: MailMessage[] = [];
+    const mailTo = { retail: "retail@desk.example", group: "group@desk.example" };
+    const restarted = testServer({ dbFile: file, mailTo, mailTransport: { send: async (m) => void sent.push(m) } });
+    await restarted.ready();
+    await expect.poll(() => sent.length).toBe(2);
+    expect(sent.map((m) => [m.to[0], m.subject])).toEqual([
+      ["group@desk.example", "Nuvane group inquiry: GMC — Group Mediclaim — Aarav Sharma"],
+      ["retail@desk.example", "Nuvane retail inquiry: GMC — Group Mediclaim — Meera Iyer"],
+    ]);
+    expect(sent[0].text).toContain("Company name: Acme Technologies");
+    expect(sent[0].replyTo).toBe(inquiry.email);
+    await restarted.close();
+
+    const again: MailMessage[] = [];
+    const third = testServer({ dbFile: file, mailTransport: { send: async (m) => void again.push(m) } });
+    await third.ready();
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(again).toEqual([]);
+    await third.close();
+  });
+});
+
+describe("mail pickup files", () => {
+  it("appear whole: written under a temporary name, then renamed", async () => {
+    const dir = mkdtempSync(path.join(tmpdir(), "nuvane-mail-"));
+    const transport = mailTransportFromSetting(`file:${dir}`);
+    const seen: string[] = [];
+    const watcher = watch(dir, (_event, name) => name && seen.push(name));
+    await transport?.send({ to: ["desk@nuvane.example"], subject: "Quote", text: "Hello" });
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    watcher.close();
+    const files = readdirSync(dir);
+    expect(files).toEqual([expect.stringMatching(/^\d+-[a-f0-9]{8}\.eml$/)]);
+    expect(readFileSync(path.join(dir, files[0]), "utf8")).toContain("Hello");
+    expect(seen).toContain(`${files[0]}.tmp`);
   });
 });
 

@@ -1,9 +1,11 @@
-import type { FastifyInstance } from "fastify";
-import { z } from "zod";
-import type { Db } from "../db";
+import type { FastifyBaseLogger, FastifyInstance } from "fastify";
+import type { z } from "zod";
+import { policyInquiryRequest } from "../../src/contract/enquiry-requests";
+import { type Db, prepared } from "../db";
 import { HttpError, parseInput } from "../errors";
 import { DEFAULT_LIMITS, type LimitRule, WindowCounter, enforce } from "../limits";
-import type { MailTransport } from "../mail";
+import type { MailMessage, MailTransport } from "../mail";
+import { INQUIRIES, SELECT_STATE } from "../refusals";
 import { states } from "../states";
 import { serve } from "../contract";
 
@@ -12,38 +14,7 @@ export interface InquiryMail {
   to: { retail: string; group: string };
 }
 
-const text = (name: string, max: number, typeMessage = `${name} must be text`) =>
-  z.string({ error: typeMessage }).max(max, `${name} is too long`);
-/** A single-line field: line breaks (which would start forged lines in the mail) become spaces. */
-const line = (name: string, max: number, typeMessage?: string) =>
-  text(name, max, typeMessage).transform((v) => v.replace(/[\r\n\u2028\u2029\v\f\x85]+/g, " "));
-
-const inquiryBody = z.object({
-  policy_type: line("policy_type", 120, "policy_type is required").pipe(
-    z.string().trim().min(1, "policy_type is required"),
-  ),
-  product_id: text("product_id", 40, "product_id is required").regex(/^[a-z0-9_-]+$/, "product_id is required"),
-  category: z.enum(["retail", "group"], { error: 'category must be "retail" or "group"' }),
-  full_name: line("full_name", 120, "Enter your name").pipe(z.string().trim().min(1, "Enter your name")),
-  email: text("email", 200, "Enter a valid email")
-    .trim()
-    // The app's own check: text, an at-sign, text, a dot, text, with no spaces.
-    .refine((v) => v === "" || /^\S+@\S+\.\S+$/.test(v), "Enter a valid email")
-    .default(""),
-  mobile: z.string({ error: "Enter a 10-digit mobile" }).regex(/^\d{10}$/, "Enter a 10-digit mobile"),
-  requirements: text("requirements", 2000).trim().default(""),
-  state_id: z.number({ error: "state_id must be a number" }).int().min(0).default(0),
-  state_code: z.string({ error: "Select your state" }),
-  state_name: line("state_name", 80).default(""),
-  details: z
-    .array(z.object({ label: line("details label", 200), value: line("details value", 1000) }), {
-      error: "details must be a list of { label, value }",
-    })
-    .max(60, "Too many details")
-    .default([]),
-});
-
-type Inquiry = z.infer<typeof inquiryBody>;
+type Inquiry = z.infer<typeof policyInquiryRequest>;
 
 /** One mailbox, as Reply-To takes it: no lists, no display names, nothing a header could be split on. */
 const singleAddress =
@@ -51,7 +22,10 @@ const singleAddress =
 
 export const replyToOf = (email: string): string | undefined => (singleAddress.test(email) ? email : undefined);
 
-function mailText(inquiry: Inquiry, stateName: string): string {
+/** What a mail is made of: the inquiry as stored. */
+type Mailed = Pick<Inquiry, "category" | "policy_type" | "full_name" | "mobile" | "email" | "requirements" | "details">;
+
+function mailText(inquiry: Mailed, stateName: string): string {
   return [
     `Product: ${inquiry.policy_type}`,
     `Name: ${inquiry.full_name}`,
@@ -62,6 +36,38 @@ function mailText(inquiry: Inquiry, stateName: string): string {
     // The message may hold several lines: each further line is indented, so none reads as a field of its own.
     ...(inquiry.requirements ? [`Message: ${inquiry.requirements.split(/\r\n|[\r\n]/).join("\n  ")}`] : []),
   ].join("\n");
+}
+
+function inquiryMessage(mail: InquiryMail, inquiry: Mailed, stateName: string): MailMessage {
+  return {
+    to: [mail.to[inquiry.category]],
+    subject: `Nuvane ${inquiry.category} inquiry: ${inquiry.policy_type} — ${inquiry.full_name}`,
+    text: mailText(inquiry, stateName),
+    replyTo: replyToOf(inquiry.email),
+  };
+}
+
+/**
+ * Mails the stored inquiries whose mail was never sent (no transport then, a failed send, a crash),
+ * oldest first, marking each once sent. Those stored from now on are mailed by their own request.
+ */
+export async function mailUnsentInquiries(db: Db, mail: InquiryMail, log: FastifyBaseLogger): Promise<void> {
+  const { transport } = mail;
+  if (!transport) return;
+  const rows = prepared(
+    db,
+    `SELECT id, category, policy_type, full_name, mobile, email, requirements, details, state_name
+       FROM inquiries WHERE email_sent = 0 ORDER BY id`,
+  ).all() as (Omit<Mailed, "details"> & { id: number; details: string; state_name: string })[];
+  const markSent = prepared(db, "UPDATE inquiries SET email_sent = 1 WHERE id = ?");
+  for (const row of rows) {
+    try {
+      await transport.send(inquiryMessage(mail, { ...row, details: JSON.parse(row.details) }, row.state_name));
+      markSent.run(row.id);
+    } catch (error) {
+      log.warn({ err: error, inquiry: row.id }, "inquiry mail failed again");
+    }
+  }
 }
 
 export function registerInquiryRoutes(
@@ -76,48 +82,41 @@ export function registerInquiryRoutes(
 
   serve(app, "policyInquiry", async (request) => {
     const key = String(request.userId);
-    enforce([[sent, key]], "Too many inquiries.");
-    const inquiry = parseInput(inquiryBody, request.body);
+    enforce([[sent, key]], INQUIRIES);
+    const inquiry = parseInput(policyInquiryRequest, request.body);
     sent.add(key);
     const state = states.find((s) => s.code === inquiry.state_code);
-    if (!state || (inquiry.state_id !== 0 && inquiry.state_id !== state.id))
-      throw new HttpError(400, "Select your state");
+    if (!state || (inquiry.state_id !== 0 && inquiry.state_id !== state.id)) throw new HttpError(400, SELECT_STATE);
     const details = inquiry.details.filter((d) => d.value.trim() !== "");
     const id = Number(
-      db
-        .prepare(
-          `INSERT INTO inquiries (user_id, policy_type, product_id, category, full_name, email, mobile, requirements,
+      prepared(
+        db,
+        `INSERT INTO inquiries (user_id, policy_type, product_id, category, full_name, email, mobile, requirements,
              state_id, state_code, state_name, details, email_sent, created_at)
            VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, 0, ?)`,
-        )
-        .run(
-          request.userId,
-          inquiry.policy_type,
-          inquiry.product_id,
-          inquiry.category,
-          inquiry.full_name,
-          inquiry.email,
-          inquiry.mobile,
-          inquiry.requirements,
-          inquiry.state_id,
-          state.code,
-          state.name,
-          JSON.stringify(details),
-          now().getTime(),
-        ).lastInsertRowid,
+      ).run(
+        request.userId,
+        inquiry.policy_type,
+        inquiry.product_id,
+        inquiry.category,
+        inquiry.full_name,
+        inquiry.email,
+        inquiry.mobile,
+        inquiry.requirements,
+        inquiry.state_id,
+        state.code,
+        state.name,
+        JSON.stringify(details),
+        now().getTime(),
+      ).lastInsertRowid,
     );
 
     let emailSent = false;
     if (mail.transport) {
       try {
-        await mail.transport.send({
-          to: [mail.to[inquiry.category]],
-          subject: `Nuvane ${inquiry.category} inquiry: ${inquiry.policy_type} — ${inquiry.full_name}`,
-          text: mailText({ ...inquiry, details }, state.name),
-          replyTo: replyToOf(inquiry.email),
-        });
+        await mail.transport.send(inquiryMessage(mail, { ...inquiry, details }, state.name));
         emailSent = true;
-        db.prepare("UPDATE inquiries SET email_sent = 1 WHERE id = ?").run(id);
+        prepared(db, "UPDATE inquiries SET email_sent = 1 WHERE id = ?").run(id);
       } catch (error) {
         request.log.warn({ err: error, inquiry: id }, "inquiry mail failed");
       }

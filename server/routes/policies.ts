@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyRequest } from "fastify";
-import { z } from "zod";
+import { claimDetailsRequest, policyDetailsRequest, policyLookupRequest } from "../../src/contract/policy-requests";
 import { type Db, userById } from "../db";
 import { HttpError, parseInput } from "../errors";
 import { DEFAULT_LIMITS, type LimitRule, WindowCounter, enforce } from "../limits";
@@ -11,26 +11,23 @@ import {
   enrollmentByEmployee,
   linkEnrollment,
   linkedEnrollment,
-  savedEnrollments,
+  savedSummaries,
+  type SummaryRow,
 } from "../policy-db";
 import { styleDate } from "../seed/dates";
 import { requestOrigin } from "../urls";
-import { errorAnswer } from "../../src/contract/error-answers";
-import { answer, serve } from "../contract";
+import {
+  CLAIM_NOT_FOUND,
+  NO_POLICY_FOR_EMPLOYEE,
+  POLICY_CONTACT_MISMATCH,
+  POLICY_CONTACT_MISMATCH_HINT,
+  POLICY_LOOKUPS,
+  POLICY_NOT_FOUND,
+  SIGN_IN,
+} from "../refusals";
+import { serve } from "../contract";
 
-export const POLICY_NOT_FOUND = "Policy not found on your account.";
-
-const requiredText = (name: string, message = `${name} is required`) =>
-  z.string({ error: message }).trim().min(1, message).max(64, `${name} is too long`);
-
-export const policyNumberBody = z.object({ policy_number: requiredText("policy_number") });
-const lookupBody = z.object({
-  policy_number: requiredText("policy_number", "Enter policy number and employee number."),
-  employee_number: requiredText("employee_number", "Enter policy number and employee number."),
-});
-const claimBody = z.object({ policy_number: requiredText("policy_number"), claim_id: requiredText("claim_id") });
-
-export function summaryOf(row: EnrollmentRow) {
+export function summaryOf(row: SummaryRow) {
   return {
     policy_number: row.policy_number,
     policy_type_id: row.policy_type_id,
@@ -70,68 +67,69 @@ export function registerPolicyRoutes(
   const lookups = new WindowCounter(lookupLimit, () => now().getTime());
 
   serve(app, "savedPolicies", async (request) => ({
-    policies: savedEnrollments(db, request.userId).map(summaryOf),
+    policies: savedSummaries(db, request.userId).map(summaryOf),
   }));
 
-  serve(app, "policyDetails", async (request) => {
-    const { policy_number } = parseInput(policyNumberBody, request.body);
-    const row = ownEnrollment(db, request, policy_number);
-    return {
-      policy_number: row.policy_number,
-      policy_type_id: row.policy_type_id,
-      policy_type: row.policy_type,
-      tpa_name: row.tpa_name,
-      insurer: row.insurer,
-      corporate: row.corporate,
-      primary: {
-        member_name: row.member_name,
-        relation: "Self",
-        member_id: row.member_id,
-        employee_number: row.employee_number,
-        date_of_birth: styleDate(row.dob, row.date_style),
-        gender: row.gender,
+  serve(
+    app,
+    "policyDetails",
+    async (request) => {
+      const { policy_number } = parseInput(policyDetailsRequest, request.body);
+      const row = ownEnrollment(db, request, policy_number);
+      return {
         policy_number: row.policy_number,
-        policy_start_date: styleDate(row.start_date, row.date_style),
-        policy_end_date: styleDate(row.end_date, row.date_style),
-        sum_insured: row.sum_insured ?? "",
-        cover_name: row.cover_name,
-        policy_name: row.policy_name,
-      },
-      dependents: dependentsOf(db, row.enrollment_id).map((d) => ({
-        member_name: d.member_name,
-        relation: d.relation,
-        member_id: d.member_id,
-        date_of_birth: styleDate(d.dob, row.date_style),
-        age: d.age ?? "",
-        gender: d.gender,
-      })),
-      claims: claimsOf(db, row.enrollment_id).map((claim) => ({
-        ...claim,
-        policy_number: row.policy_number,
+        policy_type_id: row.policy_type_id,
+        policy_type: row.policy_type,
         tpa_name: row.tpa_name,
-      })),
-      policy_benefits_pdf_url: benefitsUrl(request, row),
-    };
-  });
+        insurer: row.insurer,
+        corporate: row.corporate,
+        primary: {
+          member_name: row.member_name,
+          relation: "Self",
+          member_id: row.member_id,
+          employee_number: row.employee_number,
+          date_of_birth: styleDate(row.dob, row.date_style),
+          gender: row.gender,
+          policy_number: row.policy_number,
+          policy_start_date: styleDate(row.start_date, row.date_style),
+          policy_end_date: styleDate(row.end_date, row.date_style),
+          sum_insured: row.sum_insured ?? "",
+          cover_name: row.cover_name,
+          policy_name: row.policy_name,
+        },
+        dependents: dependentsOf(db, row.enrollment_id).map((d) => ({
+          member_name: d.member_name,
+          relation: d.relation,
+          member_id: d.member_id,
+          date_of_birth: styleDate(d.dob, row.date_style),
+          age: d.age ?? "",
+          gender: d.gender,
+        })),
+        claims: claimsOf(db, row.enrollment_id).map((claim) => ({
+          ...claim,
+          policy_number: row.policy_number,
+          tpa_name: row.tpa_name,
+        })),
+        policy_benefits_pdf_url: benefitsUrl(request, row),
+      };
+    },
+    { readsOnly: true },
+  );
 
-  serve(app, "policyLookup", async (request, reply) => {
-    const body = parseInput(lookupBody, request.body);
+  serve(app, "policyLookup", async (request) => {
+    const body = parseInput(policyLookupRequest, request.body);
     const key = String(request.userId);
-    enforce([[lookups, key]], "Too many policy lookups.");
+    enforce([[lookups, key]], POLICY_LOOKUPS);
     lookups.add(key);
     const row = enrollmentByEmployee(db, body.policy_number, body.employee_number);
-    if (!row) throw new HttpError(404, "No policy found for this policy number and employee number.");
+    if (!row) throw new HttpError(404, NO_POLICY_FOR_EMPLOYEE);
     const user = userById(db, request.userId);
-    if (!user) throw new HttpError(401, "Sign in to continue.");
-    if (!contactMatches(row, user)) {
-      return reply.code(403).send(
-        answer(errorAnswer, {
-          code: "POLICY_CONTACT_MISMATCH",
-          error: "This policy is registered to another employee’s mobile, not your account.",
-          hint: "Only policies enrolled with your sign-in mobile can be linked.",
-        }),
-      );
-    }
+    if (!user) throw new HttpError(401, SIGN_IN);
+    if (!contactMatches(row, user))
+      throw new HttpError(403, POLICY_CONTACT_MISMATCH, {
+        code: "POLICY_CONTACT_MISMATCH",
+        hint: POLICY_CONTACT_MISMATCH_HINT,
+      });
     linkEnrollment(db, user.id, row.enrollment_id, now().getTime());
     const summary = summaryOf(row);
     return {
@@ -147,11 +145,16 @@ export function registerPolicyRoutes(
     };
   });
 
-  serve(app, "claimDetails", async (request) => {
-    const body = parseInput(claimBody, request.body);
-    const row = ownEnrollment(db, request, body.policy_number);
-    const claim = claimOf(db, row.enrollment_id, body.claim_id);
-    if (!claim) throw new HttpError(404, "Claim not found on this policy.");
-    return { claim: { ...claim, policy_number: row.policy_number, tpa_name: row.tpa_name }, tpa_name: row.tpa_name };
-  });
+  serve(
+    app,
+    "claimDetails",
+    async (request) => {
+      const body = parseInput(claimDetailsRequest, request.body);
+      const row = ownEnrollment(db, request, body.policy_number);
+      const claim = claimOf(db, row.enrollment_id, body.claim_id);
+      if (!claim) throw new HttpError(404, CLAIM_NOT_FOUND);
+      return { claim: { ...claim, policy_number: row.policy_number, tpa_name: row.tpa_name }, tpa_name: row.tpa_name };
+    },
+    { readsOnly: true },
+  );
 }

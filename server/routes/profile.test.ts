@@ -1,8 +1,10 @@
-import type { FastifyInstance } from "fastify";
+import Fastify, { type FastifyInstance } from "fastify";
 import sharp from "sharp";
 import { BODY_LIMIT } from "../app";
-import { MAX_PHOTO_CHARS } from "./profile";
-import { NEW_USER, TEST_DEMO_TOKEN, get, post, signIn, testServer } from "../test-helpers";
+import { openDb } from "../db";
+import { WorkGate } from "../work-gate";
+import { MAX_PHOTO_CHARS, photoGate, registerProfileRoutes } from "./profile";
+import { NEW_USER, ROOMY_LIMITS, SINGLE_USER, TEST_DEMO_TOKEN, get, post, signIn, testServer } from "../test-helpers";
 
 const prefix = "data:image/jpeg;base64,";
 const dataUrl = (bytes: Buffer): string => prefix + bytes.toString("base64");
@@ -169,5 +171,99 @@ describe("profile photo", () => {
   it("needs a token", async () => {
     const res = await app.inject({ method: "POST", url: "/mobile/api/me/profile-photo", payload: { photo: "" } });
     expect(res.statusCode).toBe(401);
+  });
+});
+
+/** A real 16 × 16 JPEG whose header claims `side` × `side` pixels. */
+async function lyingJpeg(side: number): Promise<Buffer> {
+  const bytes = await sharp({ create: { width: 16, height: 16, channels: 3, background: "#0b3d91" } })
+    .jpeg()
+    .toBuffer();
+  const sof = bytes.indexOf(Buffer.from([0xff, 0xc0]));
+  bytes.writeUInt16BE(side, sof + 5);
+  bytes.writeUInt16BE(side, sof + 7);
+  return bytes;
+}
+
+describe("photo upload bounds", () => {
+  it("refuses a header that claims more pixels than its data can hold, and takes a plain large picture", async () => {
+    const app = testServer();
+    const token = await signIn(app, NEW_USER);
+    const lying = await post(app, "/mobile/api/me/profile-photo", { photo: dataUrl(await lyingJpeg(6000)) }, token);
+    expect([lying.statusCode, lying.json()]).toEqual([
+      400,
+      { error: "This photo could not be read. Try another photo." },
+    ]);
+    const plain = await sharp({ create: { width: 6000, height: 4000, channels: 3, background: "#808080" } })
+      .jpeg()
+      .toBuffer();
+    expect((await post(app, "/mobile/api/me/profile-photo", { photo: dataUrl(plain) }, token)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it("takes a few uploads per user, then answers 429 with Retry-After", async () => {
+    const photoUploadsPerUser = { max: 2, windowMs: 10 * 60_000 };
+    const app = testServer({ limits: { ...ROOMY_LIMITS, photoUploadsPerUser } });
+    const token = await signIn(app, NEW_USER);
+    const other = await signIn(app, SINGLE_USER);
+    const photo = dataUrl(await cameraJpeg(40, 30));
+    for (let i = 0; i < 2; i++)
+      expect((await post(app, "/mobile/api/me/profile-photo", { photo }, token)).statusCode).toBe(200);
+    const refused = await post(app, "/mobile/api/me/profile-photo", { photo }, token);
+    expect(refused.statusCode).toBe(429);
+    expect(refused.json()).toEqual({ error: "Too many photo uploads. Try again in 10 minutes." });
+    expect(refused.headers["retry-after"]).toBe("600");
+    expect((await post(app, "/mobile/api/me/profile-photo", { photo }, other)).statusCode).toBe(200);
+    await app.close();
+  });
+
+  it("answers 503 with Retry-After while every decoder is busy and the queue is full", async () => {
+    const gate = photoGate(1, 0);
+    let release = () => {};
+    const held = gate.run(() => new Promise<void>((resolve) => (release = resolve)));
+    const bare = Fastify();
+    bare.addHook("onRequest", async (request) => {
+      request.userId = 1;
+    });
+    const db = openDb(":memory:");
+    registerProfileRoutes(bare, db, { gate });
+    const photo = dataUrl(await cameraJpeg(40, 30));
+    const busy = await bare.inject({ method: "POST", url: "/mobile/api/me/profile-photo", payload: { photo } });
+    expect(busy.statusCode).toBe(503);
+    expect(busy.json()).toEqual({ error: expect.stringMatching(/^Too many photos are being processed/) });
+    expect(busy.headers["retry-after"]).toBe("5");
+    release();
+    await held;
+    // The decoder is free again: the upload goes through to the user lookup (no user 1 in this bare database).
+    const after = await bare.inject({ method: "POST", url: "/mobile/api/me/profile-photo", payload: { photo } });
+    expect(after.statusCode).toBe(401);
+    await bare.close();
+    db.close();
+  });
+});
+
+describe("the decoder gate", () => {
+  it("runs at most its slots at once, queues in order up to its bound and refuses beyond", async () => {
+    const gate = new WorkGate(2, 1, () => new Error("full"));
+    const started: number[] = [];
+    const finish: (() => void)[] = [];
+    const task = (n: number) => () =>
+      new Promise<number>((resolve) => {
+        started.push(n);
+        finish[n] = () => resolve(n);
+      });
+    const runs = [1, 2, 3].map((n) => gate.run(task(n)));
+    expect(gate.full).toBe(true);
+    await expect(gate.run(task(4))).rejects.toThrow("full");
+    await Promise.resolve();
+    expect(started).toEqual([1, 2]);
+    finish[1]();
+    await runs[0];
+    await new Promise((resolve) => setImmediate(resolve));
+    expect(started).toEqual([1, 2, 3]);
+    expect(gate.full).toBe(false);
+    finish[2]();
+    finish[3]();
+    expect(await Promise.all(runs)).toEqual([1, 2, 3]);
   });
 });

@@ -1,6 +1,7 @@
 import type { FastifyInstance } from "fastify";
 import type { Db } from "../db";
 import { HttpError } from "../errors";
+import { CARE_NOT_CONFIGURED } from "../refusals";
 import { plainPagePolicy } from "../security-headers";
 import { contactsForUser } from "../policy-db";
 import { requestOrigin } from "../urls";
@@ -18,7 +19,7 @@ export function registerSupportRoutes(app: FastifyInstance, db: Db): void {
  */
 export function registerCareRoutes(app: FastifyInstance, careUrl: string, name: "careUrl" | "careLaunch"): void {
   serve(app, name, async (request) => {
-    if (!careUrl) throw new HttpError(404, "The Care link is not configured.");
+    if (!careUrl) throw new HttpError(404, CARE_NOT_CONFIGURED);
     return { url: careUrl.startsWith("/") ? `${requestOrigin(request)}${careUrl}` : careUrl };
   });
 }

@@ -5,7 +5,14 @@ import { claimDetailsAnswer } from "./claim-answers";
 import { policyInquiryAnswer, statesAnswer } from "./enquiry-answers";
 import { careUrlAnswer, hospitalsAnswer } from "./locator-answers";
 import { benefitsAnswer, policyDetailsAnswer, policyLookupAnswer, savedPoliciesAnswer } from "./policy-answers";
-import { profileAnswer, profilePhotoAnswer, sendCodeAnswer, signedInAnswer } from "./signin-answers";
+import {
+  logoutAnswer,
+  memberCodeSentAnswer,
+  profileAnswer,
+  profilePhotoAnswer,
+  sendCodeAnswer,
+  signedInAnswer,
+} from "./signin-answers";
 import { contactsAnswer } from "./support-answers";
 
 /** An answer that is a file, not JSON. */
@@ -18,7 +25,8 @@ export const pdfBytes: BytesAnswer = { bytes: "application/pdf" };
 export const answerSchemas = {
   sendCode: sendCodeAnswer,
   verifyCode: signedInAnswer,
-  memberLogin: signedInAnswer,
+  memberLogin: memberCodeSentAnswer,
+  logout: logoutAnswer,
   profile: profileAnswer,
   profilePhoto: profilePhotoAnswer,
   savedPolicies: savedPoliciesAnswer,

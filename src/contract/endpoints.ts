@@ -17,6 +17,8 @@ export const endpoints = {
   sendCode: post("/mobile/auth/send-otp"),
   verifyCode: post("/mobile/auth/verify-otp"),
   memberLogin: post("/mobile/auth/login"),
+  /** Ends the session of the bearer token. */
+  logout: post("/mobile/api/logout"),
   profile: get("/mobile/api/me"),
   profilePhoto: post("/mobile/api/me/profile-photo"),
   savedPolicies: get("/mobile/api/my-policies/saved"),
