@@ -2,6 +2,7 @@ import { describe, expect, it } from "vitest";
 import {
   cardsOf,
   clockTime,
+  holdsCards,
   orderPolicies,
   qrText,
   savedLine,
@@ -159,6 +160,16 @@ describe("staleKeys", () => {
         listed.map((policy_number) => ({ policy_number })),
       ),
     ).toEqual(expected);
+  });
+});
+
+describe("holdsCards", () => {
+  it.each<[string, SavedPolicy, boolean]>([
+    ["cards", { policyNumber: "P", cards: [card()] }, true],
+    ["an e-card alone", { policyNumber: "P", cards: [], file: pdf }, true],
+    ["nothing", { policyNumber: "P", cards: [] }, false],
+  ])("an entry with %s: %s", (_, policy, holds) => {
+    expect(holdsCards(policy)).toBe(holds);
   });
 });
 
