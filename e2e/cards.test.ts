@@ -93,7 +93,7 @@ function backendRequests(page: Page): string[] {
 
 describe("saved cards", () => {
   it("shows every covered member's card offline, with a QR code a desk can read and the kept e-card", async () => {
-    const { page, context } = await browser.phone({ storage: session });
+    const { page, setOnline } = await browser.phone({ storage: session });
     await openGroupPolicy(page);
     const download = page.waitForEvent("download");
     await page.getByRole("button", { name: "E-card" }).click();
@@ -101,7 +101,7 @@ describe("saved cards", () => {
     await expect.poll(() => storeContent(page)).toEqual({ cards: MEMBERS.length, files: 1 });
     await page.waitForLoadState("networkidle");
 
-    await context.setOffline(true);
+    await setOnline(false);
     const sent = backendRequests(page);
     await page.getByRole("link", { name: "Saved cards" }).click();
     await page.waitForURL("**/cards");
@@ -147,7 +147,7 @@ describe("saved cards", () => {
   });
 
   it("the home screen offers the saved cards when the backend cannot be reached", async () => {
-    const { page, context } = await browser.phone({ storage: session });
+    const { page, setOnline } = await browser.phone({ storage: session });
     await openGroupPolicy(page);
     const pending = pendingBackendRequests(page);
     await bottomBar(page).getByRole("link", { name: "Home" }).click();
@@ -155,11 +155,12 @@ describe("saved cards", () => {
     // Every request of the home screen's first load has answered before the network goes.
     await expect.poll(pending).toBe(0);
 
-    await context.setOffline(true);
+    await setOnline(false);
     // Coming back to the app reloads the home screen's lists.
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
-    await page.getByText("No policies yet").waitFor();
-    await page.getByRole("button", { name: "Show saved cards" }).click();
+    await page.getByRole("heading", { name: "You're offline" }).waitFor();
+    expect(await page.getByText("No policies yet").count()).toBe(0);
+    await page.getByRole("link", { name: "Show saved cards" }).click();
     await page.waitForURL("**/cards");
     const cards = page.getByRole("region", { name: GROUP.cover }).getByRole("article");
     await cards.first().waitFor();
@@ -167,12 +168,12 @@ describe("saved cards", () => {
   });
 
   it("opens from a cold start with the network off once the offline worker is in place", async () => {
-    const { page, context } = await browser.phone({ storage: session, serviceWorkers: "allow" });
+    const { page, setOnline } = await browser.phone({ storage: session, serviceWorkers: "allow" });
     await page.goto("/");
     await workerInControl(page);
     await openGroupPolicy(page);
 
-    await context.setOffline(true);
+    await setOnline(false);
     await page.goto("/cards");
     const cards = page.getByRole("region", { name: GROUP.cover }).getByRole("article");
     await cards.first().waitFor();
