@@ -73,10 +73,7 @@ export async function apiRequest(path: string, opts: JsonRequestOptions = {}): P
   const pending = await send(path, opts);
   const read = await readBytes(pending.response, { stallMs: opts.stallMs, signal: opts.signal });
   pending.settle();
-  if (!read.ok) {
-    if (pending.timedOut()) throw new RequestFailure("timeout");
-    throw new RequestFailure(read.failure.kind === "refused" ? "network" : read.failure.kind);
-  }
+  if (!read.ok) throw new RequestFailure(pending.timedOut() ? "timeout" : read.failure.kind);
   const parsed = parseJson(new TextDecoder().decode(read.value));
   if (!parsed.readable && opts.read === "strict") throw new RequestFailure("invalid");
   const { status } = pending.response;

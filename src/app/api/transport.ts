@@ -102,7 +102,10 @@ export interface ReadControls {
  * arrive for that long, and lets go of the body, which ends its request; a body cut off is
  * "network", or "aborted" once the caller's signal has aborted.
  */
-export async function readBytes(response: Response, controls: ReadControls = {}): Promise<Result<Uint8Array>> {
+export async function readBytes(
+  response: Response,
+  controls: ReadControls = {},
+): Promise<Result<Uint8Array, { readonly kind: NoAnswer }>> {
   const { stallMs, signal } = controls;
   const cutOff = () => failed({ kind: signal?.aborted ? "aborted" : "network" } as const);
   if (stallMs === undefined || response.body === null) {
