@@ -1,5 +1,6 @@
 import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
+import { axeViolations } from "./a11y";
 import { demoSession, useBrowser, workerInControl, type PhonePage } from "./harness";
 
 const browser = useBrowser();
@@ -106,21 +107,27 @@ describe("with the network off after one visit", () => {
     }
   });
 
-  it("Show saved cards opens the cards kept on the device", async () => {
-    const { page, setOnline } = await phone({ storage: demoSession, serviceWorkers: "allow" });
-    await page.goto("/");
-    await workerInControl(page);
-    await page.locator(".policy-scroll > button").first().click();
-    await page.getByRole("link", { name: "Saved cards" }).waitFor();
-    await page.waitForLoadState("networkidle");
+  it.each(["light", "dark"] as const)(
+    "Show saved cards opens the cards kept on the device, %s theme",
+    async (colorScheme) => {
+      const { page, setOnline } = await phone({ storage: demoSession, serviceWorkers: "allow", colorScheme });
+      await page.goto("/");
+      await workerInControl(page);
+      await page.locator(".policy-scroll > button").first().click();
+      await page.getByRole("link", { name: "Saved cards" }).waitFor();
+      await page.waitForLoadState("networkidle");
 
-    await setOnline(false);
-    await page.goto("/claims");
-    await notice(page, OFFLINE).waitFor();
-    await page.getByRole("link", { name: "Show saved cards" }).click();
-    await page.waitForURL("**/cards");
-    await page.getByRole("article").first().waitFor();
-  });
+      await setOnline(false);
+      await page.goto("/claims");
+      await notice(page, OFFLINE).waitFor();
+      const cards = page.getByRole("link", { name: "Show saved cards" });
+      await cards.waitFor();
+      expect(await axeViolations(page)).toEqual([]);
+      await cards.click();
+      await page.waitForURL("**/cards");
+      await page.getByRole("article").first().waitFor();
+    },
+  );
 });
 
 describe("with a backend that never answers", () => {

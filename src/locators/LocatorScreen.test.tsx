@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { apiBase } from "../app/api/client";
 import { config } from "../app/config";
@@ -205,6 +205,23 @@ describe("network hospitals, failures and empty states", () => {
     expect(screen.queryByRole("button", { name: "Go to policies" })).toBeNull();
     expect(screen.queryByText(`Cannot reach server at ${apiBase}`)).toBeNull();
     expect(screen.queryByText("No hospitals found. Try another city or search.")).toBeNull();
+  });
+
+  it.each([
+    [
+      "Try again",
+      async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "Try again" })),
+    ],
+    ["coming back online", async () => act(() => void window.dispatchEvent(new Event("online")))],
+  ])("asks the search again on %s, once it got no answer", async (_, again) => {
+    let up = false;
+    const { user, searches } = open("hospitals", { [HOSPITALS]: () => (up ? answer([apollo]) : offline()) });
+    await screen.findByText("Couldn't reach Nuvane");
+    up = true;
+    await again(user);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(searches()).toHaveLength(2);
+    expect(screen.queryByText("Couldn't reach Nuvane")).toBeNull();
   });
 
   it("keeps the counts after a transport failure, showing none, but resets them after a refused search", async () => {
