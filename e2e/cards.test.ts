@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
 import { axeViolations } from "./a11y";
 import { demoSession, demoUsers, sessionStorageFor, useBrowser, workerInControl } from "./harness";
+import { storeContent } from "./kept-cards";
 
 const browser = useBrowser();
 let session: Record<string, string>;
@@ -20,30 +21,6 @@ const MEMBERS = [
 ];
 
 const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Main" });
-
-/** What the card store holds: the number of cards and whether an e-card is kept. Opens nothing that is not there. */
-function storeContent(page: Page): Promise<{ cards: number; files: number }> {
-  return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name);
-    if (!names.includes("nuvane-cards")) return { cards: 0, files: 0 };
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open("nuvane-cards");
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains("policies")) return { cards: 0, files: 0 };
-      const all = await new Promise<{ cards: unknown[]; file?: unknown }[]>((resolve, reject) => {
-        const req = db.transaction("policies").objectStore("policies").getAll();
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      return { cards: all.reduce((n, p) => n + p.cards.length, 0), files: all.filter((p) => p.file).length };
-    } finally {
-      db.close();
-    }
-  });
-}
 
 /** Opens the group policy from the policies list and waits until its cards are kept and nothing is loading. */
 async function openGroupPolicy(page: Page): Promise<void> {

@@ -2,6 +2,7 @@ import type { Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { axeViolations } from "./a11y";
 import { demoSession, useBrowser, workerInControl, type PhonePage } from "./harness";
+import { storeContent } from "./kept-cards";
 
 const browser = useBrowser();
 
@@ -85,10 +86,6 @@ describe("with the network off after one visit", () => {
     const { page, setOnline } = await phone({ storage: demoSession, serviceWorkers: "allow" });
     await page.goto("/");
     await workerInControl(page);
-    // Opening a policy keeps its cards on the device.
-    await page.locator(".policy-scroll > button").first().click();
-    await page.getByRole("link", { name: "Saved cards" }).waitFor();
-    await page.waitForLoadState("networkidle");
 
     for (const road of roads) {
       await setOnline(false);
@@ -113,9 +110,9 @@ describe("with the network off after one visit", () => {
       const { page, setOnline } = await phone({ storage: demoSession, serviceWorkers: "allow", colorScheme });
       await page.goto("/");
       await workerInControl(page);
+      // Opening a policy keeps its cards on the device.
       await page.locator(".policy-scroll > button").first().click();
-      await page.getByRole("link", { name: "Saved cards" }).waitFor();
-      await page.waitForLoadState("networkidle");
+      await expect.poll(async () => (await storeContent(page)).cards).toBeGreaterThan(0);
 
       await setOnline(false);
       await page.goto("/claims");
