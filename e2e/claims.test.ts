@@ -186,7 +186,7 @@ describe("claims list", () => {
 const noAnswer = "Couldn't reach Nuvane";
 
 describe("claims when the backend misbehaves", () => {
-  // A gateway's web page, or no answer at all, is no answer: the notice stands in place of the Part's text.
+  // A gateway's web page, or no answer at all, is no answer: the notice stands in place of the screen's own text.
   const claimFailure: Record<BadAnswer, string> = {
     error: "Service unavailable",
     html: noAnswer,

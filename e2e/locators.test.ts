@@ -371,7 +371,7 @@ describe("network hospitals left while the location is being found", () => {
 });
 
 describe("network hospitals when the backend fails", () => {
-  // A gateway's web page, or no answer at all, is no answer: the notice stands in place of the Part's text.
+  // A gateway's web page, or no answer at all, is no answer: the notice stands in place of the screen's own text.
   const noAnswer = "Couldn't reach Nuvane";
   const shown: Record<BadAnswer, string> = {
     error: "Service unavailable",

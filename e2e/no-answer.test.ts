@@ -9,7 +9,7 @@ const browser = useBrowser();
 const OFFLINE = "You're offline";
 const UNREACHABLE = "Couldn't reach Nuvane";
 
-/** A screen that loads from the backend: what shows once its real answers are in, and the Parts' empty and failure texts. */
+/** A screen that loads from the backend: what shows once its real answers are in, and its own empty and failure texts. */
 interface Road {
   route: string;
   ready(page: Page): Locator;

@@ -1,5 +1,5 @@
 // Every screen that loads from the backend, when its requests get no answer: the notice in place of
-// the Parts' empty and failure states, the way to the saved cards, and the real answers once asked again.
+// the screens' own empty and failure states, the way to the saved cards, and the real answers once asked again.
 import "fake-indexeddb/auto";
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import type { ReactElement } from "react";
@@ -61,7 +61,7 @@ interface ScreenCase {
   options: RenderAppOptions;
   /** The real answers, by request. */
   answers: Record<string, FakeHandler>;
-  /** What the Parts would show for an empty or failed answer. */
+  /** What the screen shows for an empty or failed answer. */
   empties: (string | RegExp)[];
   /** Waits until the real answers are all in. */
   ready: () => Promise<unknown>;

@@ -10,7 +10,7 @@ import { showPages, type PageStrip } from "./page-strip";
 import { loadPdfRenderer, openPdf, type PdfDocument } from "./pdf-renderer";
 import type { ListParams } from "./use-benefit-list";
 
-/** The Part's states, and "unanswered": the document's bytes got no answer. */
+/** The viewer's states; "unanswered": the document's bytes got no answer. */
 export type BenefitsViewState = "loading" | "ready" | "external" | "error" | "unanswered";
 
 export interface BenefitsView {
