@@ -28,14 +28,14 @@ const features = [
   "support",
 ];
 
-/** Pieces of a feature that other features may use: the add-policy sheet, the saved cards and e-card, the inquiry sheet, contact links, claim records. */
+/** Pieces of a feature that other features may use: the add-policy sheet, the saved cards, the no-answer notice with them and the e-card, the inquiry sheet, contact links, claim records. */
 const sharedPieces = {
   policies: ["./AddPolicySheet.tsx", "./use-add-policy.ts"],
   cards: [
     "./preload.ts",
     "./card-rules.ts",
     "./card-store.ts",
-    "./SavedCardsButton.tsx",
+    "./NoAnswerWithCards.tsx",
     "./ecard-download.ts",
     "./ecard-rules.ts",
   ],

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { beforeAll, describe, expect, it } from "vitest";
-import { badAnswers, breakBackend, demoUsers, sessionStorageFor, useBrowser, type BadAnswer } from "./harness";
+import { badAnswers, breakBackend, demoUsers, sessionStorageFor, useBrowser } from "./harness";
 
 const browser = useBrowser();
 // Signed in as the group demo user through the SMS outbox, once for the file.
@@ -170,27 +170,22 @@ describe("benefits viewer", () => {
     expect(asked.length).toBeGreaterThan(0);
   });
 
-  const listFailure: Record<BadAnswer, "home" | string> = {
-    error: "home",
-    html: "home",
-    drop: "Could not load benefits",
-  };
-
   it.each(badAnswers)(
-    "with neither list answering (%s), fails or goes home without loading the renderer",
+    "with neither list answering (%s), goes home on a refusal, else shows the notice, without loading the renderer",
     async (how) => {
       const { page } = await browser.phone({ storage: session });
       const renderer = rendererLoads(page);
       await breakBackend(page, LIST, how);
       await breakBackend(page, SAVED, how);
       await page.goto("/benefits");
-      if (listFailure[how] === "home") {
+      if (how === "error") {
         await page.waitForURL((url) => url.pathname === "/");
       } else {
-        const note = page.getByText(listFailure[how], { exact: true });
-        await note.waitFor();
-        expect(await note.evaluate((el) => el.className)).toContain("error");
+        // A gateway's web page, or no answer at all: the documents are unknown, not none.
+        await page.getByRole("heading", { name: "Couldn't reach Nuvane" }).waitFor();
+        expect(await page.getByText("Could not load benefits").count()).toBe(0);
         expect(await page.getByRole("button", { name: "Zoom in" }).count()).toBe(0);
+        expect(new URL(page.url()).pathname).toBe("/benefits");
       }
       expect(renderer).toEqual([]);
     },
@@ -206,13 +201,23 @@ describe("benefits viewer", () => {
     expect(asked).toHaveLength(1);
   });
 
-  it.each(badAnswers)("goes to the document's link when neither source answers (%s)", async (how) => {
+  it("goes to the document's link when the backend's copy is refused too", async () => {
     const { page } = await browser.phone({ storage: session });
-    await breakBackend(page, DOC_LINKS, how);
-    await breakBackend(page, FILE, how);
+    await breakBackend(page, DOC_LINKS, "error");
+    await breakBackend(page, FILE, "error");
     const leaving = await pageGoesToLink(page);
     await page.goto("/benefits");
     await leaving.left;
+  });
+
+  it.each(["html", "drop"] as const)("shows the notice when neither source answers (%s)", async (how) => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, DOC_LINKS, how);
+    await breakBackend(page, FILE, how);
+    await page.goto("/benefits");
+    await page.getByRole("heading", { name: "Couldn't reach Nuvane" }).waitFor();
+    expect(new URL(page.url()).pathname).toBe("/benefits");
+    expect(await page.getByText(/Opening your benefits document|Could not open the benefits PDF/).count()).toBe(0);
   });
 
   it("goes to the document's link when the renderer cannot load", async () => {

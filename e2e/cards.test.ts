@@ -5,6 +5,7 @@ import { beforeAll, describe, expect, it } from "vitest";
 import { axeViolations } from "./a11y";
 import { demoSession, demoUsers, sessionStorageFor, useBrowser, workerInControl } from "./harness";
 import { textProblems } from "./text-fit";
+import { storeContent } from "./kept-cards";
 
 const browser = useBrowser();
 let session: Record<string, string>;
@@ -21,30 +22,6 @@ const MEMBERS = [
 ];
 
 const bottomBar = (page: Page) => page.getByRole("navigation", { name: "Main" });
-
-/** What the card store holds: the number of cards and whether an e-card is kept. Opens nothing that is not there. */
-function storeContent(page: Page): Promise<{ cards: number; files: number }> {
-  return page.evaluate(async () => {
-    const names = (await indexedDB.databases()).map((d) => d.name);
-    if (!names.includes("nuvane-cards")) return { cards: 0, files: 0 };
-    const db = await new Promise<IDBDatabase>((resolve, reject) => {
-      const req = indexedDB.open("nuvane-cards");
-      req.onsuccess = () => resolve(req.result);
-      req.onerror = () => reject(req.error);
-    });
-    try {
-      if (!db.objectStoreNames.contains("policies")) return { cards: 0, files: 0 };
-      const all = await new Promise<{ cards: unknown[]; file?: unknown }[]>((resolve, reject) => {
-        const req = db.transaction("policies").objectStore("policies").getAll();
-        req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
-      });
-      return { cards: all.reduce((n, p) => n + p.cards.length, 0), files: all.filter((p) => p.file).length };
-    } finally {
-      db.close();
-    }
-  });
-}
 
 /** Opens the group policy from the policies list and waits until its cards are kept and nothing is loading. */
 async function openGroupPolicy(page: Page): Promise<void> {
@@ -94,7 +71,7 @@ function backendRequests(page: Page): string[] {
 
 describe("saved cards", () => {
   it("shows every covered member's card offline, with a QR code a desk can read and the kept e-card", async () => {
-    const { page, context } = await browser.phone({ storage: session });
+    const { page, setOnline } = await browser.phone({ storage: session });
     await openGroupPolicy(page);
     const download = page.waitForEvent("download");
     await page.getByRole("button", { name: "E-card" }).click();
@@ -102,7 +79,7 @@ describe("saved cards", () => {
     await expect.poll(() => storeContent(page)).toEqual({ cards: MEMBERS.length, files: 1 });
     await page.waitForLoadState("networkidle");
 
-    await context.setOffline(true);
+    await setOnline(false);
     const sent = backendRequests(page);
     await page.getByRole("link", { name: "Saved cards" }).click();
     await page.waitForURL("**/cards");
@@ -148,7 +125,7 @@ describe("saved cards", () => {
   });
 
   it("the home screen offers the saved cards when the backend cannot be reached", async () => {
-    const { page, context } = await browser.phone({ storage: session });
+    const { page, setOnline } = await browser.phone({ storage: session });
     await openGroupPolicy(page);
     const pending = pendingBackendRequests(page);
     await bottomBar(page).getByRole("link", { name: "Home" }).click();
@@ -156,11 +133,12 @@ describe("saved cards", () => {
     // Every request of the home screen's first load has answered before the network goes.
     await expect.poll(pending).toBe(0);
 
-    await context.setOffline(true);
+    await setOnline(false);
     // Coming back to the app reloads the home screen's lists.
     await page.evaluate(() => window.dispatchEvent(new Event("focus")));
-    await page.getByText("No policies yet").waitFor();
-    await page.getByRole("button", { name: "Show saved cards" }).click();
+    await page.getByRole("heading", { name: "You're offline" }).waitFor();
+    expect(await page.getByText("No policies yet").count()).toBe(0);
+    await page.getByRole("link", { name: "Show saved cards" }).click();
     await page.waitForURL("**/cards");
     const cards = page.getByRole("region", { name: GROUP.cover }).getByRole("article");
     await cards.first().waitFor();
@@ -168,12 +146,12 @@ describe("saved cards", () => {
   });
 
   it("opens from a cold start with the network off once the offline worker is in place", async () => {
-    const { page, context } = await browser.phone({ storage: session, serviceWorkers: "allow" });
+    const { page, setOnline } = await browser.phone({ storage: session, serviceWorkers: "allow" });
     await page.goto("/");
     await workerInControl(page);
     await openGroupPolicy(page);
 
-    await context.setOffline(true);
+    await setOnline(false);
     await page.goto("/cards");
     const cards = page.getByRole("region", { name: GROUP.cover }).getByRole("article");
     await cards.first().waitFor();

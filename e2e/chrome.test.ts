@@ -1,6 +1,15 @@
 import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { badAnswers, breakBackend, demoSession, demoUsers, sessionStorageFor, useBrowser, DEMO_TOKEN } from "./harness";
+import {
+  badAnswers,
+  breakBackend,
+  demoSession,
+  demoUsers,
+  sessionStorageFor,
+  useBrowser,
+  DEMO_TOKEN,
+  type BadAnswer,
+} from "./harness";
 import { catchOpenedLinks } from "./opened-links";
 
 const browser = useBrowser();
@@ -333,18 +342,26 @@ describe("page actions", () => {
 });
 
 describe("chrome with a misbehaving backend", () => {
-  it.each(badAnswers)("contacts check answering %s: Connect to RM stays hidden, with no message", async (how) => {
-    const { page } = await browser.phone({ storage: demoSession });
-    await breakBackend(page, "**/mobile/api/my-policies/connect", how);
-    const checked = settled(page, "/mobile/api/my-policies/connect");
-    await openHome(page);
-    await checked;
-    await page.getByRole("button", { name: "Enquire Now" }).waitFor();
-    expect(await page.getByRole("button", { name: "Connect to RM" }).count()).toBe(0);
-    expect(await page.locator(".toast.show").count()).toBe(0);
-    await openDrawer(page);
-    await drawer(page).getByRole("link", { name: "My Benefits" }).waitFor();
-  });
+  // A refusal hides Connect to RM; a gateway's web page, or no answer at all, keeps it: its screen says so.
+  const keepsConnect = (how: BadAnswer) => how !== "error";
+
+  it.each(badAnswers)(
+    "contacts check answering %s: Connect to RM as the answer has it, with no message",
+    async (how) => {
+      const { page } = await browser.phone({ storage: demoSession });
+      await breakBackend(page, "**/mobile/api/my-policies/connect", how);
+      const checked = settled(page, "/mobile/api/my-policies/connect");
+      await openHome(page);
+      await checked;
+      await page.getByRole("button", { name: "Enquire Now" }).waitFor();
+      await expect
+        .poll(() => page.getByRole("button", { name: "Connect to RM" }).count())
+        .toBe(keepsConnect(how) ? 1 : 0);
+      expect(await page.locator(".toast.show").count()).toBe(0);
+      await openDrawer(page);
+      await drawer(page).getByRole("link", { name: "My Benefits" }).waitFor();
+    },
+  );
 
   it.each(badAnswers)("every backend request answering %s: the drawer and bottom bar still work", async (how) => {
     const { page } = await browser.phone({ storage: demoSession });
@@ -359,6 +376,6 @@ describe("chrome with a misbehaving backend", () => {
     await drawer(page).waitFor({ state: "detached" });
     await bottomBar(page).getByRole("link", { name: "Claims" }).click();
     await page.waitForURL("**/claims");
-    expect(await page.getByRole("button", { name: "Connect to RM" }).count()).toBe(0);
+    expect(await page.getByRole("button", { name: "Connect to RM" }).count()).toBe(keepsConnect(how) ? 1 : 0);
   });
 });

@@ -1,6 +1,6 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
-import { type BadAnswer, badAnswers, baseURL, breakBackend, demoSession, useBrowser } from "./harness";
+import { type BadAnswer, badAnswers, breakBackend, demoSession, useBrowser } from "./harness";
 
 const browser = useBrowser();
 // The demo token belongs to the group demo user and needs no SMS code (a code sent here could
@@ -183,36 +183,50 @@ describe("claims list", () => {
   });
 });
 
-const reachText = `Cannot reach server at ${baseURL}`;
+const noAnswer = "Couldn't reach Nuvane";
 
 describe("claims when the backend misbehaves", () => {
-  const savedFailure: Record<BadAnswer, string> = {
-    error: "Service unavailable",
-    html: "Failed to load policies",
-    drop: reachText,
-  };
+  // A gateway's web page, or no answer at all, is no answer: the notice stands in place of the screen's own text.
   const claimFailure: Record<BadAnswer, string> = {
     error: "Service unavailable",
-    html: "Failed to load claim",
-    drop: reachText,
+    html: noAnswer,
+    drop: noAnswer,
   };
 
-  it.each(badAnswers)("shows the saved list's failure (%s) over the no-policies card", async (how) => {
+  it("shows the saved list's refusal over the no-policies card", async () => {
     const { page } = await browser.phone({ storage: session });
-    await breakBackend(page, "**/mobile/api/my-policies/saved", how);
+    await breakBackend(page, "**/mobile/api/my-policies/saved", "error");
     await openClaims(page);
-    await page.locator(".claims-state[aria-live='polite']").getByText(savedFailure[how], { exact: true }).waitFor();
+    await page.locator(".claims-state[aria-live='polite']").getByText("Service unavailable", { exact: true }).waitFor();
     await page.getByText("No linked policies yet. Add a policy to view claims.").waitFor();
     expect(await subtitle(page)).toBe("Link a policy to see claims");
   });
 
-  it.each(badAnswers)("leaves out, silently, the policies whose details fail (%s)", async (how) => {
+  it.each(["html", "drop"] as const)("shows the notice alone when the saved list answers %s", async (how) => {
     const { page } = await browser.phone({ storage: session });
-    await breakBackend(page, "**/mobile/api/my-policies/policy-details", how);
+    await breakBackend(page, "**/mobile/api/my-policies/saved", how);
+    await openClaims(page);
+    await page.locator(".claims-state[aria-live='polite']").getByRole("heading", { name: noAnswer }).waitFor();
+    expect(await page.getByText(/No linked policies yet|Cannot reach server|Failed to load policies/).count()).toBe(0);
+    expect(await subtitle(page)).toBe("");
+  });
+
+  it("leaves out, silently, the policies whose details are refused", async () => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, "**/mobile/api/my-policies/policy-details", "error");
     await openClaims(page);
     await page.getByText("No claims found for your linked policies.").waitFor();
     expect(await subtitle(page)).toBe("0 claims");
     expect(await page.getByRole("alert").count()).toBe(0);
+  });
+
+  it.each(["html", "drop"] as const)("says so when the policies' details answer %s", async (how) => {
+    const { page } = await browser.phone({ storage: session });
+    await breakBackend(page, "**/mobile/api/my-policies/policy-details", how);
+    await openClaims(page);
+    await page.getByRole("heading", { name: noAnswer }).waitFor();
+    expect(await page.getByText("No claims found for your linked policies.").count()).toBe(0);
+    expect(await subtitle(page)).toBe("");
   });
 
   it.each(badAnswers)("keeps the listed claim under the claim's failure (%s)", async (how) => {

@@ -51,10 +51,11 @@ describe("Connect to RM", () => {
     expect(new URL(page.url()).pathname).toBe("/connect");
   });
 
+  // A gateway's web page, or no answer at all, is no answer: the notice stands in place of the error note.
   const failures: [BadAnswer, string][] = [
     ["error", "Service unavailable"],
-    ["html", "Could not load contacts"],
-    ["drop", "Could not load contacts"],
+    ["html", "Couldn't reach Nuvane"],
+    ["drop", "Couldn't reach Nuvane"],
   ];
   it.each(failures)("shows the failure in place of the list (%s)", async (how, text) => {
     const { page } = await browser.phone({ storage: session });
@@ -62,6 +63,7 @@ describe("Connect to RM", () => {
     await page.goto("/connect");
     await page.getByText(text, { exact: true }).waitFor();
     expect(await page.getByText("Loading contacts…").count()).toBe(0);
+    expect(await page.getByText("Could not load contacts").count()).toBe(0);
     expect(await page.getByRole("region", { name: /^Policy / }).count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe("/connect");
   });

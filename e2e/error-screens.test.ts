@@ -34,10 +34,10 @@ describe("a screen whose code cannot be fetched", () => {
   });
 
   it("says so when the device is offline, and opens the screen when the network returns", async () => {
-    const { page, context } = await browser.phone({ storage: demoSession });
+    const { page, setOnline } = await browser.phone({ storage: demoSession });
     await page.goto("/");
     await page.getByText("Active policies").waitFor();
-    await context.setOffline(true);
+    await setOnline(false);
     await bottomBar(page).getByRole("link", { name: "Claims" }).click();
 
     await heading(page).waitFor();
@@ -45,7 +45,7 @@ describe("a screen whose code cannot be fetched", () => {
     await page.getByRole("button", { name: "Try again" }).click();
     await page.getByRole("button", { name: "Waiting for the network…" }).waitFor();
 
-    await context.setOffline(false);
+    await setOnline(true);
     await page.getByRole("heading", { name: "Claims", exact: true }).waitFor();
     expect(new URL(page.url()).pathname).toBe("/claims");
   });

@@ -20,11 +20,25 @@ export const tpaMember = { policy_number: "VL31220098761145", mobile: "912345678
 export interface PhonePage {
   page: Page;
   context: BrowserContext;
+  /**
+   * Sets the browser's network: off (requests fail, `navigator.onLine` false, "offline" fires) or on.
+   * The page starts on; use this, never `context.setOffline` alone, which leaves the page's own state.
+   */
+  setOnline(online: boolean): Promise<void>;
   /** Uncaught page errors seen so far. */
   errors: string[];
   /** Content-Security-Policy violations reported by the page or its frames so far. */
   cspViolations: string[];
 }
+
+/**
+ * The page's own network conditions. Chromium reports `navigator.onLine` from the host's interfaces,
+ * so on a host whose only network is loopback a page starts offline; conditions with any latency
+ * set make it online, and a thousandth of a millisecond delays nothing. Each new document of the
+ * page takes these conditions last, so they always say the state.
+ */
+const onlineConditions = { offline: false, latency: 0.001, downloadThroughput: -1, uploadThroughput: -1 };
+const offlineConditions = { offline: true, latency: 0, downloadThroughput: -1, uploadThroughput: -1 };
 
 /** Reports each Content-Security-Policy violation of a document (every frame runs it) to the test. */
 function reportCspViolations() {
@@ -113,7 +127,18 @@ export function useBrowser() {
       await context.exposeBinding("__nuvaneCspViolation", (_source, text: string) => void cspViolations.push(text));
       await context.addInitScript(reportCspViolations);
       const page = await context.newPage();
-      const entry: PhonePage = { page, context, errors: [], cspViolations };
+      const network = await context.newCDPSession(page);
+      // The page's conditions decide for the page, Playwright's switch for its workers. In this order
+      // "offline" fires once requests fail and "online" once they pass; Playwright's switch clears the
+      // page's online state, so it is set again after it.
+      const setOnline = async (online: boolean) => {
+        const conditions = online ? onlineConditions : offlineConditions;
+        await network.send("Network.emulateNetworkConditions", conditions);
+        await context.setOffline(!online);
+        if (online) await network.send("Network.emulateNetworkConditions", conditions);
+      };
+      await setOnline(true);
+      const entry: PhonePage = { page, context, setOnline, errors: [], cspViolations };
       page.on("pageerror", (error) => entry.errors.push(String(error)));
       page.on("console", (message) => {
         if (message.type() === "error" && /Content[- ]Security[- ]Policy/i.test(message.text()))

@@ -170,21 +170,33 @@ describe("linking a policy from the home sheet", () => {
 });
 
 describe.each(badAnswers)("home when the backend answers %s", (how) => {
-  it("shows no policies when the saved list fails", async () => {
+  // A web page from a gateway, or no answer at all, is no answer: the notice says so.
+  const unanswered = how !== "error";
+
+  it("shows no policies when the saved list is refused, and the notice with unknown counters without an answer", async () => {
     const { page } = await browser.phone({ storage: session });
     await breakBackend(page, "**/mobile/api/my-policies/saved", how);
     await page.goto("/");
-    await page.getByText("No policies yet").waitFor();
-    await page.getByRole("button", { name: "Add a policy" }).waitFor();
-    expect(await counter(page, "active-policies")).toBe("0");
-    expect(await counter(page, "total-claims")).toBe("0");
+    if (unanswered) {
+      await page.getByRole("heading", { name: "Couldn't reach Nuvane" }).waitFor();
+      await expect.poll(() => counter(page, "active-policies")).toBe("—");
+      expect(await counter(page, "total-claims")).toBe("—");
+      expect(await page.getByText("No policies yet").count()).toBe(0);
+    } else {
+      await page.getByText("No policies yet").waitFor();
+      await page.getByRole("button", { name: "Add a policy" }).waitFor();
+      expect(await counter(page, "active-policies")).toBe("0");
+      expect(await counter(page, "total-claims")).toBe("0");
+    }
   });
 
-  it("counts 0 claims for policies whose details fail", async () => {
+  it("counts 0 claims for refused details, and no total for details without an answer", async () => {
     const { page } = await browser.phone({ storage: session });
     await breakBackend(page, "**/mobile/api/my-policies/policy-details", how);
     await page.goto("/");
-    await expect.poll(() => counter(page, "total-claims")).toBe("0");
+    if (unanswered) await page.getByRole("heading", { name: "Couldn't reach Nuvane" }).waitFor();
+    else await expect.poll(() => counter(page, "total-claims")).toBe("0");
+    expect(await counter(page, "total-claims")).toBe(unanswered ? "—" : "0");
     expect(await counter(page, "active-policies")).toBe(String(await cards(page).count()));
     expect(await cards(page).count()).toBeGreaterThanOrEqual(5);
   });

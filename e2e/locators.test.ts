@@ -454,10 +454,12 @@ describe("network hospitals left while the location is being found", () => {
 });
 
 describe("network hospitals when the backend fails", () => {
+  // A gateway's web page, or no answer at all, is no answer: the notice stands in place of the screen's own text.
+  const noAnswer = "Couldn't reach Nuvane";
   const shown: Record<BadAnswer, string> = {
     error: "Service unavailable",
-    html: "Failed to load hospitals.",
-    drop: `Cannot reach server at ${baseURL}`,
+    html: noAnswer,
+    drop: noAnswer,
   };
 
   it.each(badAnswers)("shows the search's failure when it answers %s", async (how) => {
@@ -465,30 +467,40 @@ describe("network hospitals when the backend fails", () => {
     await breakBackend(page, HOSPITALS, how);
     await page.goto("/locators/hospitals");
     await page.getByText(shown[how], { exact: true }).waitFor();
-    expect(await countLine(page)).toBe("0 hospitals");
+    expect(await countLine(page)).toBe(how === "error" ? "0 hospitals" : "");
+    expect(await page.getByText(/Cannot reach server|Failed to load hospitals|No hospitals found/).count()).toBe(0);
     expect(await page.getByRole("list", { name: "Hospitals" }).count()).toBe(0);
     expect(await page.getByRole("button", { name: "Go to policies" }).count()).toBe(0);
   });
 
-  it("keeps the counts when a later search gets no answer", async () => {
+  it("keeps the pages, and shows no count, when a later search gets no answer", async () => {
     const { page } = await locatorPage();
     await page.goto("/locators/hospitals");
     await expect.poll(() => countLine(page)).toMatch(/^[\d,]+ hospitals · New India Assurance$/);
-    const before = await countLine(page);
     await breakBackend(page, HOSPITALS, "drop");
     await page.getByRole("button", { name: "Next" }).click();
-    await page.getByText(shown.drop, { exact: true }).waitFor();
-    expect(await countLine(page)).toBe(before);
+    await page.getByRole("heading", { name: noAnswer }).waitFor();
+    expect(await countLine(page)).toBe("");
+    expect(await page.getByRole("navigation", { name: "Pages" }).textContent()).toContain("2 / ");
   });
 
-  it.each(badAnswers)("asks to link a policy when the saved list answers %s", async (how) => {
+  it("asks to link a policy when the saved list is refused", async () => {
     const { page, searches } = await locatorPage();
-    await breakBackend(page, "**/mobile/api/my-policies/saved", how);
+    await breakBackend(page, "**/mobile/api/my-policies/saved", "error");
     await page.goto("/locators/hospitals");
     await page.getByText("Link a health policy to see network hospitals for your insurer.").waitFor();
     expect(searches).toHaveLength(0);
     await page.getByRole("button", { name: "Go to policies" }).click();
     await page.waitForURL("**/policies");
+  });
+
+  it.each(["html", "drop"] as const)("shows the notice when the saved list answers %s", async (how) => {
+    const { page, searches } = await locatorPage();
+    await breakBackend(page, "**/mobile/api/my-policies/saved", how);
+    await page.goto("/locators/hospitals");
+    await page.getByRole("heading", { name: noAnswer }).waitFor();
+    expect(await page.getByText("Link a health policy to see network hospitals for your insurer.").count()).toBe(0);
+    expect(searches).toHaveLength(0);
   });
 });
 

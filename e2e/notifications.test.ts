@@ -101,13 +101,19 @@ describe("notifications", () => {
     await page.waitForURL((url) => url.pathname === "/");
   });
 
-  it.each(badAnswers)("shows the caught-up panel when the saved list fails (%s)", async (how) => {
+  it.each(badAnswers)("shows the caught-up panel when the saved list is refused, else the notice (%s)", async (how) => {
     const { page } = await browser.phone({ storage: session });
     await breakBackend(page, SAVED, how);
     await page.goto("/notifications");
-    await page.getByText("You're all caught up").waitFor();
-    expect(await page.getByText("No policies expiring in the next 30 days.").count()).toBe(1);
-    expect(await page.getByText("0 renewal alerts").count()).toBe(1);
+    if (how === "error") {
+      await page.getByText("You're all caught up").waitFor();
+      expect(await page.getByText("No policies expiring in the next 30 days.").count()).toBe(1);
+      expect(await page.getByText("0 renewal alerts").count()).toBe(1);
+    } else {
+      // A gateway's web page, or no answer at all: nobody knows whether a policy ends soon.
+      await page.getByRole("heading", { name: "Couldn't reach Nuvane" }).waitFor();
+      expect(await page.getByText(/You're all caught up|renewal alert/).count()).toBe(0);
+    }
     expect(await page.getByRole("main").getByRole("list").count()).toBe(0);
     await page.getByRole("button", { name: "Mark all as read" }).click();
     await page.getByRole("status").filter({ hasText: "Notifications refreshed" }).waitFor();

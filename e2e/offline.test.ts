@@ -5,21 +5,23 @@ const browser = useBrowser();
 
 const cannotReach = `Cannot reach server at ${baseURL}`;
 
+const offline = "You're offline";
+
 // Every route, opened with the network off, and what it shows when its requests get no answer.
 const signedIn: [route: string, shows: string][] = [
-  ["/", "Active policies"],
-  ["/policies", "No saved policies yet."],
+  ["/", offline],
+  ["/policies", offline],
   ["/policies/health", "Open a policy from My Policies to see live details."],
-  ["/benefits", "Could not load benefits"],
-  ["/connect", "Could not load contacts"],
-  ["/claims", cannotReach],
+  ["/benefits", offline],
+  ["/connect", offline],
+  ["/claims", offline],
   ["/claims/detail/CLM-1", "Open a claim from a policy to see full details."],
-  ["/locators/hospitals", "Link a health policy to see network hospitals for your insurer."],
+  ["/locators/hospitals", offline],
   ["/locators/garages", "Network garages"],
   ["/locators/excluded", "Excluded hospitals"],
   ["/buy?product=gmc", "GMC — Group Mediclaim"],
   ["/care", "Care"],
-  ["/notifications", "You're all caught up"],
+  ["/notifications", offline],
   ["/profile", "Personal information"],
   ["/cards", "No saved cards yet. Open a policy to save its cards."],
   ["/grievance", "We'll get back within 48 hours"],
@@ -37,12 +39,12 @@ const signedOut: [route: string, shows: string][] = [
 
 describe("with the network off after one visit", () => {
   it("every route opens from the offline worker and shows its own failure wording", async () => {
-    const { page, context } = await browser.phone({ storage: demoSession, serviceWorkers: "allow" });
+    const { page, context, setOnline } = await browser.phone({ storage: demoSession, serviceWorkers: "allow" });
     await context.grantPermissions(["geolocation"]);
     await context.setGeolocation({ latitude: 19.07, longitude: 72.87 });
     await page.goto("/");
     await workerInControl(page);
-    await context.setOffline(true);
+    await setOnline(false);
 
     for (const [route, shows] of signedIn) {
       await page.goto(route);
@@ -66,7 +68,7 @@ describe("with the network off after one visit", () => {
   });
 
   it("precaches the app and the PDF renderer's files, keeps no backend answer, and leaves the server's paths alone", async () => {
-    const { page, context } = await browser.phone({ serviceWorkers: "allow" });
+    const { page, setOnline } = await browser.phone({ serviceWorkers: "allow" });
     await page.goto("/login");
     await page.getByText("Welcome back").waitFor();
     await workerInControl(page);
@@ -85,7 +87,7 @@ describe("with the network off after one visit", () => {
     expect(cached.some((p) => p.startsWith("/pdfjs/standard_fonts/"))).toBe(true);
     expect(cached.filter((p) => p.startsWith("/mobile/") || p.startsWith("/dev/"))).toEqual([]);
 
-    await context.setOffline(true);
+    await setOnline(false);
     for (const serverPath of ["/mobile/api/me", "/dev/sms/latest?mobile=9876543210", "/care-launch", "/healthz"]) {
       await expect(page.goto(serverPath), serverPath).rejects.toThrow(/ERR_INTERNET_DISCONNECTED/);
     }

@@ -109,15 +109,23 @@ describe("linking a policy from the list", () => {
 });
 
 describe.each(badAnswers)("policies list when the backend answers %s", (how) => {
-  it("shows an empty list when the saved list fails", async () => {
+  it("shows an empty list when the saved list is refused, and the notice without an answer", async () => {
     const { page } = await browser.phone({ storage: session });
     await breakBackend(page, "**/mobile/api/my-policies/saved", how);
     await page.goto("/policies");
-    await page.getByText("0 saved", { exact: true }).waitFor();
-    await page.getByText("No saved policies yet.").waitFor();
-    expect(await page.locator(".policies-counter-value").textContent()).toBe("0");
+    if (how === "error") {
+      await page.getByText("0 saved", { exact: true }).waitFor();
+      await page.getByText("No saved policies yet.").waitFor();
+      expect(await page.locator(".policies-counter-value").textContent()).toBe("0");
+      await choose(page, "Health");
+      await page.getByText("No saved policies for Health yet.").waitFor();
+      return;
+    }
+    // A gateway's web page, or no answer at all: the list is unknown.
+    await page.getByRole("heading", { name: "Couldn't reach Nuvane" }).waitFor();
+    expect(await page.locator(".policies-counter-value").textContent()).toBe("—");
     await choose(page, "Health");
-    await page.getByText("No saved policies for Health yet.").waitFor();
+    expect(await page.getByText(/^No saved policies|^0 saved$/).count()).toBe(0);
   });
 
   it("shows a failed lookup in the form", async () => {

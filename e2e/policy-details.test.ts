@@ -125,25 +125,25 @@ describe("policy details", () => {
     expect(asked).toEqual([]);
   });
 
-  const detailsFailure: Record<BadAnswer, string> = {
-    error: "Service unavailable",
-    html: "Failed to load policy details",
-    drop: `Cannot reach server at ${baseURL}`,
-  };
-
   it.each(badAnswers)("keeps the saved summary when the details answer badly (%s)", async (how) => {
     const { page } = await browser.phone({ storage: session });
     await breakBackend(page, DETAILS, how);
     await openPolicy(page, GROUP);
 
-    await page.getByText(detailsFailure[how], { exact: true }).waitFor();
-    await page.getByText("Showing saved summary. TPA database may be unreachable.").waitFor();
+    if (how === "error") {
+      await page.getByText("Service unavailable", { exact: true }).waitFor();
+      await page.getByText("Showing saved summary. TPA database may be unreachable.").waitFor();
+      await region(page, "Claims").getByText("No claims found for this policy.").waitFor();
+    } else {
+      // A gateway's web page, or no answer at all: the notice, and no claims the screen does not know.
+      await page.getByRole("heading", { name: "Couldn't reach Nuvane" }).waitFor();
+      expect(await page.getByText(/Cannot reach server|Failed to load policy details|No claims found/).count()).toBe(0);
+    }
     const summary = region(page, "Policy summary");
     expect(await summary.getByRole("heading").textContent()).toBe("Policy");
     expect(await summary.textContent()).toContain(GROUP.masked);
     expect(await region(page, "Plan details").textContent()).toContain("VL28410056787723");
     expect(await region(page, "Covered members").count()).toBe(0);
-    await region(page, "Claims").getByText("No claims found for this policy.").waitFor();
   });
 
   const ecardFailure: Record<BadAnswer, string> = {

@@ -220,4 +220,31 @@ describe("useLoad", () => {
     await calls[1].answer("B");
     expect(hook.result.current).toMatchObject({ value: "B", loading: false });
   });
+
+  it.each([
+    // answer held, runs after the browser comes back online
+    ["one that got no answer", "offline", 2],
+    ["a real answer", "A", 1],
+  ])("back online after %s: runs %i time(s) in all", async (_, held, runs) => {
+    const { calls, hook } = mount("a", { againWhenOnline: (value) => value === "offline" });
+    await calls[0].answer(held);
+    act(() => void window.dispatchEvent(new Event("online")));
+    expect(calls).toHaveLength(runs);
+    if (runs === 2) {
+      expect(calls[1].run.first).toBe(false);
+      expect(hook.result.current.reloading).toBe(true);
+      await calls[1].answer("A");
+      expect(hook.result.current.value).toBe("A");
+    }
+  });
+
+  it("back online runs nothing while the first answer is still out, nor without the option", async () => {
+    const watched = mount("a", { againWhenOnline: () => true });
+    const plain = mount("a");
+    act(() => void window.dispatchEvent(new Event("online")));
+    expect(watched.calls).toHaveLength(1);
+    await plain.calls[0].answer("offline");
+    act(() => void window.dispatchEvent(new Event("online")));
+    expect(plain.calls).toHaveLength(1);
+  });
 });

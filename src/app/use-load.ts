@@ -19,6 +19,11 @@ export interface UseLoadOptions<T> {
   /** Run again whenever the window gains focus. */
   reloadOnFocus?: boolean;
   /**
+   * Run again when the browser comes back online while the answer held for the current params is
+   * one this picks (an answer that never came: see `isUnanswered`).
+   */
+  againWhenOnline?: (value: T) => boolean;
+  /**
    * While new params load, `value` keeps the last answer taken (for earlier params) instead of
    * going empty: keep-previous-data.
    */
@@ -69,6 +74,7 @@ export function useLoad<P, T>(
   options: UseLoadOptions<T> = {},
 ): LoadState<P, T> {
   const { abort = false, lateAnswers = "drop", reloadOnFocus = false, keep = false } = options;
+  const watchOnline = options.againWhenOnline !== undefined;
   const key = params === null ? null : paramsKey(params);
   const [held, setHeld] = useState<{ key: string; answer: Loaded<P, T> } | null>(null);
   const [reloading, setReloading] = useState(false);
@@ -78,6 +84,11 @@ export function useLoad<P, T>(
   const runLoad = useEffectEvent((forParams: P, run: LoadRun) => load(forParams, run));
   const usable = useEffectEvent((value: T) => options.usable?.(value) ?? true);
   const taken = useEffectEvent((value: T, first: boolean) => options.onAnswer?.(value, { first }));
+  // Read when the browser comes back online: the answer held for these params, if it calls for a new run.
+  const unanswered = useEffectEvent(() => {
+    const pick = options.againWhenOnline;
+    return pick !== undefined && held !== null && held.key === key && pick(held.answer.value);
+  });
   const refused = useEffectEvent((value: T, late: boolean) => {
     const rule = options.unauthorised;
     if (!rule || !rule.when(value)) return;
@@ -117,14 +128,19 @@ export function useLoad<P, T>(
     };
     run(true);
     const onFocus = () => start.current?.(false);
+    const onOnline = () => {
+      if (unanswered()) start.current?.(false);
+    };
     if (reloadOnFocus) window.addEventListener("focus", onFocus);
+    if (watchOnline) window.addEventListener("online", onOnline);
     return () => {
       open = false;
       start.current = null;
       window.removeEventListener("focus", onFocus);
+      window.removeEventListener("online", onOnline);
       if (abort) running.forEach((c) => c.abort());
     };
-  }, [key, abort, lateAnswers, reloadOnFocus]);
+  }, [key, abort, lateAnswers, reloadOnFocus, watchOnline]);
 
   const reload = useCallback(() => start.current?.(false), []);
   const fresh = held !== null && held.key === key;

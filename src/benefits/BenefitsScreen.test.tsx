@@ -186,10 +186,30 @@ describe("BenefitsScreen", () => {
     expect(pages()).toHaveLength(0);
   });
 
-  it("shows the list failure when neither the benefits nor the saved list answer", async () => {
-    mockFetch({ [BENEFITS]: offline, "GET /mobile/api/my-policies/saved": offline });
-    open();
-    expect(await screen.findByText("Could not load benefits")).toHaveClass("error");
+  it.each<[string, FakeHandler]>([
+    ["no answer", offline],
+    ["a gateway's 504", { status: 504, json: {} }],
+  ])(
+    "shows the notice in place of the list failure when neither the benefits nor the saved list get %s",
+    async (_, down) => {
+      mockFetch({ [BENEFITS]: down, "GET /mobile/api/my-policies/saved": down });
+      open();
+      expect(await screen.findByRole("alert")).toHaveTextContent("Couldn't reach Nuvane");
+      expect(screen.queryByText("Could not load benefits")).toBeNull();
+      expect(screen.queryByText("Loading benefits…")).toBeNull();
+    },
+  );
+
+  it.each<[string, FakeHandler]>([
+    ["no answer", offline],
+    ["a gateway's 503", { status: 503, json: {} }],
+  ])("shows the notice, and opens no link, when neither source of the document gets %s", async (_, down) => {
+    mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": offline, [FILE]: down });
+    const { native } = open("/benefits", { isNative: () => true });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Couldn't reach Nuvane");
+    expect(native.openInAppBrowser).not.toHaveBeenCalled();
+    expect(screen.queryByText("Opening your benefits document…")).toBeNull();
+    expect(screen.queryByText("Loading benefits…")).toBeNull();
   });
 
   it("sends the user home when there is no benefits document", async () => {

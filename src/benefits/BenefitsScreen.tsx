@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { useSearchParams } from "react-router";
 import { AppBar } from "../app/bars";
+import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
 import { sizePages, verticalScroller, viewOf } from "./benefits-pages";
@@ -26,6 +27,7 @@ const NOTES: Record<BenefitsView["state"], string> = {
   ready: "Swipe sideways to read. Pinch or use + to enlarge.",
   external: "Opening your benefits document…",
   error: "",
+  unanswered: "",
 };
 
 /** The policies' benefits documents, drawn page by page with zoom and pinch, at "/benefits". */
@@ -33,12 +35,21 @@ export function BenefitsScreen() {
   const { token } = useSession();
   const native = useNative();
   const [params] = useSearchParams();
-  const { list, entry, listError, from, select } = useBenefitList(token, params.get("policy"));
+  const { list, entry, listError, listUnanswered, from, select, ...listTry } = useBenefitList(
+    token,
+    params.get("policy"),
+  );
   const pagesRef = useRef<HTMLDivElement | null>(null);
   const [zoom, setZoom] = useState(START_ZOOM);
   const zoomRef = useRef(zoom);
   const doc = useBenefitDocument(entry, from, pagesRef, zoomRef, native);
-  const view: BenefitsView = listError ? { state: "error", note: listError } : doc;
+  const view: BenefitsView = listUnanswered
+    ? { state: "unanswered", note: "" }
+    : listError
+      ? { state: "error", note: listError }
+      : doc;
+  // A new try at whatever got no answer: the list, else the document.
+  const retry = listUnanswered ? listTry : doc;
   usePinchZoom(pagesRef, entry?.policy_number ?? "", zoomRef, setZoom);
 
   useEffect(() => {
@@ -83,6 +94,7 @@ export function BenefitsScreen() {
         </div>
       ) : null}
 
+      {view.state === "unanswered" ? <NoAnswerWithCards onRetry={retry.retry} retrying={retry.retrying} /> : null}
       <p className={`benefits-note${view.state === "error" ? " error" : ""}`} role="status">
         {view.state === "error" ? view.note : NOTES[view.state]}
       </p>

@@ -1,6 +1,6 @@
-import { describe, expect, it } from "vitest";
+import { afterEach, describe, expect, it, vi } from "vitest";
 import type { Failure, Result } from "../app/api/result";
-import { mockFetch, offline, type FakeHandler } from "../test/fetch";
+import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { loadBenefitPdf } from "./benefits-pdf";
 import type { BenefitEntry } from "../contract/policy-records";
 
@@ -59,5 +59,28 @@ describe("loadBenefitPdf", () => {
   ] as [string, FakeHandler, Failure][])("fails when the backend file %s too", async (_, file, failure) => {
     mockFetch({ "GET /doc.pdf": html, [FILE]: file });
     await expect(loadBenefitPdf(entry, "tok")).resolves.toEqual({ ok: false, failure });
+  });
+
+  describe("gives up", () => {
+    afterEach(() => vi.useRealTimers());
+
+    /** An answer whose head comes with a first part of the body, and no more. */
+    const stalled: FakeHandler = () =>
+      new Response(new ReadableStream<Uint8Array>({ start: (c) => c.enqueue(new TextEncoder().encode("%PDF-1.7 ")) }));
+
+    it.each([
+      ["no head arrives", hang],
+      ["the body stalls", stalled],
+    ] as [string, FakeHandler][])("on each source when %s for 30 s, as a time-out", async (_, answer) => {
+      vi.useFakeTimers();
+      mockFetch({ "GET /doc.pdf": answer, [FILE]: answer });
+      let settled = false;
+      const loading = loadBenefitPdf(entry, "tok").finally(() => (settled = true));
+      // 30 s for the link, then 30 s for the backend's copy.
+      await vi.advanceTimersByTimeAsync(59_999);
+      expect(settled).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      await expect(loading).resolves.toEqual({ ok: false, failure: { kind: "timeout" } });
+    });
   });
 });

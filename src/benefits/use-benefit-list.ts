@@ -1,6 +1,7 @@
 /** The benefits list of the viewer, with the entry shown. */
 import { useCallback, useState } from "react";
 import { useNavigate } from "react-router";
+import { isUnanswered } from "../app/api/result";
 import { paths } from "../app/paths";
 import { useLoad } from "../app/use-load";
 import { loadBenefitList, type BenefitEntry } from "../data/policy-api";
@@ -19,6 +20,12 @@ export interface BenefitList {
   /** The entry shown: the one picked last on this list, else the one the parameter names. */
   entry: BenefitEntry | undefined;
   listError: string;
+  /** The list got no answer: the notice stands in its place. */
+  listUnanswered: boolean;
+  /** A new try at the list is out. */
+  retrying: boolean;
+  /** Asks for the list again. */
+  retry(): void;
   /** The params of the list the entry comes from. */
   from: ListParams | null;
   select(policyNumber: string): void;
@@ -26,12 +33,14 @@ export interface BenefitList {
 
 /**
  * The benefits list for the token, with the entry named by `wanted` selected. An empty list
- * leaves for "/" without leaving an entry in the history.
+ * leaves for "/" without leaving an entry in the history; a list that got no answer is asked
+ * again when the browser is back online.
  */
 export function useBenefitList(token: string | null, wanted: string | null): BenefitList {
   const navigate = useNavigate();
   const params = token ? { token, wanted } : null;
-  const { value } = useLoad(params, (p) => loadBenefitList(p.token), {
+  const { value, reloading, reload } = useLoad(params, (p) => loadBenefitList(p.token), {
+    againWhenOnline: isUnanswered,
     onAnswer: (result) => {
       if (result.ok && !pickEntry(result.value, wanted)) navigate(paths.home, { replace: true });
     },
@@ -45,7 +54,10 @@ export function useBenefitList(token: string | null, wanted: string | null): Ben
   return {
     list,
     entry: list.find((e) => e.policy_number === selected),
-    listError: value && !value.ok ? "Could not load benefits" : "",
+    listError: value && !value.ok && !isUnanswered(value) ? "Could not load benefits" : "",
+    listUnanswered: value !== undefined && isUnanswered(value),
+    retrying: reloading,
+    retry: reload,
     from: value?.ok ? params : null,
     select,
   };

@@ -8,7 +8,15 @@ import { useToast } from "../app/toast";
 import { useLoad } from "../app/use-load";
 import { lookupPolicyType, policyStatusBadge } from "../app/format/policy-format";
 import { kindGradients } from "../app/format/policy-kinds";
-import { cardFace, orderPolicies, savedLine, type KeptFile, type SavedCard, type SavedPolicy } from "./card-rules";
+import {
+  cardFace,
+  holdsCards,
+  orderPolicies,
+  savedLine,
+  type KeptFile,
+  type SavedCard,
+  type SavedPolicy,
+} from "./card-rules";
 import { readCards } from "./card-store";
 import { CARDS_DB } from "./cards-db";
 import { qrImageUrl } from "./qr";
@@ -44,9 +52,7 @@ export function CardsScreen() {
 
 /** The store's policies that hold a card or an e-card, newest first; null while it is read, once on open. */
 function useSavedCards(): SavedPolicy[] | null {
-  const { value } = useLoad({ store: CARDS_DB }, async () =>
-    orderPolicies((await readCards()).filter((p) => p.cards.length > 0 || p.file)),
-  );
+  const { value } = useLoad({ store: CARDS_DB }, async () => orderPolicies((await readCards()).filter(holdsCards)));
   return value ?? null;
 }
 

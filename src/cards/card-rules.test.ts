@@ -4,6 +4,7 @@ import {
   cardFileName,
   cardsOf,
   clockTime,
+  holdsCards,
   orderPolicies,
   qrText,
   savedLine,
@@ -161,6 +162,16 @@ describe("staleKeys", () => {
         listed.map((policy_number) => ({ policy_number })),
       ),
     ).toEqual(expected);
+  });
+});
+
+describe("holdsCards", () => {
+  it.each<[string, SavedPolicy, boolean]>([
+    ["cards", { policyNumber: "P", cards: [card()] }, true],
+    ["an e-card alone", { policyNumber: "P", cards: [], file: pdf }, true],
+    ["nothing", { policyNumber: "P", cards: [] }, false],
+  ])("an entry with %s: %s", (_, policy, holds) => {
+    expect(holdsCards(policy)).toBe(holds);
   });
 });
 

@@ -115,6 +115,11 @@ export function staleKeys(kept: readonly string[], saved: readonly { policy_numb
   return kept.filter((key) => !listed.has(key));
 }
 
+/** The entry holds something to show: a member's card or a kept e-card. */
+export function holdsCards(policy: SavedPolicy): boolean {
+  return policy.cards.length > 0 || policy.file !== undefined;
+}
+
 /** Newest first: by the latest saved card of each policy, then by number. */
 export function orderPolicies(policies: readonly SavedPolicy[]): SavedPolicy[] {
   const latest = (p: SavedPolicy) => Math.max(0, ...p.cards.map((c) => c.savedAt));

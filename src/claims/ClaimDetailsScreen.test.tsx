@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
-import { hang, mockFetch, type FakeHandler } from "../test/fetch";
+import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import type { ClaimNavState } from "./claim-rules";
 import { ClaimDetailsScreen } from "./ClaimDetailsScreen";
@@ -91,7 +91,9 @@ describe("ClaimDetailsScreen", () => {
       { status: 404, json: { error: "Claim not found on this policy." } },
       "Claim not found on this policy.",
     ],
-    ["the fallback", { status: 401, text: "" }, "Failed to load claim"],
+    ["the fallback", { status: 401, json: {} }, "Failed to load claim"],
+    ["the notice without an answer", offline, "Couldn't reach Nuvane"],
+    ["the notice for a body that is not JSON", { status: 401, text: "" }, "Couldn't reach Nuvane"],
   ])("keeps the passed claim under %s", async (_, answer, text) => {
     open({ [CLAIM]: answer });
     expect(await screen.findByRole("alert")).toHaveTextContent(text);
@@ -107,7 +109,7 @@ describe("ClaimDetailsScreen", () => {
       await act(() => vi.advanceTimersByTimeAsync(29_999));
       expect(screen.queryByRole("alert")).not.toBeInTheDocument();
       await act(() => vi.advanceTimersByTimeAsync(1));
-      expect(screen.getByRole("alert")).toHaveTextContent("Request timed out");
+      expect(screen.getByRole("alert")).toHaveTextContent("Couldn't reach Nuvane");
       expect(screen.queryByLabelText("Loading claim")).not.toBeInTheDocument();
     } finally {
       vi.useRealTimers();

@@ -1,6 +1,7 @@
 import { useLocation, useParams } from "react-router";
 import { AppBar } from "../app/bars";
 import { IdText } from "../app/IdText";
+import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { OpenFromList } from "../app/OpenFromList";
 import { textOf } from "../app/api/readers";
 import { detailClaimId, readClaimNavState } from "./claim-rules";
@@ -22,7 +23,7 @@ export function ClaimDetailsScreen() {
   const nav = readClaimNavState(useLocation().state);
   const policyNumber = nav?.policy_number ?? "";
   const claimId = detailClaimId(segment, nav?.claim_id ?? "");
-  const { loading, error, claim, tpaName } = useClaimDetails(
+  const { loading, error, unanswered, retrying, retry, claim, tpaName } = useClaimDetails(
     policyNumber,
     claimId,
     nav?.claim ?? null,
@@ -67,6 +68,7 @@ export function ClaimDetailsScreen() {
           {error}
         </div>
       ) : null}
+      {unanswered ? <NoAnswerWithCards onRetry={retry} retrying={retrying} /> : null}
 
       {loading && !claim ? <div className="claim-placeholder" aria-busy="true" aria-label="Loading claim" /> : null}
 

@@ -93,24 +93,51 @@ describe("ClaimsScreen gathering", () => {
     expect(details[0].headers.get("Authorization")).toBe("Bearer tok");
   });
 
-  it("leaves out a policy whose details fail, silently", async () => {
-    open({ [SAVED]: saved("GMC-1", "HLT-2", "DOWN-3"), [DETAILS]: detailsBy({ "GMC-1": offline, "HLT-2": health }) });
+  it("leaves out a policy whose details are refused, silently", async () => {
+    open({
+      [SAVED]: saved("GMC-1", "HLT-2", "DOWN-3"),
+      [DETAILS]: detailsBy({ "GMC-1": { status: 404, json: {} }, "HLT-2": health }),
+    });
     await waitFor(() => expect(rows()).toHaveLength(1));
     expect(rows()[0]).toHaveTextContent("H-NEW");
     expect(document.querySelector(".claims-error")).toBeNull();
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(subtitle()).toBe("1 claim");
+  });
+
+  it.each<[string, FakeHandler]>([
+    ["no answer", offline],
+    ["a gateway's 502", { status: 502, json: {} }],
+  ])("stands the notice above the rows it has when a policy's details got %s, with no count", async (_, down) => {
+    open({ [SAVED]: saved("GMC-1", "HLT-2"), [DETAILS]: detailsBy({ "GMC-1": down, "HLT-2": health }) });
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    const notice = screen.getByRole("alert");
+    expect(notice.compareDocumentPosition(rows()[0])).toBe(Node.DOCUMENT_POSITION_FOLLOWING);
+    expect(subtitle()).toBe("");
   });
 
   it.each<[string, FakeHandler, string]>([
     ["the backend's error", { status: 401, json: { error: "Session expired" } }, "Session expired"],
-    ["the fallback for a bare failure", { status: 500, text: "<html>" }, "Failed to load policies"],
-    ["the network wording without an answer", offline, `Cannot reach server at ${apiBase}`],
+    ["the fallback for a bare failure", { status: 500, json: {} }, "Failed to load policies"],
   ])("shows %s when the saved list fails", async (_, answer, text) => {
     open({ [SAVED]: answer });
     // Announced politely: the error stands in the screen's live region.
     expect((await screen.findByText(text)).closest('[aria-live="polite"]')).toHaveAttribute("class", "claims-state");
     expect(screen.getByText("No linked policies yet. Add a policy to view claims.")).toBeInTheDocument();
     expect(subtitle()).toBe("Link a policy to see claims");
+  });
+
+  it.each<[string, FakeHandler]>([
+    ["no answer", offline],
+    ["a web page", { status: 500, text: "<html>" }],
+    ["a gateway's 503", { status: 503, json: { error: "Service unavailable" } }],
+  ])("shows the notice, no error and no empty card, when the saved list gets %s", async (_, answer) => {
+    open({ [SAVED]: answer });
+    expect((await screen.findByRole("alert")).closest('[aria-live="polite"]')).toHaveAttribute("class", "claims-state");
+    expect(screen.queryByText(`Cannot reach server at ${apiBase}`)).toBeNull();
+    expect(screen.queryByText("Service unavailable")).toBeNull();
+    expect(screen.queryByText("No linked policies yet. Add a policy to view claims.")).toBeNull();
+    expect(subtitle()).toBe("");
   });
 
   it("aborts its requests when the screen closes", async () => {

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
+import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { claimsSubtitle, filterClaims, openListedClaim, type ListedClaim } from "./claim-rules";
 import { ClaimRow } from "./ClaimRow";
 import { useClaims } from "./use-claims";
@@ -10,7 +11,7 @@ import { paths } from "../app/paths";
 /** The claims of every linked policy, newest admission first, at "/claims". */
 export function ClaimsScreen() {
   const navigate = useNavigate();
-  const { loading, error, policies, claims } = useClaims();
+  const { loading, error, policies, claims, unanswered, retrying, retry } = useClaims();
   const [filter, setFilter] = useState("");
   const shown = filterClaims(claims, filter);
 
@@ -21,7 +22,7 @@ export function ClaimsScreen() {
         title="Claims"
         back={false}
         className="claims-bar"
-        sub={claimsSubtitle(loading, policies.length, shown.length)}
+        sub={claimsSubtitle(loading, policies.length, shown.length, unanswered)}
         subLive
       />
 
@@ -43,7 +44,9 @@ export function ClaimsScreen() {
       {/* Always on the page, so an error or an empty state that takes the list's place is announced. */}
       <div className="claims-state" aria-live="polite">
         {error ? <div className="error-card claims-error">{error}</div> : null}
-        {loading ? null : policies.length === 0 ? (
+        {/* Without every answer it stands above the rows there are, in place of the empty cards. */}
+        {unanswered ? <NoAnswerWithCards onRetry={retry} retrying={retrying} /> : null}
+        {loading || unanswered ? null : policies.length === 0 ? (
           <section className="card claims-empty">
             <p>No linked policies yet. Add a policy to view claims.</p>
             <button type="button" className="btn btn-primary" onClick={() => navigate(paths.policies)}>

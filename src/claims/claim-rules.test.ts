@@ -159,13 +159,16 @@ describe("readClaimRecord", () => {
 
 describe("claims list texts", () => {
   it.each([
-    [true, 0, 0, "Loading…"],
-    [false, 0, 0, "Link a policy to see claims"],
-    [false, 2, 1, "1 claim"],
-    [false, 2, 0, "0 claims"],
-    [false, 1, 7, "7 claims"],
-  ])("loading %s, %i policies, %i shown: %j", (loading, saved, shown, text) => {
-    expect(claimsSubtitle(loading, saved, shown)).toBe(text);
+    [true, 0, 0, false, "Loading…"],
+    [false, 0, 0, false, "Link a policy to see claims"],
+    [false, 2, 1, false, "1 claim"],
+    [false, 2, 0, false, "0 claims"],
+    [false, 1, 7, false, "7 claims"],
+    [true, 0, 0, true, "Loading…"],
+    [false, 0, 0, true, ""],
+    [false, 2, 1, true, ""],
+  ])("loading %s, %i policies, %i shown, unanswered %s: %j", (loading, saved, shown, unanswered, text) => {
+    expect(claimsSubtitle(loading, saved, shown, unanswered)).toBe(text);
   });
 
   it("joins the non-empty line items; an absent date reads as the dash", () => {

@@ -137,8 +137,10 @@ export function filterClaims(claims: readonly ListedClaim[], policyNumber: strin
 }
 
 /** The claims list subtitle. */
-export function claimsSubtitle(loading: boolean, savedCount: number, shownCount: number): string {
+export function claimsSubtitle(loading: boolean, savedCount: number, shownCount: number, unanswered = false): string {
   if (loading) return "Loading…";
+  // Without every answer the count is unknown.
+  if (unanswered) return "";
   if (savedCount === 0) return "Link a policy to see claims";
   return shownCount === 1 ? "1 claim" : `${shownCount} claims`;
 }

@@ -1,7 +1,7 @@
 /** The claims requests: the joined list of every linked policy's claims, and one claim in full. */
-import { call } from "../app/api/client";
+import { call, loadOptions } from "../app/api/client";
 import { failed, mapValue, success, type Result } from "../app/api/result";
-import { fetchEachPolicyDetails, fetchSavedPolicies, type PolicySummary } from "../data/policy-api";
+import { fetchEachPolicyDetails, fetchSavedPolicies, firstUnanswered, type PolicySummary } from "../data/policy-api";
 import { isRecord, textOf } from "../app/api/readers";
 import { listedClaim, readClaimRecord, sortClaims, type ClaimRecord, type ListedClaim } from "./claim-rules";
 import { endpoints } from "../contract/endpoints";
@@ -11,12 +11,15 @@ export const CLAIM_DETAILS_TIMEOUT_MS = 30_000;
 export interface GatheredClaims {
   policies: PolicySummary[];
   claims: ListedClaim[];
+  /** Some policy's details got no answer: its claims are missing. */
+  unanswered: boolean;
 }
 
 /**
  * The saved list, then every policy's details at once; their claims joined in saved-list order
- * and sorted. A policy whose details fail contributes nothing; the saved list's failure is the
- * gathering's, and an abort while the details run fails it as "aborted".
+ * and sorted. A policy whose details fail contributes nothing (and says so when they got no
+ * answer); the saved list's failure is the gathering's, and an abort while the details run fails
+ * it as "aborted".
  */
 export async function gatherClaims(token: string, signal: AbortSignal): Promise<Result<GatheredClaims>> {
   const saved = await fetchSavedPolicies(token, { signal });
@@ -27,7 +30,7 @@ export async function gatherClaims(token: string, signal: AbortSignal): Promise<
   const claims = each.flatMap(({ policy, details }) =>
     details?.ok ? details.value.claims.map((raw) => listedClaim(raw, policy, details.value.tpa_name)) : [],
   );
-  return success({ policies, claims: sortClaims(claims) });
+  return success({ policies, claims: sortClaims(claims), unanswered: firstUnanswered(each) !== null });
 }
 
 export interface ClaimDetails {
@@ -45,7 +48,7 @@ export async function loadClaimDetails(
   const result = await call(endpoints.claimDetails, {
     token,
     body: { policy_number: policyNumber, claim_id: claimId },
-    timeoutMs: CLAIM_DETAILS_TIMEOUT_MS,
+    ...loadOptions({ timeoutMs: CLAIM_DETAILS_TIMEOUT_MS }),
   });
   return mapValue(result, ({ body }) => {
     const claim = isRecord(body.claim) ? readClaimRecord(body.claim) : null;

@@ -33,11 +33,8 @@ describe("loadContacts", () => {
     expect(calls[0].headers.get("Authorization")).toBe("Bearer tok");
   });
 
-  it.each([
-    ["no list", { contacts: "none" }],
-    ["an unreadable body", undefined],
-  ])("reads %s as no contacts", async (_, json) => {
-    mockFetch({ [PATH]: json === undefined ? { text: "<html>" } : { json } });
+  it("reads no list as no contacts", async () => {
+    mockFetch({ [PATH]: { json: { contacts: "none" } } });
     await expect(loadContacts("tok")).resolves.toEqual({ ok: true, value: [] });
   });
 
@@ -47,9 +44,12 @@ describe("loadContacts", () => {
       { kind: "refused", status: 401, body: { error: "Session expired" } },
     ],
     [
-      { status: 500, text: "" },
+      { status: 500, json: {} },
       { kind: "refused", status: 500, body: {} },
     ],
+    // A body that is not JSON is no answer.
+    [{ status: 500, text: "" }, { kind: "invalid" }],
+    [{ status: 200, text: "<html>" }, { kind: "invalid" }],
     [offline, { kind: "network" }],
   ] as const)("fails on %j with %j", async (reply, failure) => {
     mockFetch({ [PATH]: reply });

@@ -1,5 +1,5 @@
 /** The relationship-manager contacts of the user's linked policies. */
-import { call, type CallControls } from "../app/api/client";
+import { call, loadOptions, type CallControls } from "../app/api/client";
 import { isRecord, listOf, pickTexts } from "../app/api/readers";
 import { mapValue, success, type Result } from "../app/api/result";
 import { endpoints } from "../contract/endpoints";
@@ -31,9 +31,9 @@ export function readContactList(body: unknown): RmContact[] {
   return listOf(body, "contacts", readContact);
 }
 
-/** GET the contacts: every entry of the answer, nameless ones included. */
+/** GET the contacts, as a screen load: every entry of the answer, nameless ones included. */
 export async function fetchContacts(token: string, controls: CallControls = {}): Promise<Result<RmContact[]>> {
-  const result = await call(endpoints.contacts, { token, ...controls });
+  const result = await call(endpoints.contacts, { token, ...loadOptions(controls) });
   return mapValue(result, ({ body }) => readContactList(body));
 }
 

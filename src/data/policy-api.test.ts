@@ -1,4 +1,5 @@
-import { hang, mockFetch, offline } from "../test/fetch";
+import type { Result } from "../app/api/result";
+import { hang, mockFetch, offline, type FakeHandler, type FakeRequest } from "../test/fetch";
 import { countClaims, fetchPolicyDetails, fetchSavedPolicies, loadBenefitList } from "./policy-api";
 
 describe("saved list and details", () => {
@@ -35,24 +36,31 @@ describe("saved list and details", () => {
 });
 
 describe("countClaims", () => {
-  it("sums claims, counting failures and blank numbers as 0", async () => {
-    const { calls } = mockFetch({
-      "POST /mobile/api/my-policies/policy-details": (req) => {
-        const number = (req.body as { policy_number: string }).policy_number;
-        if (number === "A") return { json: { claims: [{}, {}, {}] } };
-        if (number === "B") return { json: { claims: [] } };
-        if (number === "C") return { status: 500, json: { claims: [{}] } };
-        return offline();
-      },
-    });
-    const total = await countClaims("tok", [
-      { policy_number: " A " },
-      { policy_number: "B" },
-      { policy_number: "C" },
-      { policy_number: "D" },
-      { policy_number: "  " },
-    ]);
-    expect(total).toEqual({ ok: true, value: 3 });
+  const details = (d: FakeHandler) => ({
+    "POST /mobile/api/my-policies/policy-details": (req: FakeRequest) => {
+      const number = (req.body as { policy_number: string }).policy_number;
+      if (number === "A") return { json: { claims: [{}, {}, {}] } };
+      if (number === "B") return { json: { claims: [] } };
+      if (number === "C") return { status: 500, json: { claims: [{}] } };
+      return typeof d === "function" ? d(req) : d;
+    },
+  });
+  const policies = [
+    { policy_number: " A " },
+    { policy_number: "B" },
+    { policy_number: "C" },
+    { policy_number: "D" },
+    { policy_number: "  " },
+  ];
+
+  it.each<[string, FakeHandler, Result<number>]>([
+    ["a refusal", { status: 404, json: {} }, { ok: true, value: 3 }],
+    ["no answer", offline, { ok: false, failure: { kind: "network" } }],
+    ["a gateway's 504", { status: 504, json: {} }, { ok: false, failure: { kind: "refused", status: 504, body: {} } }],
+    ["a body that is not JSON", { status: 200, text: "<html>" }, { ok: false, failure: { kind: "invalid" } }],
+  ])("sums claims, counting refusals and blank numbers as 0; with %s for one policy: %j", async (_, d, total) => {
+    const { calls } = mockFetch(details(d));
+    expect(await countClaims("tok", policies)).toEqual(total);
     expect(calls.map((c) => (c.body as { policy_number: string }).policy_number)).toEqual(["A", "B", "C", "D"]);
   });
 });
@@ -123,13 +131,43 @@ describe("loadBenefitList", () => {
     });
   });
 
-  it("gives nothing when the saved list is refused, and fails when it gets no answer", async () => {
+  it.each<[string, FakeHandler, Result<unknown[]>]>([
+    ["refused", { status: 500, json: {} }, { ok: true, value: [] }],
+    ["not answered", offline, { ok: false, failure: { kind: "network" } }],
+    [
+      "answered by a gateway's 502",
+      { status: 502, json: {} },
+      { ok: false, failure: { kind: "refused", status: 502, body: {} } },
+    ],
+    ["answered with no JSON", { status: 500, text: "<html>" }, { ok: false, failure: { kind: "invalid" } }],
+  ])("with the saved list %s gives %j", async (_, saved, expected) => {
+    mockFetch({ "GET /mobile/api/my-policies/benefits": offline, "GET /mobile/api/my-policies/saved": saved });
+    expect(await loadBenefitList("tok")).toEqual(expected);
+  });
+
+  const p2Entry = { policy_number: "P2", policy_type_id: "", member_name: "", tpa_name: "", url: "https://d/2.pdf" };
+  it.each<[string, FakeHandler, FakeHandler, Result<unknown[]>]>([
+    ["fails when no policy's details answered", offline, offline, { ok: false, failure: { kind: "network" } }],
+    [
+      "gives what was found while another policy's details got no answer",
+      offline,
+      { json: { policy_benefits_pdf_url: "https://d/2.pdf" } },
+      { ok: true, value: [p2Entry] },
+    ],
+    [
+      "gives none when the details were refused",
+      { status: 404, json: {} },
+      { status: 500, json: {} },
+      { ok: true, value: [] },
+    ],
+  ])("in the fallback, %s", async (_, p1, p2, expected) => {
+    const answer = (handler: FakeHandler, req: FakeRequest) => (typeof handler === "function" ? handler(req) : handler);
     mockFetch({
       "GET /mobile/api/my-policies/benefits": offline,
-      "GET /mobile/api/my-policies/saved": { status: 500 },
+      "GET /mobile/api/my-policies/saved": { json: { policies: [{ policy_number: "P1" }, { policy_number: "P2" }] } },
+      "POST /mobile/api/my-policies/policy-details": (req) =>
+        answer((req.body as { policy_number: string }).policy_number === "P1" ? p1 : p2, req),
     });
-    expect(await loadBenefitList("tok")).toEqual({ ok: true, value: [] });
-    mockFetch({ "GET /mobile/api/my-policies/benefits": offline, "GET /mobile/api/my-policies/saved": offline });
-    expect(await loadBenefitList("tok")).toEqual({ ok: false, failure: { kind: "network" } });
+    expect(await loadBenefitList("tok")).toEqual(expected);
   });
 });

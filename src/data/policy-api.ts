@@ -1,8 +1,8 @@
 /** The policy endpoints: saved list, policy details (one, or every saved policy's), benefits list. */
 import { isHttpLink } from "../app/api/base";
-import { call, type CallControls } from "../app/api/client";
+import { call, loadOptions, type CallControls } from "../app/api/client";
 import { listOf } from "../app/api/readers";
-import { mapValue, success, type Result } from "../app/api/result";
+import { failed, isNoAnswer, mapValue, success, type Failure, type Result } from "../app/api/result";
 import { endpoints } from "../contract/endpoints";
 import type { BenefitEntry, PolicyDetails, PolicySummary } from "../contract/policy-records";
 import { readBenefit, readPolicyDetails, readPolicyList } from "./policy-readers";
@@ -18,11 +18,11 @@ export type {
 } from "../contract/policy-records";
 
 /**
- * GET the saved list. An OK answer with a list goes to the saved-list watchers (for the session
- * of `token` only); an OK answer without one reads as an empty list.
+ * GET the saved list, as a screen load (see `loadOptions`). An OK answer with a list goes to the
+ * saved-list watchers (for the session of `token` only); an OK answer without one reads as an empty list.
  */
 export async function fetchSavedPolicies(token: string, controls: CallControls = {}): Promise<Result<PolicySummary[]>> {
-  const result = await call(endpoints.savedPolicies, { token, ...controls });
+  const result = await call(endpoints.savedPolicies, { token, ...loadOptions(controls) });
   if (!result.ok) return result;
   const { body } = result.value;
   const policies = readPolicyList(body);
@@ -30,13 +30,17 @@ export async function fetchSavedPolicies(token: string, controls: CallControls =
   return success(policies);
 }
 
-/** POST policy-details for one policy number (sent as given). */
+/** POST policy-details for one policy number (sent as given), as a screen load. */
 export async function fetchPolicyDetails(
   token: string,
   policyNumber: string,
   controls: CallControls = {},
 ): Promise<Result<PolicyDetails>> {
-  const result = await call(endpoints.policyDetails, { token, body: { policy_number: policyNumber }, ...controls });
+  const result = await call(endpoints.policyDetails, {
+    token,
+    body: { policy_number: policyNumber },
+    ...loadOptions(controls),
+  });
   return mapValue(result, ({ body }) => readPolicyDetails(body));
 }
 
@@ -63,14 +67,25 @@ export function fetchEachPolicyDetails(
   );
 }
 
-/** Total claims across the saved policies; a failed policy counts 0, so it never fails. */
+/** The first of the policies' details that got no answer; null when every one was answered (or not asked). */
+export function firstUnanswered(each: readonly PolicyWithDetails[]): Failure | null {
+  for (const { details } of each) if (details && !details.ok && isNoAnswer(details.failure)) return details.failure;
+  return null;
+}
+
+/**
+ * Total claims across the saved policies. A policy whose details are refused counts 0; when any
+ * got no answer the total is unknown and the count fails with that failure.
+ */
 export async function countClaims(
   token: string,
   policies: readonly PolicySummary[],
   signal?: AbortSignal,
-): Promise<Result<number, never>> {
+): Promise<Result<number>> {
   if (policies.length === 0) return success(0);
   const each = await fetchEachPolicyDetails(token, policies, { signal });
+  const unanswered = firstUnanswered(each);
+  if (unanswered) return failed(unanswered);
   return success(each.reduce((sum, { details }) => sum + (details?.ok ? details.value.claims.length : 0), 0));
 }
 
@@ -90,15 +105,17 @@ function benefitOf({ policy, number, details }: PolicyWithDetails): BenefitEntry
 
 /**
  * The user's benefits documents. When the benefits request fails, they are gathered from the
- * details of every saved policy; a refused saved list gives none. Fails only when the saved list
- * gets no answer.
+ * details of every saved policy; a refused saved list gives none. Fails only without an answer:
+ * the saved list's, or the details' when none of them gave a document.
  */
 export async function loadBenefitList(token: string | null): Promise<Result<BenefitEntry[]>> {
   if (!token) return success([]);
-  const benefits = await call(endpoints.benefits, { token });
+  const benefits = await call(endpoints.benefits, { token, ...loadOptions() });
   if (benefits.ok) return success(listOf(benefits.value.body, "benefits", readBenefit));
   const saved = await fetchSavedPolicies(token);
-  if (!saved.ok) return saved.failure.kind === "refused" ? success([]) : saved;
+  if (!saved.ok) return isNoAnswer(saved.failure) ? saved : success([]);
   const each = await fetchEachPolicyDetails(token, saved.value);
-  return success(each.map(benefitOf).filter((b): b is BenefitEntry => b !== null));
+  const found = each.map(benefitOf).filter((b): b is BenefitEntry => b !== null);
+  const unanswered = firstUnanswered(each);
+  return found.length === 0 && unanswered ? failed(unanswered) : success(found);
 }

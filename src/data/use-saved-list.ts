@@ -8,7 +8,7 @@ import { fetchSavedPolicies } from "./policy-api";
 export type SavedListResult = Result<PolicySummary[]>;
 
 export interface SavedListOptions {
-  /** The request's own time-out; none by default. */
+  /** The screen's own time-out, covering the body; else the load gives up as every screen load does. */
   timeoutMs?: number;
   /** A 401 answer signs the user out (an answer of an earlier session is dropped, its 401 too). */
   signOutOn401?: boolean;
@@ -29,18 +29,22 @@ export interface SavedList {
   loading: boolean;
   /** A reload or focus run is out. */
   reloading: boolean;
-  /** The last answer got no answer at all (no connection, timed out, unreadable). */
+  /** The last answer never came (see `isUnanswered`); the list asks again when the browser is back online. */
   unanswered: boolean;
   reload(): void;
 }
 
-/** The saved list of the signed-in user, asked on open and for every new session; nothing while signed out. */
+/**
+ * The saved list of the signed-in user, asked on open, for every new session and, after no answer,
+ * when the browser comes back online; nothing while signed out.
+ */
 export function useSavedList(options: SavedListOptions = {}): SavedList {
   const { token, logout } = useSession();
   const { timeoutMs, signOutOn401 = false, lateAnswers, reloadOnFocus, onAnswer } = options;
   const load = useLoad(token === null ? null : { token }, (params) => fetchSavedPolicies(params.token, { timeoutMs }), {
     lateAnswers,
     reloadOnFocus,
+    againWhenOnline: isUnanswered,
     onAnswer,
     unauthorised: signOutOn401 ? { when: isUnauthorised, then: logout } : undefined,
   });

@@ -1,5 +1,5 @@
 // Backend calls of the inquiry form.
-import { call, type Answered } from "../app/api/client";
+import { call, loadOptions, type Answered } from "../app/api/client";
 import { failed, success, type Result } from "../app/api/result";
 import { readStates, type InquiryBody } from "./inquiry-rules";
 import type { StateEntry } from "./states";
@@ -13,7 +13,7 @@ export async function loadStates(
   { token }: { token: string },
   { signal }: { signal: AbortSignal },
 ): Promise<Result<StateEntry[]>> {
-  const answer = await call(endpoints.states, { token, signal });
+  const answer = await call(endpoints.states, { token, ...loadOptions({ signal }) });
   const refusal = !answer.ok && answer.failure.kind === "refused" ? answer.failure : null;
   const states = readStates(answer.ok ? answer.value.body : refusal?.body);
   if (states) return success(states);

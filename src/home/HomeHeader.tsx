@@ -13,8 +13,10 @@ export function HomeHeader({ data }: { data: HomeData }) {
   const navigate = useNavigate();
   const { user } = useSession();
   const { profile } = data;
-  const policiesCount = data.listLoading ? "—" : String(data.policies.length);
-  const claimsCount = data.listLoading || data.counting ? "—" : String(data.claimsTotal);
+  // No number the screen does not know.
+  const listUnknown = data.listLoading || data.listUnanswered;
+  const policiesCount = listUnknown ? "—" : String(data.policies.length);
+  const claimsCount = listUnknown || data.claimsTotal === null ? "—" : String(data.claimsTotal);
 
   return (
     <section className="home-hero">

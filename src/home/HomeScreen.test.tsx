@@ -49,11 +49,15 @@ const activeCount = () => screen.getByTestId("active-policies").textContent;
 const claimsCount = () => screen.getByTestId("total-claims").textContent;
 
 describe("HomeScreen counters", () => {
-  it("counts 3 + 0 + a failed policy as 3 claims across 3 policies", async () => {
+  it("counts 3 + 0 + a refused policy as 3 claims across 3 policies", async () => {
     const { calls } = home({
       [SAVED]: threePolicies,
       [DETAILS]: (req) =>
-        numberOf(req) === "EGIC0123456789" ? claims(3) : numberOf(req) === "MOT-22" ? claims(0) : offline(),
+        numberOf(req) === "EGIC0123456789"
+          ? claims(3)
+          : numberOf(req) === "MOT-22"
+            ? claims(0)
+            : { status: 500, json: { error: "down" } },
     });
     expect(activeCount()).toBe("—");
     expect(claimsCount()).toBe("—");
@@ -61,27 +65,60 @@ describe("HomeScreen counters", () => {
     expect(activeCount()).toBe("3");
     expect(calls.filter((c) => c.url.pathname.endsWith("policy-details"))).toHaveLength(3);
     expect(calls.every((c) => c.headers.get("Authorization") === "Bearer tok")).toBe(true);
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
-  it("shows the empty state and zero counters when the saved list fails", async () => {
-    home({ [SAVED]: { status: 500, text: "oops" } });
+  it("shows the empty state and zero counters when the saved list is refused", async () => {
+    home({ [SAVED]: { status: 500, json: { error: "down" } } });
     expect(await screen.findByText("No policies yet")).toBeInTheDocument();
     expect(activeCount()).toBe("0");
     expect(claimsCount()).toBe("0");
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it.each([
-    ["no answer", offline, true],
-    ["a refusal", { status: 500, json: { error: "down" } }, false],
-  ])("after %s, the empty box offers the saved cards: %s", async (_, answer, offered) => {
-    const { router } = home({ [SAVED]: answer });
-    await screen.findByText("No policies yet");
-    const button = screen.queryByRole("button", { name: "Show saved cards" });
-    expect(button !== null).toBe(offered);
-    if (button) {
-      fireEvent.click(button);
-      expect(router.state.location.pathname).toBe("/cards");
-    }
+    ["no answer", offline],
+    ["a gateway's 503", { status: 503, json: { error: "down" } }],
+    ["a body that is not JSON", { status: 500, text: "oops" }],
+  ])("after %s for the saved list, the notice stands above unknown counters", async (_, answer) => {
+    home({ [SAVED]: answer });
+    const notice = await screen.findByRole("alert");
+    expect(notice).toHaveTextContent("Couldn't reach Nuvane");
+    expect(notice.compareDocumentPosition(screen.getByTestId("active-policies"))).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
+    expect(activeCount()).toBe("—");
+    expect(claimsCount()).toBe("—");
+    expect(screen.queryByText("No policies yet")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Add a policy" })).toBeNull();
+  });
+
+  it("knows the policies but not the claims total when one policy's details got no answer", async () => {
+    home({
+      [SAVED]: threePolicies,
+      [DETAILS]: (req) => (numberOf(req) === "MOT-22" ? offline() : claims(2)),
+    });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Check your connection and try again.");
+    expect(activeCount()).toBe("3");
+    expect(claimsCount()).toBe("—");
+    expect(screen.getAllByRole("button", { name: /Valid till/ })).toHaveLength(3);
+  });
+
+  it.each([
+    ["Try again", () => fireEvent.click(screen.getByRole("button", { name: "Try again" }))],
+    ["coming back online", () => act(() => void window.dispatchEvent(new Event("online")))],
+  ])("%s loads the real answers", async (_, again) => {
+    let up = false;
+    home({
+      [SAVED]: () => (up ? threePolicies : offline()),
+      [DETAILS]: () => (up ? claims(1) : offline()),
+    });
+    await screen.findByRole("alert");
+    up = true;
+    again();
+    await waitFor(() => expect(claimsCount()).toBe("3"));
+    expect(activeCount()).toBe("3");
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 
   it("a newer count on window focus cancels the running one", async () => {

@@ -13,7 +13,7 @@ import { navStateOf, typeKeyOrDerived } from "../data/policy-nav";
 import { PolicyCard } from "./PolicyCard";
 import { PromoCarousel } from "./PromoCarousel";
 import { QuickActions } from "./QuickActions";
-import { SavedCardsButton } from "../cards/SavedCardsButton";
+import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { useAddPolicy } from "../policies/use-add-policy";
 import { useHomeData } from "./use-home-data";
 import "../app/screens.css";
@@ -34,6 +34,7 @@ export function HomeScreen() {
 
   return (
     <div className="screen home-screen">
+      {data.unanswered ? <NoAnswerWithCards onRetry={data.retry} retrying={data.retrying} /> : null}
       <HomeHeader data={data} />
 
       <PromoCarousel onQuote={setProduct} />
@@ -63,7 +64,7 @@ export function HomeScreen() {
         </div>
         {data.listLoading ? (
           <div className="policies-placeholder" aria-busy="true" aria-label="Loading policies" />
-        ) : data.policies.length === 0 ? (
+        ) : data.listUnanswered ? null : data.policies.length === 0 ? (
           <div className="card policies-empty">
             <strong>No policies yet</strong>
             <p className="muted">Import a policy with your policy number and employee number.</p>
@@ -71,7 +72,6 @@ export function HomeScreen() {
               <Icon glyph={plusGlyph} size={18} />
               Add a policy
             </button>
-            {data.listUnanswered ? <SavedCardsButton /> : null}
           </div>
         ) : (
           <>

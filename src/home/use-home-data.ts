@@ -1,4 +1,4 @@
-import { isUnauthorised, valueOr } from "../app/api/result";
+import { isUnanswered, isUnauthorised, valueOr } from "../app/api/result";
 import { useSession } from "../app/session/session";
 import { paramsKey, useLoad } from "../app/use-load";
 import { countClaims, type PolicySummary } from "../data/policy-api";
@@ -14,12 +14,18 @@ export interface HomeData {
   profileFirstLoad: boolean;
   policies: PolicySummary[];
   listLoading: boolean;
-  /** The last saved-list request got no answer. */
+  /** The last saved-list request got no answer: the list is unknown. */
   listUnanswered: boolean;
-  claimsTotal: number;
-  counting: boolean;
+  /** The claims total; null while it is unknown (being counted, or some policy's details got no answer). */
+  claimsTotal: number | null;
+  /** The list, or some policy's details, got no answer. */
+  unanswered: boolean;
+  /** A new try after no answer is out. */
+  retrying: boolean;
   /** Loads the saved list again (after an add). */
   reloadList(): void;
+  /** Asks again for what got no answer. */
+  retry(): void;
 }
 
 /** What the claims count runs for: the session and the numbers of the saved list; none for an empty list. */
@@ -29,8 +35,9 @@ function countParams(token: string | null, policies: readonly PolicySummary[]) {
 }
 
 /**
- * Profile, saved list and claims total of the home screen. Both loads run on open and on
- * window focus; every new list starts a fresh claims count and cancels the running one.
+ * Profile, saved list and claims total of the home screen. Both loads run on open, on window
+ * focus and, after no answer, when the browser is back online; every new list starts a fresh
+ * claims count and cancels the running one.
  */
 export function useHomeData(): HomeData {
   const { token, logout } = useSession();
@@ -40,6 +47,7 @@ export function useHomeData(): HomeData {
   const profile = useLoad(token === null ? null : { token }, (p) => fetchMe(p.token, { timeoutMs: LOAD_TIMEOUT_MS }), {
     lateAnswers: "last-wins",
     reloadOnFocus: true,
+    againWhenOnline: isUnanswered,
     unauthorised: { when: isUnauthorised, then: logout },
   });
 
@@ -64,17 +72,26 @@ export function useHomeData(): HomeData {
         p.numbers.map((policy_number) => ({ policy_number })),
         signal,
       ),
-    { abort: true },
+    { abort: true, againWhenOnline: isUnanswered },
   );
 
+  const counting = params !== null && (count.loading || count.reloading);
+  const countUnanswered = params !== null && count.value !== undefined && isUnanswered(count.value);
+  const total = params === null ? 0 : count.value?.ok ? count.value.value : null;
   return {
     profile: profile.value ? valueOr(profile.value, null) : null,
     profileFirstLoad: profile.loading,
     policies: list.policies,
     listLoading: token !== null && (list.loading || list.reloading),
     listUnanswered: list.unanswered,
-    claimsTotal: params !== null && count.value?.ok ? count.value.value : 0,
-    counting: params !== null && (count.loading || count.reloading),
+    claimsTotal: counting ? null : total,
+    unanswered: list.unanswered || countUnanswered,
+    retrying: list.reloading || counting,
     reloadList: list.reload,
+    retry: () => {
+      // A new list is counted again.
+      list.reload();
+      if (profile.value && isUnanswered(profile.value)) profile.reload();
+    },
   };
 }

@@ -2,6 +2,7 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
+import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { config } from "../app/config";
 import { Icon } from "../app/icons";
 import { hospitalGlyph, pinGlyph, searchGlyph } from "../app/icon-glyphs";
@@ -120,15 +121,18 @@ export function HospitalLocator() {
           </select>
         </div>
 
+        {/* Without an answer the count is unknown. */}
         <p className="locator-count muted" data-testid="hospital-count" aria-live="polite">
-          {countLine({
-            loading: s.loading,
-            status: s.status,
-            totalCount: s.totals.count,
-            insurerFilter: s.insurer,
-            insurers: s.insurers,
-            ordering: s.ordering,
-          })}
+          {s.unanswered
+            ? null
+            : countLine({
+                loading: s.loading,
+                status: s.status,
+                totalCount: s.totals.count,
+                insurerFilter: s.insurer,
+                insurers: s.insurers,
+                ordering: s.ordering,
+              })}
         </p>
 
         {/* Always on the page, so a message or an empty result that takes the list's place is announced. */}
@@ -143,7 +147,8 @@ export function HospitalLocator() {
               ) : null}
             </div>
           ) : null}
-          {!s.loading && !s.message && s.hospitals.length === 0 ? (
+          {s.unanswered ? <NoAnswerWithCards onRetry={s.retry} retrying={s.retrying} /> : null}
+          {!s.loading && !s.message && !s.unanswered && s.hospitals.length === 0 ? (
             <div className="card locator-message">No hospitals found. Try another city or search.</div>
           ) : null}
         </div>

@@ -1,4 +1,4 @@
-import { screen, waitFor, within } from "@testing-library/react";
+import { act, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { apiBase } from "../app/api/client";
 import { config } from "../app/config";
@@ -231,23 +231,45 @@ describe("network hospitals, failures and empty states", () => {
       { status: 404, json: { error: "Policy not found on your account." } },
       "Policy not found on your account.",
     ],
-    ["no error text", { status: 500, text: "oops" }, "Failed to load hospitals."],
-    ["no answer", offline, `Cannot reach server at ${apiBase}`],
+    ["no error text", { status: 500, json: {} }, "Failed to load hospitals."],
+    ["no answer", offline, "Couldn't reach Nuvane"],
+    ["a body that is not JSON", { status: 500, text: "oops" }, "Couldn't reach Nuvane"],
+    ["a gateway's 502", { status: 502, json: { error: "Bad gateway" } }, "Couldn't reach Nuvane"],
   ])("shows the failure with %s", async (_, handler: FakeHandler, text) => {
     open("hospitals", { [HOSPITALS]: handler });
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByRole("list", { name: "Hospitals" })).toBeNull();
     expect(screen.queryByRole("button", { name: "Go to policies" })).toBeNull();
+    expect(screen.queryByText(`Cannot reach server at ${apiBase}`)).toBeNull();
+    expect(screen.queryByText("No hospitals found. Try another city or search.")).toBeNull();
   });
 
-  it("keeps the counts after a transport failure but resets them after a refused search", async () => {
+  it.each([
+    [
+      "Try again",
+      async (user: ReturnType<typeof userEvent.setup>) => user.click(screen.getByRole("button", { name: "Try again" })),
+    ],
+    ["coming back online", async () => act(() => void window.dispatchEvent(new Event("online")))],
+  ])("asks the search again on %s, once it got no answer", async (_, again) => {
+    let up = false;
+    const { user, searches } = open("hospitals", { [HOSPITALS]: () => (up ? answer([apollo]) : offline()) });
+    await screen.findByText("Couldn't reach Nuvane");
+    up = true;
+    await again(user);
+    await waitFor(() => expect(rows()).toHaveLength(1));
+    expect(searches()).toHaveLength(2);
+    expect(screen.queryByText("Couldn't reach Nuvane")).toBeNull();
+  });
+
+  it("keeps the counts after a transport failure, showing none, but resets them after a refused search", async () => {
     let reply: () => CannedAnswer = () => answer([apollo], { total_count: 7, total_pages: 2 });
     const { user } = open("hospitals", { [HOSPITALS]: () => reply() });
     await waitFor(() => expect(count()).toHaveTextContent("7 hospitals"));
     reply = offline;
     await user.click(screen.getByRole("button", { name: "Next" }));
-    await screen.findByText(`Cannot reach server at ${apiBase}`);
-    expect(count()).toHaveTextContent("7 hospitals");
+    await screen.findByText("Couldn't reach Nuvane");
+    expect(count()).toHaveTextContent("");
+    expect(screen.getByText("2 / 2")).toBeInTheDocument();
     reply = () => ({ status: 400, json: { error: "page is wrong" } });
     await user.click(screen.getByRole("button", { name: "Previous" }));
     await screen.findByText("page is wrong");
@@ -256,13 +278,24 @@ describe("network hospitals, failures and empty states", () => {
 
   it.each([
     ["no linked policy", { json: { policies: [] } }],
-    ["a failed saved list", { status: 500, json: { policies: [{ policy_number: "X" }] } }],
+    ["a refused saved list", { status: 500, json: { policies: [{ policy_number: "X" }] } }],
   ])("asks to link a policy with %s", async (_, saved: FakeHandler) => {
     const { user, router, searches } = open("hospitals", { [SAVED]: saved });
     await screen.findByText("Link a health policy to see network hospitals for your insurer.");
     expect(searches()).toHaveLength(0);
     await user.click(screen.getByRole("button", { name: "Go to policies" }));
     expect(router.state.location.pathname).toBe("/policies");
+  });
+
+  it.each([
+    ["no answer", offline],
+    ["a gateway's 503", { status: 503, json: { error: "down" } }],
+  ])("shows the notice, not the link text, when the saved list gets %s", async (_, saved: FakeHandler) => {
+    const { searches } = open("hospitals", { [SAVED]: saved });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Couldn't reach Nuvane");
+    expect(screen.queryByText("Link a health policy to see network hospitals for your insurer.")).toBeNull();
+    expect(count()).toHaveTextContent("");
+    expect(searches()).toHaveLength(0);
   });
 
   it("lists hospitals whose fields are of the wrong kind instead of failing", async () => {

@@ -1,5 +1,4 @@
 import { failed, success, type Failure, type Result } from "../app/api/result";
-import { cannotReachText } from "../app/api/client";
 import type { HospitalRecord } from "./geo-rules";
 import type { SearchAnswer } from "./hospital-rules";
 import {
@@ -211,41 +210,60 @@ describe("what the screen shows", () => {
   const apollo: HospitalRecord = { name: "Apollo", city: "Pune", pincode: "411001" };
 
   it.each<[string, Step[], ReturnType<typeof searchView> & { count?: number }]>([
-    ["loading while the location is sought", [policies], { loading: true, message: "", hospitals: [] }],
+    [
+      "loading while the location is sought",
+      [policies],
+      { loading: true, message: "", hospitals: [], unanswered: false },
+    ],
     [
       "the link text with no linked policy",
       [{ type: "policies-answered", policies: [] }, denied],
-      { loading: false, message: LINK_POLICY_TEXT, hospitals: [] },
+      { loading: false, message: LINK_POLICY_TEXT, hospitals: [], unanswered: false },
     ],
     [
       "the link text until the saved policies are in",
       [denied],
-      { loading: false, message: LINK_POLICY_TEXT, hospitals: [] },
+      { loading: false, message: LINK_POLICY_TEXT, hospitals: [], unanswered: false },
     ],
     [
       "the page for the current inputs",
       [policies, denied, answered(success(page({ hospitals: [apollo] })))],
-      { loading: false, message: "", hospitals: [apollo] },
+      { loading: false, message: "", hospitals: [apollo], unanswered: false },
     ],
     [
       "loading again once the inputs move on",
       [policies, denied, answered(), { type: "page-chosen", page: 2 }],
-      { loading: true, message: "", hospitals: [{ name: "Apollo", city: "Pune" }] },
+      { loading: true, message: "", hospitals: [{ name: "Apollo", city: "Pune" }], unanswered: false },
     ],
     [
       "a refusal's error text",
       [policies, denied, refusedWith({ kind: "refused", status: 404, body: { error: "Policy not found." } })],
-      { loading: false, message: "Policy not found.", hospitals: [] },
+      { loading: false, message: "Policy not found.", hospitals: [], unanswered: false },
     ],
     [
       "the fixed text for a refusal without one",
       [policies, denied, refusedWith({ kind: "refused", status: 500, body: {} })],
-      { loading: false, message: "Failed to load hospitals.", hospitals: [] },
+      { loading: false, message: "Failed to load hospitals.", hospitals: [], unanswered: false },
     ],
     [
-      "the network text without an answer",
+      "the notice, no text, without an answer",
       [policies, denied, refusedWith({ kind: "network" })],
-      { loading: false, message: cannotReachText(), hospitals: [] },
+      { loading: false, message: "", hospitals: [], unanswered: true },
+    ],
+    [
+      "the notice for a gateway's 503",
+      [policies, denied, refusedWith({ kind: "refused", status: 503, body: { error: "Bad gateway" } })],
+      { loading: false, message: "", hospitals: [], unanswered: true },
+    ],
+    [
+      "the notice, not the link text, when the saved list got no answer",
+      [{ type: "policies-answered", policies: [], unanswered: true }, denied],
+      { loading: false, message: "", hospitals: [], unanswered: true },
+    ],
+    [
+      "no notice once a new search is out",
+      [policies, denied, refusedWith({ kind: "network" }), { type: "page-chosen", page: 2 }],
+      { loading: true, message: "", hospitals: [], unanswered: false },
     ],
   ])("%s", (_, steps, expected) => {
     expect(searchView(play(steps), TOKEN)).toEqual(expected);

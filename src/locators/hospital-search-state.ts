@@ -3,7 +3,7 @@
  * it (answers, the device's position and place, the user's choices) and what it shows.
  */
 import { failureText } from "../app/api/client";
-import type { Result } from "../app/api/result";
+import { isNoAnswer, type Result } from "../app/api/result";
 import type { PolicySummary } from "../contract/policy-records";
 import { orderHospitals, type DeviceLocation, type HospitalRecord, type LocatorPlace } from "./geo-rules";
 import {
@@ -36,6 +36,8 @@ export type SearchFilter = "policy" | "insurer" | "state" | "city";
 
 export interface HospitalSearchState {
   policies: PolicySummary[];
+  /** The saved list got no answer. */
+  policiesUnanswered: boolean;
   policy: string;
   searchText: string;
   /** The search text, trimmed, once it has stopped changing. */
@@ -57,6 +59,8 @@ export interface HospitalSearchState {
   /** The inputs (and session) the shown answer was sent for; null before any. */
   answered: string | null;
   message: string;
+  /** The shown search got no answer: the notice stands in place of a message. */
+  unanswered: boolean;
   hospitals: HospitalRecord[];
   totals: { count: number; pages: number };
   filterOptions: FilterOptions;
@@ -67,7 +71,8 @@ export interface HospitalSearchState {
 }
 
 export type SearchEvent =
-  | { type: "policies-answered"; policies: PolicySummary[] }
+  /** The saved list's answer: its policies, or none with `unanswered` when it got no answer. */
+  | { type: "policies-answered"; policies: PolicySummary[]; unanswered?: boolean }
   /** "Use location": the position is sought again. */
   | { type: "location-asked" }
   | { type: "position-found"; location: DeviceLocation }
@@ -83,6 +88,7 @@ export type SearchEvent =
 
 export const initialSearch: HospitalSearchState = {
   policies: [],
+  policiesUnanswered: false,
   policy: "",
   searchText: "",
   settledText: "",
@@ -97,6 +103,7 @@ export const initialSearch: HospitalSearchState = {
   run: null,
   answered: null,
   message: "",
+  unanswered: false,
   hospitals: [],
   totals: { count: 0, pages: 0 },
   filterOptions: noFilterOptions,
@@ -115,7 +122,12 @@ function step(s: HospitalSearchState, event: SearchEvent): HospitalSearchState {
   switch (event.type) {
     case "policies-answered": {
       const first = event.policies[0]?.policy_number ?? "";
-      return { ...s, policies: event.policies, policy: s.policy || first };
+      return {
+        ...s,
+        policies: event.policies,
+        policiesUnanswered: event.unanswered ?? false,
+        policy: s.policy || first,
+      };
     }
     case "location-asked":
       // One try at a time.
@@ -161,14 +173,15 @@ function chosen(s: HospitalSearchState, filter: SearchFilter, value: string): Ho
 function answered(s: HospitalSearchState, sent: SentSearch, found: Result<SearchAnswer>): HospitalSearchState {
   const key = inputsKey(sent.token, sent.input, sent.place);
   if (!found.ok) {
-    // A refusal resets the counts; without an answer the last ones stay.
-    const totals = found.failure.kind === "refused" ? { count: 0, pages: 0 } : s.totals;
+    // A refusal resets the counts and shows its text; without an answer the last counts stay, and the notice shows.
+    const unanswered = isNoAnswer(found.failure);
     return {
       ...s,
       answered: key,
-      message: failureText(found.failure, "Failed to load hospitals."),
+      message: unanswered ? "" : failureText(found.failure, "Failed to load hospitals."),
+      unanswered,
       hospitals: [],
-      totals,
+      totals: unanswered ? s.totals : { count: 0, pages: 0 },
     };
   }
   const read = found.value;
@@ -179,6 +192,7 @@ function answered(s: HospitalSearchState, sent: SentSearch, found: Result<Search
     ...s,
     answered: key,
     message: "",
+    unanswered: false,
     hospitals: ordered.hospitals,
     totals: { count: read.totalCount, pages: read.totalPages },
     ordering: ordered.byDistance ? "distance" : "name",
@@ -230,14 +244,22 @@ function inputsKey(token: string | null, input: SearchInput, place: LocatorPlace
   return JSON.stringify([token, input, place]);
 }
 
-/** What the screen shows of the search for the signed-in session (null: signed out). */
+/**
+ * What the screen shows of the search for the signed-in session (null: signed out). Without an
+ * answer (the saved list's, when no policy is known, or the search's) it shows the notice.
+ */
 export function searchView(s: HospitalSearchState, token: string | null) {
   const needsPolicy = token !== null && s.status !== "pending" && !s.policy && s.policies.length === 0;
   // Loading lasts until the answer to the current inputs is in; a message belongs to that answer.
   const loading = s.status === "pending" || s.answered !== inputsKey(token, searchInput(s), s.place);
+  if (needsPolicy) {
+    const unanswered = s.policiesUnanswered;
+    return { loading: false, message: unanswered ? "" : LINK_POLICY_TEXT, hospitals: [], unanswered };
+  }
   return {
-    loading: needsPolicy ? false : loading,
-    message: needsPolicy ? LINK_POLICY_TEXT : loading ? "" : s.message,
-    hospitals: needsPolicy ? [] : s.hospitals,
+    loading,
+    message: loading ? "" : s.message,
+    hospitals: s.hospitals,
+    unanswered: !loading && s.unanswered,
   };
 }

@@ -1,5 +1,5 @@
 /** Requests of the locators: the hospital search, reverse geocoding and the Care address. */
-import { call, isHttpLink } from "../app/api/client";
+import { call, isHttpLink, LOAD_GIVE_UP_MS, loadOptions } from "../app/api/client";
 import { recordOr } from "../app/api/readers";
 import { fetchOutside, type FetchControls } from "../app/api/transport";
 import { config } from "../app/config";
@@ -8,10 +8,11 @@ import { readPlace, reverseGeocodeUrl, type LocatorPlace } from "./geo-rules";
 import { hospitalQuery, readSearchAnswer, type SearchAnswer, type SearchInput } from "./hospital-rules";
 import { endpoints } from "../contract/endpoints";
 
-/** GET the hospital search, read tolerantly. */
+/** GET the hospital search, as a screen load. */
 export async function requestHospitals(token: string, input: SearchInput): Promise<Result<SearchAnswer>> {
-  return mapValue(await call(endpoints.hospitals, { token, query: hospitalQuery(input) }), ({ body }) =>
-    readSearchAnswer(body),
+  return mapValue(
+    await call(endpoints.hospitals, { token, query: hospitalQuery(input), ...loadOptions() }),
+    ({ body }) => readSearchAnswer(body),
   );
 }
 
@@ -24,7 +25,7 @@ export async function reverseGeocode(
   const answer = await fetchOutside(
     reverseGeocodeUrl(config.reverseGeocodingService, lat, lng),
     { headers: { Accept: "application/json", "Accept-Language": "en" }, credentials: "omit" },
-    controls,
+    { ...controls, timeoutMs: LOAD_GIVE_UP_MS },
   );
   if (!answer.ok) return answer;
   const res = answer.value;
@@ -53,7 +54,7 @@ async function ownCareLink(signal?: AbortSignal): Promise<string | null> {
   const answer = await fetchOutside(
     new URL(endpoints.careLaunch.path, window.location.href).href,
     { credentials: "omit" },
-    { signal },
+    { signal, timeoutMs: LOAD_GIVE_UP_MS },
   );
   if (!answer.ok || !answer.value.ok) return null;
   try {
@@ -76,7 +77,7 @@ export async function resolveCareUrl(
   const own = await ownCareLink(signal);
   if (own) return success(own);
   if (signal?.aborted) return failed({ kind: "aborted" });
-  const answer = await call(endpoints.careUrl, { token, signal });
+  const answer = await call(endpoints.careUrl, { token, ...loadOptions({ signal }) });
   if (!answer.ok) return answer;
   const url = careLink(answer.value.body);
   return url ? success(url) : failed({ kind: "invalid" });

@@ -3,6 +3,7 @@
 import { useEffect, useReducer } from "react";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";
+import { isUnanswered } from "../app/api/result";
 import { useLoad } from "../app/use-load";
 import { useToast } from "../app/toast";
 import { useSavedList } from "../data/use-saved-list";
@@ -17,8 +18,13 @@ export function useHospitalSearch() {
   const { toast } = useToast();
   const [s, dispatch] = useReducer(searchReducer, initialSearch);
 
-  useSavedList({
-    onAnswer: (result) => dispatch({ type: "policies-answered", policies: result.ok ? result.value : [] }),
+  const list = useSavedList({
+    onAnswer: (result) =>
+      dispatch({
+        type: "policies-answered",
+        policies: result.ok ? result.value : [],
+        unanswered: isUnanswered(result),
+      }),
   });
 
   // The position, on open and on each "Use location"; a closed screen takes no answer, so it goes no further.
@@ -48,10 +54,13 @@ export function useHospitalSearch() {
     return () => clearTimeout(timer);
   }, [s.searchText]);
 
-  useLoad(
+  const search = useLoad(
     token === null || s.run === null ? null : ({ token, ...s.run } satisfies SentSearch),
     async (sent) => ({ sent, found: await requestHospitals(sent.token, sent.input) }),
-    { onAnswer: (answer) => dispatch({ type: "search-answered", ...answer }) },
+    {
+      againWhenOnline: (answer) => isUnanswered(answer.found),
+      onAnswer: (answer) => dispatch({ type: "search-answered", ...answer }),
+    },
   );
 
   const view = searchView(s, token);
@@ -66,6 +75,10 @@ export function useHospitalSearch() {
     loading: view.loading,
     message: view.message,
     hospitals: view.hospitals,
+    unanswered: view.unanswered,
+    retrying: list.reloading || search.reloading,
+    /** Asks again for what got no answer: the saved list, else the search. */
+    retry: () => (s.policiesUnanswered ? list.reload() : search.reload()),
     totals: s.totals,
     filterOptions: s.filterOptions,
     insurers: s.insurers,

@@ -113,10 +113,11 @@ describe("PoliciesScreen rows", () => {
     expect(store.get(TOKEN_KEY)).toBe("tok");
   });
 
-  it("shows an empty list when the load fails", async () => {
-    open({ [SAVED]: { status: 500, text: "<html>" } });
+  it("shows an empty list when the load is refused", async () => {
+    open({ [SAVED]: { status: 500, json: { error: "down" } } });
     expect(await screen.findByText("0 saved")).toBeInTheDocument();
     expect(screen.getByText("No saved policies yet.")).toBeInTheDocument();
+    expect(screen.queryByRole("alert")).toBeNull();
   });
 });
 
@@ -185,18 +186,16 @@ describe("PoliciesScreen add form", () => {
   });
 });
 
-describe("PoliciesScreen without the backend", () => {
+describe("PoliciesScreen without an answer", () => {
   it.each([
-    ["no answer", offline, true],
-    ["an OK answer with no policies", { json: { policies: [] } }, false],
-  ])("after %s, the empty box offers the saved cards: %s", async (_, answer, offered) => {
-    const { router } = open({ [SAVED]: answer });
-    await screen.findByText("No saved policies yet.");
-    const button = screen.queryByRole("button", { name: "Show saved cards" });
-    expect(button !== null).toBe(offered);
-    if (button) {
-      fireEvent.click(button);
-      expect(router.state.location.pathname).toBe("/cards");
-    }
+    ["no answer", offline],
+    ["a gateway's web page", { status: 502, text: "<html>Bad gateway</html>" }],
+    ["an OK answer that is not JSON", { status: 200, text: "<html>" }],
+  ])("after %s, the notice stands in place of the empty box, and no count shows", async (_, answer) => {
+    open({ [SAVED]: answer });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Couldn't reach Nuvane");
+    expect(screen.queryByText("No saved policies yet.")).toBeNull();
+    expect(screen.queryByText(/saved$/)).toBeNull();
+    expect(document.querySelector(".policies-counter-value")).toHaveTextContent("—");
   });
 });

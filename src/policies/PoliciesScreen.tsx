@@ -8,7 +8,7 @@ import type { PolicySummary } from "../data/policy-api";
 import { navStateOf, typeKeyOrOther } from "../data/policy-nav";
 import { useSavedList } from "../data/use-saved-list";
 import { PolicyRow } from "./PolicyRow";
-import { SavedCardsButton } from "../cards/SavedCardsButton";
+import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";
 import { emptyListText, filterPolicies } from "./list-rules";
 import { useAddPolicy } from "./use-add-policy";
@@ -24,7 +24,7 @@ export function PoliciesScreen() {
   const navigate = useNavigate();
   usePreloadCardsScreen();
   // A 401 signs the user out; after an add the list changes in place when its answer arrives.
-  const { policies, loading, unanswered, reload } = useSavedList({
+  const { policies, loading, reloading, unanswered, reload } = useSavedList({
     timeoutMs: 20_000,
     lateAnswers: "last-wins",
     signOutOn401: true,
@@ -38,7 +38,7 @@ export function PoliciesScreen() {
     <div className="screen policies-screen">
       <AppBar
         title="My Policies"
-        sub={loading ? "Loading…" : `${policies.length} saved`}
+        sub={loading ? "Loading…" : unanswered ? undefined : `${policies.length} saved`}
         subLive
         to={paths.home}
         themeLabel="Theme"
@@ -46,7 +46,7 @@ export function PoliciesScreen() {
 
       <section className="card policies-counter">
         <span className="policies-counter-label">Saved policies</span>
-        <span className="policies-counter-value">{loading ? "—" : policies.length}</span>
+        <span className="policies-counter-value">{loading || unanswered ? "—" : policies.length}</span>
         <span className="muted">linked to your account</span>
       </section>
 
@@ -69,11 +69,10 @@ export function PoliciesScreen() {
         </div>
         {/* Always on the page, so an empty list is announced when it takes the list's place. */}
         <div className="policies-state" aria-live="polite">
-          {!loading && shown.length === 0 ? (
-            <div className="card policies-empty">
-              {emptyListText(filter)}
-              {unanswered ? <SavedCardsButton /> : null}
-            </div>
+          {loading ? null : unanswered ? (
+            <NoAnswerWithCards onRetry={reload} retrying={reloading} />
+          ) : shown.length === 0 ? (
+            <div className="card policies-empty">{emptyListText(filter)}</div>
           ) : null}
         </div>
         {loading ? (

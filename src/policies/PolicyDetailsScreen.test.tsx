@@ -77,20 +77,36 @@ describe("PolicyDetailsScreen states", () => {
     expect(claims.map((c) => c.textContent)).toEqual(["CL-1Paid · Apollo · ₹2.5L", "ClaimQuery raised"]);
   });
 
-  it.each([
-    ["a refusal with its error", { status: 500, json: { error: "TPA database offline" } }, "TPA database offline"],
-    ["a refusal without one", { status: 401, text: "" }, "Failed to load policy details"],
-    ["no answer", offline, /^Cannot reach server at /],
-  ])("keeps the caller's summary on %s", async (_, answer, message) => {
-    open({ [DETAILS]: answer });
-    expect(await screen.findByText(message)).toBeInTheDocument();
-    expect(screen.getByText("Showing saved summary. TPA database may be unreachable.")).toBeInTheDocument();
+  /** The caller's values stand in the plan, and no live record's. */
+  function showsCallersSummary() {
     const plan = within(section("Plan details"));
     expect(plan.getByText("Policy number").nextSibling).toHaveTextContent(nav.policy_number);
     expect(plan.getByText("Start date").nextSibling).toHaveTextContent("—");
     expect(plan.queryByText("Member ID")).toBeNull();
     expect(screen.queryByRole("region", { name: "Covered members" })).toBeNull();
+  }
+
+  it.each([
+    ["a refusal with its error", { status: 500, json: { error: "TPA database offline" } }, "TPA database offline"],
+    ["a refusal without one", { status: 401, json: {} }, "Failed to load policy details"],
+  ])("keeps the caller's summary on %s", async (_, answer, message) => {
+    open({ [DETAILS]: answer });
+    expect(await screen.findByText(message)).toBeInTheDocument();
+    expect(screen.getByText("Showing saved summary. TPA database may be unreachable.")).toBeInTheDocument();
+    showsCallersSummary();
     expect(screen.getByText("No claims found for this policy.")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["no answer", offline],
+    ["a gateway's 504", { status: 504, json: { error: "Gateway timeout" } }],
+    ["a body that is not JSON", { status: 401, text: "" }],
+  ])("keeps the caller's summary under the notice on %s, and shows no claims it does not know", async (_, answer) => {
+    open({ [DETAILS]: answer });
+    expect(await screen.findByRole("alert")).toHaveTextContent("Couldn't reach Nuvane");
+    showsCallersSummary();
+    expect(screen.queryByText("Showing saved summary. TPA database may be unreachable.")).toBeNull();
+    expect(screen.queryByText("No claims found for this policy.")).toBeNull();
   });
 
   it("gives up on the details after 30 seconds", async () => {
@@ -98,10 +114,10 @@ describe("PolicyDetailsScreen states", () => {
     try {
       open({ [DETAILS]: hang });
       await act(() => vi.advanceTimersByTimeAsync(29_999));
-      expect(screen.queryByText("Showing saved summary. TPA database may be unreachable.")).toBeNull();
+      expect(screen.queryByRole("alert")).toBeNull();
       await act(() => vi.advanceTimersByTimeAsync(1));
-      expect(screen.getByText("Request timed out")).toBeInTheDocument();
-      expect(screen.getByText("No claims found for this policy.")).toBeInTheDocument();
+      expect(screen.getByRole("alert")).toHaveTextContent("Couldn't reach Nuvane");
+      expect(screen.queryByText("No claims found for this policy.")).toBeNull();
     } finally {
       vi.useRealTimers();
     }
@@ -168,7 +184,7 @@ describe("PolicyDetailsScreen e-card", () => {
 
   it("uses the typed employee number while the details are missing", async () => {
     const { calls } = open(
-      { [DETAILS]: { status: 503, json: {} }, [ECARD]: { status: 501, json: {} } },
+      { [DETAILS]: { status: 500, json: {} }, [ECARD]: { status: 501, json: {} } },
       { ...nav, employee_number: "EMP-7" },
     );
     await screen.findByText("Failed to load policy details");

@@ -8,6 +8,7 @@ import { useSession } from "../app/session/session";
 import { useSend } from "../app/use-send";
 import { useToast } from "../app/toast";
 import { cardsOf } from "../cards/card-rules";
+import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { keepEcard, saveCards } from "../cards/card-store";
 import { usePreloadCardsScreen } from "../cards/preload";
 import type { ClaimRecord } from "../claims/claim-rules";
@@ -63,6 +64,7 @@ export function PolicyDetailsScreen() {
           <p className="muted">Showing saved summary. TPA database may be unreachable.</p>
         </div>
       ) : null}
+      {live.unanswered ? <NoAnswerWithCards onRetry={live.retry} retrying={live.retrying} /> : null}
       <button type="button" className="btn btn-block pd-ecard" onClick={downloadCard}>
         <Icon glyph={idcardGlyph} size={20} />
         E-card
@@ -72,7 +74,10 @@ export function PolicyDetailsScreen() {
       </Link>
       <PlanDetails view={view} memberId={live.primary?.member_id ?? ""} />
       <CoveredMembers primary={live.primary} dependents={live.dependents} />
-      <ClaimsSection loading={live.loading} claims={live.claims} onOpen={openClaim} />
+      {/* Without an answer the policy's claims are unknown, not none. */}
+      {live.unanswered && !live.loaded ? null : (
+        <ClaimsSection loading={live.loading} claims={live.claims} onOpen={openClaim} />
+      )}
     </div>
   );
 

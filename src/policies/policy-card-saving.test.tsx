@@ -76,12 +76,14 @@ describe("saving the cards of an opened policy", () => {
   });
 
   it.each([
-    ["refused", { status: 503, json: { error: "TPA down" } }, "TPA down"],
-    ["unanswered", offline, "Cannot reach server"],
+    ["refused", { status: 500, json: { error: "TPA down" } }, "TPA down"],
+    ["unanswered", offline, "Couldn't reach Nuvane"],
   ])("leaves the kept cards alone when the details are %s", async (_, answer, shown) => {
     await saveCards(nav.policy_number, [earlier]);
     open({ [DETAILS]: answer });
     await screen.findByText(new RegExp(shown));
+    // The notice offers the cards still kept.
+    if (answer === offline) await screen.findByRole("link", { name: "Show saved cards" });
     expect(names(await kept())).toEqual(["Kept Earlier"]);
   });
 
@@ -103,7 +105,7 @@ describe("saving the cards of an opened policy", () => {
   ])("with the details unreachable, an e-card download %s", async (_, before, after) => {
     if (before.length > 0) await saveCards(nav.policy_number, before);
     open({ [DETAILS]: offline, [ECARD]: { status: 501, json: {} } });
-    await screen.findByText(/Cannot reach server/);
+    await screen.findByText("Couldn't reach Nuvane");
     fireEvent.click(screen.getByRole("button", { name: "E-card" }));
     await waitFor(async () => expect((await kept())?.file?.name).toBe("ecard-gmc.html"));
     const policy = (await kept())!;

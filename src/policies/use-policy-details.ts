@@ -1,7 +1,7 @@
 /** The live record of the policy details screen. */
 import { failureText } from "../app/api/client";
 import { textOf } from "../app/api/readers";
-import type { Failure, Result } from "../app/api/result";
+import { isNoAnswer, isUnanswered, type Failure, type Result } from "../app/api/result";
 import { useLoad } from "../app/use-load";
 import { readClaimRecord, type ClaimRecord } from "../claims/claim-rules";
 import type { PolicyDetails, PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
@@ -14,14 +14,21 @@ export interface LiveDetails {
   /** An OK answer for this policy has arrived. */
   loaded: boolean;
   error: string;
+  /** The current request got no answer: the notice stands in place of the error. */
+  unanswered: boolean;
+  /** A new try is out. */
+  retrying: boolean;
+  /** Asks again. */
+  retry(): void;
   tpaName: string;
   primary?: PrimaryMember;
   dependents: PolicyMember[];
   claims: ClaimRecord[];
 }
 
-/** A refusal reads its `error` text as sent; no answer reads the transport's wording. */
+/** A refusal reads its `error` text as sent; without an answer the notice stands in its place. */
 function detailsError(failure: Failure): string {
+  if (isNoAnswer(failure)) return "";
   if (failure.kind === "refused") return textOf(failure.body.error) || "Failed to load policy details";
   return failureText(failure, "") || "Failed to load";
 }
@@ -35,8 +42,9 @@ function recordOf(
 }
 
 /**
- * The live record, asked for on open and when the token or the caller's policy or TPA change;
- * `onLoaded` gets every OK record. While a new request runs the last record of the same policy stays.
+ * The live record, asked for on open, when the token or the caller's policy or TPA change and,
+ * after no answer, when the browser is back online; `onLoaded` gets every OK record. While a new
+ * request runs the last record of the same policy stays.
  */
 export function usePolicyDetails(
   nav: PolicyNavState | null,
@@ -48,6 +56,7 @@ export function usePolicyDetails(
   const params = token && number !== "" ? { token, number, navTpa } : null;
   const load = useLoad(params, (p) => fetchPolicyDetails(p.token, p.number, { timeoutMs: DETAILS_TIMEOUT_MS }), {
     keep: true,
+    againWhenOnline: isUnanswered,
     onAnswer: (result) => {
       if (result.ok) onLoaded(result.value);
     },
@@ -61,6 +70,9 @@ export function usePolicyDetails(
     loading: load.loading,
     loaded: record !== undefined,
     error: failed ? detailsError(failed) : "",
+    unanswered: failed !== null && isNoAnswer(failed),
+    retrying: load.reloading,
+    retry: load.reload,
     tpaName: record?.tpa_name || navTpa,
     primary: record?.primary,
     dependents: record?.dependents ?? [],

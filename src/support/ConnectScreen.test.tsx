@@ -89,12 +89,16 @@ describe("ConnectScreen states", () => {
     ["an empty list", { json: { contacts: [] } }, "No contacts are set for your policies yet."],
     ["no list at all", { json: { contacts: "none" } }, "No contacts are set for your policies yet."],
     ["a refusal with an error", { status: 500, json: { error: "TPA is down" } }, "TPA is down"],
-    ["a refusal without JSON", { status: 502, text: "Bad gateway" }, "Could not load contacts"],
-    ["no answer", offline, "Could not load contacts"],
+    ["a refusal without an error", { status: 500, json: {} }, "Could not load contacts"],
+    ["a refusal without JSON", { status: 502, text: "Bad gateway" }, "Couldn't reach Nuvane"],
+    ["a gateway's 503", { status: 503, json: { error: "Service unavailable" } }, "Couldn't reach Nuvane"],
+    ["no answer", offline, "Couldn't reach Nuvane"],
   ])("on %s shows %s", async (_case, answer, text) => {
     openConnect(answer as FakeHandler);
     expect(await screen.findByText(text)).toBeInTheDocument();
     expect(screen.queryByText("Loading contacts…")).toBeNull();
+    if (text === "Couldn't reach Nuvane")
+      expect(screen.queryByText(/Could not load contacts|Service unavailable/)).toBeNull();
   });
 
   it("lists nothing when no contact names a policy", async () => {

@@ -1,17 +1,18 @@
 // The relationship managers of the user's linked policies, grouped by policy.
 import { useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
+import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";
 import { ContactCard } from "./ContactCard";
 import { contactKey, groupContactsByPolicy } from "./connect-rules";
 import { failureWording } from "../app/api/client";
 import { CONTACTS_FALLBACK_ERROR, fetchContacts, type RmContact } from "../data/contacts-api";
-import { isUnauthorised, type Result } from "../app/api/result";
+import { isNoAnswer, isUnanswered, isUnauthorised, type Result } from "../app/api/result";
 import "./connect.css";
 import { paths } from "../app/paths";
 
-type Status = "loading" | "ready" | "empty" | "error";
+type Status = "loading" | "ready" | "empty" | "error" | "unanswered";
 
 interface ConnectState {
   status: Status;
@@ -20,7 +21,7 @@ interface ConnectState {
 }
 
 export function ConnectScreen() {
-  const state = useConnectContacts();
+  const { state, retrying, retry } = useConnectContacts();
 
   return (
     <>
@@ -31,6 +32,7 @@ export function ConnectScreen() {
           {state.status === "loading" ? <p className="muted">Loading contacts…</p> : null}
           {state.status === "error" ? <p className="connect-error">{state.error}</p> : null}
           {state.status === "empty" ? <p className="muted">No contacts are set for your policies yet.</p> : null}
+          {state.status === "unanswered" ? <NoAnswerWithCards onRetry={retry} retrying={retrying} /> : null}
         </div>
         {state.status === "ready"
           ? groupContactsByPolicy(state.contacts).map((group) => (
@@ -53,8 +55,9 @@ export function ConnectScreen() {
 
 const LOADING: ConnectState = { status: "loading", contacts: [], error: "" };
 
-/** What an answer shows: the contacts, the empty note or the failure's wording. */
+/** What an answer shows: the contacts, the empty note, the failure's wording or, without an answer, the notice. */
 function stateOf(result: Result<RmContact[]>): ConnectState {
+  if (!result.ok && isNoAnswer(result.failure)) return { status: "unanswered", contacts: [], error: "" };
   if (!result.ok) {
     const error = failureWording(result.failure, CONTACTS_FALLBACK_ERROR, () => CONTACTS_FALLBACK_ERROR);
     return { status: "error", contacts: [], error };
@@ -62,17 +65,21 @@ function stateOf(result: Result<RmContact[]>): ConnectState {
   return { status: result.value.length > 0 ? "ready" : "empty", contacts: result.value, error: "" };
 }
 
-/** Loads on open and on a new token; a refused token signs out and leads to /login. */
-function useConnectContacts(): ConnectState {
+/**
+ * Loads on open, on a new token and, after no answer, when the browser is back online; a refused
+ * token signs out and leads to /login.
+ */
+function useConnectContacts(): { state: ConnectState; retrying: boolean; retry(): void } {
   const { token, logout } = useSession();
   const navigate = useNavigate();
   // Every contact is kept here, nameless ones too; a 401 leaves what the last answer showed.
-  const { value, loading } = useLoad(
+  const { value, loading, reloading, reload } = useLoad(
     token === null ? null : { token },
     (params, { signal }) => fetchContacts(params.token, { signal }),
     {
       abort: true,
       keep: true,
+      againWhenOnline: isUnanswered,
       usable: (result) => !isUnauthorised(result),
       unauthorised: {
         when: isUnauthorised,
@@ -85,5 +92,5 @@ function useConnectContacts(): ConnectState {
   );
   const state = value === undefined ? LOADING : stateOf(value);
   // A new token shows "loading" again over what the last answer left.
-  return loading ? { ...state, status: "loading" } : state;
+  return { state: loading ? { ...state, status: "loading" } : state, retrying: reloading, retry: reload };
 }

@@ -74,15 +74,23 @@ describe("NotificationsScreen", () => {
     });
   });
 
-  it.each([
-    ["a refusal", { status: 500, json: { error: "down" } }],
-    ["an unreadable body", { text: "<html>" }],
-    ["no answer", offline],
-  ])("shows the caught-up panel on %s", async (_case, answer) => {
-    openAlerts(answer as FakeHandler);
+  it("shows the caught-up panel on a refusal", async () => {
+    openAlerts({ status: 500, json: { error: "down" } });
     expect(await screen.findByText("You're all caught up")).toBeInTheDocument();
     expect(screen.getByText("No policies expiring in the next 30 days.")).toBeInTheDocument();
     expect(screen.getByText("0 renewal alerts")).toBeInTheDocument();
+  });
+
+  it.each([
+    ["an unreadable body", { text: "<html>" }],
+    ["no answer", offline],
+    ["a gateway's 504", { status: 504, json: {} }],
+  ])("shows the notice, and no alert count, on %s", async (_case, answer) => {
+    openAlerts(answer as FakeHandler);
+    expect(await screen.findByRole("alert")).toHaveTextContent("Couldn't reach Nuvane");
+    expect(screen.queryByText("You're all caught up")).toBeNull();
+    expect(screen.queryByText(/renewal alert/)).toBeNull();
+    expect(screen.getByRole("button", { name: "Mark all as read" })).toBeInTheDocument();
   });
 
   it("asks for nothing when signed out", async () => {

@@ -1,6 +1,7 @@
 // Renewal alerts: linked policies ending within 30 days, worked out afresh from the saved list.
 import { useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
+import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { Icon } from "../app/icons";
 import { bellGlyph, shieldGlyph } from "../app/icon-glyphs";
 import { useToast } from "../app/toast";
@@ -18,8 +19,8 @@ import { ReminderSwitch } from "./ReminderSwitch";
 export function NotificationsScreen() {
   const navigate = useNavigate();
   const { toast } = useToast();
-  // Every failure reads as an empty list.
-  const { policies, loading } = useSavedList();
+  // A refusal reads as an empty list; no answer says so.
+  const { policies, loading, reloading, unanswered, reload } = useSavedList();
   const alerts = renewalAlerts(policies);
 
   return (
@@ -28,7 +29,7 @@ export function NotificationsScreen() {
         title="Notifications"
         to={paths.home}
         themeLabel="Theme"
-        sub={loading ? "Loading…" : alertCountText(alerts.length)}
+        sub={loading ? "Loading…" : unanswered ? undefined : alertCountText(alerts.length)}
         subLive
       />
 
@@ -36,6 +37,8 @@ export function NotificationsScreen() {
         <ReminderSwitch />
         {loading ? (
           <div className="notif-placeholder" aria-hidden="true" />
+        ) : unanswered ? (
+          <NoAnswerWithCards onRetry={reload} retrying={reloading} />
         ) : alerts.length === 0 ? (
           <div className="card notif-empty">
             <Icon glyph={bellGlyph} size={28} />

@@ -10,8 +10,11 @@ import {
   cannotReachText,
   errorText,
   failureText,
+  LOAD_GIVE_UP_MS,
+  loadOptions,
   RequestFailure,
 } from "./client";
+import { readBytes } from "./transport";
 
 afterEach(() => vi.useRealTimers());
 
@@ -188,5 +191,123 @@ describe("call and callRaw", () => {
     [{ kind: "invalid" }, `Cannot reach server at ${apiBase}`],
   ] as const)("failureText of %j", (failure, text) => {
     expect(failureText(failure, "Fallback")).toBe(text);
+  });
+});
+
+/** A body the test sends part by part; it ends only when told. */
+function trickle() {
+  let controller: ReadableStreamDefaultController<Uint8Array> | undefined;
+  let cancelled = false;
+  const stream = new ReadableStream<Uint8Array>({
+    start: (c) => void (controller = c),
+    cancel: () => void (cancelled = true),
+  });
+  return {
+    response: () => new Response(stream, { status: 200 }),
+    send: (text: string) => controller?.enqueue(new TextEncoder().encode(text)),
+    end: () => controller?.close(),
+    cancelled: () => cancelled,
+  };
+}
+
+describe("a screen load's call", () => {
+  const saved = { path: "/mobile/api/my-policies/saved", method: "GET" } as const;
+
+  it.each([
+    ["a 200 that is not JSON", { status: 200, text: "<html>hi</html>" }, { ok: false, failure: { kind: "invalid" } }],
+    ["a 502 web page", { status: 502, text: "<html>Bad gateway</html>" }, { ok: false, failure: { kind: "invalid" } }],
+    [
+      "a 500 with an error text",
+      { status: 500, json: { error: "down" } },
+      { ok: false, failure: { kind: "refused", status: 500, body: { error: "down" } } },
+    ],
+    [
+      "an OK answer",
+      { status: 200, json: { policies: [] } },
+      { ok: true, value: { status: 200, body: { policies: [] } } },
+    ],
+  ])("reads strictly: %s", async (_, answer, expected) => {
+    mockFetch({ "GET /mobile/api/my-policies/saved": answer });
+    await expect(call(saved, loadOptions())).resolves.toEqual(expected);
+  });
+
+  it("gives up when no head has come within 30 s", async () => {
+    vi.useFakeTimers();
+    mockFetch({ "GET /mobile/api/my-policies/saved": hang });
+    let settled = false;
+    const pending = call(saved, loadOptions()).finally(() => (settled = true));
+    await vi.advanceTimersByTimeAsync(LOAD_GIVE_UP_MS - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
+    await expect(pending).resolves.toEqual({ ok: false, failure: { kind: "timeout" } });
+  });
+
+  it("after the head, waits as long as bytes keep coming, and gives up 30 s after the last", async () => {
+    vi.useFakeTimers();
+    const body = trickle();
+    mockFetch({ "GET /mobile/api/my-policies/saved": body.response });
+    const pending = call(saved, loadOptions());
+    for (const part of ['{"poli', 'cies"', ":[]"]) {
+      await vi.advanceTimersByTimeAsync(LOAD_GIVE_UP_MS - 1);
+      body.send(part);
+    }
+    await vi.advanceTimersByTimeAsync(LOAD_GIVE_UP_MS);
+    await expect(pending).resolves.toEqual({ ok: false, failure: { kind: "timeout" } });
+  });
+
+  it("a caller's own time-out covers the body, with no stall of its own", async () => {
+    vi.useFakeTimers();
+    const body = trickle();
+    mockFetch({ "GET /mobile/api/my-policies/saved": body.response });
+    const pending = call(saved, loadOptions({ timeoutMs: 20_000 }));
+    await vi.advanceTimersByTimeAsync(10_000);
+    body.send('{"policies":[]}');
+    body.end();
+    await expect(pending).resolves.toMatchObject({ ok: true });
+    expect(loadOptions({ timeoutMs: 20_000 })).toEqual({ timeoutMs: 20_000, read: "strict", signal: undefined });
+  });
+});
+
+describe("readBytes", () => {
+  it("reads every part of a body that keeps coming", async () => {
+    vi.useFakeTimers();
+    const body = trickle();
+    const read = readBytes(body.response(), { stallMs: 1000 });
+    for (const part of ["%PD", "F-1"]) {
+      await vi.advanceTimersByTimeAsync(999);
+      body.send(part);
+    }
+    body.end();
+    const result = await read;
+    expect(result.ok && new TextDecoder().decode(result.value)).toBe("%PDF-1");
+  });
+
+  it("lets go of a stalled body, which ends its request", async () => {
+    vi.useFakeTimers();
+    const body = trickle();
+    const read = readBytes(body.response(), { stallMs: 1000 });
+    body.send("%PD");
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(read).resolves.toEqual({ ok: false, failure: { kind: "timeout" } });
+    expect(body.cancelled()).toBe(true);
+  });
+
+  it.each([
+    ["a stall", { stallMs: 1000 }, "timeout"],
+    ["the caller's abort", { stallMs: 1000, abort: true }, "aborted"],
+    ["a body cut off", { stallMs: undefined, cut: true }, "network"],
+  ])("ends on %s as %s", async (_, how, kind) => {
+    vi.useFakeTimers();
+    const controller = new AbortController();
+    const stream = new ReadableStream<Uint8Array>({
+      start(c) {
+        controller.signal.addEventListener("abort", () => c.error(new DOMException("aborted", "AbortError")));
+        if ("cut" in how) queueMicrotask(() => c.error(new TypeError("network error")));
+      },
+    });
+    const read = readBytes(new Response(stream), { stallMs: how.stallMs, signal: controller.signal });
+    if ("abort" in how) controller.abort();
+    await vi.advanceTimersByTimeAsync(1000);
+    await expect(read).resolves.toEqual({ ok: false, failure: { kind } });
   });
 });

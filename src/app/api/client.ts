@@ -3,7 +3,7 @@ import { config } from "../config";
 import { selectApiBase } from "./base";
 import type { Endpoint } from "../../contract/endpoints";
 import { failed, success, type Failure, type NoAnswer, type Result } from "./result";
-import { failureFor, RequestFailure, startFetch, type Pending } from "./transport";
+import { readBytes, RequestFailure, startFetch, type Pending } from "./transport";
 
 export { RequestFailure } from "./transport";
 
@@ -24,6 +24,8 @@ export interface RequestOptions {
   timeoutMs?: number;
   /** "head": the time-out stops once the answer's head arrives; "body" (default): it covers the body too. */
   timeoutUntil?: "head" | "body";
+  /** Once the head is in, reading the body gives up as a time-out when no bytes arrive for this long. */
+  stallMs?: number;
   signal?: AbortSignal;
 }
 
@@ -69,15 +71,10 @@ function send(path: string, opts: RequestOptions): Promise<Pending> {
 /** Sends a request and reads its JSON body, tolerantly or strictly. */
 export async function apiRequest(path: string, opts: JsonRequestOptions = {}): Promise<ApiAnswer> {
   const pending = await send(path, opts);
-  let text: string;
-  try {
-    text = await pending.response.text();
-  } catch {
-    throw failureFor(pending.timedOut(), opts.signal);
-  } finally {
-    pending.settle();
-  }
-  const parsed = parseJson(text);
+  const read = await readBytes(pending.response, { stallMs: opts.stallMs, signal: opts.signal });
+  pending.settle();
+  if (!read.ok) throw new RequestFailure(pending.timedOut() ? "timeout" : read.failure.kind);
+  const parsed = parseJson(new TextDecoder().decode(read.value));
   if (!parsed.readable && opts.read === "strict") throw new RequestFailure("invalid");
   const { status } = pending.response;
   return { ok: status >= 200 && status <= 299, status, body: parsed.body };
@@ -94,6 +91,20 @@ export type CallOptions = Omit<JsonRequestOptions, "method">;
 
 /** How long a caller lets a call run, and the signal that abandons it. */
 export type CallControls = Pick<RequestOptions, "signal" | "timeoutMs">;
+
+/** A screen load gives up when no answer's head arrives within this time, or no bytes of its body for as long. */
+export const LOAD_GIVE_UP_MS = 30_000;
+
+/**
+ * How every screen load calls (sends keep their own rules): a body that is not JSON is no answer
+ * (a strict read), and the load gives up when no head has come within 30 s or its body stalls for
+ * 30 s. A caller's own time-out replaces both and covers the body, as its screen has it.
+ */
+export function loadOptions(controls: CallControls = {}): CallOptions {
+  const { signal, timeoutMs } = controls;
+  if (timeoutMs !== undefined) return { signal, timeoutMs, read: "strict" };
+  return { signal, timeoutMs: LOAD_GIVE_UP_MS, timeoutUntil: "head", stallMs: LOAD_GIVE_UP_MS, read: "strict" };
+}
 
 function requestOf<O extends RequestOptions>(to: Endpoint, opts: O): [string, O] {
   return [to.path, { ...opts, method: to.method }];

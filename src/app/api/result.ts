@@ -34,9 +34,20 @@ export function isUnauthorised(result: Result<unknown>): boolean {
   return !result.ok && refusedStatus(result.failure) === 401;
 }
 
-/** The request got no answer at all (no connection, timed out, abandoned or unreadable). */
+/** Statuses a gateway in front of a backend that is down answers with: no answer from the backend itself. */
+export const GATEWAY_STATUSES: readonly number[] = [502, 503, 504];
+
+/**
+ * No answer from the backend: no response (unreachable, timed out or abandoned), a body that is
+ * not JSON (read strictly), or a gateway's 502, 503 or 504. Any other refusal is an answer.
+ */
+export function isNoAnswer(failure: Failure): boolean {
+  return failure.kind !== "refused" || GATEWAY_STATUSES.includes(failure.status);
+}
+
+/** The call failed without an answer from the backend (see `isNoAnswer`). */
 export function isUnanswered(result: Result<unknown>): boolean {
-  return !result.ok && result.failure.kind !== "refused";
+  return !result.ok && isNoAnswer(result.failure);
 }
 
 /** The value, or `fallback` for any failure. */

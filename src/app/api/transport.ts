@@ -89,6 +89,63 @@ export async function fetchOutside(
   }
 }
 
+/** How reading a body gives up. */
+export interface ReadControls {
+  /** Gives up as a time-out when no bytes arrive for this long; none by default. */
+  stallMs?: number;
+  /** The caller's signal, to tell its own abort from a cut-off body. */
+  signal?: AbortSignal;
+}
+
+/**
+ * A body's bytes, read to its end. With `stallMs` the read gives up ("timeout") when no bytes
+ * arrive for that long, and lets go of the body, which ends its request; a body cut off is
+ * "network", or "aborted" once the caller's signal has aborted.
+ */
+export async function readBytes(
+  response: Response,
+  controls: ReadControls = {},
+): Promise<Result<Uint8Array, { readonly kind: NoAnswer }>> {
+  const { stallMs, signal } = controls;
+  const cutOff = () => failed({ kind: signal?.aborted ? "aborted" : "network" } as const);
+  if (stallMs === undefined || response.body === null) {
+    try {
+      return success(new Uint8Array(await response.arrayBuffer()));
+    } catch {
+      return cutOff();
+    }
+  }
+  const reader = response.body.getReader();
+  const chunks: Uint8Array[] = [];
+  let stalled = false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  try {
+    for (;;) {
+      clearTimeout(timer);
+      timer = setTimeout(() => {
+        stalled = true;
+        // Resolves the pending read as done and cancels the body.
+        reader.cancel().catch(() => {});
+      }, stallMs);
+      const { done, value } = await reader.read();
+      if (done) break;
+      chunks.push(value);
+    }
+  } catch {
+    return stalled ? failed({ kind: "timeout" }) : cutOff();
+  } finally {
+    clearTimeout(timer);
+  }
+  if (stalled) return failed({ kind: "timeout" });
+  const bytes = new Uint8Array(chunks.reduce((size, chunk) => size + chunk.length, 0));
+  let at = 0;
+  for (const chunk of chunks) {
+    bytes.set(chunk, at);
+    at += chunk.length;
+  }
+  return success(bytes);
+}
+
 /** A raw answer's body read tolerantly: a JSON object, else an empty one (also when reading fails). */
 export async function bodyOf(response: Response): Promise<Record<string, unknown>> {
   try {

@@ -21,7 +21,9 @@ describe("PageActions contacts check", () => {
     ["only nameless contacts", false, { json: { contacts: [{ name: " ", policy_number: "P1" }] } }],
     ["a refusal", false, { status: 500, json: { error: "boom" } }],
     ["a 401, which keeps the session", false, { status: 401, json: { error: "expired" } }],
-    ["no answer", false, offline],
+    ["no answer", true, offline],
+    ["a gateway's 503", true, { status: 503, json: { error: "down" } }],
+    ["a body that is not JSON", true, { status: 200, text: "<html>" }],
   ])("with %s, Connect to RM shown: %s", async (_, shown, answer) => {
     const { calls } = mockFetch({ [CONNECT]: answer });
     const { store } = renderApp(<PageActions />, { token: "tok" });
@@ -30,6 +32,24 @@ describe("PageActions contacts check", () => {
     expect(connectButton() !== null).toBe(shown);
     expect(screen.getByRole("button", { name: "Enquire Now" })).toBeInTheDocument();
     expect(store.get("mobile_token")).toBe("tok");
+  });
+
+  it.each([
+    ["a find keeps it", someone, true],
+    ["an empty list hides it", nobody, false],
+  ])("after no answer, the check runs again once back online: %s", async (_, answer, shown) => {
+    let round = 0;
+    const { calls } = mockFetch({ [CONNECT]: () => (++round === 1 ? offline() : { json: answer }) });
+    renderApp(<PageActions />, { token: "tok" });
+    expect(await screen.findByRole("button", { name: "Connect to RM" })).toBeInTheDocument();
+    act(() => void window.dispatchEvent(new Event("online")));
+    await waitFor(() => expect(calls).toHaveLength(2));
+    await settle();
+    expect(connectButton() !== null).toBe(shown);
+    // A real answer is not asked again.
+    act(() => void window.dispatchEvent(new Event("online")));
+    await settle();
+    expect(calls).toHaveLength(2);
   });
 
   it("asks nothing while signed out", async () => {

@@ -11,12 +11,13 @@ const contactsCheck: ListLoader = (token, signal) => loadContacts(token, { signa
 
 /**
  * The call-to-action row under the brand bar. While `hidden` (on /care) it draws nothing but
- * keeps its contacts check, so coming back neither asks again nor flickers.
+ * keeps its contacts check, so coming back neither asks again nor flickers. A check that got no
+ * answer keeps "Connect to RM": its screen then says so.
  */
 export function PageActions({ hidden = false }: { hidden?: boolean }) {
   const navigate = useNavigate();
   const { token } = useSession();
-  const hasContacts = useListCheck(token, contactsCheck);
+  const hasContacts = useListCheck(token, contactsCheck, null, { unanswered: true });
 
   if (hidden) return null;
   return (

@@ -1,7 +1,7 @@
 import { useState } from "react";
 import { Link, useRouteError } from "react-router";
 import { screenFailure, screenFailureText } from "./error-rules";
-import { useOnline } from "./use-online";
+import { useOnline } from "../use-online";
 import "./error-screen.css";
 import { paths } from "../paths";
 
