@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { pickLanguage, setRunLanguage, currentLanguage } from "./language";
 import { startLanguage } from "./start";
-import { defineTexts, fill, installTexts, plural } from "./texts";
+import { defineTexts, fill, inEnglish, installTexts, plural } from "./texts";
 
 describe("the run's language", () => {
   it.each([
@@ -24,6 +24,7 @@ describe("the run's language", () => {
     expect(await startLanguage(() => Promise.reject(new Error("offline")), ["ta-IN"])).toBe("en");
     expect(currentLanguage()).toBe("en");
     expect(document.documentElement.lang).toBe("en-IN");
+    expect(inEnglish(texts).hello).toBe("Hello");
     installTexts({});
     expect(texts.hello).toBe("Hello");
   });

@@ -19,16 +19,24 @@ export type Translation<T extends Catalogue> = { readonly [K in keyof T]: T[K] e
 
 const english = new Map<string, Catalogue>();
 const installed = new Map<string, Catalogue>();
+const englishBehind = new WeakMap<object, Catalogue>();
 
 /** Registers a feature's English texts; gives the texts of the run's language, key by key. */
 export function defineTexts<T extends Catalogue>(namespace: string, texts: T): T {
   english.set(namespace, texts);
-  return new Proxy(texts, {
+  const speaking = new Proxy(texts, {
     get(target, key) {
       const translated = installed.get(namespace)?.[key as string];
       return translated ?? target[key as keyof T];
     },
   });
+  englishBehind.set(speaking, texts);
+  return speaking;
+}
+
+/** A catalogue's English texts whatever the run's language: for what desk staff and the broker read (the e-card, the shared card, mails). */
+export function inEnglish<T extends Catalogue>(texts: T): T {
+  return (englishBehind.get(texts) as T | undefined) ?? texts;
 }
 
 /** Installs another language's catalogues, by namespace. */
