@@ -17,12 +17,6 @@ export type AnswerOf<N extends EndpointName> = (typeof answerSchemas)[N] extends
   ? z.input<(typeof answerSchemas)[N]>
   : never;
 
-/**
- * A value checked against a schema's wire shape when compiled, and handed on untouched: answers are
- * never parsed while serving.
- */
-export const answer = <S extends z.ZodType>(_schema: S, value: z.input<S>): z.input<S> => value;
-
 /** The handler of each endpoint, by name. */
 type Handlers = {
   [N in EndpointName]: (request: FastifyRequest, reply: FastifyReply) => Promise<AnswerOf<N> | FastifyReply>;
