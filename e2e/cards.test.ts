@@ -113,10 +113,11 @@ describe("saved cards", () => {
   });
 
   it.each([
-    ["a signed-in session", () => session],
-    ["the demonstration session", () => demoSession],
+    // A session of its own: logout ends it on the backend, and the file's other tests go on with theirs.
+    ["a signed-in session", () => sessionStorageFor(demoUsers.group)],
+    ["the demonstration session", async () => demoSession],
   ])("logout from %s empties the store", async (_, storage) => {
-    const { page } = await browser.phone({ storage: storage() });
+    const { page } = await browser.phone({ storage: await storage() });
     await openGroupPolicy(page);
     await bottomBar(page).getByRole("link", { name: "Profile" }).click();
     await page.getByRole("button", { name: "Log out" }).click();

@@ -2,6 +2,7 @@ import type { Page, Request } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import {
   badAnswers,
+  baseURL,
   breakBackend,
   demoSession,
   demoUsers,
@@ -172,26 +173,37 @@ describe("drawer at phone size", () => {
     expect(await page.evaluate(() => localStorage.getItem("appnuvane-theme"))).toBe("light");
   });
 
-  it("log out leaves for /login, and back cannot return without a new sign-in", async () => {
+  it("log out leaves for /login, ends the session on the backend, and back cannot return without a new sign-in", async () => {
     const { page } = await browser.phone({ storage: await sessionStorageFor(demoUsers.single) });
     await openHome(page);
     await bottomBar(page).getByRole("link", { name: "Claims" }).click();
     await page.waitForURL("**/claims");
+    const token = await page.evaluate(() => localStorage.getItem("mobile_token"));
+    const profile = () => fetch(`${baseURL}/mobile/api/me`, { headers: { Authorization: `Bearer ${token}` } });
+    expect((await profile()).status).toBe(200);
     await openDrawer(page);
+    const revoked = page.waitForResponse((res) => res.url().endsWith("/mobile/api/logout"));
     await drawer(page).getByRole("button", { name: "Log out" }).click();
     await page.getByRole("heading", { name: "Welcome back" }).waitFor();
     expect(path(page)).toBe("/login");
     expect(
       await page.evaluate(() => [localStorage.getItem("mobile_token"), localStorage.getItem("mobile_user")]),
     ).toEqual([null, null]);
+    const revoke = (await revoked).request();
+    expect([revoke.method(), await revoke.headerValue("authorization")]).toEqual(["POST", `Bearer ${token}`]);
+    expect((await profile()).status).toBe(401);
 
     await page.goBack();
     await page.getByRole("heading", { name: "Welcome back" }).waitFor();
     expect(path(page)).toBe("/login");
   });
 
-  it("log out of the demo session still moves to /login but keeps the session", async () => {
+  it("log out of the demo session still moves to /login but keeps the session, and sends nothing", async () => {
     const { page } = await browser.phone({ storage: demoSession });
+    const revokes: string[] = [];
+    page.on("request", (request) => {
+      if (request.url().endsWith("/mobile/api/logout")) revokes.push(request.url());
+    });
     await openHome(page);
     await bottomBar(page).getByRole("link", { name: "Claims" }).click();
     await page.waitForURL("**/claims");
@@ -199,6 +211,7 @@ describe("drawer at phone size", () => {
     await drawer(page).getByRole("button", { name: "Log out" }).click();
     await page.getByRole("heading", { name: "Welcome back" }).waitFor();
     expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBe(DEMO_TOKEN);
+    expect(revokes).toEqual([]);
     await page.goBack();
     await menuButton(page).waitFor();
     expect(path(page)).toBe("/");

@@ -238,17 +238,44 @@ describe("registration and TPA login", () => {
     expect(await form()).toEqual(typed);
   });
 
-  it("a policy holder signs in with policy number and registered phone", async () => {
+  it("a policy holder signs in with policy number and registered phone, proven by the code sent to that phone", async () => {
     const { page } = await browser.phone();
     const sample = tpaMember;
+    const typed = [`  ${sample.policy_number} `, sample.mobile];
+    const form = () =>
+      Promise.all([page.getByLabel("Policy number").inputValue(), page.getByLabel("Registered phone").inputValue()]);
     await page.goto("/login/tpa");
     await page.getByRole("button", { name: "Continue" }).click();
     await page.getByText("Enter policy number and phone").waitFor();
-    await page.getByLabel("Policy number").fill(`  ${sample.policy_number} `);
-    await page.getByLabel("Registered phone").fill(sample.mobile);
-    await page.getByRole("button", { name: "Continue" }).click();
-    await page.waitForURL((url) => url.pathname === "/");
+    await page.getByLabel("Policy number").fill(typed[0]);
+    await page.getByLabel("Registered phone").fill(typed[1]);
+    await withSmsTurn(async () => {
+      await page.getByRole("button", { name: "Continue" }).click();
+      await page.waitForURL("**/login/otp");
+      await page.locator(".toast.show", { hasText: "OTP sent via SMS" }).waitFor();
+      await page.getByText(`+91 ${sample.mobile}`).waitFor();
+      // No session before the code proves the phone.
+      expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBeNull();
+
+      // The code screen's back returns to the form as it was.
+      await page.getByRole("button", { name: "Back" }).click();
+      await page.waitForURL("**/login/tpa");
+      expect(await form()).toEqual(typed);
+      await page.getByRole("button", { name: "Continue" }).click();
+      await page.waitForURL("**/login/otp");
+
+      // The resend repeats the member login: its code is one for this road and policy.
+      await page.getByRole("button", { name: "Resend code" }).click();
+      await page.locator(".toast.show", { hasText: "Code resent" }).waitFor();
+      const code = await latestCode(sample.mobile);
+      await page.getByRole("textbox").first().click();
+      await page.keyboard.type(code);
+      await page.getByRole("button", { name: "Verify & continue" }).click();
+      await page.waitForURL((url) => url.pathname === "/");
+    });
     expect(await page.evaluate(() => localStorage.getItem("mobile_token"))).toBeTruthy();
+    const user = await page.evaluate(() => JSON.parse(localStorage.getItem("mobile_user") ?? "{}"));
+    expect(user).toMatchObject({ name: "Meera Iyer", first_name: "Meera", tpa_name: "Volo", mobile: sample.mobile });
   });
 });
 

@@ -11,6 +11,7 @@ import { Providers } from "./app/Providers";
 import { registerOfflineWorker } from "./app/pwa/register";
 import { followThemeColor } from "./app/pwa/theme-color";
 import { appRoutes } from "./routes";
+import { revokeOnLogout } from "./app/session/revoke-on-logout";
 import { restoreSession } from "./app/session/user";
 import { browserStore } from "./app/storage";
 import { applyWebFont } from "./app/web-font";
@@ -27,6 +28,8 @@ applyWebFont();
 followThemeColor();
 reloadOnMissingCode();
 if (!native) registerOfflineWorker();
+// A logout ends the session on the backend as well.
+revokeOnLogout();
 // The saved cards leave with the account that saved them.
 wipeCardsOnAccountEnd();
 // They also leave with the policies the saved list no longer holds.

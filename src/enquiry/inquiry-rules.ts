@@ -2,6 +2,7 @@
 import { isRecord, listOf, type JsonRecord } from "../app/api/readers";
 import type { Answers, InquiryField, Product } from "./catalogue";
 import { categoryOfProduct } from "./catalogue-rules";
+import type { PolicyInquiryRequest } from "../contract/enquiry-requests";
 import { zones, type StateEntry, type Zone } from "./states";
 
 export interface InquiryContact {
@@ -133,7 +134,7 @@ export function inquiryBody({ product, contact, state }: Omit<InquiryInput, "ans
     state_code: state?.code ?? "",
     state_name: state?.name ?? "",
     details: details.map(({ label, value }) => ({ label, value })),
-  };
+  } satisfies PolicyInquiryRequest;
 }
 
 /** The same inquiry written out as an e-mail to the enquiry desk. */

@@ -2,6 +2,7 @@
 import { isRecord, listField, numberOrText, recordOr, type JsonRecord } from "../app/api/readers";
 import { formatDistance, parseCoordinate, type DeviceLocation, type HospitalRecord } from "./geo-rules";
 import type { FilterOptions } from "../contract/feature-records";
+import type { HospitalsRequest } from "../contract/locator-requests";
 
 export const PAGE_SIZE = 40;
 
@@ -28,7 +29,7 @@ export function isPincode(value: string): boolean {
 }
 
 /** The search query, keys in order; empty values are left out by the request. */
-export function hospitalQuery(input: SearchInput): Record<string, string> {
+export function hospitalQuery(input: SearchInput): HospitalsRequest {
   const text = input.text.trim();
   const pincode = isPincode(text);
   return {

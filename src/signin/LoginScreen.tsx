@@ -106,7 +106,7 @@ export function LoginScreen() {
         );
         return;
       }
-      toast("OTP sent via SMS");
+      toast(signinTexts.codeSent);
       const state: OtpNavState = { contact: digits, mode: "login" };
       navigate(paths.otp, { state });
     });

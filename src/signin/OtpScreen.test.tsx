@@ -11,6 +11,8 @@ const verifyButton = () => screen.getByRole("button", { name: /Verify & continue
 const resendButton = () => screen.getByRole("button", { name: /Resend code|Sending…/ });
 
 const loginState = { contact: "9876543210", mode: "login" };
+const member = { policyNumber: " VL31220098761145 ", phone: "9123456780" };
+const tpaState = { contact: "9123456780", mode: "tpa", member };
 
 function openOtp(state: unknown = loginState) {
   const user = userEvent.setup();
@@ -238,12 +240,66 @@ describe("OtpScreen on the sign-up road", () => {
   });
 });
 
+describe("OtpScreen on the TPA road", () => {
+  it("verifies with the policy, and signs in with the member login's record", async () => {
+    const { calls } = mockFetch({
+      "POST /mobile/auth/verify-otp": {
+        json: {
+          token: "tpa-tok",
+          name: "Meera Iyer",
+          user_id: 2,
+          tpa_name: "Volo Health Insurance TPA",
+          first_name: "M",
+          email: "meera@example.in",
+          mobile: "9000000000",
+        },
+      },
+    });
+    const { user, router, store } = openOtp(tpaState);
+    expect(screen.getByText("+91 9123456780")).toBeInTheDocument();
+    await typeCode(user, "864213");
+    await user.click(verifyButton());
+    await waitFor(() => expect(router.state.location.pathname).toBe("/"));
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(Object.entries(calls[0].body as object)).toEqual([
+      ["mobile", "9123456780"],
+      ["otp", "864213"],
+      ["mode", "tpa"],
+      ["policy_number", "VL31220098761145"],
+    ]);
+    expect(store.get("mobile_token")).toBe("tpa-tok");
+    expect(storedUser(store)).toMatchObject({
+      name: "Meera Iyer",
+      user_id: 2,
+      first_name: "Meera",
+      last_name: "Iyer",
+      tpa_name: "Volo Health Insurance TPA",
+      mobile: "9123456780",
+      email: "",
+    });
+  });
+
+  it("resends by repeating the member login", async () => {
+    const { calls } = mockFetch({ "POST /mobile/auth/login": { status: 202, json: { otp_sent: true } } });
+    const { user } = openOtp(tpaState);
+    await user.keyboard("12");
+    await user.click(resendButton());
+    await toastShows("Code resent");
+    expect(calls.map((c) => [c.url.pathname, c.body])).toEqual([
+      ["/mobile/auth/login", { policy_number: "VL31220098761145", mobile_number: "9123456780" }],
+    ]);
+    expect(cellValues()).toEqual(["", "", "", "", "", ""]);
+    expect(cell(1)).toHaveFocus();
+  });
+});
+
 describe("OtpScreen back", () => {
   const details = { firstName: "Asha", lastName: "Rao", email: "asha@example.in", mobile: "9876543210" };
   it.each<[string, unknown, string, unknown]>([
     ["the sign-in road", loginState, "/login", null],
     ["the sign-up road", { contact: "9876543210", mode: "signup", user: details }, "/register", { user: details }],
     ["the sign-up road without details", { contact: "9876543210", mode: "signup" }, "/register", null],
+    ["the TPA road", tpaState, "/login/tpa", { member }],
   ])("on %s leads to %s", async (_road, state, path, handedOn) => {
     const { user, router } = openOtp(state);
     await user.click(screen.getByRole("button", { name: "Back" }));
@@ -264,19 +320,27 @@ describe("OtpScreen resend", () => {
     expect(cell(1)).toHaveFocus();
   });
 
-  it.each<[string, FakeHandler, string]>([
+  const failures: [string, FakeHandler, string][] = [
     ["a failure with an error text", { status: 429, json: { error: "Wait 30 seconds" } }, "Wait 30 seconds"],
     ["a failure without one", { status: 500, json: {} }, "Failed to resend"],
     ["a body that is no JSON", { status: 200, text: "" }, "Could not resend code"],
     ["no answer", offline, "Could not resend code"],
-  ])("%s keeps the cells", async (_, handler, message) => {
-    mockFetch({ "POST /mobile/auth/send-otp": handler });
-    const { user } = openOtp();
-    await user.keyboard("12");
-    await user.click(resendButton());
-    await toastShows(message);
-    expect(cellValues()).toEqual(["1", "2", "", "", "", ""]);
-  });
+  ];
+  const roads: [string, unknown, string][] = [
+    ["the sign-in road", loginState, "/mobile/auth/send-otp"],
+    ["the TPA road", tpaState, "/mobile/auth/login"],
+  ];
+  it.each(roads.flatMap(([road, state, path]) => failures.map((failure) => [road, state, path, ...failure] as const)))(
+    "on %s, %s keeps the cells",
+    async (_road, state, path, _, handler, message) => {
+      mockFetch({ [`POST ${path}`]: handler });
+      const { user } = openOtp(state);
+      await user.keyboard("12");
+      await user.click(resendButton());
+      await toastShows(message);
+      expect(cellValues()).toEqual(["1", "2", "", "", "", ""]);
+    },
+  );
 
   it("reads Sending… and is disabled while it runs", async () => {
     let answer: (value: Response) => void = () => {};

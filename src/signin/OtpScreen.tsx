@@ -9,16 +9,17 @@ import {
   buildVerifyBody,
   CODE_LENGTH,
   codeComplete,
+  codeScreenBack,
   codeTarget,
   digitsOf,
   emptyCode,
   filterCodeCell,
   otpLoginRecord,
   readOtpNavState,
+  resendRequest,
   spreadCode,
 } from "./signin-rules";
-import type { RegisterNavState } from "./register-rules";
-import { useSendCode, useVerifyCode } from "./sign-in-sends";
+import { useResendCode, useVerifyCode } from "./sign-in-sends";
 import "./signin.css";
 import { paths } from "../app/paths";
 
@@ -31,8 +32,9 @@ export function OtpScreen() {
   const { toast } = useToast();
   // Independent: a resend may run while a verify runs, and the other way round.
   const verifying = useVerifyCode();
-  const resending = useSendCode();
+  const resending = useResendCode();
   const nav = useMemo(() => readOtpNavState(location.state), [location.state]);
+  const back = codeScreenBack(nav);
   const [cells, setCells] = useState(emptyCode);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
 
@@ -42,13 +44,8 @@ export function OtpScreen() {
 
   return (
     <div className="signin-inner">
-      {/* The sign-up road leads back to the registration form as it was. */}
-      <AppBar
-        title="Verify code"
-        to={nav.mode === "signup" ? paths.register : paths.login}
-        backState={nav.mode === "signup" && nav.user ? ({ user: nav.user } satisfies RegisterNavState) : undefined}
-        hideTheme
-      />
+      {/* The sign-up and TPA roads lead back to their form as it was. */}
+      <AppBar title="Verify code" to={back.to} backState={back.state} hideTheme />
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
           <span className="signin-badge">
@@ -162,8 +159,9 @@ export function OtpScreen() {
   }
 
   async function resend() {
-    if (nav.contact === "") return;
-    await resending.start({ mobile: nav.contact, mode: nav.mode }, (sent) => {
+    const request = resendRequest(nav);
+    if (request === null) return;
+    await resending.start(request, (sent) => {
       if (!sent.ok) {
         toast(failureWording(sent.failure, "Failed to resend", () => "Could not resend code"));
         return;

@@ -1,8 +1,10 @@
-import { screen, waitFor } from "@testing-library/react";
+import { act, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
+import { Route, Routes } from "react-router";
 import { apiBase } from "../app/api/client";
 import { mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { memoryStore, renderApp } from "../test/render";
+import { OtpScreen } from "./OtpScreen";
 import { TpaLoginScreen } from "./TpaLoginScreen";
 
 const toastShows = (text: string) => waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(text));
@@ -117,5 +119,82 @@ describe("TpaLoginScreen login request", () => {
     await user.click(continueButton());
     await toastShows(`Cannot reach server at ${apiBase}`);
     expect(router.state.location.pathname).toBe("/login/tpa");
+  });
+});
+
+describe("TpaLoginScreen when the backend sends a code", () => {
+  const codeSent: FakeHandler = { status: 202, json: { otp_sent: true } };
+
+  /** The TPA login and the code screen on their routes. */
+  function openRoad() {
+    const user = userEvent.setup();
+    const view = renderApp(
+      <Routes>
+        <Route path="/login/tpa" element={<TpaLoginScreen />} />
+        <Route path="/login/otp" element={<OtpScreen />} />
+        <Route path="/" element={<p>home</p>} />
+      </Routes>,
+      { route: "/login/tpa" },
+    );
+    return { user, ...view };
+  }
+
+  it("toasts, and opens the code screen for that mobile on the TPA road without a session", async () => {
+    const { calls } = mockFetch({ "POST /mobile/auth/login": codeSent });
+    const { user, router, store } = openRoad();
+    await fill(user, " VL31220098761145  ", "9123456780");
+    await user.click(continueButton());
+    await toastShows("OTP sent via SMS");
+    await screen.findByRole("heading", { name: "Enter the code" });
+    expect(screen.getByText("+91 9123456780")).toBeInTheDocument();
+    expect(router.state.location.state).toEqual({
+      contact: "9123456780",
+      mode: "tpa",
+      member: { policyNumber: " VL31220098761145  ", phone: "9123456780" },
+    });
+    expect(calls.map((c) => c.body)).toEqual([{ policy_number: "VL31220098761145", mobile_number: "9123456780" }]);
+    expect(store.get("mobile_token")).toBeNull();
+  });
+
+  it("signs in once the code is verified for the policy", async () => {
+    const { calls } = mockFetch({
+      "POST /mobile/auth/login": codeSent,
+      "POST /mobile/auth/verify-otp": {
+        json: { token: "tpa-tok", name: "Meera Iyer", user_id: 2, tpa_name: "Volo", mobile: "9123456780" },
+      },
+    });
+    const { user, router, store } = openRoad();
+    await fill(user, "VL31220098761145", "9123456780");
+    await user.click(continueButton());
+    await user.click(await screen.findByRole("textbox", { name: "Digit 1 of 6" }));
+    await user.keyboard("135790");
+    await user.click(screen.getByRole("button", { name: "Verify & continue" }));
+    await screen.findByText("home");
+    expect(router.state.historyAction).toBe("REPLACE");
+    expect(calls[1].body).toEqual({
+      mobile: "9123456780",
+      otp: "135790",
+      mode: "tpa",
+      policy_number: "VL31220098761145",
+    });
+    expect(store.get("mobile_token")).toBe("tpa-tok");
+    expect(storedUser(store)).toMatchObject({ name: "Meera Iyer", tpa_name: "Volo", mobile: "9123456780" });
+  });
+
+  it.each([
+    ["its back button", "button"],
+    ["a step back in history", "history"],
+  ])("the code screen leads back to the form as it was by %s", async (_case, how) => {
+    mockFetch({ "POST /mobile/auth/login": codeSent });
+    const { user, router } = openRoad();
+    await fill(user, " vl31220098761145 ", "9123456780");
+    await user.click(continueButton());
+    await screen.findByRole("heading", { name: "Enter the code" });
+    if (how === "button") await user.click(screen.getByRole("button", { name: "Back" }));
+    else await act(() => router.navigate(-1));
+    expect(await screen.findByRole("heading", { name: "Policy holder sign-in" })).toBeInTheDocument();
+    expect(router.state.location.pathname).toBe("/login/tpa");
+    expect(screen.getByLabelText("Policy number")).toHaveValue(" vl31220098761145 ");
+    expect(screen.getByLabelText("Registered phone")).toHaveValue("9123456780");
   });
 });

@@ -1,5 +1,5 @@
-import { useState } from "react";
-import { useNavigate } from "react-router";
+import { useState, type ChangeEvent } from "react";
+import { useLocation, useNavigate } from "react-router";
 import { cannotReachText, failureWording } from "../app/api/client";
 import { AppBar } from "../app/bars";
 import { Field } from "../app/Field";
@@ -7,18 +7,31 @@ import { Icon } from "../app/icons";
 import { shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
-import { digitsOf, MOBILE_DIGITS, tpaLoginRecord } from "./signin-rules";
+import {
+  initialMemberForm,
+  memberLoginBody,
+  memberLoginOutcome,
+  MOBILE_DIGITS,
+  tpaLoginRecord,
+  type MemberForm,
+  type OtpNavState,
+  type TpaNavState,
+} from "./signin-rules";
 import { useMemberLogin } from "./sign-in-sends";
+import { signinTexts } from "./signin-texts";
 import "./signin.css";
 import { paths } from "../app/paths";
 
 export function TpaLoginScreen() {
   const navigate = useNavigate();
+  const location = useLocation();
   const { login } = useSession();
   const { toast } = useToast();
   const signIn = useMemberLogin();
-  const [policyNumber, setPolicyNumber] = useState("");
-  const [phone, setPhone] = useState("");
+  // The form as it was when the code screen's back leads here, else empty.
+  const [form, setForm] = useState<MemberForm>(() => initialMemberForm(location.state));
+  const set = (key: keyof MemberForm) => (e: ChangeEvent<HTMLInputElement>) =>
+    setForm((prev) => ({ ...prev, [key]: e.target.value }));
 
   return (
     <div className="signin-inner">
@@ -42,8 +55,8 @@ export function TpaLoginScreen() {
                 autoComplete="off"
                 autoCapitalize="characters"
                 placeholder="e.g. VL284100xxxx7723"
-                value={policyNumber}
-                onChange={(e) => setPolicyNumber(e.target.value)}
+                value={form.policyNumber}
+                onChange={set("policyNumber")}
               />
             )}
           </Field>
@@ -57,8 +70,8 @@ export function TpaLoginScreen() {
                   autoComplete="tel-national"
                   maxLength={MOBILE_DIGITS}
                   placeholder="10-digit number"
-                  value={phone}
-                  onChange={(e) => setPhone(e.target.value)}
+                  value={form.phone}
+                  onChange={set("phone")}
                 />
                 <span className="signin-prefix after">+91</span>
               </div>
@@ -74,19 +87,28 @@ export function TpaLoginScreen() {
   );
 
   async function submit() {
-    const policy = policyNumber.trim();
-    const digits = digitsOf(phone);
-    if (policy === "" || digits.length < MOBILE_DIGITS) {
+    const body = memberLoginBody(form);
+    if (body === null) {
       toast("Enter policy number and phone");
       return;
     }
-    await signIn.start({ policyNumber: policy, mobileNumber: digits }, (signedIn) => {
-      if (!signedIn.ok) {
-        toast(failureWording(signedIn.failure, "Login failed", cannotReachText));
+    const typed = { ...form };
+    await signIn.start(body, (answered) => {
+      if (!answered.ok) {
+        toast(failureWording(answered.failure, "Login failed", cannotReachText));
+        return;
+      }
+      if (memberLoginOutcome(answered.value.body) === "code") {
+        toast(signinTexts.codeSent);
+        // This screen's own entry keeps the form, so that stepping back from the code screen finds it.
+        const kept: TpaNavState = { member: typed };
+        navigate(paths.tpaLogin, { replace: true, state: kept });
+        const state: OtpNavState = { contact: body.mobile_number, mode: "tpa", member: typed };
+        navigate(paths.otp, { state });
         return;
       }
       try {
-        login(tpaLoginRecord(signedIn.value.body, digits));
+        login(tpaLoginRecord(answered.value.body, body.mobile_number));
       } catch {
         // A session that cannot be stored reads like a request without an answer.
         toast(cannotReachText());

@@ -4,8 +4,9 @@ import { useCallback } from "react";
 import type { Answered, CallControls } from "../app/api/client";
 import type { Result } from "../app/api/result";
 import { useSend } from "../app/use-send";
-import { memberLogin, sendCode, verifyCode, type MemberLoginParams, type SendCodeParams } from "./signin-api";
-import type { VerifyBody } from "./signin-rules";
+import type { MemberLoginRequest, SendCodeRequest, VerifyCodeRequest } from "../contract/signin-requests";
+import { memberLogin, sendCode, verifyCode } from "./signin-api";
+import type { ResendRequest } from "./signin-rules";
 
 type Answer = Result<Answered>;
 
@@ -31,17 +32,26 @@ function useSignInSend<P>(
   return { sending, busy, start };
 }
 
-/** The code request; the sign-in screen gives its time-out, registration and the resend none. */
-export function useSendCode(timeoutMs?: number): SignInSend<SendCodeParams> {
+/** The code request; the sign-in screen gives its time-out, registration none. */
+export function useSendCode(timeoutMs?: number): SignInSend<SendCodeRequest> {
   return useSignInSend(sendCode, timeoutMs);
 }
 
 /** The code screen's verify request. */
-export function useVerifyCode(): SignInSend<VerifyBody> {
+export function useVerifyCode(): SignInSend<VerifyCodeRequest> {
   return useSignInSend(verifyCode);
 }
 
 /** The TPA member login request. */
-export function useMemberLogin(): SignInSend<MemberLoginParams> {
+export function useMemberLogin(): SignInSend<MemberLoginRequest> {
   return useSignInSend(memberLogin);
+}
+
+function resend(request: ResendRequest, controls: CallControls): Promise<Answer> {
+  return request.road === "member" ? memberLogin(request.body, controls) : sendCode(request.body, controls);
+}
+
+/** The code screen's resend: the code request again, or on the TPA road the member login; no time-out. */
+export function useResendCode(): SignInSend<ResendRequest> {
+  return useSignInSend(resend);
 }

@@ -5,13 +5,21 @@ import {
   digitsOf,
   filterCodeCell,
   filterMobileInput,
+  initialMemberForm,
+  memberLoginBody,
+  memberLoginOutcome,
   spreadCode,
   otpLoginRecord,
   readOtpNavState,
+  resendRequest,
   sendCodeFailureText,
   tpaLoginRecord,
+  type MemberForm,
   type OtpNavState,
+  type ResendRequest,
 } from "./signin-rules";
+
+const member: MemberForm = { policyNumber: "  VL31220098761145 ", phone: "9123456780" };
 
 describe("input filters", () => {
   it.each([
@@ -90,6 +98,27 @@ describe("code screen navigation state", () => {
         user: { firstName: " Asha ", lastName: "", email: "a@b.in", mobile: "" },
       },
     ],
+    [
+      { contact: "9123456780", mode: "tpa", member },
+      { contact: "9123456780", mode: "tpa", member },
+    ],
+    [
+      { contact: "9123456780", mode: "tpa", member: { policyNumber: "VL3122", phone: 91 } },
+      { contact: "9123456780", mode: "tpa", member: { policyNumber: "VL3122", phone: "" } },
+    ],
+    // The TPA road needs the policy its code was sent for.
+    [
+      { contact: "9123456780", mode: "tpa" },
+      { contact: "9123456780", mode: "login" },
+    ],
+    [
+      { contact: "9123456780", mode: "tpa", member: { policyNumber: "  ", phone: "9123456780" } },
+      { contact: "9123456780", mode: "login" },
+    ],
+    [
+      { contact: "9876543210", mode: "login", member },
+      { contact: "9876543210", mode: "login" },
+    ],
   ])("%j reads as %j", (state, expected) => {
     expect(readOtpNavState(state)).toEqual(expected);
   });
@@ -125,6 +154,12 @@ describe("verify body", () => {
       { contact: "9876543210", mode: "login", user },
       ["mobile", "otp", "mode"],
       ["9876543210", "123456", "login"],
+    ],
+    [
+      "the TPA road, with the policy trimmed",
+      { contact: "9123456780", mode: "tpa", member, user },
+      ["mobile", "otp", "mode", "policy_number"],
+      ["9123456780", "123456", "tpa", "VL31220098761145"],
     ],
   ])("%s", (_, nav, keys, values) => {
     const body = buildVerifyBody(nav, cells);
@@ -197,6 +232,61 @@ describe("login record from a verify answer", () => {
   });
 });
 
+describe("the TPA member login form", () => {
+  it.each<[string, MemberForm, object | null]>([
+    ["a whole form", member, { policy_number: "VL31220098761145", mobile_number: "9123456780" }],
+    ["a phone with spaces and ten digits", { ...member, phone: "91234 56780" }, { mobile_number: "9123456780" }],
+    ["a policy number of spaces", { ...member, policyNumber: "   " }, null],
+    ["a phone with nine digits", { ...member, phone: "912345678" }, null],
+  ])("%s", (_, form, body) => {
+    const sent = memberLoginBody(form);
+    if (body === null) expect(sent).toBeNull();
+    else expect(sent).toMatchObject(body);
+  });
+
+  it.each([
+    ["no state", null, { policyNumber: "", phone: "" }],
+    ["the form handed back", { member }, member],
+    ["a form with fields not texts", { member: { policyNumber: 7, phone: "98" } }, { policyNumber: "", phone: "98" }],
+  ])("opens with %s", (_, state, form) => {
+    expect(initialMemberForm(state)).toEqual(form);
+  });
+
+  it.each([
+    ["a code sent", { otp_sent: true }, "code"],
+    ["a token at once", { token: "t", name: "Meera Iyer" }, "session"],
+    ["a token beside a code sent", { otp_sent: true, token: "t" }, "session"],
+    ["a code sent in words only", { otp_sent: "true" }, "session"],
+    ["neither, which signs in without a token", {}, "session"],
+  ])("an answer with %s leads to the %s", (_, answer, outcome) => {
+    expect(memberLoginOutcome(answer)).toBe(outcome);
+  });
+});
+
+describe("the code screen's resend", () => {
+  it.each<[string, OtpNavState, ResendRequest | null]>([
+    [
+      "sign-in",
+      { contact: "9876543210", mode: "login" },
+      { road: "code", body: { mobile: "9876543210", mode: "login" } },
+    ],
+    [
+      "sign-up",
+      { contact: "9876543210", mode: "signup" },
+      { road: "code", body: { mobile: "9876543210", mode: "signup" } },
+    ],
+    [
+      "the TPA road repeats the member login",
+      { contact: "9123456780", mode: "tpa", member },
+      { road: "member", body: { policy_number: "VL31220098761145", mobile_number: "9123456780" } },
+    ],
+    ["no number", { contact: "", mode: "login" }, null],
+    ["a TPA road without its form", { contact: "9123456780", mode: "tpa" }, null],
+  ])("%s", (_, nav, request) => {
+    expect(resendRequest(nav)).toEqual(request);
+  });
+});
+
 describe("login record from a TPA member answer", () => {
   it.each([
     [
@@ -211,6 +301,18 @@ describe("login record from a TPA member answer", () => {
     ],
   ])("%s", (_, answer, expected) => {
     expect(tpaLoginRecord(answer, "9876543210")).toEqual(expected);
+  });
+
+  it("is the verify's record on the TPA road: the number typed, no e-mail or names of the answer", () => {
+    const answer = { token: "t", name: "Meera Iyer", user_id: 2, tpa_name: "Volo", mobile: "1", email: "m@x.in" };
+    const nav: OtpNavState = { contact: "9123456780", mode: "tpa", member };
+    expect(otpLoginRecord({ ...answer, first_name: "M", last_name: "I" }, nav)).toEqual({
+      token: "t",
+      name: "Meera Iyer",
+      user_id: 2,
+      tpa_name: "Volo",
+      mobile: "9123456780",
+    });
   });
 });
 

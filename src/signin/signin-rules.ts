@@ -1,7 +1,9 @@
 /** Pure rules of the sign-in screens: input filters, navigation state, request bodies, login records. */
 import { isRecord, numberOrText, recordOr } from "../app/api/readers";
 import type { NoAnswer } from "../app/api/result";
+import { paths } from "../app/paths";
 import type { LoginRecord } from "../contract/feature-records";
+import type { MemberLoginRequest, SendCodeRequest, VerifyCodeRequest } from "../contract/signin-requests";
 
 /** Number of digits in a one-time code. */
 export const CODE_LENGTH = 6;
@@ -9,7 +11,11 @@ export const CODE_LENGTH = 6;
 /** Digits an Indian mobile number holds (without the country code). */
 export const MOBILE_DIGITS = 10;
 
+/** The roads a code request is for. */
 export type SignInMode = "login" | "signup";
+
+/** The code screen's roads: sign-in, sign-up, and the TPA member login, whose phone a code proves too. */
+export type CodeRoad = SignInMode | "tpa";
 
 /** Registration details as typed on the sign-up form. */
 export interface RegistrationDetails {
@@ -19,11 +25,25 @@ export interface RegistrationDetails {
   mobile: string;
 }
 
-/** What the sign-in and registration screens hand to the code screen. */
+/** The TPA member login form as typed. */
+export interface MemberForm {
+  policyNumber: string;
+  phone: string;
+}
+
+/** What the sign-in, registration and TPA member login screens hand to the code screen. */
 export interface OtpNavState {
   contact: string;
-  mode: SignInMode;
+  mode: CodeRoad;
+  /** The sign-up road's registration details. */
   user?: RegistrationDetails;
+  /** The TPA road's form, whose policy the code is for; its back hands it on. */
+  member?: MemberForm;
+}
+
+/** What the TPA member login screen is opened with when the code screen's back leads to it: the form as it was. */
+export interface TpaNavState {
+  member: MemberForm;
 }
 
 /** Every digit of a text, in order. */
@@ -95,34 +115,74 @@ export function readRegistrationDetails(value: unknown): RegistrationDetails | u
   };
 }
 
-/** Reads the code screen's navigation state; anything missing takes its default. */
+/** The TPA member login form handed between screens, when `value` is a record; anything missing is empty. */
+export function readMemberForm(value: unknown): MemberForm | undefined {
+  if (!isRecord(value)) return undefined;
+  return { policyNumber: text(value.policyNumber), phone: text(value.phone) };
+}
+
+/** The form the TPA member login screen opens with: the one handed back in its navigation state, else empty. */
+export function initialMemberForm(state: unknown): MemberForm {
+  return readMemberForm(recordOr(state).member) ?? { policyNumber: "", phone: "" };
+}
+
+/**
+ * The member login request of a form: the policy number trimmed and the phone's digits. Null when
+ * the policy number is blank or the phone holds fewer than ten digits.
+ */
+export function memberLoginBody(form: MemberForm): MemberLoginRequest | null {
+  const policy = form.policyNumber.trim();
+  const digits = digitsOf(form.phone);
+  if (policy === "" || digits.length < MOBILE_DIGITS) return null;
+  return { policy_number: policy, mobile_number: digits };
+}
+
+/**
+ * Reads the code screen's navigation state; anything missing takes its default. The TPA road
+ * needs its form with a policy number; without one the state reads as the sign-in road.
+ */
 export function readOtpNavState(state: unknown): OtpNavState {
   const record = recordOr(state);
-  const mode: SignInMode = record.mode === "signup" ? "signup" : "login";
+  const member = readMemberForm(record.member);
+  const tpa = record.mode === "tpa" && member !== undefined && member.policyNumber.trim() !== "";
+  const mode: CodeRoad = tpa ? "tpa" : record.mode === "signup" ? "signup" : "login";
   const result: OtpNavState = { contact: text(record.contact), mode };
   const details = readRegistrationDetails(record.user);
   if (details) result.user = details;
+  if (tpa) result.member = member;
   return result;
 }
 
-export interface VerifyBody {
-  mobile: string;
-  otp: string;
-  mode: SignInMode;
-  first_name?: string;
-  last_name?: string;
-  email?: string;
-}
-
 /** The verify request's body, keys in the order they are sent; sign-up details go untrimmed. */
-export function buildVerifyBody(nav: OtpNavState, cells: readonly string[]): VerifyBody {
-  const body: VerifyBody = { mobile: nav.contact, otp: cells.join(""), mode: nav.mode };
+export function buildVerifyBody(nav: OtpNavState, cells: readonly string[]): VerifyCodeRequest {
+  const body: VerifyCodeRequest = { mobile: nav.contact, otp: cells.join(""), mode: nav.mode };
   if (nav.mode === "signup" && nav.user) {
     body.first_name = nav.user.firstName;
     body.last_name = nav.user.lastName;
     body.email = nav.user.email;
   }
+  if (nav.mode === "tpa" && nav.member) body.policy_number = nav.member.policyNumber.trim();
   return body;
+}
+
+/** What the code screen's resend repeats: the code request, or on the TPA road the member login. */
+export type ResendRequest = { road: "code"; body: SendCodeRequest } | { road: "member"; body: MemberLoginRequest };
+
+/** The resend's request for the code screen's state; null without a number to send to. */
+export function resendRequest(nav: OtpNavState): ResendRequest | null {
+  if (nav.contact === "") return null;
+  if (nav.mode === "tpa") {
+    const body = nav.member ? memberLoginBody(nav.member) : null;
+    return body ? { road: "member", body } : null;
+  }
+  return { road: "code", body: { mobile: nav.contact, mode: nav.mode } };
+}
+
+/** Where the code screen's back leads, with what it hands on: the form of the road as it was. */
+export function codeScreenBack(nav: OtpNavState): { to: string; state?: { user: RegistrationDetails } | TpaNavState } {
+  if (nav.mode === "signup") return { to: paths.register, state: nav.user ? { user: nav.user } : undefined };
+  if (nav.mode === "tpa" && nav.member) return { to: paths.tpaLogin, state: { member: nav.member } };
+  return { to: paths.login };
 }
 
 export type { LoginRecord } from "../contract/feature-records";
@@ -161,8 +221,12 @@ function baseRecord(answer: Record<string, unknown>) {
   };
 }
 
-/** The `login` record from a verify answer, with the contact and the registration details as fallbacks. */
+/**
+ * The `login` record from a verify answer, with the contact and the registration details as
+ * fallbacks; on the TPA road, the member login's record.
+ */
 export function otpLoginRecord(answer: Record<string, unknown>, nav: OtpNavState): LoginRecord {
+  if (nav.mode === "tpa") return tpaLoginRecord(answer, nav.contact);
   const details = nav.user;
   return withoutUndefined({
     ...baseRecord(answer),
@@ -173,9 +237,17 @@ export function otpLoginRecord(answer: Record<string, unknown>, nav: OtpNavState
   });
 }
 
-/** The `login` record from a TPA member login answer; the mobile is the number typed. */
+/** The `login` record from a TPA member login answer, at once or after its code; the mobile is the number typed. */
 export function tpaLoginRecord(answer: Record<string, unknown>, typedDigits: string): LoginRecord {
   return withoutUndefined({ ...baseRecord(answer), mobile: typedDigits });
+}
+
+/**
+ * What a member login's OK answer leads to: the code screen when a code went to the member's
+ * mobile (`otp_sent`, no token), else the session (a broker's backend may answer a token at once).
+ */
+export function memberLoginOutcome(answer: Record<string, unknown>): "code" | "session" {
+  return answer.otp_sent === true && given(answer.token) === undefined ? "code" : "session";
 }
 
 /** The sign-in screen's wording for a code request without a usable answer. */

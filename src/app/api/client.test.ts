@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
+import { endpoints } from "../../contract/endpoints";
 import { hang, mockFetch, offline } from "../../test/fetch";
 import {
   apiBase,
@@ -174,6 +175,24 @@ describe("call and callRaw", () => {
       failure: { kind: "timeout" },
     });
     await expect(callRaw(get("/mobile/api/off"))).resolves.toEqual({ ok: false, failure: { kind: "network" } });
+  });
+
+  it("types what a contract endpoint sends by its request schema", () => {
+    // Never run: the type check is the test.
+    const unsent = () => [
+      // @ts-expect-error a field the request schema does not name
+      call(endpoints.policyDetails, { body: { policy_no: "VL1" } }),
+      // @ts-expect-error the body the schema requires
+      call(endpoints.policyDetails, { token: "t" }),
+      // @ts-expect-error a GET endpoint's request is its query
+      callRaw(endpoints.benefitsFile, { body: { policy_number: "VL1" } }),
+      // @ts-expect-error an endpoint without a request schema sends neither
+      call(endpoints.logout, { body: {} }),
+      call(endpoints.policyDetails, { body: { policy_number: "VL1" } }),
+      callRaw(endpoints.benefitsFile, { query: { policy_number: "VL1" } }),
+      call(endpoints.logout, { token: "t", keepalive: true }),
+    ];
+    expect(unsent).toBeTypeOf("function");
   });
 
   it("hands any status of a raw call back as its value", async () => {

@@ -1,7 +1,8 @@
 import { isNativePlatform } from "../native/platform";
 import { config } from "../config";
 import { selectApiBase } from "./base";
-import type { Endpoint } from "../../contract/endpoints";
+import type { Endpoint, EndpointName, endpoints } from "../../contract/endpoints";
+import type { RequestName, RequestOf } from "../../contract/requests";
 import { failed, success, type Failure, type NoAnswer, type Result } from "./result";
 import { readBytes, RequestFailure, startFetch, type Pending } from "./transport";
 
@@ -27,6 +28,8 @@ export interface RequestOptions {
   /** Once the head is in, reading the body gives up as a time-out when no bytes arrive for this long. */
   stallMs?: number;
   signal?: AbortSignal;
+  /** The request may outlive the page (fetch's `keepalive`), for one sent on the way out. */
+  keepalive?: boolean;
 }
 
 export interface JsonRequestOptions extends RequestOptions {
@@ -63,7 +66,13 @@ function send(path: string, opts: RequestOptions): Promise<Pending> {
   }
   return startFetch(
     apiUrl(path, opts.query),
-    { method: opts.method ?? (payload === undefined ? "GET" : "POST"), headers, body: payload, credentials: "omit" },
+    {
+      method: opts.method ?? (payload === undefined ? "GET" : "POST"),
+      headers,
+      body: payload,
+      credentials: "omit",
+      ...(opts.keepalive ? { keepalive: true } : {}),
+    },
     opts,
   );
 }
@@ -86,8 +95,31 @@ export interface Answered {
   body: JsonBody;
 }
 
-/** A call's options: the endpoint names the method. */
-export type CallOptions = Omit<JsonRequestOptions, "method">;
+/** The contract's name of an endpoint; never for an address outside the contract's list. */
+type NameOf<E extends Endpoint> = { [N in EndpointName]: E extends (typeof endpoints)[N] ? N : never }[EndpointName];
+
+/**
+ * What a call sends: for an endpoint with a request schema, the body (POST) or the query (GET) of
+ * that schema's wire shape, so that a renamed request field breaks the build; for one without,
+ * neither. An address outside the contract's list takes either, untyped.
+ */
+export type Sent<E extends Endpoint> = [NameOf<E>] extends [never]
+  ? Pick<RequestOptions, "body" | "query">
+  : NameOf<E> extends infer N extends RequestName
+    ? E["method"] extends "GET"
+      ? { query: RequestOf<N>; body?: never }
+      : { body: RequestOf<N>; query?: never }
+    : { body?: never; query?: never };
+
+/** A call's options: the endpoint names the method and what is sent. */
+export type CallOptions<E extends Endpoint = Endpoint> = Omit<JsonRequestOptions, "method" | "body" | "query"> &
+  Sent<E>;
+
+/** A raw call's options. */
+export type RawCallOptions<E extends Endpoint = Endpoint> = Omit<RequestOptions, "method" | "body" | "query"> & Sent<E>;
+
+/** The options argument, left out only where nothing has to be sent. */
+type OptionsArg<O> = Partial<O> extends O ? [opts?: O] : [opts: O];
 
 /** How long a caller lets a call run, and the signal that abandons it. */
 export type CallControls = Pick<RequestOptions, "signal" | "timeoutMs">;
@@ -115,9 +147,12 @@ function noAnswer(error: unknown): Failure {
 }
 
 /** `apiRequest` as a result: a non-2xx status is a refusal with its body; never throws. */
-export async function call(to: Endpoint, opts: CallOptions = {}): Promise<Result<Answered>> {
+export async function call<E extends Endpoint>(
+  to: E,
+  ...[opts]: OptionsArg<CallOptions<E>>
+): Promise<Result<Answered>> {
   try {
-    const { ok, status, body } = await apiRequest(...requestOf(to, opts));
+    const { ok, status, body } = await apiRequest(...requestOf(to, (opts ?? {}) as JsonRequestOptions));
     return ok ? success({ status, body }) : failed({ kind: "refused", status, body });
   } catch (error) {
     return failed(noAnswer(error));
@@ -125,9 +160,12 @@ export async function call(to: Endpoint, opts: CallOptions = {}): Promise<Result
 }
 
 /** `apiFetch` as a result: any status is a value (the caller reads its bytes); only no answer fails. */
-export async function callRaw(to: Endpoint, opts: Omit<RequestOptions, "method"> = {}): Promise<Result<Response>> {
+export async function callRaw<E extends Endpoint>(
+  to: E,
+  ...[opts]: OptionsArg<RawCallOptions<E>>
+): Promise<Result<Response>> {
   try {
-    return success(await apiFetch(...requestOf(to, opts)));
+    return success(await apiFetch(...requestOf(to, (opts ?? {}) as RequestOptions)));
   } catch (error) {
     return failed(noAnswer(error));
   }

@@ -80,6 +80,15 @@ describe("Avatar with a photo", () => {
     expect(screen.getByRole("img", { name: "AV" })).toBeInTheDocument();
   });
 
+  it.each(["javascript:alert(1)", "vbscript:msgbox(1)"])(
+    "never puts %s into the picture's address: the initials show at once",
+    (src) => {
+      const { container } = render(<Avatar src={src} user={user} />);
+      expect(container.querySelector("img")).toBeNull();
+      expect(screen.getByRole("img", { name: "AV" })).toBeInTheDocument();
+    },
+  );
+
   describe("a data URL", () => {
     const original = URL.createObjectURL;
     beforeEach(() => {

@@ -8,13 +8,36 @@ function base64Bytes(payload: string): Uint8Array {
   return bytes;
 }
 
+/** Stands for the page's own address, so that a relative path reads as one of the page's. */
+const RELATIVE_BASE = "https://relative.invalid/";
+
+/**
+ * Whether a photo text may stand in an image's address: an http(s) address, a relative path, or a
+ * data URL of an image (one without a media type is read as a JPEG). Anything else, such as
+ * `javascript:`, `vbscript:`, `file:` or `data:text/html`, is refused, however it is spelled.
+ */
+export function isPhotoAddress(text: string): boolean {
+  let url: URL;
+  try {
+    // The browser's own reading: case, leading controls and tabs or line breaks inside do not hide a scheme.
+    url = new URL(text, RELATIVE_BASE);
+  } catch {
+    return false;
+  }
+  if (url.protocol === "http:" || url.protocol === "https:") return true;
+  if (url.protocol !== "data:") return false;
+  const mediaType = url.pathname.split(/[;,]/)[0].trim().toLowerCase();
+  return mediaType === "" || mediaType.startsWith("image/");
+}
+
 /**
  * A text the view can show for a photo text: empty, an address unchanged, or a local address
- * for a data URL. Throws when a data URL cannot be decoded.
+ * for a data URL. Throws when the text is no picture's address or a data URL cannot be decoded.
  */
 export function toDisplayUrl(value: string | null | undefined): string {
   const text = (value ?? "").trim();
   if (text === "") return "";
+  if (!isPhotoAddress(text)) throw new Error("Not a picture's address");
   if (!text.startsWith("data:")) return text;
 
   const cached = displayUrlCache.get(text);

@@ -1,5 +1,5 @@
 import type { KeyValueStore } from "../storage";
-import { endAccount } from "./account-end";
+import { endAccount, endSession } from "./account-end";
 import { followSessionToken } from "./current-session";
 import {
   normaliseUser,
@@ -68,10 +68,14 @@ export class SessionStore {
     this.set({ token, user });
   };
 
-  /** Ends the account's stay on the device; the session too, except a demonstration session. */
+  /**
+   * Ends the account's stay on the device; the session too, except a demonstration session. The
+   * ending token goes to the session-end hooks once the session is gone here.
+   */
   logout = (): void => {
     endAccount();
     if (this.isDemo()) return;
+    const ending = this.state.token;
     try {
       this.store.remove(TOKEN_KEY);
       this.store.remove(USER_KEY);
@@ -79,6 +83,7 @@ export class SessionStore {
       // The session in memory ends regardless.
     }
     this.set({ token: null, user: normaliseUser() });
+    if (ending) endSession(ending);
   };
 
   /** Lays the patch over the signed-in user; does nothing while signed out. */
