@@ -132,7 +132,7 @@ export const LOAD_GIVE_UP_MS = 30_000;
  * (a strict read), and the load gives up when no head has come within 30 s or its body stalls for
  * 30 s. A caller's own time-out replaces both and covers the body, as its screen has it.
  */
-export function loadOptions(controls: CallControls = {}): CallOptions {
+export function loadOptions(controls: CallControls = {}): Omit<JsonRequestOptions, "method" | "body" | "query"> {
   const { signal, timeoutMs } = controls;
   if (timeoutMs !== undefined) return { signal, timeoutMs, read: "strict" };
   return { signal, timeoutMs: LOAD_GIVE_UP_MS, timeoutUntil: "head", stallMs: LOAD_GIVE_UP_MS, read: "strict" };
