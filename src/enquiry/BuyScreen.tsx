@@ -44,7 +44,12 @@ export function BuyScreen() {
           ))}
         </div>
 
-        <section id="enquiry-products" role="tabpanel" aria-labelledby={`enquiry-tab-${category}`}>
+        <section
+          id="enquiry-products"
+          className="enquiry-products"
+          role="tabpanel"
+          aria-labelledby={`enquiry-tab-${category}`}
+        >
           <h2 className="enquiry-heading">{category === "group" ? texts.groupHeading : texts.retailHeading}</h2>
           <ul className="enquiry-list">
             {products.map((product) => (
