@@ -6,6 +6,8 @@ import { Icon } from "../app/icons";
 import { forwardGlyph } from "../app/icon-glyphs";
 import { productCategories, type CategoryId } from "./catalogue";
 import { categoryOfProduct, productsInCategory } from "./catalogue-rules";
+import { shownBlurb, shownCategory, shownTitle } from "./catalogue-texts";
+import { enquiryTexts as texts } from "./texts";
 import { InquirySheet } from "./InquirySheet";
 import "./enquiry.css";
 import { paths } from "../app/paths";
@@ -21,15 +23,10 @@ export function BuyScreen() {
   return (
     <>
       {/* Back always leads home, not to the screen before. */}
-      <AppBar
-        title="Enquire Now"
-        sub="Retail or group cover — tap to request a quote"
-        to={paths.home}
-        themeLabel="Theme"
-      />
+      <AppBar title={texts.buyTitle} sub={texts.buySub} to={paths.home} themeLabel={texts.theme} />
 
       <div className="screen">
-        <div className="enquiry-tabs" role="tablist" aria-label="Policy category" onKeyDown={switchWithArrows}>
+        <div className="enquiry-tabs" role="tablist" aria-label={texts.categories} onKeyDown={switchWithArrows}>
           {productCategories.map((c) => (
             <button
               key={c.id}
@@ -42,13 +39,18 @@ export function BuyScreen() {
               className="enquiry-tab"
               onClick={() => setCategory(c.id)}
             >
-              {c.label}
+              {shownCategory(c.id)}
             </button>
           ))}
         </div>
 
-        <section id="enquiry-products" role="tabpanel" aria-labelledby={`enquiry-tab-${category}`}>
-          <h2 className="enquiry-heading">{category === "group" ? "Group policies" : "Retail policies"}</h2>
+        <section
+          id="enquiry-products"
+          className="enquiry-products"
+          role="tabpanel"
+          aria-labelledby={`enquiry-tab-${category}`}
+        >
+          <h2 className="enquiry-heading">{category === "group" ? texts.groupHeading : texts.retailHeading}</h2>
           <ul className="enquiry-list">
             {products.map((product) => (
               <li key={product.id}>
@@ -57,15 +59,15 @@ export function BuyScreen() {
                     {product.glyph}
                   </span>
                   <span className="enquiry-row-text">
-                    <span className="enquiry-row-title">{product.title}</span>
-                    <span className="enquiry-row-blurb muted">{product.blurb}</span>
+                    <span className="enquiry-row-title">{shownTitle(product)}</span>
+                    <span className="enquiry-row-blurb muted">{shownBlurb(product)}</span>
                   </span>
                   <Icon glyph={forwardGlyph} size={18} />
                 </button>
               </li>
             ))}
           </ul>
-          <p className="enquiry-foot muted">A Nuvane advisor will call you within 24 hours of your inquiry.</p>
+          <p className="enquiry-foot muted">{texts.buyFoot}</p>
         </section>
       </div>
 

@@ -3,7 +3,16 @@ import type { Dispatch } from "react";
 import { Field } from "../app/Field";
 import type { InquiryFormEvent, InquiryFormState } from "./inquiry-form-state";
 import { stateGroups, type InquiryContact } from "./inquiry-rules";
-import type { StateEntry } from "./states";
+import type { StateEntry, Zone } from "./states";
+import { enquiryTexts as texts } from "./texts";
+
+/** The drop-down's group caption of each zone. */
+const zoneCaption = {
+  West: "zoneWest",
+  South: "zoneSouth",
+  North: "zoneNorth",
+  East: "zoneEast",
+} as const satisfies Record<Zone, keyof typeof texts>;
 
 export function InquiryContactFields({
   idPrefix: id,
@@ -26,18 +35,18 @@ export function InquiryContactFields({
 
   return (
     <>
-      <h3 className="enquiry-section">Your contact details</h3>
+      <h3 className="enquiry-section">{texts.contactSection}</h3>
 
-      <Field label="State" id={`${id}-state`} required error={errors.state} {...field}>
+      <Field label={texts.state} id={`${id}-state`} required error={errors.state} {...field}>
         {(control) => (
           <select
             {...control}
             value={chosen ? form.stateCode : ""}
             onChange={(event) => dispatch({ type: "state-chosen", code: event.target.value })}
           >
-            <option value="">Select state / UT</option>
+            <option value="">{texts.statePick}</option>
             {stateGroups(states).map((group) => (
-              <optgroup key={group.zone} label={`${group.zone} Zone`}>
+              <optgroup key={group.zone} label={texts[zoneCaption[group.zone]]}>
                 {group.entries.map((entry) => (
                   <option key={entry.code} value={entry.code}>
                     {entry.name}
@@ -49,20 +58,20 @@ export function InquiryContactFields({
         )}
       </Field>
 
-      <Field label="Full name" id={`${id}-name`} required error={errors.name} {...field}>
+      <Field label={texts.fullName} id={`${id}-name`} required error={errors.name} {...field}>
         {(control) => (
           <input
             {...control}
             type="text"
             autoComplete="name"
-            placeholder="Your name"
+            placeholder={texts.namePlaceholder}
             value={contact.name}
             onChange={edit("name")}
           />
         )}
       </Field>
 
-      <Field label="Mobile" id={`${id}-mobile`} required error={errors.mobile} {...field}>
+      <Field label={texts.mobile} id={`${id}-mobile`} required error={errors.mobile} {...field}>
         {(control) => (
           <div className="enquiry-unit-wrap">
             <input
@@ -71,7 +80,7 @@ export function InquiryContactFields({
               type="text"
               inputMode="numeric"
               autoComplete="tel-national"
-              placeholder="10-digit number"
+              placeholder={texts.mobilePlaceholder}
               value={contact.mobile}
               onChange={edit("mobile")}
             />
@@ -80,7 +89,7 @@ export function InquiryContactFields({
         )}
       </Field>
 
-      <Field label="Email" id={`${id}-email`} error={errors.email} {...field}>
+      <Field label={texts.email} id={`${id}-email`} error={errors.email} {...field}>
         {(control) => (
           <input
             {...control}
@@ -95,13 +104,13 @@ export function InquiryContactFields({
         )}
       </Field>
 
-      <Field label="Anything else?" id={`${id}-message`} {...field}>
+      <Field label={texts.message} id={`${id}-message`} {...field}>
         {(control) => (
           <textarea
             {...control}
             className="enquiry-textarea"
             rows={3}
-            placeholder="Tell us what you're looking for…"
+            placeholder={texts.messagePlaceholder}
             value={contact.message}
             onChange={edit("message")}
           />

@@ -3,6 +3,7 @@ import { useEffect, useRef, type Dispatch, type FormEvent } from "react";
 import type { InquiryFormEvent, InquiryFormState } from "./inquiry-form-state";
 import { InquiryContactFields } from "./InquiryContactFields";
 import { InquiryQuestion } from "./InquiryQuestion";
+import { enquiryTexts as texts } from "./texts";
 import type { StateEntry } from "./states";
 
 export function InquiryForm({
@@ -34,6 +35,7 @@ export function InquiryForm({
       {form.product.fields.map((field) => (
         <InquiryQuestion
           key={field.key}
+          product={form.product}
           field={field}
           idPrefix={idPrefix}
           value={form.answers[field.key] ?? ""}
@@ -46,9 +48,9 @@ export function InquiryForm({
       <InquiryContactFields idPrefix={idPrefix} form={form} states={states} chosen={chosen} dispatch={dispatch} />
 
       <button type="submit" className="btn btn-primary btn-block" disabled={submitting}>
-        {submitting ? "Submitting…" : "Submit inquiry"}
+        {submitting ? texts.submitting : texts.submit}
       </button>
-      <p className="enquiry-note muted">A Nuvane advisor will call you within 24 hours.</p>
+      <p className="enquiry-note muted">{texts.note}</p>
     </form>
   );
 }

@@ -1,26 +1,28 @@
 // One question of a product's questionnaire: chips for a choice, an input for the rest.
 import { Field, FieldError, RequiredMark } from "../app/Field";
-import type { InquiryField } from "./catalogue";
+import type { InquiryField, Product } from "./catalogue";
+import { shownOption, shownPlaceholder, shownQuestion } from "./catalogue-texts";
 
 export interface QuestionProps {
+  product: Product;
   field: InquiryField;
   idPrefix: string;
   value: string;
   error?: string;
   /** An input's text as typed; the form filters it. */
   onType(typed: string): void;
-  /** A chip pressed. */
+  /** A chip pressed, with its English option (the answer sent). */
   onChip(option: string): void;
 }
 
-export function InquiryQuestion({ field, idPrefix, value, error, onType, onChip }: QuestionProps) {
+export function InquiryQuestion({ product, field, idPrefix, value, error, onType, onChip }: QuestionProps) {
   const inputId = `${idPrefix}-${field.key}`;
   if (field.type === "select") {
-    return <ChipQuestion field={field} id={inputId} value={value} error={error} onChip={onChip} />;
+    return <ChipQuestion product={product} field={field} id={inputId} value={value} error={error} onChip={onChip} />;
   }
   return (
     <Field
-      label={field.label}
+      label={shownQuestion(product, field)}
       id={inputId}
       required={field.required}
       error={error}
@@ -32,7 +34,7 @@ export function InquiryQuestion({ field, idPrefix, value, error, onType, onChip 
           {...control}
           type={field.type === "date" ? "date" : "text"}
           inputMode={field.type === "number" ? "numeric" : undefined}
-          placeholder={field.placeholder}
+          placeholder={shownPlaceholder(product, field)}
           value={value}
           onChange={(event) => onType(event.target.value)}
         />
@@ -43,19 +45,20 @@ export function InquiryQuestion({ field, idPrefix, value, error, onType, onChip 
 
 /** A chip row is a group named by its caption, not a labelled control. */
 function ChipQuestion({
+  product,
   field,
   id,
   value,
   error,
   onChip,
-}: Pick<QuestionProps, "field" | "value" | "error" | "onChip"> & { id: string }) {
+}: Pick<QuestionProps, "product" | "field" | "value" | "error" | "onChip"> & { id: string }) {
   const captionId = `${id}-caption`;
   const errorId = `${id}-error`;
   const describedBy = error ? errorId : undefined;
   return (
     <div className="field">
       <span id={captionId} className="field-label">
-        {field.label}
+        {shownQuestion(product, field)}
         <RequiredMark required={field.required} />
       </span>
       <div className="chips enquiry-chips" role="group" aria-labelledby={captionId} aria-describedby={describedBy}>
@@ -68,7 +71,7 @@ function ChipQuestion({
             aria-describedby={describedBy}
             onClick={() => onChip(option)}
           >
-            {option}
+            {shownOption(option)}
           </button>
         ))}
       </div>

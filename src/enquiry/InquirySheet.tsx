@@ -6,11 +6,13 @@ import { Modal } from "../app/Modal";
 import { useSession } from "../app/session/session";
 import type { Product } from "./catalogue";
 import { findProduct } from "./catalogue-rules";
+import { shownBlurb, shownTitle } from "./catalogue-texts";
 import { initialInquiryForm, inquiryForm, passedCheck } from "./inquiry-form-state";
 import { collectDetails, selectedState } from "./inquiry-rules";
 import { InquiryForm } from "./InquiryForm";
 import { useStatesList } from "./use-states-list";
 import { useSubmitInquiry } from "./use-submit-inquiry";
+import { enquiryTexts as texts } from "./texts";
 import "./enquiry.css";
 
 export function InquirySheet({ product: productName, onClose }: { product: string; onClose: () => void }) {
@@ -77,14 +79,14 @@ function SheetHead({
       </span>
       <div className="enquiry-head-text">
         <h2 id={titleId} className="enquiry-title">
-          {product.title}
+          {shownTitle(product)}
         </h2>
-        <p className="enquiry-blurb muted">{product.blurb}</p>
+        <p className="enquiry-blurb muted">{shownBlurb(product)}</p>
       </div>
       <button
         type="button"
         className="icon-btn"
-        aria-label="Close"
+        aria-label={texts.close}
         aria-disabled={submitting || undefined}
         onClick={onClose}
       >
@@ -104,7 +106,7 @@ function Thanks({ idPrefix: id, text, onDone }: { idPrefix: string; text: string
         ✅
       </div>
       <p id={`${id}-thanks`} className="enquiry-thanks-title">
-        Inquiry submitted
+        {texts.thanksTitle}
       </p>
       <p id={`${id}-thanks-text`} className="muted">
         {text}
@@ -116,7 +118,7 @@ function Thanks({ idPrefix: id, text, onDone }: { idPrefix: string; text: string
         aria-describedby={`${id}-thanks ${id}-thanks-text`}
         onClick={onDone}
       >
-        Done
+        {texts.done}
       </button>
     </div>
   );

@@ -1,4 +1,6 @@
 // The products a user can ask a quote for, each with its own questionnaire. Fixed data, shared read-only.
+// The table's texts are English: they are sent and mailed as they stand, and they are the English of
+// the catalogue shown (catalogue-texts.ts), which gives other languages their own.
 
 export type InquiryFieldType = "select" | "number" | "text" | "date";
 
@@ -38,13 +40,13 @@ export interface ProductCategory {
 /** Answers of a questionnaire: every field key of the product, each a text. */
 export type Answers = Record<string, string>;
 
-export const yesNoOptions: readonly string[] = ["No", "Yes"];
+export const yesNoOptions = ["No", "Yes"] as const;
 
-const sumInsuredLarge = ["₹5L", "₹10L", "₹25L", "₹50L", "₹1Cr"];
-const sumInsuredPa = ["₹10L", "₹25L", "₹50L", "₹1Cr"];
+const sumInsuredLarge = ["₹5L", "₹10L", "₹25L", "₹50L", "₹1Cr"] as const;
+const sumInsuredPa = ["₹10L", "₹25L", "₹50L", "₹1Cr"] as const;
 
-/** Table order matters: lookups search it front to back and fall back to its first row. */
-export const ProductCatalogue: readonly Product[] = [
+/** Its literal types name the keys of the catalogue shown. */
+const table = [
   {
     id: "health",
     label: "Health",
@@ -316,7 +318,13 @@ export const ProductCatalogue: readonly Product[] = [
       { key: "district", label: "Village / district, state", type: "text", required: true },
     ],
   },
-];
+] as const satisfies readonly Product[];
+
+/** Table order matters: lookups search it front to back and fall back to its first row. */
+export const ProductCatalogue: readonly Product[] = table;
+
+/** One row of the table, with its literal texts. */
+export type CatalogueRow = (typeof table)[number];
 
 /** Buy-screen tabs. Marine and rural stand in neither list: they are reached by lookup only. */
 export const productCategories: readonly ProductCategory[] = [

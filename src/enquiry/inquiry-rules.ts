@@ -4,6 +4,9 @@ import type { Answers, InquiryField, Product } from "./catalogue";
 import { categoryOfProduct } from "./catalogue-rules";
 import type { PolicyInquiryRequest } from "../contract/enquiry-requests";
 import { zones, type StateEntry, type Zone } from "./states";
+import { enquiryTexts } from "./texts";
+
+export { defaultSuccessText } from "./texts";
 
 export interface InquiryContact {
   name: string;
@@ -27,8 +30,6 @@ export interface InquiryInput {
   state: StateEntry | undefined;
 }
 
-export const defaultSuccessText = "Thank you! A Nuvane advisor will get back to you within 24 hours.";
-
 /** Only the digits 0–9. */
 export function digitsOnly(text: string): string {
   return text.replace(/[^0-9]/g, "");
@@ -46,9 +47,9 @@ export function answerInput(field: InquiryField, typed: string): string {
   return typed;
 }
 
-/** The thank-you text: the backend's message when it sent one, else the sheet's own. */
+/** The thank-you text: the backend's message when it sent one, else the sheet's own in the run's language. */
 export function thanksText(message: unknown): string {
-  return typeof message === "string" && message !== "" ? message : defaultSuccessText;
+  return typeof message === "string" && message !== "" ? message : enquiryTexts.thanks;
 }
 
 /** Contact values taken from the signed-in user. "User" is the record's placeholder for no name. */
@@ -69,20 +70,20 @@ export function initialContact(user: {
 
 const emailPattern = /^\S+@\S+\.\S+$/;
 
-/** Every failing check at once; an empty map means the inquiry may be sent. */
+/** Every failing check at once, in the run's language; an empty map means the inquiry may be sent. */
 export function validateInquiry({ product, answers, contact, state }: InquiryInput): InquiryErrors {
   const errors: InquiryErrors = {};
-  if (contact.name.trim() === "") errors.name = "Enter your name";
-  if (contact.mobile.length !== 10) errors.mobile = "Enter a 10-digit mobile";
-  if (contact.email !== "" && !emailPattern.test(contact.email)) errors.email = "Enter a valid email";
-  if (!state) errors.state = "Select your state";
+  if (contact.name.trim() === "") errors.name = enquiryTexts.enterName;
+  if (contact.mobile.length !== 10) errors.mobile = enquiryTexts.enterMobile;
+  if (contact.email !== "" && !emailPattern.test(contact.email)) errors.email = enquiryTexts.enterEmail;
+  if (!state) errors.state = enquiryTexts.selectState;
   for (const field of product.fields) {
-    if (field.required && (answers[field.key] ?? "").trim() === "") errors[field.key] = "Required";
+    if (field.required && (answers[field.key] ?? "").trim() === "") errors[field.key] = enquiryTexts.required;
   }
   return errors;
 }
 
-/** The answered questions, trimmed, in question order. */
+/** The answered questions, trimmed, in question order: the table's English labels and options, as sent. */
 export function collectDetails(product: Product, answers: Answers): InquiryDetail[] {
   return product.fields
     .map((field) => ({ label: field.label, value: (answers[field.key] ?? "").trim() }))

@@ -9,6 +9,7 @@ import { useSend } from "../app/use-send";
 import { mailEnquiry } from "../support/contact";
 import { sendInquiry } from "./inquiry-api";
 import { inquiryBody, inquiryMail, type InquiryDetail, type InquiryInput } from "./inquiry-rules";
+import { enquiryTexts as texts } from "./texts";
 
 /** What the inquiry says besides its answers. */
 export type InquiryDraft = Omit<InquiryInput, "answers">;
@@ -35,15 +36,13 @@ export function useSubmitInquiry(): InquirySubmit {
         () => sendInquiry(token, inquiryBody(draft, details)),
         (sent) => {
           if (!sent.ok) {
-            toast(
-              failureWording(sent.failure, "Could not submit inquiry", () => "Network error — opening email instead"),
-            );
+            toast(failureWording(sent.failure, texts.submitFailed, () => texts.noAnswer));
             mail();
             return;
           }
           const { body } = sent.value;
           if (body.email_sent !== true) {
-            toast("Saved — opening email to send a copy");
+            toast(texts.savedNotMailed);
             mail();
           }
           onSaved(body.message);

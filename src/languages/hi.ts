@@ -1,4 +1,9 @@
 /** The app's Hindi texts, every feature's catalogue by namespace: one chunk, loaded only for Hindi. */
 import type { Catalogue } from "../app/i18n/texts";
+import { enquiryHi } from "../enquiry/texts-hi";
+import { profileHi } from "../profile/texts-hi";
 
-export const catalogues: Readonly<Record<string, Catalogue>> = {};
+export const catalogues: Readonly<Record<string, Catalogue>> = {
+  ...enquiryHi,
+  ...profileHi,
+};

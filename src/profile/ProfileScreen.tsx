@@ -21,9 +21,12 @@ import { useTheme } from "../app/theme";
 import { useToast } from "../app/toast";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { Avatar } from "../app/avatar/Avatar";
-import { displayNameOf, memberLineOf } from "./profile-rules";
+import { currentLanguage } from "../app/i18n/language";
+import { fill } from "../app/i18n/texts";
+import { displayNameOf, languageLineOf, memberLineOf } from "./profile-rules";
 import { ActionRow, InfoRow, Section, SwitchRow } from "./profile-rows";
 import { useProfilePhoto } from "./use-profile-photo";
+import { profileTexts as texts } from "./texts";
 import "./profile-screen.css";
 import { paths } from "../app/paths";
 
@@ -40,10 +43,10 @@ export function ProfileScreen() {
   return (
     <>
       <AppBar
-        title="Profile"
+        title={texts.title}
         to={paths.home}
         trailing={
-          <button type="button" className="icon-btn" aria-label="Edit photo" disabled={busy} onClick={choosePhoto}>
+          <button type="button" className="icon-btn" aria-label={texts.editPhoto} disabled={busy} onClick={choosePhoto}>
             <Icon glyph={penGlyph} size={20} />
           </button>
         }
@@ -53,7 +56,7 @@ export function ProfileScreen() {
         type="file"
         accept="image/*"
         hidden
-        aria-label="Choose a profile photo"
+        aria-label={texts.choosePhotoFile}
         onChange={onFileChosen}
       />
 
@@ -64,7 +67,7 @@ export function ProfileScreen() {
             <button
               type="button"
               className="profile-camera"
-              aria-label="Change photo"
+              aria-label={texts.changePhoto}
               disabled={busy}
               onClick={choosePhoto}
             >
@@ -75,7 +78,7 @@ export function ProfileScreen() {
           <p className="profile-member muted">{memberLineOf(user)}</p>
           <div className="profile-photo-actions">
             <button type="button" className="btn profile-small-btn" disabled={busy} onClick={choosePhoto}>
-              {busy ? "Uploading…" : "Update photo"}
+              {busy ? texts.uploading : texts.updatePhoto}
             </button>
             {hasRecordPhoto ? (
               <button
@@ -84,43 +87,48 @@ export function ProfileScreen() {
                 disabled={busy}
                 onClick={removePhoto}
               >
-                Remove photo
+                {texts.removePhoto}
               </button>
             ) : null}
           </div>
         </div>
 
-        <Section title="Personal information">
-          <InfoRow icon={personGlyph} caption="Full name" value={displayName} />
-          <InfoRow icon={phoneGlyph} caption="Mobile" value={user.mobile || "—"} />
-          <InfoRow icon={mailGlyph} caption="Email" value={user.email || "—"} />
-          <InfoRow icon={idcardGlyph} caption="Employee code" value={user.empCode || "—"} />
+        <Section title={texts.personal}>
+          <InfoRow icon={personGlyph} caption={texts.fullName} value={displayName} />
+          <InfoRow icon={phoneGlyph} caption={texts.mobile} value={user.mobile || "—"} />
+          <InfoRow icon={mailGlyph} caption={texts.email} value={user.email || "—"} />
+          <InfoRow icon={idcardGlyph} caption={texts.empCode} value={user.empCode || "—"} />
         </Section>
 
-        <Section title="Preferences">
+        <Section title={texts.preferences}>
           <SwitchRow
             icon={moonGlyph}
-            title="Dark mode"
-            line={`Theme: ${theme === "dark" ? "Dark" : "Light"}`}
+            title={texts.darkMode}
+            line={fill(texts.themeLine, { theme: theme === "dark" ? texts.dark : texts.light })}
             on={theme === "dark"}
             onToggle={toggleTheme}
           />
           <SwitchRow
             icon={bellGlyph}
-            title="Push notifications"
-            line="Renewals & claim updates"
+            title={texts.push}
+            line={texts.pushLine}
             on={pushOn}
             onToggle={() => setPushOn((on) => !on)}
           />
-          <ActionRow icon={globeGlyph} title="Language" line="English (India)" onClick={() => toast("Language")} />
+          <ActionRow
+            icon={globeGlyph}
+            title={texts.language}
+            line={languageLineOf(currentLanguage())}
+            onClick={() => toast(texts.language)}
+          />
         </Section>
 
-        <Section title="More">
-          <ActionRow icon={idcardGlyph} title="Saved cards" onClick={() => navigate(paths.cards)} />
-          <ActionRow icon={lockGlyph} title="Privacy policy" onClick={() => navigate(paths.privacy)} />
-          <ActionRow icon={documentGlyph} title="Terms & conditions" onClick={() => navigate(paths.terms)} />
-          <ActionRow icon={helpGlyph} title="App Help & Support" onClick={() => navigate(paths.support)} />
-          <ActionRow icon={logoutGlyph} title="Log out" danger onClick={logOut} />
+        <Section title={texts.more}>
+          <ActionRow icon={idcardGlyph} title={texts.savedCards} onClick={() => navigate(paths.cards)} />
+          <ActionRow icon={lockGlyph} title={texts.privacy} onClick={() => navigate(paths.privacy)} />
+          <ActionRow icon={documentGlyph} title={texts.terms} onClick={() => navigate(paths.terms)} />
+          <ActionRow icon={helpGlyph} title={texts.help} onClick={() => navigate(paths.support)} />
+          <ActionRow icon={logoutGlyph} title={texts.logOut} danger onClick={logOut} />
         </Section>
       </div>
     </>

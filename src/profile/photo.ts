@@ -1,5 +1,6 @@
 import type { NativeServices } from "../app/native/native";
 import { canvasPlatform } from "./canvas";
+import { profileTexts as texts } from "./texts";
 
 /** Longest side, in pixels, of every photo the app produces. */
 export const PHOTO_MAX_SIDE = 720;
@@ -52,22 +53,22 @@ export async function compressToJpeg(
   const firstQuality = options.quality ?? PHOTO_FIRST_QUALITY;
   let quality = firstQuality;
 
-  if (typeof source !== "string" || source === "") throw new Error("Please choose an image.");
+  if (typeof source !== "string" || source === "") throw new Error(texts.noImage);
 
   let picture: LoadedPicture;
   try {
     picture = await platform.loadPicture(source);
   } catch {
-    throw new Error("Invalid image.");
+    throw new Error(texts.invalidImage);
   }
-  if (!(picture.width > 0 && picture.height > 0)) throw new Error("Invalid image.");
+  if (!(picture.width > 0 && picture.height > 0)) throw new Error(texts.invalidImage);
 
   const scale = Math.min(1, maxSide / Math.max(picture.width, picture.height));
   const width = Math.max(1, Math.round(picture.width * scale));
   const height = Math.max(1, Math.round(picture.height * scale));
 
   const surface = platform.createSurface(width, height);
-  if (!surface) throw new Error("Could not process image.");
+  if (!surface) throw new Error(texts.processFailed);
 
   let text: string;
   try {
@@ -80,26 +81,27 @@ export async function compressToJpeg(
     }
   } catch {
     // A surface that cannot be read back (e.g. a cross-origin picture) cannot be encoded.
-    throw new Error("Could not process image.");
+    throw new Error(texts.processFailed);
   }
 
-  if (text.length > maxBytes) throw new Error("Image is too large. Try a smaller photo.");
+  if (text.length > maxBytes) throw new Error(texts.tooLarge);
   return text;
 }
 
 function readAsDataUrl(file: Blob): Promise<string> {
+  const failed = () => new Error(texts.readFailed);
   return new Promise((resolve, reject) => {
     const reader = new FileReader();
     reader.onload = () => {
       if (typeof reader.result === "string") resolve(reader.result);
-      else reject(new Error("Could not read image."));
+      else reject(failed());
     };
-    reader.onerror = () => reject(new Error("Could not read image."));
-    reader.onabort = () => reject(new Error("Could not read image."));
+    reader.onerror = () => reject(failed());
+    reader.onabort = () => reject(failed());
     try {
       reader.readAsDataURL(file);
     } catch {
-      reject(new Error("Could not read image."));
+      reject(failed());
     }
   });
 }
@@ -109,7 +111,7 @@ export async function readImageFile(
   file: File | Blob | null | undefined,
   platform: ImagePlatform = canvasPlatform,
 ): Promise<string> {
-  if (!file || !file.type.startsWith("image/")) throw new Error("Please choose an image file.");
+  if (!file || !file.type.startsWith("image/")) throw new Error(texts.notImageFile);
   const dataUrl = await readAsDataUrl(file);
   return compressToJpeg(dataUrl, {}, platform);
 }
@@ -135,11 +137,11 @@ export async function pickFromGallery(
     quality: 85,
     width: PHOTO_MAX_SIDE,
     height: PHOTO_MAX_SIDE,
-    promptLabelHeader: "Profile photo",
-    promptLabelPhoto: "Choose from gallery",
+    promptLabelHeader: texts.pickerTitle,
+    promptLabelPhoto: texts.pickerGallery,
   });
   if (!photo || typeof photo.dataUrl !== "string" || photo.dataUrl === "") {
-    throw new Error("No photo selected");
+    throw new Error(texts.noPhoto);
   }
   return compressToJpeg(photo.dataUrl, {}, platform);
 }

@@ -1,20 +1,33 @@
-/** Rules of the profile screen: names shown, the profile patch, the pick-cancel test. */
+/** Rules of the profile screen: names shown, the language line, the profile patch, the pick-cancel test. */
 import { numberOrText } from "../app/api/readers";
+import type { Language } from "../app/i18n/language";
 import type { UserRecord } from "../app/session/user";
+import { profileTexts as texts } from "./texts";
 
 type Names = Pick<UserRecord, "firstName" | "lastName">;
 
 /** A profile field as text: a text, or a number as text; anything else is empty. */
 const textOf = (value: unknown): string => numberOrText(value) ?? "";
 
-/** First and last name, empty ones left out; "User" when both are empty. */
+/**
+ * First and last name, empty ones left out; "User" (in the run's language) when both are empty or
+ * when the name is the record's own "User", its placeholder for no name.
+ */
 export function displayNameOf(user: Names): string {
-  return [user.firstName, user.lastName].filter((part) => part !== "").join(" ") || "User";
+  const joined = [user.firstName, user.lastName].filter((part) => part !== "").join(" ");
+  return joined === "" || joined === "User" ? texts.user : joined;
 }
 
 /** The line under the name: employee code, else mobile, else "Nuvane member". */
 export function memberLineOf(user: Pick<UserRecord, "empCode" | "mobile">): string {
-  return user.empCode || user.mobile || "Nuvane member";
+  return user.empCode || user.mobile || texts.member;
+}
+
+/** Each language's own name: the Language row's line names the language in use. */
+const ownNames: Readonly<Record<Language, string>> = { en: "English (India)", hi: "हिन्दी", ta: "தமிழ்" };
+
+export function languageLineOf(language: Language): string {
+  return ownNames[language];
 }
 
 /** The photo address of a profile answer; empty when absent. */
@@ -51,7 +64,7 @@ export function pickFailureText(error: unknown): string | null {
   const text = messageOf(error);
   const lower = text.toLowerCase();
   if (CANCEL_MARKS.some((mark) => lower.includes(mark))) return null;
-  return text || "Could not open gallery";
+  return text || texts.galleryFailed;
 }
 
 /** A thrown error's own text, or the fallback when it has none. */

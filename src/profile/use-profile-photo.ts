@@ -8,18 +8,7 @@ import { useToast } from "../app/toast";
 import { fetchProfile, sendPhoto } from "./profile-api";
 import { errorTextOr, pickFailureText, profilePatch } from "./profile-rules";
 import { pickFromGallery, readImageFile } from "./photo";
-
-interface PhotoWording {
-  /** Shown when the backend refuses without an `error` text. */
-  refused: string;
-  /** Shown when there is no answer. */
-  unreachable: string;
-}
-
-const UPDATE_WORDING: PhotoWording = { refused: "Failed to update photo", unreachable: "Could not update photo" };
-const REMOVE_WORDING: PhotoWording = { refused: "Failed to remove photo", unreachable: "Could not remove photo" };
-
-export const REMOVE_QUESTION = "Remove your profile photo?";
+import { profileTexts as texts } from "./texts";
 
 /**
  * The profile screen's photo: refreshed from the profile on open and on a new token, set
@@ -60,7 +49,7 @@ export function useProfilePhoto() {
 
   async function uploadPhoto(dataUrl: string) {
     if (!token) {
-      toast("Please sign in again");
+      toast(texts.signInAgain);
       return;
     }
     const previous = photoNow.current;
@@ -73,10 +62,11 @@ export function useProfilePhoto() {
         if (!run.sameSession()) return;
         if (sent.ok) {
           updateUser({ profilePhotoUrl: sent.value || dataUrl });
-          toast("Profile photo updated");
+          toast(texts.photoUpdated);
         } else {
           updateUser({ profilePhotoUrl: previous });
-          toast(failureWording(sent.failure, UPDATE_WORDING.refused, () => UPDATE_WORDING.unreachable));
+          // A refusal without an `error` text, and no answer, each have their own wording.
+          toast(failureWording(sent.failure, texts.updateRefused, () => texts.updateFailed));
         }
       } finally {
         setUploading(null);
@@ -107,7 +97,7 @@ export function useProfilePhoto() {
     try {
       dataUrl = await readImageFile(file);
     } catch (error) {
-      toast(errorTextOr(error, "Could not update photo"));
+      toast(errorTextOr(error, texts.updateFailed));
       return;
     }
     await uploadPhoto(dataUrl);
@@ -115,15 +105,15 @@ export function useProfilePhoto() {
 
   async function removePhoto() {
     if (isBusy() || !token) return;
-    if (!window.confirm(REMOVE_QUESTION)) return;
+    if (!window.confirm(texts.removeQuestion)) return;
     await send(async (run) => {
       const removed = await sendPhoto(token, "");
       if (!run.sameSession()) return;
       if (removed.ok) {
         updateUser({ profilePhotoUrl: "" });
-        toast("Profile photo removed");
+        toast(texts.photoRemoved);
       } else {
-        toast(failureWording(removed.failure, REMOVE_WORDING.refused, () => REMOVE_WORDING.unreachable));
+        toast(failureWording(removed.failure, texts.removeRefused, () => texts.removeFailed));
       }
     });
   }
