@@ -26,6 +26,9 @@ export function registerCompression(app: FastifyInstance): void {
     global: true,
     threshold: COMPRESS_THRESHOLD,
     encodings: ["br", "gzip"],
+    // Answers made on the fly (JSON pages of up to a few tens of kB) compress in one call: a
+    // compression stream per answer costs more in setup and scheduling than the compression itself.
+    syncThreshold: 64 * 1024,
     // A fast level for answers made on the fly; the build's copies use the strongest.
     brotliOptions: { params: { [constants.BROTLI_PARAM_QUALITY]: 4 } },
     zlibOptions: { level: 6 },

@@ -1,17 +1,25 @@
 // Pages ordered by distance from a position, exactly as ranking every matching row would order them,
-// while reading about a page of rows: the position tree (R*Tree) finds the rows around the position,
-// and only those that may belong to the page are ranked by the haversine term in SQL.
+// while reading about a page of rows: the grid cells of the word index find the matching rows around
+// the position (a circle that widens until it holds every row up to the page's end), and those rows
+// are ranked in SQL by the same haversine term as always, ties in name order.
 import type { Database } from "better-sqlite3";
+import { CELL_LEVELS, cellIndex } from "./schema";
 import type { GeoPoint } from "./search";
-import { MATCHES, prepared, one, source, tallied, type Arg, type Plan, type Where } from "./search-plan";
+import { prepared, source, type Arg, type Plan } from "./search-plan";
 
 /** Matches of this many rows or fewer are ranked by distance directly. */
-const DIRECT_RANKING = 100;
+const DIRECT_RANKING = 300;
 const EARTH_RADIUS_KM = 6371;
 const RAD = Math.PI / 180;
 /** Past this radius the whole filtered set is ranked. */
 const MAX_RADIUS_KM = 5000;
-const FIRST_RADIUS_KM = 1;
+const FIRST_RADIUS_KM = 2;
+/** Below this radius rows crowd at one spot: the cells' rows are ranked, however many. */
+const CROWDED_KM = 0.1;
+/** A circle is looked up as at most this many cells, of the finest level that allows it. */
+const MAX_CELLS = 25;
+/** The places of a search whose boxes narrow its cells, at most. */
+const MAX_PLACES = 2000;
 
 export function haversineKm(a: GeoPoint, b: GeoPoint): number {
   const dLat = (b.lat - a.lat) * RAD;
@@ -21,53 +29,36 @@ export function haversineKm(a: GeoPoint, b: GeoPoint): number {
 }
 
 // Haversine is monotonic in its inner term h, so ordering by h is ordering by distance; within a
-// radius r, h <= sin²(r / 2R).
-const INNER = `(pow(sin((h.lat - ?) * ${RAD} / 2), 2) + ? * cos(h.lat * ${RAD}) * pow(sin((h.lng - ?) * ${RAD} / 2), 2))`;
-const TREE_INNER = INNER.replace(/h\.lat/g, "g.lat0").replace(/h\.lng/g, "g.lng0");
+// radius r, h <= sin²(r / 2R). The name order of the keys breaks ties as the name and id do.
+const INNER = `(pow(sin((k.lat - ?) * ${RAD} / 2), 2) + ? * cos(k.lat * ${RAD}) * pow(sin((k.lng - ?) * ${RAD} / 2), 2))`;
+const ROW_INNER = INNER.replace(/k\.lat/g, "h.lat").replace(/k\.lng/g, "h.lng");
 const innerArgs = (o: GeoPoint): Arg[] => [o.lat, Math.cos(o.lat * RAD), o.lng];
-const innerLimit = (radiusKm: number) => Math.sin(radiusKm / (2 * EARTH_RADIUS_KM)) ** 2;
+const innerLimit = (radiusKm: number) => Math.sin(Math.min(Math.PI / 2, radiusKm / (2 * EARTH_RADIUS_KM))) ** 2;
 
-/** Positions in the tree are 32-bit floats, a metre or two off at most: distances from them get this slack. */
-const TREE_SLACK_KM = 0.01;
+const MATCHED = "(SELECT rowid AS key FROM hospitals_fts WHERE hospitals_fts MATCH ? LIMIT ?) AS m";
 
-/**
- * Every matching row ranked: for small sets, and as the last resort. Distances are worked out here
- * first; only the rows that may belong to the page are then ranked by the same term as always.
- */
+/** Every matching row ranked: for small sets, and as the last resort. */
 function rankAll(db: Database, plan: Plan, origin: GeoPoint, offset: number, limit: number): number[] {
-  const from = source(plan);
-  const rows = prepared(db, `SELECT h.id, h.lat, h.lng FROM ${from.sql} WHERE ${plan.where.sql}`)
-    .raw()
-    .all(...from.args, ...plan.where.args) as [number, number, number][];
-  return rankNear(db, plan, origin, rows, offset, limit, Infinity) ?? [];
-}
-
-/**
- * The page among `rows` ([id, lat, lng]) when every row up to its end lies within `withinKm`
- * (less the slack of the positions), else null.
- */
-function rankNear(
-  db: Database,
-  plan: Plan,
-  origin: GeoPoint,
-  rows: [number, number, number][],
-  offset: number,
-  limit: number,
-  withinKm: number,
-): number[] | null {
-  const end = Math.min(offset + limit, rows.length);
-  if (end <= offset) return [];
-  const km = rows.map(([, lat, lng]) => haversineKm(origin, { lat, lng }));
-  const reach = Float64Array.from(km).sort()[end - 1];
-  if (reach > withinKm - TREE_SLACK_KM) return null;
-  const near = rows.filter((_, i) => km[i] <= reach + 2 * TREE_SLACK_KM).map(([id]) => id);
+  if (plan.likes.length) {
+    const from = source(plan);
+    return prepared(
+      db,
+      `SELECT h.id FROM ${from.sql} WHERE ${plan.where.sql} ORDER BY ${ROW_INNER}, h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+    )
+      .pluck()
+      .all(...from.args, ...plan.where.args, ...innerArgs(origin), limit, offset) as number[];
+  }
+  if (!plan.match) {
+    return prepared(db, `SELECT id FROM hospital_keys k WHERE key > ? AND key < ? ORDER BY ${INNER}, key LIMIT ? OFFSET ?`)
+      .pluck()
+      .all(...plan.keys, ...innerArgs(origin), limit, offset) as number[];
+  }
   return prepared(
     db,
-    `SELECT h.id FROM json_each(?) AS j CROSS JOIN hospitals h ON h.id = j.value WHERE ${plan.where.sql}
-     ORDER BY ${INNER}, h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+    `SELECT k.id FROM ${MATCHED} CROSS JOIN hospital_keys k ON k.key = m.key ORDER BY ${INNER}, k.key LIMIT ? OFFSET ?`,
   )
     .pluck()
-    .all(JSON.stringify(near), ...plan.where.args, ...innerArgs(origin), limit, offset) as number[];
+    .all(plan.match, -1, ...innerArgs(origin), limit, offset) as number[];
 }
 
 type Box = { minLat: number; maxLat: number; minLng: number; maxLng: number };
@@ -83,125 +74,98 @@ function boxAround(o: GeoPoint, radiusKm: number): Box {
     // Across the antimeridian the box is simply every longitude.
     if (o.lng - dLng >= -180 && o.lng + dLng <= 180) Object.assign(box, { minLng: o.lng - dLng, maxLng: o.lng + dLng });
   }
-  return box;
+  return { ...box, minLat: Math.max(-90, box.minLat), maxLat: Math.min(90, box.maxLat) };
 }
 
-function treeFilter(plan: Plan, box: Box): Where {
-  const parts = ["g.ins0 = ?"];
-  const args: Arg[] = [plan.codes.insurer];
-  if (plan.codes.state !== undefined) {
-    parts.push("g.st0 = ?");
-    args.push(plan.codes.state);
+/** The least distance from `o` to a point of the box (a hair less, never more). */
+export function boxDistanceKm(o: GeoPoint, b: Box): number {
+  const east = (((b.minLng - o.lng) % 360) + 360) % 360;
+  const west = (((o.lng - b.maxLng) % 360) + 360) % 360;
+  const inside = o.lng >= b.minLng && o.lng <= b.maxLng;
+  if (inside || b.maxLng - b.minLng >= 360) {
+    const lat = Math.min(Math.max(o.lat, b.minLat), b.maxLat);
+    return Math.max(0, Math.abs(o.lat - lat) * RAD * EARTH_RADIUS_KM - 1e-9);
   }
-  if (plan.codes.city !== undefined) {
-    parts.push("g.ct0 = ?");
-    args.push(plan.codes.city);
-  }
-  parts.push("g.lat0 <= ? AND g.lat1 >= ? AND g.lng0 <= ? AND g.lng1 >= ?");
-  args.push(box.maxLat, box.minLat, box.maxLng, box.minLng);
-  return { sql: parts.join(" AND "), args };
+  // Outside its longitudes the nearest point lies on the nearer edge meridian, where the distance
+  // follows a sinusoid in latitude: cos d = A sin φ + B cos φ.
+  const gap = Math.min(east, west) * RAD;
+  const phi = o.lat * RAD;
+  const a = Math.sin(phi);
+  const c = Math.cos(phi) * Math.cos(gap);
+  const best = Math.atan2(a, c);
+  const lats = [b.minLat * RAD, b.maxLat * RAD, Math.min(Math.max(best, b.minLat * RAD), b.maxLat * RAD)];
+  const cosD = Math.max(...lats.map((l) => a * Math.sin(l) + c * Math.cos(l)));
+  return Math.max(0, Math.acos(Math.min(1, cosD)) * EARTH_RADIUS_KM - 1e-9);
 }
 
-/**
- * Rows of the tree that fit its dimensions within `radiusKm` (by its own coordinates), or within the
- * box around that circle when `circle` is false, counted up to `cap`.
- */
-function treeCount(db: Database, plan: Plan, origin: GeoPoint, radiusKm: number, cap: number, circle: boolean) {
-  const f = treeFilter(plan, boxAround(origin, radiusKm));
-  if (!circle) {
-    return one(
-      db,
-      `SELECT COUNT(*) FROM (SELECT 1 FROM hospitals_geo g WHERE ${f.sql} LIMIT ?)`,
-      ...f.args,
-      cap,
-    ) as number;
-  }
-  return one(
-    db,
-    `SELECT COUNT(*) FROM (SELECT 1 FROM hospitals_geo g WHERE ${f.sql} AND ${TREE_INNER} <= ? LIMIT ?)`,
-    ...f.args,
-    ...innerArgs(origin),
-    innerLimit(radiusKm),
-    cap,
-  ) as number;
+/** The part of `a` inside `b`, or null when they do not meet. */
+function clip(a: Box, b: Box): Box | null {
+  const box = {
+    minLat: Math.max(a.minLat, b.minLat),
+    maxLat: Math.min(a.maxLat, b.maxLat),
+    minLng: Math.max(a.minLng, b.minLng),
+    maxLng: Math.min(a.maxLng, b.maxLng),
+  };
+  return box.minLat <= box.maxLat && box.minLng <= box.maxLng ? box : null;
 }
 
 /**
- * A radius above `floor` holding between `want` and about four times as many of the tree's rows (or
- * more when they crowd at one distance), or null past the limit. A probe stops at the cap.
+ * The cells (word-index entries) covering every point within `radiusKm` that lies in one of the
+ * `places` (or anywhere, without places), of the finest level that needs at most MAX_CELLS; null
+ * when even the coarsest needs more.
  */
-function radiusFor(
-  db: Database,
-  plan: Plan,
-  origin: GeoPoint,
-  want: number,
-  floor: number,
-  circle = true,
-): number | null {
-  const cap = want * 4;
-  const count = (r: number) => treeCount(db, plan, origin, r, cap, circle);
-  let low = floor;
-  let r = floor > 0 ? floor * 1.5 : FIRST_RADIUS_KM;
-  let found = count(r);
-  while (found < want) {
-    low = r;
-    r *= found === 0 ? 4 : Math.min(4, Math.max(1.5, Math.sqrt(want / found) * 1.2));
-    if (r > MAX_RADIUS_KM) return null;
-    found = count(r);
-  }
-  for (let i = 0; i < 12 && found >= cap; i++) {
-    const mid = low > 0 ? Math.sqrt(low * r) : r / 4;
-    const n = count(mid);
-    if (n >= want) [r, found] = [mid, n];
-    else low = mid;
-  }
-  return r;
-}
-
-/**
- * The page by distance when the tree covers every filter (insurer, state, city): the tree's rows
- * in a box are ranked here by their own positions, and only those that may belong to the page are
- * ranked exactly, by the same term as always. Null when the box would have to cover the globe.
- */
-function pageFromTree(db: Database, plan: Plan, origin: GeoPoint, offset: number, limit: number): number[] | null {
-  const end = offset + limit;
-  // A box holding more rows than this is narrowed first, unless the rows crowd at one distance.
-  const cap = Math.max(8 * end, 512);
-  let low = 0; // a radius known to hold too few rows
-  let high = Infinity; // a radius whose box holds too many
-  let r = FIRST_RADIUS_KM;
-  for (let step = 0; step < 64 && r <= MAX_RADIUS_KM; step++) {
-    const crowded = high <= low * 1.02;
-    const tree = treeFilter(plan, boxAround(origin, r));
-    const rows = prepared(db, `SELECT id, lat0, lng0 FROM hospitals_geo g WHERE ${tree.sql} LIMIT ?`)
-      .raw()
-      .all(...tree.args, crowded ? -1 : cap + 1) as [number, number, number][];
-    if (rows.length > cap && !crowded) {
-      high = r;
-      r = low > 0 ? Math.sqrt(low * high) : r / 4;
-      continue;
+function cellsAround(plan: Plan, origin: GeoPoint, radiusKm: number, places: Box[] | null): string[] | null {
+  const box = boxAround(origin, radiusKm);
+  const regions = places
+    ? places.flatMap((p) => (boxDistanceKm(origin, p) <= radiusKm ? (clip(p, box) ?? []) : []))
+    : [box];
+  for (const level of [...CELL_LEVELS].reverse()) {
+    const size = 90 / 2 ** level;
+    const spans = regions.map((r) => ({
+      i: [cellIndex(r.minLat + 90, level), cellIndex(r.maxLat + 90, level)],
+      j: [cellIndex(r.minLng + 180, level), cellIndex(r.maxLng + 180, level)],
+    }));
+    const scanned = spans.reduce((sum, { i, j }) => sum + (i[1] - i[0] + 1) * (j[1] - j[0] + 1), 0);
+    if (scanned > 16 * MAX_CELLS) continue;
+    const cells = new Set<string>();
+    for (const { i: [i0, i1], j: [j0, j1] } of spans) {
+      for (let i = i0; i <= i1; i++) {
+        for (let j = j0; j <= j1; j++) {
+          // A hair wider than the cell, so that rounding at its edges never drops a row.
+          const cell = {
+            minLat: i * size - 90 - 1e-9,
+            maxLat: (i + 1) * size - 90 + 1e-9,
+            minLng: j * size - 180 - 1e-9,
+            maxLng: (j + 1) * size - 180 + 1e-9,
+          };
+          if (boxDistanceKm(origin, cell) <= radiusKm) cells.add(`${plan.placeTag}g${level}_${i}_${j}`);
+        }
+      }
     }
-    if (rows.length >= end) {
-      const page = rankNear(db, plan, origin, rows, offset, limit, r);
-      if (page) return page;
-    }
-    const sorted = Float64Array.from(rows, ([, lat, lng]) => haversineKm(origin, { lat, lng })).sort();
-    const reach = sorted.length >= end ? sorted[end - 1] : Infinity;
-    low = Math.max(low, r);
-    // The page's rows lie within `reach`, and a box for that radius holds them all.
-    let next =
-      reach < Infinity
-        ? reach + 2 * TREE_SLACK_KM
-        : r * (sorted.length === 0 ? 4 : Math.min(4, Math.max(1.2, Math.sqrt(end / sorted.length) * 1.3)));
-    if (next >= high && !crowded) next = Math.sqrt(low * high);
-    r = next;
+    if (cells.size <= MAX_CELLS) return [...cells];
   }
   return null;
 }
 
+/** The boxes of the places the filters leave (when there are filters, and not too many places). */
+function placeBoxes(db: Database, plan: Plan): Box[] | null {
+  if (!plan.place.state && !plan.place.city && !plan.place.pincode) return null;
+  const rows = prepared(
+    db,
+    `SELECT min_lat AS minLat, max_lat AS maxLat, min_lng AS minLng, max_lng AS maxLng FROM hospital_tally
+     WHERE ${plan.tally.sql} LIMIT ${MAX_PLACES + 1}`,
+  ).all(...plan.tally.args) as Box[];
+  return rows.length > MAX_PLACES ? null : rows;
+}
+
+const onEarth = (b: Box) => b.minLat >= -90 && b.maxLat <= 90 && b.minLng >= -180 && b.maxLng <= 180;
+
+type Probe = { id: number; fetched: number; within: number };
+
 /**
- * The page by distance: the rows within a circle, ranked, once the circle holds every row up to the
- * page's end; else a wider circle.
+ * The page by distance: the matching rows in the cells around the position, ranked, once they hold
+ * every row up to the page's end within the circle; else a wider circle (or a narrower one when the
+ * cells hold too many rows to rank).
  */
 export function pageByDistance(
   db: Database,
@@ -210,45 +174,48 @@ export function pageByDistance(
   origin: GeoPoint,
   offset: number,
   limit: number,
-) {
+): number[] {
   const end = offset + limit;
-  // Filters the tree does not cover (pincode, words) thin its candidates: ask for that many more.
-  const share = Math.min(1, total / Math.max(1, tallied(db, plan.treeTally)));
-  let want = Math.ceil((end * 1.1) / share) + 8;
-  // Small sets, and sets of which the tree would read about half anyway, are ranked whole.
-  if (total <= DIRECT_RANKING || end >= total || want * 2 >= total) return rankAll(db, plan, origin, offset, limit);
-  if (plan.treeOnly) return pageFromTree(db, plan, origin, offset, limit) ?? rankAll(db, plan, origin, offset, limit);
-  const words = plan.match ? { sql: ` AND h.id IN ${MATCHES}`, args: [plan.match] } : { sql: "", args: [] };
-  let floor = 0;
-  let r = radiusFor(db, plan, origin, want, floor);
-  while (r !== null) {
-    const tree = treeFilter(plan, boxAround(origin, r));
-    const rows = prepared(
-      db,
-      `SELECT id, inner, SUM(inner <= ?) OVER () AS within FROM (
-         SELECT h.id AS id, h.name AS name, ${INNER} AS inner
-         FROM hospitals_geo g CROSS JOIN hospitals h ON h.id = g.id
-         WHERE ${tree.sql} AND ${TREE_INNER} <= ? AND ${plan.where.sql}${words.sql}
-       ) ORDER BY inner, name COLLATE NOCASE, id LIMIT ?`,
-    ).all(
-      innerLimit(r),
-      ...innerArgs(origin),
-      ...tree.args,
-      ...innerArgs(origin),
-      // The tree keeps positions as 32-bit floats (within a metre): a little slack keeps every row in.
-      innerLimit(r + 0.05),
-      ...plan.where.args,
-      ...words.args,
-      end,
-    ) as {
-      id: number;
-      inner: number;
-      within: number;
-    }[];
-    if ((rows[0]?.within ?? 0) >= end) return rows.slice(offset).map((row) => row.id);
-    floor = r;
-    want *= 4;
-    r = radiusFor(db, plan, origin, want, floor);
+  // Small sets, and sets read to their end, are ranked whole.
+  if (plan.likes.length || total <= DIRECT_RANKING || end >= total) return rankAll(db, plan, origin, offset, limit);
+  const places = placeBoxes(db, plan);
+  // Positions off the globe are not in any cell.
+  if (places && !places.every(onEarth)) return rankAll(db, plan, origin, offset, limit);
+  const cap = 3 * end + 200;
+  // The circle reaches `reach` past the nearest place the filters leave (0 without filters): rows
+  // spread around that place, not around the position.
+  const nearest = places?.length ? Math.min(...places.map((p) => boxDistanceKm(origin, p))) : 0;
+  let low = 0; // a reach known to hold too few rows
+  let high = Infinity; // a reach whose cells hold too many
+  let reach = FIRST_RADIUS_KM;
+  for (let step = 0; step < 48 && nearest + reach <= MAX_RADIUS_KM; step++) {
+    const r = nearest + reach;
+    const cells = cellsAround(plan, origin, r, places);
+    if (!cells) break;
+    const crowded = high <= low * 1.05 || reach < CROWDED_KM;
+    let fetched = 0;
+    let within = 0;
+    if (cells.length) {
+      const match = [`(${cells.map((c) => `"${c}"`).join(" OR ")})`, plan.match].filter(Boolean).join(" AND ");
+      const rows = prepared(
+        db,
+        `SELECT id, COUNT(*) OVER () AS fetched, SUM(inner <= ?) OVER () AS within FROM (
+           SELECT k.id AS id, k.key AS key, ${INNER} AS inner FROM ${MATCHED} CROSS JOIN hospital_keys k ON k.key = m.key
+         ) ORDER BY inner, key LIMIT ?`,
+      ).all(innerLimit(r), ...innerArgs(origin), match, crowded ? -1 : cap + 1, end) as Probe[];
+      fetched = rows[0]?.fetched ?? 0;
+      within = rows[0]?.within ?? 0;
+      if (within >= end && (fetched <= cap || crowded)) return rows.slice(offset).map((row) => row.id);
+    }
+    if (fetched > cap && !crowded) {
+      high = reach;
+      reach = low > 0 ? Math.sqrt(low * high) : reach / 4;
+      continue;
+    }
+    low = reach;
+    // About as many more rows as are missing, if they spread as evenly as those found.
+    reach *= within === 0 ? 4 : Math.min(4, Math.max(1.3, Math.sqrt(end / within) * 1.2));
+    if (reach >= high) reach = Math.sqrt(low * high);
   }
   return rankAll(db, plan, origin, offset, limit);
 }

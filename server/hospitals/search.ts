@@ -1,7 +1,7 @@
 import type { Database } from "better-sqlite3";
 import { z } from "zod";
 import { haversineKm, pageByDistance } from "./search-distance";
-import { MATCHES, column, foldCase, one, planOf, prepared, source, tallied, type Plan } from "./search-plan";
+import { column, foldCase, one, planOf, prepared, source, tallied, type Plan } from "./search-plan";
 
 export { haversineKm };
 
@@ -139,12 +139,9 @@ export function parseHospitalQuery(raw: unknown): ParsedQuery {
 // ---- search ----
 //
 // Every query reads about one page of rows, whatever the table holds: counts and filter values come
-// from the tally, name order from an index per filter, words from the FTS5 index (each word of the
-// query is a prefix of a word of the name, area, city or state), and distance order from the R*Tree
-// (search-distance.ts).
-
-/** Word matches above this many are paged by walking the name order rather than sorted. */
-const WALK_MATCHES = 5000;
+// from the tallies, and pages from the word index, whose matches (words, places and grid cells)
+// come in name order (search-plan.ts); distance pages rank the matches of the cells around the
+// position (search-distance.ts).
 
 const COLUMNS = "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
 type Row = Omit<HospitalRecord, "latitude" | "longitude" | "distance_km"> & { lat: number; lng: number };
@@ -156,49 +153,63 @@ function toRecord(row: Row, distanceKm?: number): HospitalRecord {
   return record;
 }
 
-function countOf(db: Database, plan: Plan): number {
-  if (!plan.match && plan.likes.length === 0) return tallied(db, plan.tally);
-  // The word index keeps each network's words apart: with no other filter its count is the answer.
-  if (plan.match && plan.likes.length === 0 && plan.tally.args.length === 1) {
-    return one(db, "SELECT COUNT(*) FROM hospitals_fts WHERE hospitals_fts MATCH ?", plan.match) as number;
+/** Rows of one word of the index in a place, from the word tallies. */
+function termCount(db: Database, term: string, place: Plan["place"]): number {
+  if (place.state && place.city) {
+    return (one(db, "SELECT n FROM hospital_term_cities WHERE term = ? AND state = ? AND city = ?", term, place.state, place.city) ??
+      0) as number;
   }
-  const from = source(plan);
-  return one(
-    db,
-    `SELECT COUNT(*) FROM ${from.sql} WHERE ${plan.where.sql}`,
-    ...from.args,
-    ...plan.where.args,
-  ) as number;
+  if (place.state) return (one(db, "SELECT n FROM hospital_term_states WHERE term = ? AND state = ?", term, place.state) ?? 0) as number;
+  if (place.city) {
+    return one(db, "SELECT COALESCE(SUM(n), 0) FROM hospital_term_cities WHERE term = ? AND city = ?", term, place.city) as number;
+  }
+  return (one(db, "SELECT n FROM hospital_terms WHERE term = ?", term) ?? 0) as number;
 }
 
-/** The full rows of `ids`, in that order. */
-function rowsOf(db: Database, ids: number[]): Row[] {
-  if (ids.length === 0) return [];
-  const rows = prepared(db, `SELECT ${COLUMNS} FROM hospitals WHERE id IN (${ids.map(() => "?").join(",")})`).all(
-    ...ids,
-  ) as Row[];
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
+function countOf(db: Database, plan: Plan): number {
+  if (plan.likes.length) {
+    const from = source(plan);
+    return one(db, `SELECT COUNT(*) FROM ${from.sql} WHERE ${plan.where.sql}`, ...from.args, ...plan.where.args) as number;
+  }
+  if (!plan.words) return tallied(db, plan.tally);
+  // One word that the index holds once: its tally, unless a pincode narrows it (then few rows match).
+  if (plan.oneTerm && !plan.place.pincode) return termCount(db, plan.oneTerm, plan.place);
+  return one(db, "SELECT COUNT(*) FROM hospitals_fts WHERE hospitals_fts MATCH ?", plan.match ?? "") as number;
 }
 
-function pageByName(db: Database, plan: Plan, total: number, offset: number, limit: number): number[] {
-  if (plan.match && plan.byName && total > WALK_MATCHES) {
-    // Common words: the rows in name order, kept while among the matches, soon fill the page.
-    return prepared(
+/** The full rows of `ids` (or of the name-order `keys`), in that order. */
+function rowsOf(db: Database, list: number[], by: "id" | "key"): Row[] {
+  if (list.length === 0) return [];
+  const sql =
+    by === "id"
+      ? `SELECT ${COLUMNS}, id AS at FROM hospitals WHERE id IN (SELECT value FROM json_each(?))`
+      : `SELECT ${COLUMNS.replace(/\b(\w+)\b/g, "h.$1")}, k.key AS at FROM json_each(?) j
+         CROSS JOIN hospital_keys k ON k.key = j.value CROSS JOIN hospitals h ON h.id = k.id`;
+  const rows = prepared(db, sql).all(JSON.stringify(list)) as (Row & { at: number })[];
+  const byAt = new Map(rows.map(({ at, ...row }) => [at, row]));
+  return list.flatMap((at) => byAt.get(at) ?? []);
+}
+
+/** The page by name: keys of the word index's matches, or of the network (ids for word searches it cannot answer). */
+function pageByName(db: Database, plan: Plan, offset: number, limit: number): { list: number[]; by: "id" | "key" } {
+  if (plan.likes.length) {
+    const from = source(plan);
+    const ids = prepared(
       db,
-      `SELECT h.id FROM hospitals h INDEXED BY ${plan.byName} WHERE ${plan.where.sql} AND h.id IN ${MATCHES}
-       ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+      `SELECT h.id FROM ${from.sql} WHERE ${plan.where.sql} ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
     )
       .pluck()
-      .all(...plan.where.args, plan.match, limit, offset) as number[];
+      .all(...from.args, ...plan.where.args, limit, offset) as number[];
+    return { list: ids, by: "id" };
   }
-  const from = source(plan);
-  return prepared(
-    db,
-    `SELECT h.id FROM ${from.sql} WHERE ${plan.where.sql} ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
-  )
-    .pluck()
-    .all(...from.args, ...plan.where.args, limit, offset) as number[];
+  const keys = plan.match
+    ? prepared(db, "SELECT rowid FROM hospitals_fts WHERE hospitals_fts MATCH ? ORDER BY rowid LIMIT ? OFFSET ?")
+        .pluck()
+        .all(plan.match, limit, offset)
+    : prepared(db, "SELECT key FROM hospital_keys WHERE key > ? AND key < ? ORDER BY key LIMIT ? OFFSET ?")
+        .pluck()
+        .all(...plan.keys, limit, offset);
+  return { list: keys as number[], by: "key" };
 }
 
 /** States over the network (and insurer filter); cities over those and the chosen state. */
@@ -255,10 +266,10 @@ export function searchHospitals(db: Database, params: HospitalSearchParams): Hos
   const total = plan ? countOf(db, plan) : 0;
   let hospitals: HospitalRecord[] = [];
   if (plan && offset < total) {
-    const ids = origin
-      ? pageByDistance(db, plan, total, origin, offset, pageSize)
-      : pageByName(db, plan, total, offset, pageSize);
-    hospitals = rowsOf(db, ids).map((row) => toRecord(row, origin ? haversineKm(origin, row) : undefined));
+    const page = origin
+      ? { list: pageByDistance(db, plan, total, origin, offset, pageSize), by: "id" as const }
+      : pageByName(db, plan, offset, pageSize);
+    hospitals = rowsOf(db, page.list, page.by).map((row) => toRecord(row, origin ? haversineKm(origin, row) : undefined));
   }
   return searchAnswer(params, window, total, hospitals, filterOptions(db, params));
 }
