@@ -21,7 +21,7 @@ const KEY_STEP = 2 ** 14;
 const MAX_INSURER_CODE = 2 ** 53 / KEY_SPAN - 1;
 
 /** Grid levels of the cells: a cell of level k is 90 / 2^k degrees a side (45° down to about 1.2 km). */
-export const CELL_LEVELS = [1, 3, 5, 7, 9, 11, 13] as const;
+export const CELL_LEVELS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13] as const;
 
 const TABLE = `
 CREATE TABLE IF NOT EXISTS hospitals (
@@ -183,8 +183,7 @@ const NEW_KEY = `
   INSERT INTO hospital_renumber (insurer) SELECT new.insurer WHERE NOT EXISTS (SELECT 1 FROM hospital_keys WHERE id = new.id);`;
 
 /** The keys of a network (insurer code i.code), as a condition on `column`. */
-const inNetwork = (column: string) =>
-  `${column} > i.code * ${KEY_SPAN} AND ${column} < (i.code + 1) * ${KEY_SPAN}`;
+const inNetwork = (column: string) => `${column} > i.code * ${KEY_SPAN} AND ${column} < (i.code + 1) * ${KEY_SPAN}`;
 
 /** Deals out the keys of the new row's network afresh, re-indexing its other rows (rare: a gap ran out). */
 const RENUMBER = `

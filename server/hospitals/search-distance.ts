@@ -5,7 +5,7 @@
 import type { Database } from "better-sqlite3";
 import { CELL_LEVELS, cellIndex } from "./schema";
 import type { GeoPoint } from "./search";
-import { prepared, source, type Arg, type Plan } from "./search-plan";
+import { ROW_COLUMNS, one, prepared, source, type Arg, type HospitalRow, type Plan } from "./search-plan";
 
 /** Matches of this many rows or fewer are ranked by distance directly. */
 const DIRECT_RANKING = 300;
@@ -17,7 +17,7 @@ const FIRST_RADIUS_KM = 2;
 /** Below this radius rows crowd at one spot: the cells' rows are ranked, however many. */
 const CROWDED_KM = 0.1;
 /** A circle is looked up as at most this many cells, of the finest level that allows it. */
-const MAX_CELLS = 25;
+const MAX_CELLS = 32;
 /** The places of a search whose boxes narrow its cells, at most. */
 const MAX_PLACES = 2000;
 
@@ -28,37 +28,68 @@ export function haversineKm(a: GeoPoint, b: GeoPoint): number {
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
-// Haversine is monotonic in its inner term h, so ordering by h is ordering by distance; within a
-// radius r, h <= sin²(r / 2R). The name order of the keys breaks ties as the name and id do.
-const INNER = `(pow(sin((k.lat - ?) * ${RAD} / 2), 2) + ? * cos(k.lat * ${RAD}) * pow(sin((k.lng - ?) * ${RAD} / 2), 2))`;
-const ROW_INNER = INNER.replace(/k\.lat/g, "h.lat").replace(/k\.lng/g, "h.lng");
+// Haversine is monotonic in its inner term h, so ordering by h is ordering by distance.
+const ROW_INNER = `(pow(sin((h.lat - ?) * ${RAD} / 2), 2) + ? * cos(h.lat * ${RAD}) * pow(sin((h.lng - ?) * ${RAD} / 2), 2))`;
 const innerArgs = (o: GeoPoint): Arg[] => [o.lat, Math.cos(o.lat * RAD), o.lng];
-const innerLimit = (radiusKm: number) => Math.sin(Math.min(Math.PI / 2, radiusKm / (2 * EARTH_RADIUS_KM))) ** 2;
 
 const MATCHED = "(SELECT rowid AS key FROM hospitals_fts WHERE hospitals_fts MATCH ? LIMIT ?) AS m";
+/** JavaScript's and SQLite's sines may differ in the last bits: distances are compared with this slack. */
+const SLACK_KM = 1e-4;
+
+type Position = [id: number, lat: number, lng: number];
+
+/**
+ * The page among `rows` when every row up to its end lies within `withinKm` (less the slack), else
+ * null: distances are worked out here first; only the rows that may belong to the page are then
+ * ranked in SQL by the same term as always.
+ */
+function rankNear(
+  db: Database,
+  origin: GeoPoint,
+  rows: Position[],
+  offset: number,
+  limit: number,
+  withinKm: number,
+): HospitalRow[] | null {
+  const end = Math.min(offset + limit, rows.length);
+  if (end <= offset) return withinKm === Infinity ? [] : null;
+  const km = rows.map(([, lat, lng]) => haversineKm(origin, { lat, lng }));
+  const reach = Float64Array.from(km).sort()[end - 1];
+  if (reach > withinKm - SLACK_KM) return null;
+  const near = rows.filter((_, i) => km[i] <= reach + 2 * SLACK_KM).map(([id]) => id);
+  return prepared(
+    db,
+    `SELECT ${ROW_COLUMNS} FROM json_each(?) AS j CROSS JOIN hospitals h ON h.id = j.value
+     ORDER BY ${ROW_INNER}, h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+  )
+    .raw()
+    .all(JSON.stringify(near), ...innerArgs(origin), limit, offset) as HospitalRow[];
+}
+
+/** The positions of the rows the word index matches (all of them without a limit). */
+const positions = (db: Database, match: string, limit = -1) =>
+  prepared(db, `SELECT k.id, k.lat, k.lng FROM ${MATCHED} CROSS JOIN hospital_keys k ON k.key = m.key`)
+    .raw()
+    .all(match, limit) as Position[];
 
 /** Every matching row ranked: for small sets, and as the last resort. */
-function rankAll(db: Database, plan: Plan, origin: GeoPoint, offset: number, limit: number): number[] {
+function rankAll(db: Database, plan: Plan, origin: GeoPoint, offset: number, limit: number): HospitalRow[] {
   if (plan.likes.length) {
     const from = source(plan);
     return prepared(
       db,
-      `SELECT h.id FROM ${from.sql} WHERE ${plan.where.sql} ORDER BY ${ROW_INNER}, h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+      `SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${plan.where.sql}
+       ORDER BY ${ROW_INNER}, h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
     )
-      .pluck()
-      .all(...from.args, ...plan.where.args, ...innerArgs(origin), limit, offset) as number[];
+      .raw()
+      .all(...from.args, ...plan.where.args, ...innerArgs(origin), limit, offset) as HospitalRow[];
   }
-  if (!plan.match) {
-    return prepared(db, `SELECT id FROM hospital_keys k WHERE key > ? AND key < ? ORDER BY ${INNER}, key LIMIT ? OFFSET ?`)
-      .pluck()
-      .all(...plan.keys, ...innerArgs(origin), limit, offset) as number[];
-  }
-  return prepared(
-    db,
-    `SELECT k.id FROM ${MATCHED} CROSS JOIN hospital_keys k ON k.key = m.key ORDER BY ${INNER}, k.key LIMIT ? OFFSET ?`,
-  )
-    .pluck()
-    .all(plan.match, -1, ...innerArgs(origin), limit, offset) as number[];
+  const rows = plan.match
+    ? positions(db, plan.match)
+    : (prepared(db, "SELECT id, lat, lng FROM hospital_keys WHERE key > ? AND key < ?")
+        .raw()
+        .all(...plan.keys) as Position[]);
+  return rankNear(db, origin, rows, offset, limit, Infinity) ?? [];
 }
 
 type Box = { minLat: number; maxLat: number; minLng: number; maxLng: number };
@@ -98,53 +129,79 @@ export function boxDistanceKm(o: GeoPoint, b: Box): number {
   return Math.max(0, Math.acos(Math.min(1, cosD)) * EARTH_RADIUS_KM - 1e-9);
 }
 
-/** The part of `a` inside `b`, or null when they do not meet. */
-function clip(a: Box, b: Box): Box | null {
-  const box = {
-    minLat: Math.max(a.minLat, b.minLat),
-    maxLat: Math.min(a.maxLat, b.maxLat),
-    minLng: Math.max(a.minLng, b.minLng),
-    maxLng: Math.min(a.maxLng, b.maxLng),
+const overlaps = (a: Box, b: Box) =>
+  a.minLat <= b.maxLat && a.maxLat >= b.minLat && a.minLng <= b.maxLng && a.maxLng >= b.minLng;
+
+type Cell = { level: number; i: number; j: number };
+
+/** A cell's box, a hair wider than the cell, so that rounding at its edges never drops a row. */
+function cellBox({ level, i, j }: Cell): Box {
+  const size = 90 / 2 ** level;
+  return {
+    minLat: i * size - 90 - 1e-9,
+    maxLat: (i + 1) * size - 90 + 1e-9,
+    minLng: j * size - 180 - 1e-9,
+    maxLng: (j + 1) * size - 180 + 1e-9,
   };
-  return box.minLat <= box.maxLat && box.minLng <= box.maxLng ? box : null;
+}
+
+function cellsOver(box: Box, level: number): Cell[] {
+  const cells: Cell[] = [];
+  const [i0, i1] = [cellIndex(box.minLat + 90, level), cellIndex(box.maxLat + 90, level)];
+  const [j0, j1] = [cellIndex(box.minLng + 180, level), cellIndex(box.maxLng + 180, level)];
+  for (let i = i0; i <= i1; i++) for (let j = j0; j <= j1; j++) cells.push({ level, i, j });
+  return cells;
+}
+
+/** Whether the whole cell seems to lie within the circle (its corners and edge middles do); a cell wrongly taken for inside only costs rows. */
+function insideCircle(origin: GeoPoint, radiusKm: number, b: Box): boolean {
+  const lats = [b.minLat, (b.minLat + b.maxLat) / 2, b.maxLat];
+  const lngs = [b.minLng, (b.minLng + b.maxLng) / 2, b.maxLng];
+  return lats.every((lat) => lngs.every((lng) => haversineKm(origin, { lat, lng }) <= radiusKm));
 }
 
 /**
  * The cells (word-index entries) covering every point within `radiusKm` that lies in one of the
- * `places` (or anywhere, without places), of the finest level that needs at most MAX_CELLS; null
- * when even the coarsest needs more.
+ * `places` (or anywhere, without places): coarse cells inside the circle, finer ones along its
+ * edge, at most `most` of them; null when the coarsest cover needs more.
  */
-function cellsAround(plan: Plan, origin: GeoPoint, radiusKm: number, places: Box[] | null): string[] | null {
+function cellsAround(
+  plan: Plan,
+  origin: GeoPoint,
+  radiusKm: number,
+  places: Box[] | null,
+  most: number,
+): string[] | null {
   const box = boxAround(origin, radiusKm);
-  const regions = places
-    ? places.flatMap((p) => (boxDistanceKm(origin, p) <= radiusKm ? (clip(p, box) ?? []) : []))
-    : [box];
-  for (const level of [...CELL_LEVELS].reverse()) {
-    const size = 90 / 2 ** level;
-    const spans = regions.map((r) => ({
-      i: [cellIndex(r.minLat + 90, level), cellIndex(r.maxLat + 90, level)],
-      j: [cellIndex(r.minLng + 180, level), cellIndex(r.maxLng + 180, level)],
-    }));
-    const scanned = spans.reduce((sum, { i, j }) => sum + (i[1] - i[0] + 1) * (j[1] - j[0] + 1), 0);
-    if (scanned > 16 * MAX_CELLS) continue;
-    const cells = new Set<string>();
-    for (const { i: [i0, i1], j: [j0, j1] } of spans) {
-      for (let i = i0; i <= i1; i++) {
-        for (let j = j0; j <= j1; j++) {
-          // A hair wider than the cell, so that rounding at its edges never drops a row.
-          const cell = {
-            minLat: i * size - 90 - 1e-9,
-            maxLat: (i + 1) * size - 90 + 1e-9,
-            minLng: j * size - 180 - 1e-9,
-            maxLng: (j + 1) * size - 180 + 1e-9,
-          };
-          if (boxDistanceKm(origin, cell) <= radiusKm) cells.add(`${plan.placeTag}g${level}_${i}_${j}`);
-        }
-      }
-    }
-    if (cells.size <= MAX_CELLS) return [...cells];
+  const near = places?.filter((p) => boxDistanceKm(origin, p) <= radiusKm);
+  if (near?.length === 0) return [];
+  // Many places overlap most cells anyway: only a few narrow the cover.
+  const regions = near && near.length <= 64 ? near : null;
+  const keep = (c: Cell) => {
+    const b = cellBox(c);
+    return boxDistanceKm(origin, b) <= radiusKm && (!regions || regions.some((p) => overlaps(p, b)));
+  };
+  let at = 0;
+  while (at + 1 < CELL_LEVELS.length && cellsOver(box, CELL_LEVELS[at + 1]).length <= 4) at++;
+  let frontier = cellsOver(box, CELL_LEVELS[at]).filter(keep);
+  if (frontier.length > most) return null;
+  const done: Cell[] = [];
+  for (; at + 1 < CELL_LEVELS.length; at++) {
+    const inside = frontier.filter((c) => insideCircle(origin, radiusKm, cellBox(c)));
+    const edge = frontier.filter((c) => !inside.includes(c));
+    if (edge.length === 0) break;
+    const step = 2 ** (CELL_LEVELS[at + 1] - CELL_LEVELS[at]);
+    const children = edge.flatMap(({ i, j }) => {
+      const out: Cell[] = [];
+      for (let a = 0; a < step; a++)
+        for (let b = 0; b < step; b++) out.push({ level: CELL_LEVELS[at + 1], i: i * step + a, j: j * step + b });
+      return out.filter(keep);
+    });
+    if (done.length + inside.length + children.length > most) break;
+    done.push(...inside);
+    frontier = children;
   }
-  return null;
+  return [...done, ...frontier].map(({ level, i, j }) => `${plan.placeTag}g${level}_${i}_${j}`);
 }
 
 /** The boxes of the places the filters leave (when there are filters, and not too many places). */
@@ -160,8 +217,6 @@ function placeBoxes(db: Database, plan: Plan): Box[] | null {
 
 const onEarth = (b: Box) => b.minLat >= -90 && b.maxLat <= 90 && b.minLng >= -180 && b.maxLng <= 180;
 
-type Probe = { id: number; fetched: number; within: number };
-
 /**
  * The page by distance: the matching rows in the cells around the position, ranked, once they hold
  * every row up to the page's end within the circle; else a wider circle (or a narrower one when the
@@ -174,7 +229,7 @@ export function pageByDistance(
   origin: GeoPoint,
   offset: number,
   limit: number,
-): number[] {
+): HospitalRow[] {
   const end = offset + limit;
   // Small sets, and sets read to their end, are ranked whole.
   if (plan.likes.length || total <= DIRECT_RANKING || end >= total) return rankAll(db, plan, origin, offset, limit);
@@ -188,34 +243,41 @@ export function pageByDistance(
   let low = 0; // a reach known to hold too few rows
   let high = Infinity; // a reach whose cells hold too many
   let reach = FIRST_RADIUS_KM;
+  // Rows crowd so that no circle's cells hold few enough: rank them all, however many.
+  let crowded = false;
+  const most = end <= 100 ? MAX_CELLS : 2.5 * MAX_CELLS;
   for (let step = 0; step < 48 && nearest + reach <= MAX_RADIUS_KM; step++) {
-    const r = nearest + reach;
-    const cells = cellsAround(plan, origin, r, places);
-    if (!cells) break;
-    const crowded = high <= low * 1.05 || reach < CROWDED_KM;
-    let fetched = 0;
-    let within = 0;
-    if (cells.length) {
-      const match = [`(${cells.map((c) => `"${c}"`).join(" OR ")})`, plan.match].filter(Boolean).join(" AND ");
-      const rows = prepared(
-        db,
-        `SELECT id, COUNT(*) OVER () AS fetched, SUM(inner <= ?) OVER () AS within FROM (
-           SELECT k.id AS id, k.key AS key, ${INNER} AS inner FROM ${MATCHED} CROSS JOIN hospital_keys k ON k.key = m.key
-         ) ORDER BY inner, key LIMIT ?`,
-      ).all(innerLimit(r), ...innerArgs(origin), match, crowded ? -1 : cap + 1, end) as Probe[];
-      fetched = rows[0]?.fetched ?? 0;
-      within = rows[0]?.within ?? 0;
-      if (within >= end && (fetched <= cap || crowded)) return rows.slice(offset).map((row) => row.id);
+    if (!crowded && high <= low * 1.05) {
+      crowded = true;
+      reach = high;
     }
-    if (fetched > cap && !crowded) {
+    const r = nearest + reach;
+    const cells = cellsAround(plan, origin, r, places, most);
+    if (!cells) break;
+    // The count first, which is cheap; positions only when the cells hold few enough rows.
+    const match = [`(${cells.map((c) => `"${c}"`).join(" OR ")})`, plan.match].filter(Boolean).join(" AND ");
+    const held = cells.length
+      ? (one(db, `SELECT COUNT(*) FROM ${MATCHED}`, match, crowded ? -1 : cap + 1) as number)
+      : 0;
+    if (held > cap && !crowded) {
       high = reach;
       reach = low > 0 ? Math.sqrt(low * high) : reach / 4;
+      if (reach < CROWDED_KM) crowded = true;
       continue;
     }
+    let within = 0;
+    if (held >= end) {
+      const rows = positions(db, match);
+      const page = rankNear(db, origin, rows, offset, limit, r);
+      if (page) return page;
+      within = rows.filter(([, lat, lng]) => haversineKm(origin, { lat, lng }) <= r).length;
+    }
     low = reach;
-    // About as many more rows as are missing, if they spread as evenly as those found.
-    reach *= within === 0 ? 4 : Math.min(4, Math.max(1.3, Math.sqrt(end / within) * 1.2));
-    if (reach >= high) reach = Math.sqrt(low * high);
+    // About as many more rows as are missing, if they spread as evenly as those found (cells hold
+    // about twice what their circle does).
+    const [found, wanted] = held >= end ? [within, end] : [held, 2 * end];
+    reach *= found === 0 ? 4 : Math.min(4, Math.max(1.2, Math.sqrt(wanted / found) * 1.1));
+    if (reach >= high && !crowded) reach = Math.sqrt(low * high);
   }
   return rankAll(db, plan, origin, offset, limit);
 }

@@ -2,7 +2,7 @@
 // (whose matches come in name order), as SQL for the tally and for the rows, and the count's way.
 import type { Database, Statement } from "better-sqlite3";
 import { INDEXED_WORD, KEY_SPAN, placeTag, wordTag } from "./schema";
-import type { HospitalSearchParams } from "./search";
+import type { HospitalRecord, HospitalSearchParams } from "./search";
 
 const MAX_TERMS = 6;
 /** A search word continued by more of the index's words than this is looked up as a prefix. */
@@ -11,7 +11,46 @@ const MAX_EXPANSIONS = 64;
 const LAST_CHARACTER = "\u{10FFFF}";
 
 export type Arg = string | number;
+
 export type Where = { sql: string; args: Arg[] };
+
+/** The stored columns of a hospital, in the order of its answer's record (lat and lng last). */
+const COLUMNS = [
+  "id",
+  "code",
+  "name",
+  "hospital_type",
+  "insurer",
+  "address",
+  "area",
+  "city",
+  "state",
+  "pincode",
+  "phone",
+  "network",
+  "lat",
+  "lng",
+] as const;
+/** A hospital as stored, its values in the order of COLUMNS (read with `.raw()`). */
+export type HospitalRow = [...(string | number)[]];
+/** The columns of a HospitalRow, on alias h. */
+export const ROW_COLUMNS = COLUMNS.map((c) => `h.${c}`).join(", ");
+
+/** The position of a stored row. */
+export const positionOf = (row: HospitalRow) => ({
+  lat: row[COLUMNS.length - 2] as number,
+  lng: row[COLUMNS.length - 1] as number,
+});
+
+/** The answer's record of a stored row: its fields in column order, the position renamed. */
+export function recordOf(row: HospitalRow, distanceKm?: number): HospitalRecord {
+  const record: Record<string, string | number> = {};
+  for (let i = 0; i < COLUMNS.length - 2; i++) record[COLUMNS[i]] = row[i];
+  record.latitude = row[COLUMNS.length - 2];
+  record.longitude = row[COLUMNS.length - 1];
+  if (distanceKm !== undefined) record.distance_km = Math.round(distanceKm * 100) / 100;
+  return record as unknown as HospitalRecord;
+}
 
 const statements = new WeakMap<Database, Map<string, Statement>>();
 

@@ -1,7 +1,20 @@
 import type { Database } from "better-sqlite3";
 import { z } from "zod";
 import { haversineKm, pageByDistance } from "./search-distance";
-import { column, foldCase, one, planOf, prepared, source, tallied, type Plan } from "./search-plan";
+import {
+  ROW_COLUMNS,
+  column,
+  foldCase,
+  one,
+  planOf,
+  positionOf,
+  recordOf,
+  prepared,
+  source,
+  tallied,
+  type HospitalRow,
+  type Plan,
+} from "./search-plan";
 
 export { haversineKm };
 
@@ -143,25 +156,27 @@ export function parseHospitalQuery(raw: unknown): ParsedQuery {
 // come in name order (search-plan.ts); distance pages rank the matches of the cells around the
 // position (search-distance.ts).
 
-const COLUMNS = "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
-type Row = Omit<HospitalRecord, "latitude" | "longitude" | "distance_km"> & { lat: number; lng: number };
-
-function toRecord(row: Row, distanceKm?: number): HospitalRecord {
-  const { lat, lng, ...rest } = row;
-  const record: HospitalRecord = { ...rest, latitude: lat, longitude: lng };
-  if (distanceKm !== undefined) record.distance_km = Math.round(distanceKm * 100) / 100;
-  return record;
-}
-
 /** Rows of one word of the index in a place, from the word tallies. */
 function termCount(db: Database, term: string, place: Plan["place"]): number {
   if (place.state && place.city) {
-    return (one(db, "SELECT n FROM hospital_term_cities WHERE term = ? AND state = ? AND city = ?", term, place.state, place.city) ??
-      0) as number;
+    return (one(
+      db,
+      "SELECT n FROM hospital_term_cities WHERE term = ? AND state = ? AND city = ?",
+      term,
+      place.state,
+      place.city,
+    ) ?? 0) as number;
   }
-  if (place.state) return (one(db, "SELECT n FROM hospital_term_states WHERE term = ? AND state = ?", term, place.state) ?? 0) as number;
+  if (place.state)
+    return (one(db, "SELECT n FROM hospital_term_states WHERE term = ? AND state = ?", term, place.state) ??
+      0) as number;
   if (place.city) {
-    return one(db, "SELECT COALESCE(SUM(n), 0) FROM hospital_term_cities WHERE term = ? AND city = ?", term, place.city) as number;
+    return one(
+      db,
+      "SELECT COALESCE(SUM(n), 0) FROM hospital_term_cities WHERE term = ? AND city = ?",
+      term,
+      place.city,
+    ) as number;
   }
   return (one(db, "SELECT n FROM hospital_terms WHERE term = ?", term) ?? 0) as number;
 }
@@ -169,7 +184,12 @@ function termCount(db: Database, term: string, place: Plan["place"]): number {
 function countOf(db: Database, plan: Plan): number {
   if (plan.likes.length) {
     const from = source(plan);
-    return one(db, `SELECT COUNT(*) FROM ${from.sql} WHERE ${plan.where.sql}`, ...from.args, ...plan.where.args) as number;
+    return one(
+      db,
+      `SELECT COUNT(*) FROM ${from.sql} WHERE ${plan.where.sql}`,
+      ...from.args,
+      ...plan.where.args,
+    ) as number;
   }
   if (!plan.words) return tallied(db, plan.tally);
   // One word that the index holds once: its tally, unless a pincode narrows it (then few rows match).
@@ -177,30 +197,16 @@ function countOf(db: Database, plan: Plan): number {
   return one(db, "SELECT COUNT(*) FROM hospitals_fts WHERE hospitals_fts MATCH ?", plan.match ?? "") as number;
 }
 
-/** The full rows of `ids` (or of the name-order `keys`), in that order. */
-function rowsOf(db: Database, list: number[], by: "id" | "key"): Row[] {
-  if (list.length === 0) return [];
-  const sql =
-    by === "id"
-      ? `SELECT ${COLUMNS}, id AS at FROM hospitals WHERE id IN (SELECT value FROM json_each(?))`
-      : `SELECT ${COLUMNS.replace(/\b(\w+)\b/g, "h.$1")}, k.key AS at FROM json_each(?) j
-         CROSS JOIN hospital_keys k ON k.key = j.value CROSS JOIN hospitals h ON h.id = k.id`;
-  const rows = prepared(db, sql).all(JSON.stringify(list)) as (Row & { at: number })[];
-  const byAt = new Map(rows.map(({ at, ...row }) => [at, row]));
-  return list.flatMap((at) => byAt.get(at) ?? []);
-}
-
-/** The page by name: keys of the word index's matches, or of the network (ids for word searches it cannot answer). */
-function pageByName(db: Database, plan: Plan, offset: number, limit: number): { list: number[]; by: "id" | "key" } {
+/** The page by name: the word index's matches in key order, or the network's keys (rows for word searches it cannot answer). */
+function pageByName(db: Database, plan: Plan, offset: number, limit: number): HospitalRow[] {
   if (plan.likes.length) {
     const from = source(plan);
-    const ids = prepared(
+    return prepared(
       db,
-      `SELECT h.id FROM ${from.sql} WHERE ${plan.where.sql} ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+      `SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${plan.where.sql} ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
     )
-      .pluck()
-      .all(...from.args, ...plan.where.args, limit, offset) as number[];
-    return { list: ids, by: "id" };
+      .raw()
+      .all(...from.args, ...plan.where.args, limit, offset) as HospitalRow[];
   }
   const keys = plan.match
     ? prepared(db, "SELECT rowid FROM hospitals_fts WHERE hospitals_fts MATCH ? ORDER BY rowid LIMIT ? OFFSET ?")
@@ -209,7 +215,13 @@ function pageByName(db: Database, plan: Plan, offset: number, limit: number): { 
     : prepared(db, "SELECT key FROM hospital_keys WHERE key > ? AND key < ? ORDER BY key LIMIT ? OFFSET ?")
         .pluck()
         .all(...plan.keys, limit, offset);
-  return { list: keys as number[], by: "key" };
+  return prepared(
+    db,
+    `SELECT ${ROW_COLUMNS} FROM json_each(?) AS j CROSS JOIN hospital_keys k ON k.key = j.value
+     CROSS JOIN hospitals h ON h.id = k.id ORDER BY j.key`,
+  )
+    .raw()
+    .all(JSON.stringify(keys)) as HospitalRow[];
 }
 
 /** States over the network (and insurer filter); cities over those and the chosen state. */
@@ -266,10 +278,10 @@ export function searchHospitals(db: Database, params: HospitalSearchParams): Hos
   const total = plan ? countOf(db, plan) : 0;
   let hospitals: HospitalRecord[] = [];
   if (plan && offset < total) {
-    const page = origin
-      ? { list: pageByDistance(db, plan, total, origin, offset, pageSize), by: "id" as const }
+    const rows = origin
+      ? pageByDistance(db, plan, total, origin, offset, pageSize)
       : pageByName(db, plan, offset, pageSize);
-    hospitals = rowsOf(db, page.list, page.by).map((row) => toRecord(row, origin ? haversineKm(origin, row) : undefined));
+    hospitals = rows.map((row) => recordOf(row, origin ? haversineKm(origin, positionOf(row)) : undefined));
   }
   return searchAnswer(params, window, total, hospitals, filterOptions(db, params));
 }
