@@ -21,6 +21,8 @@ export const roomyLimits: Record<string, string> = Object.fromEntries(
     "LIMIT_MEMBER_LOGIN_FAILURES_PER_ADDRESS",
     "LIMIT_POLICY_LOOKUPS",
     "LIMIT_INQUIRIES",
+    "LIMIT_SEARCHES",
+    "LIMIT_SEARCHES_PER_ADDRESS",
   ].map((name) => [name, "100000"]),
 );
 

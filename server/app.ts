@@ -230,6 +230,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerHospitalRoutes(api, {
       db,
       policyInsurer: (userId, policyNumber) => policyInsurer(db, userId, policyNumber),
+      limits: { perUser: limits.searchesPerUser, perAddress: limits.searchesPerAddress },
+      now: () => now().getTime(),
     });
   });
 

@@ -23,6 +23,9 @@ export interface Limits {
   lookupsPerUser: LimitRule;
   /** Inquiries of one user. */
   inquiriesPerUser: LimitRule;
+  /** Hospital searches of one user, and from one client address (shared by offices and carriers). */
+  searchesPerUser: LimitRule;
+  searchesPerAddress: LimitRule;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -34,6 +37,8 @@ export const DEFAULT_LIMITS: Limits = {
   memberLoginFailuresPerAddress: { max: 10, windowMs: 15 * MINUTE },
   lookupsPerUser: { max: 10, windowMs: 10 * MINUTE },
   inquiriesPerUser: { max: 20, windowMs: HOUR },
+  searchesPerUser: { max: 120, windowMs: MINUTE },
+  searchesPerAddress: { max: 600, windowMs: MINUTE },
 };
 
 /**

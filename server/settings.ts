@@ -104,6 +104,8 @@ export function limitsSetting(env: Env): Limits {
     memberLoginFailuresPerAddress: rule("LIMIT_MEMBER_LOGIN_FAILURES_PER_ADDRESS", d.memberLoginFailuresPerAddress),
     lookupsPerUser: rule("LIMIT_POLICY_LOOKUPS", d.lookupsPerUser),
     inquiriesPerUser: rule("LIMIT_INQUIRIES", d.inquiriesPerUser),
+    searchesPerUser: rule("LIMIT_SEARCHES", d.searchesPerUser),
+    searchesPerAddress: rule("LIMIT_SEARCHES_PER_ADDRESS", d.searchesPerAddress),
   };
 }
 

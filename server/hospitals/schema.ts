@@ -331,6 +331,7 @@ function rebuildDerived(db: Database): void {
       ORDER BY 1;
     ${KEYS_BY_ID};
     INSERT INTO hospitals_fts (hospitals_fts) VALUES ('delete-all');
+    INSERT INTO hospitals_fts (hospitals_fts, rank) VALUES ('pgsz', 500);
     INSERT INTO hospitals_fts (rowid, words)
       SELECT k.key, ${wordsSql("h")} || ${placesSql("h")}
       FROM hospital_keys k JOIN hospitals h ON h.id = k.id, ${CODES}

@@ -39,9 +39,9 @@ const SLACK_KM = 1e-4;
 type Position = [id: number, lat: number, lng: number];
 
 /**
- * The page among `rows` when every row up to its end lies within `withinKm` (less the slack), else
- * null: distances are worked out here first; only the rows that may belong to the page are then
- * ranked in SQL by the same term as always.
+ * The page among `rows` when every row up to its end lies within `withinKm` (less the slack); else
+ * the distance its end lies at among them. Distances are worked out here first; only the rows that
+ * may belong to the page are then ranked in SQL by the same term as always.
  */
 function rankNear(
   db: Database,
@@ -50,20 +50,24 @@ function rankNear(
   offset: number,
   limit: number,
   withinKm: number,
-): HospitalRow[] | null {
+): HospitalRow[] | number {
   const end = Math.min(offset + limit, rows.length);
-  if (end <= offset) return withinKm === Infinity ? [] : null;
+  if (end <= offset) return [];
   const km = rows.map(([, lat, lng]) => haversineKm(origin, { lat, lng }));
-  const reach = Float64Array.from(km).sort()[end - 1];
-  if (reach > withinKm - SLACK_KM) return null;
-  const near = rows.filter((_, i) => km[i] <= reach + 2 * SLACK_KM).map(([id]) => id);
+  const sorted = Float64Array.from(km).sort();
+  const reach = sorted[end - 1];
+  if (reach > withinKm - SLACK_KM) return reach;
+  // Rows well before the page's first are only counted; the page's own are ranked.
+  const from = sorted[offset] - 2 * SLACK_KM;
+  const before = km.filter((d) => d < from).length;
+  const near = rows.filter((_, i) => km[i] >= from && km[i] <= reach + 2 * SLACK_KM).map(([id]) => id);
   return prepared(
     db,
     `SELECT ${ROW_COLUMNS} FROM json_each(?) AS j CROSS JOIN hospitals h ON h.id = j.value
      ORDER BY ${ROW_INNER}, h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
   )
     .raw()
-    .all(JSON.stringify(near), ...innerArgs(origin), limit, offset) as HospitalRow[];
+    .all(JSON.stringify(near), ...innerArgs(origin), limit, offset - before) as HospitalRow[];
 }
 
 /** The positions of the rows the word index matches (all of them without a limit). */
@@ -89,10 +93,11 @@ function rankAll(db: Database, plan: Plan, origin: GeoPoint, offset: number, lim
     : (prepared(db, "SELECT id, lat, lng FROM hospital_keys WHERE key > ? AND key < ?")
         .raw()
         .all(...plan.keys) as Position[]);
-  return rankNear(db, origin, rows, offset, limit, Infinity) ?? [];
+  const page = rankNear(db, origin, rows, offset, limit, Infinity);
+  return typeof page === "number" ? [] : page;
 }
 
-type Box = { minLat: number; maxLat: number; minLng: number; maxLng: number };
+export type Box = { minLat: number; maxLat: number; minLng: number; maxLng: number };
 
 /** A box holding every point within `radiusKm` of `o` (a little more, never less). */
 function boxAround(o: GeoPoint, radiusKm: number): Box {
@@ -108,31 +113,28 @@ function boxAround(o: GeoPoint, radiusKm: number): Box {
   return { ...box, minLat: Math.max(-90, box.minLat), maxLat: Math.min(90, box.maxLat) };
 }
 
+const clamp = (x: number, low: number, high: number) => Math.min(Math.max(x, low), high);
+
 /** The least distance from `o` to a point of the box (a hair less, never more). */
 export function boxDistanceKm(o: GeoPoint, b: Box): number {
-  const east = (((b.minLng - o.lng) % 360) + 360) % 360;
-  const west = (((o.lng - b.maxLng) % 360) + 360) % 360;
-  const inside = o.lng >= b.minLng && o.lng <= b.maxLng;
-  if (inside || b.maxLng - b.minLng >= 360) {
-    const lat = Math.min(Math.max(o.lat, b.minLat), b.maxLat);
-    return Math.max(0, Math.abs(o.lat - lat) * RAD * EARTH_RADIUS_KM - 1e-9);
-  }
-  // Outside its longitudes the nearest point lies on the nearer edge meridian, where the distance
-  // follows a sinusoid in latitude: cos d = A sin φ + B cos φ.
-  const gap = Math.min(east, west) * RAD;
+  const span = b.maxLng - b.minLng;
+  // How far east of the box's west edge `o` lies, across the antimeridian if need be.
+  const east = (((o.lng - b.minLng) % 360) + 360) % 360;
+  if (span >= 360 || east <= span)
+    return Math.max(0, Math.abs(o.lat - clamp(o.lat, b.minLat, b.maxLat)) * RAD * EARTH_RADIUS_KM - 1e-9);
+  // Outside its longitudes the nearest point lies on the nearer edge meridian, where the distance is
+  // least at one latitude (cos d is a sinusoid in it) or at a corner.
+  const [edge, gap] = 360 - east < east - span ? [b.minLng, 360 - east] : [b.maxLng, east - span];
   const phi = o.lat * RAD;
-  const a = Math.sin(phi);
-  const c = Math.cos(phi) * Math.cos(gap);
-  const best = Math.atan2(a, c);
-  const lats = [b.minLat * RAD, b.maxLat * RAD, Math.min(Math.max(best, b.minLat * RAD), b.maxLat * RAD)];
-  const cosD = Math.max(...lats.map((l) => a * Math.sin(l) + c * Math.cos(l)));
-  return Math.max(0, Math.acos(Math.min(1, cosD)) * EARTH_RADIUS_KM - 1e-9);
+  const best = Math.atan2(Math.sin(phi), Math.cos(phi) * Math.cos(gap * RAD)) / RAD;
+  const lats = [b.minLat, b.maxLat, clamp(best, b.minLat, b.maxLat)];
+  return Math.max(0, Math.min(...lats.map((lat) => haversineKm(o, { lat, lng: edge }))) - 1e-9);
 }
 
 const overlaps = (a: Box, b: Box) =>
   a.minLat <= b.maxLat && a.maxLat >= b.minLat && a.minLng <= b.maxLng && a.maxLng >= b.minLng;
 
-type Cell = { level: number; i: number; j: number };
+export type Cell = { level: number; i: number; j: number };
 
 /** A cell's box, a hair wider than the cell, so that rounding at its edges never drops a row. */
 function cellBox({ level, i, j }: Cell): Box {
@@ -145,11 +147,19 @@ function cellBox({ level, i, j }: Cell): Box {
   };
 }
 
+const spanOf = (box: Box, level: number) => ({
+  i: [cellIndex(box.minLat + 90, level), cellIndex(box.maxLat + 90, level)],
+  j: [cellIndex(box.minLng + 180, level), cellIndex(box.maxLng + 180, level)],
+});
+const cellCount = (box: Box, level: number) => {
+  const { i, j } = spanOf(box, level);
+  return (i[1] - i[0] + 1) * (j[1] - j[0] + 1);
+};
+
 function cellsOver(box: Box, level: number): Cell[] {
   const cells: Cell[] = [];
-  const [i0, i1] = [cellIndex(box.minLat + 90, level), cellIndex(box.maxLat + 90, level)];
-  const [j0, j1] = [cellIndex(box.minLng + 180, level), cellIndex(box.maxLng + 180, level)];
-  for (let i = i0; i <= i1; i++) for (let j = j0; j <= j1; j++) cells.push({ level, i, j });
+  const { i, j } = spanOf(box, level);
+  for (let a = i[0]; a <= i[1]; a++) for (let b = j[0]; b <= j[1]; b++) cells.push({ level, i: a, j: b });
   return cells;
 }
 
@@ -161,17 +171,11 @@ function insideCircle(origin: GeoPoint, radiusKm: number, b: Box): boolean {
 }
 
 /**
- * The cells (word-index entries) covering every point within `radiusKm` that lies in one of the
- * `places` (or anywhere, without places): coarse cells inside the circle, finer ones along its
- * edge, at most `most` of them; null when the coarsest cover needs more.
+ * The cells covering every point within `radiusKm` that lies in one of the `places` (or anywhere,
+ * without places): coarse cells inside the circle, finer ones along its edge, at most `most` of
+ * them; null when the coarsest cover needs more.
  */
-function cellsAround(
-  plan: Plan,
-  origin: GeoPoint,
-  radiusKm: number,
-  places: Box[] | null,
-  most: number,
-): string[] | null {
+export function coverCells(origin: GeoPoint, radiusKm: number, places: Box[] | null, most: number): Cell[] | null {
   const box = boxAround(origin, radiusKm);
   const near = places?.filter((p) => boxDistanceKm(origin, p) <= radiusKm);
   if (near?.length === 0) return [];
@@ -182,7 +186,7 @@ function cellsAround(
     return boxDistanceKm(origin, b) <= radiusKm && (!regions || regions.some((p) => overlaps(p, b)));
   };
   let at = 0;
-  while (at + 1 < CELL_LEVELS.length && cellsOver(box, CELL_LEVELS[at + 1]).length <= 4) at++;
+  while (at + 1 < CELL_LEVELS.length && cellCount(box, CELL_LEVELS[at + 1]) <= 4) at++;
   let frontier = cellsOver(box, CELL_LEVELS[at]).filter(keep);
   if (frontier.length > most) return null;
   const done: Cell[] = [];
@@ -201,7 +205,7 @@ function cellsAround(
     done.push(...inside);
     frontier = children;
   }
-  return [...done, ...frontier].map(({ level, i, j }) => `${plan.placeTag}g${level}_${i}_${j}`);
+  return [...done, ...frontier];
 }
 
 /** The boxes of the places the filters leave (when there are filters, and not too many places). */
@@ -252,7 +256,7 @@ export function pageByDistance(
       reach = high;
     }
     const r = nearest + reach;
-    const cells = cellsAround(plan, origin, r, places, most);
+    const cells = coverCells(origin, r, places, most)?.map((c) => `${plan.placeTag}g${c.level}_${c.i}_${c.j}`);
     if (!cells) break;
     // The count first, which is cheap; positions only when the cells hold few enough rows.
     const match = [`(${cells.map((c) => `"${c}"`).join(" OR ")})`, plan.match].filter(Boolean).join(" AND ");
@@ -265,18 +269,17 @@ export function pageByDistance(
       if (reach < CROWDED_KM) crowded = true;
       continue;
     }
-    let within = 0;
-    if (held >= end) {
-      const rows = positions(db, match);
-      const page = rankNear(db, origin, rows, offset, limit, r);
-      if (page) return page;
-      within = rows.filter(([, lat, lng]) => haversineKm(origin, { lat, lng }) <= r).length;
-    }
     low = reach;
+    if (held >= end) {
+      const page = rankNear(db, origin, positions(db, match), offset, limit, r);
+      if (typeof page !== "number") return page;
+      // The page's end lies no farther than its end among these rows: a circle that far holds it.
+      reach = Math.max(page - nearest + 2 * SLACK_KM, reach * 1.01);
+      continue;
+    }
     // About as many more rows as are missing, if they spread as evenly as those found (cells hold
     // about twice what their circle does).
-    const [found, wanted] = held >= end ? [within, end] : [held, 2 * end];
-    reach *= found === 0 ? 4 : Math.min(4, Math.max(1.2, Math.sqrt(wanted / found) * 1.1));
+    reach *= held === 0 ? 4 : Math.min(4, Math.max(1.2, Math.sqrt((2 * end) / held) * 1.1));
     if (reach >= high && !crowded) reach = Math.sqrt(low * high);
   }
   return rankAll(db, plan, origin, offset, limit);

@@ -21,6 +21,15 @@ export { haversineKm };
 export const DEFAULT_PAGE_SIZE = 20;
 export const MAX_PAGE_SIZE = 40;
 const MAX_PAGE = 100_000;
+/**
+ * The rows a search pages through at most: a page costs about as many rows as its end, so the
+ * deepest stays within a few times the first.
+ */
+export const MAX_DEPTH = 600;
+export const PAGE_TOO_DEEP = `Only the first ${MAX_DEPTH} hospitals of a search can be listed. Narrow it by state, city, pincode or name.`;
+
+/** Whether a page of a search lies within the rows it pages through. */
+export const withinDepth = (page: number, pageSize: number) => page * pageSize <= MAX_DEPTH;
 
 export type GeoPoint = { lat: number; lng: number };
 
@@ -133,12 +142,15 @@ export function parseHospitalQuery(raw: unknown): ParsedQuery {
   const parsed = querySchema.safeParse(raw ?? {});
   if (!parsed.success) return { ok: false, error: parsed.error.issues[0]?.message ?? "Invalid query" };
   const v = parsed.data;
+  const page = v.page ?? 1;
+  const pageSize = Math.min(v.page_size ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE);
+  if (!withinDepth(page, pageSize)) return { ok: false, error: PAGE_TOO_DEEP };
   return {
     ok: true,
     value: {
       policy: v.policy,
-      page: v.page ?? 1,
-      pageSize: Math.min(v.page_size ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
+      page,
+      pageSize,
       pincode: v.pincode,
       q: v.q,
       insurer: v.insurer,
@@ -242,10 +254,14 @@ function filterOptions(db: Database, p: HospitalSearchParams): HospitalSearchRes
   return { states, cities, insurers };
 }
 
-/** The page a search asks for: 1 at least, its size within 1 to `MAX_PAGE_SIZE`. */
+/**
+ * The page a search asks for: 1 at least, its size within 1 to `MAX_PAGE_SIZE`, and within the
+ * rows a search pages through (a deeper one is refused when the query is read).
+ */
 export function pageWindow(params: HospitalSearchParams): { page: number; pageSize: number; offset: number } {
   const page = Math.max(1, Math.floor(params.page ?? 1));
   const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(params.pageSize ?? DEFAULT_PAGE_SIZE)));
+  if (!withinDepth(page, pageSize)) throw new RangeError(PAGE_TOO_DEEP);
   return { page, pageSize, offset: (page - 1) * pageSize };
 }
 
