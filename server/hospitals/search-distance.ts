@@ -5,7 +5,7 @@
 import type { Database } from "better-sqlite3";
 import { CELL_LEVELS, cellIndex } from "./schema";
 import type { GeoPoint } from "./search";
-import { ROW_COLUMNS, one, prepared, source, type Arg, type HospitalRow, type Plan } from "./search-plan";
+import { ROW_COLUMNS, prepared, source, tallied, type Arg, type HospitalRow, type Plan } from "./search-plan";
 
 /** Matches of this many rows or fewer are ranked by distance directly. */
 const DIRECT_RANKING = 300;
@@ -68,6 +68,30 @@ function rankNear(
   )
     .raw()
     .all(JSON.stringify(near), ...innerArgs(origin), limit, offset - before) as HospitalRow[];
+}
+
+/**
+ * How many rows the word index matches (counting up to one past `most`), and their positions when
+ * there are from `least` to `most` of them: one pass over the matches.
+ */
+function probe(db: Database, match: string, least: number, most: number): { held: number; rows: Position[] } {
+  const found = prepared(
+    db,
+    `WITH m AS MATERIALIZED (SELECT rowid AS key FROM hospitals_fts WHERE hospitals_fts MATCH ? LIMIT ?),
+       n AS (SELECT COUNT(*) AS held FROM m)
+     SELECT n.held, k.id, k.lat, k.lng FROM n
+       LEFT JOIN m ON n.held BETWEEN ? AND ? LEFT JOIN hospital_keys k ON k.key = m.key`,
+  )
+    .raw()
+    .all(match, most === Infinity ? -1 : most + 1, least, most === Infinity ? -1 >>> 1 : most) as [
+    number,
+    number | null,
+    number,
+    number,
+  ][];
+  const held = found[0]?.[0] ?? 0;
+  const rows = found.flatMap(([, id, lat, lng]) => (id === null ? [] : [[id, lat, lng] as Position]));
+  return { held, rows };
 }
 
 /** The positions of the rows the word index matches (all of them without a limit). */
@@ -163,12 +187,15 @@ function cellsOver(box: Box, level: number): Cell[] {
   return cells;
 }
 
-/** Whether the whole cell seems to lie within the circle (its corners and edge middles do); a cell wrongly taken for inside only costs rows. */
-function insideCircle(origin: GeoPoint, radiusKm: number, b: Box): boolean {
-  const lats = [b.minLat, (b.minLat + b.maxLat) / 2, b.maxLat];
-  const lngs = [b.minLng, (b.minLng + b.maxLng) / 2, b.maxLng];
-  return lats.every((lat) => lngs.every((lng) => haversineKm(origin, { lat, lng }) <= radiusKm));
-}
+/**
+ * Whether the whole cell lies within the circle: its corners do (along a cell's edges the distance
+ * peaks at a corner, short of the far side of the globe). A cell wrongly taken for inside only costs rows.
+ */
+const insideCircle = (origin: GeoPoint, radiusKm: number, b: Box) =>
+  haversineKm(origin, { lat: b.minLat, lng: b.minLng }) <= radiusKm &&
+  haversineKm(origin, { lat: b.minLat, lng: b.maxLng }) <= radiusKm &&
+  haversineKm(origin, { lat: b.maxLat, lng: b.minLng }) <= radiusKm &&
+  haversineKm(origin, { lat: b.maxLat, lng: b.maxLng }) <= radiusKm;
 
 /**
  * The cells covering every point within `radiusKm` that lies in one of the `places` (or anywhere,
@@ -191,8 +218,9 @@ export function coverCells(origin: GeoPoint, radiusKm: number, places: Box[] | n
   if (frontier.length > most) return null;
   const done: Cell[] = [];
   for (; at + 1 < CELL_LEVELS.length; at++) {
-    const inside = frontier.filter((c) => insideCircle(origin, radiusKm, cellBox(c)));
-    const edge = frontier.filter((c) => !inside.includes(c));
+    const inside: Cell[] = [];
+    const edge: Cell[] = [];
+    for (const c of frontier) (insideCircle(origin, radiusKm, cellBox(c)) ? inside : edge).push(c);
     if (edge.length === 0) break;
     const step = 2 ** (CELL_LEVELS[at + 1] - CELL_LEVELS[at]);
     const children = edge.flatMap(({ i, j }) => {
@@ -246,7 +274,9 @@ export function pageByDistance(
   const nearest = places?.length ? Math.min(...places.map((p) => boxDistanceKm(origin, p))) : 0;
   let low = 0; // a reach known to hold too few rows
   let high = Infinity; // a reach whose cells hold too many
-  let reach = FIRST_RADIUS_KM;
+  // Words leave a share of the rows around: the circle that holds enough of them is that much wider.
+  const share = plan.words ? total / Math.max(total, tallied(db, plan.tally)) : 1;
+  let reach = Math.min(64, FIRST_RADIUS_KM / Math.sqrt(share));
   // Rows crowd so that no circle's cells hold few enough: rank them all, however many.
   let crowded = false;
   const most = end <= 100 ? MAX_CELLS : 2.5 * MAX_CELLS;
@@ -258,11 +288,8 @@ export function pageByDistance(
     const r = nearest + reach;
     const cells = coverCells(origin, r, places, most)?.map((c) => `${plan.placeTag}g${c.level}_${c.i}_${c.j}`);
     if (!cells) break;
-    // The count first, which is cheap; positions only when the cells hold few enough rows.
     const match = [`(${cells.map((c) => `"${c}"`).join(" OR ")})`, plan.match].filter(Boolean).join(" AND ");
-    const held = cells.length
-      ? (one(db, `SELECT COUNT(*) FROM ${MATCHED}`, match, crowded ? -1 : cap + 1) as number)
-      : 0;
+    const { held, rows } = cells.length ? probe(db, match, end, crowded ? Infinity : cap) : { held: 0, rows: [] };
     if (held > cap && !crowded) {
       high = reach;
       reach = low > 0 ? Math.sqrt(low * high) : reach / 4;
@@ -271,7 +298,7 @@ export function pageByDistance(
     }
     low = reach;
     if (held >= end) {
-      const page = rankNear(db, origin, positions(db, match), offset, limit, r);
+      const page = rankNear(db, origin, rows, offset, limit, r);
       if (typeof page !== "number") return page;
       // The page's end lies no farther than its end among these rows: a circle that far holds it.
       reach = Math.max(page - nearest + 2 * SLACK_KM, reach * 1.01);
