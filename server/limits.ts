@@ -53,11 +53,19 @@ export class WindowCounter {
     private readonly now: () => number,
   ) {}
 
+  /** The key's events still in the window, oldest first (events come in time order). */
   private recent(key: string): number[] {
     const since = this.now() - this.rule.windowMs;
-    const list = (this.events.get(key) ?? []).filter((t) => t > since);
-    if (list.length) this.events.set(key, list);
-    else this.events.delete(key);
+    const list = this.events.get(key);
+    if (!list) return [];
+    let expired = 0;
+    while (expired < list.length && list[expired] <= since) expired++;
+    if (expired === list.length) {
+      this.events.delete(key);
+      return [];
+    }
+    // Only the expired ones are dropped, so that a check stays cheap however high the count goes.
+    if (expired > 0) list.splice(0, expired);
     return list;
   }
 
