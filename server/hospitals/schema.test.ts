@@ -64,6 +64,26 @@ describe("the search structures", () => {
     createHospitalsTable(db);
     expect(searchHospitals(db, { network: "Star Health" }).total_count).toBe(8);
   });
+
+  it("are built afresh for a data file of the earlier layout (position tree, four-column word index)", () => {
+    const db = dbWith(FIXTURE);
+    db.exec(`
+      DROP TABLE hospitals_fts; DROP TABLE hospital_tally; DROP TRIGGER hospitals_search_insert;
+      CREATE VIRTUAL TABLE hospitals_fts USING fts5(name, area, city, state, content='', contentless_delete=1);
+      CREATE TABLE hospital_tally (insurer TEXT, state TEXT, city TEXT, pincode TEXT, n INTEGER,
+        PRIMARY KEY (insurer, state, city, pincode)) WITHOUT ROWID;
+      CREATE VIRTUAL TABLE hospitals_geo USING rtree(id, ins0, ins1, st0, st1, ct0, ct1, lat0, lat1, lng0, lng1);
+      CREATE TRIGGER hospitals_search_insert AFTER INSERT ON hospitals BEGIN
+        INSERT INTO hospital_tally VALUES (new.insurer, new.state, new.city, new.pincode, 1);
+      END;
+      UPDATE hospital_search_meta SET version = 1;`);
+    createHospitalsTable(db);
+    sameAsReference(db);
+    const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table'").pluck().all();
+    expect(tables).not.toContain("hospitals_geo");
+    insertHospitals(db, [hospital({ name: "Lakeshore Hospital", area: "Edappally", city: "Kochi", state: "Kerala" })]);
+    expect(searchHospitals(db, { network: "Star Health", q: "lakeshore" }).total_count).toBe(1);
+  });
 });
 
 /**
