@@ -1,7 +1,8 @@
 // Pages ordered by distance from a position, exactly as ranking every matching row would order them,
 // while reading about a page of rows: the grid cells of the word index find the matching rows around
-// the position (a circle that widens until it holds every row up to the page's end), and those rows
-// are ranked in SQL by the same haversine term as always, ties in name order.
+// the position (a circle that widens until it holds every row up to the page's end); their distances
+// are worked out here, and the page's own rows ranked in SQL by the same haversine term as always,
+// ties in name order.
 import type { Database } from "better-sqlite3";
 import { CELL_LEVELS, cellIndex } from "./schema";
 import type { GeoPoint } from "./search";
@@ -94,11 +95,11 @@ function probe(db: Database, match: string, least: number, most: number): { held
   return { held, rows };
 }
 
-/** The positions of the rows the word index matches (all of them without a limit). */
-const positions = (db: Database, match: string, limit = -1) =>
+/** The positions of every row the word index matches. */
+const positions = (db: Database, match: string) =>
   prepared(db, `SELECT k.id, k.lat, k.lng FROM ${MATCHED} CROSS JOIN hospital_keys k ON k.key = m.key`)
     .raw()
-    .all(match, limit) as Position[];
+    .all(match, -1) as Position[];
 
 /** Every matching row ranked: for small sets, and as the last resort. */
 function rankAll(db: Database, plan: Plan, origin: GeoPoint, offset: number, limit: number): HospitalRow[] {

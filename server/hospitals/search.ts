@@ -168,29 +168,19 @@ export function parseHospitalQuery(raw: unknown): ParsedQuery {
 // come in name order (search-plan.ts); distance pages rank the matches of the cells around the
 // position (search-distance.ts).
 
+const TERM_COUNTS = {
+  network: "SELECT n FROM hospital_terms WHERE term = ?",
+  state: "SELECT n FROM hospital_term_states WHERE term = ? AND state = ?",
+  city: "SELECT SUM(n) FROM hospital_term_cities WHERE term = ? AND city = ?",
+  both: "SELECT n FROM hospital_term_cities WHERE term = ? AND state = ? AND city = ?",
+};
+
 /** Rows of one word of the index in a place, from the word tallies. */
-function termCount(db: Database, term: string, place: Plan["place"]): number {
-  if (place.state && place.city) {
-    return (one(
-      db,
-      "SELECT n FROM hospital_term_cities WHERE term = ? AND state = ? AND city = ?",
-      term,
-      place.state,
-      place.city,
-    ) ?? 0) as number;
-  }
-  if (place.state)
-    return (one(db, "SELECT n FROM hospital_term_states WHERE term = ? AND state = ?", term, place.state) ??
-      0) as number;
-  if (place.city) {
-    return one(
-      db,
-      "SELECT COALESCE(SUM(n), 0) FROM hospital_term_cities WHERE term = ? AND city = ?",
-      term,
-      place.city,
-    ) as number;
-  }
-  return (one(db, "SELECT n FROM hospital_terms WHERE term = ?", term) ?? 0) as number;
+function termCount(db: Database, term: string, { state, city }: Plan["place"]): number {
+  const sql =
+    state && city ? TERM_COUNTS.both : state ? TERM_COUNTS.state : city ? TERM_COUNTS.city : TERM_COUNTS.network;
+  const args = [state, city].filter((v): v is string => Boolean(v));
+  return (one(db, sql, term, ...args) ?? 0) as number;
 }
 
 function countOf(db: Database, plan: Plan): number {
@@ -209,7 +199,10 @@ function countOf(db: Database, plan: Plan): number {
   return one(db, "SELECT COUNT(*) FROM hospitals_fts WHERE hospitals_fts MATCH ?", plan.match ?? "") as number;
 }
 
-/** The page by name: the word index's matches in key order, or the network's keys (rows for word searches it cannot answer). */
+/**
+ * The page by name: the word index's matches in key order, or the network's keys; a search with
+ * words the index cannot answer reads its rows in name order.
+ */
 function pageByName(db: Database, plan: Plan, offset: number, limit: number): HospitalRow[] {
   if (plan.likes.length) {
     const from = source(plan);
