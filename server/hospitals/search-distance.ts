@@ -237,15 +237,28 @@ export function coverCells(origin: GeoPoint, radiusKm: number, places: Box[] | n
   return [...done, ...frontier];
 }
 
-/** The boxes of the places the filters leave (when there are filters, and not too many places). */
-function placeBoxes(db: Database, plan: Plan): Box[] | null {
+type Place = Box & { n: number };
+
+/** The boxes of the places the filters leave, with their rows (when there are filters, and not too many places). */
+function placeBoxes(db: Database, plan: Plan): Place[] | null {
   if (!plan.place.state && !plan.place.city && !plan.place.pincode) return null;
   const rows = prepared(
     db,
-    `SELECT min_lat AS minLat, max_lat AS maxLat, min_lng AS minLng, max_lng AS maxLng FROM hospital_tally
+    `SELECT min_lat AS minLat, max_lat AS maxLat, min_lng AS minLng, max_lng AS maxLng, n FROM hospital_tally
      WHERE ${plan.tally.sql} LIMIT ${MAX_PLACES + 1}`,
-  ).all(...plan.tally.args) as Box[];
+  ).all(...plan.tally.args) as Place[];
   return rows.length > MAX_PLACES ? null : rows;
+}
+
+/**
+ * How far past a place's nearest point a circle reaches to hold about `rows` of its rows, were they
+ * spread evenly over its box (half a disc of the circle lies in it).
+ */
+function reachInto(place: Place, rows: number): number {
+  const kmLat = (place.maxLat - place.minLat) * RAD * EARTH_RADIUS_KM;
+  const kmLng = (place.maxLng - place.minLng) * RAD * EARTH_RADIUS_KM * Math.cos(place.minLat * RAD);
+  const density = place.n / Math.max(0.01, kmLat * kmLng);
+  return Math.sqrt((2 * rows) / (Math.PI * density));
 }
 
 const onEarth = (b: Box) => b.minLat >= -90 && b.maxLat <= 90 && b.minLng >= -180 && b.maxLng <= 180;
@@ -271,13 +284,17 @@ export function pageByDistance(
   if (places && !places.every(onEarth)) return rankAll(db, plan, origin, offset, limit);
   const cap = 3 * end + 200;
   // The circle reaches `reach` past the nearest place the filters leave (0 without filters): rows
-  // spread around that place, not around the position.
-  const nearest = places?.length ? Math.min(...places.map((p) => boxDistanceKm(origin, p))) : 0;
+  // spread around that place, not around the position. Far from it, the circle starts no farther
+  // into it than would hold about twice the page's end, were its rows spread evenly.
+  const distances = places?.map((p) => boxDistanceKm(origin, p)) ?? [];
+  const nearest = distances.length ? Math.min(...distances) : 0;
+  const first =
+    nearest > 0 ? Math.min(FIRST_RADIUS_KM, reachInto(places![distances.indexOf(nearest)], 2 * end)) : FIRST_RADIUS_KM;
   let low = 0; // a reach known to hold too few rows
   let high = Infinity; // a reach whose cells hold too many
   // Words leave a share of the rows around: the circle that holds enough of them is that much wider.
   const share = plan.words ? total / Math.max(total, tallied(db, plan.tally)) : 1;
-  let reach = Math.min(64, FIRST_RADIUS_KM / Math.sqrt(share));
+  let reach = Math.min(64, Math.max(CROWDED_KM, first / Math.sqrt(share)));
   // Rows crowd so that no circle's cells hold few enough: rank them all, however many.
   let crowded = false;
   const most = end <= 100 ? MAX_CELLS : 2.5 * MAX_CELLS;
