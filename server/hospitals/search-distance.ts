@@ -14,6 +14,7 @@ const EARTH_RADIUS_KM = 6371;
 const RAD = Math.PI / 180;
 /** Past this radius the whole filtered set is ranked. */
 const MAX_RADIUS_KM = 5000;
+/** The first circle, for the first page of 40 rows (wider for pages that end farther). */
 const FIRST_RADIUS_KM = 2;
 /** Below this radius rows crowd at one spot: the cells' rows are ranked, however many. */
 const CROWDED_KM = 0.1;
