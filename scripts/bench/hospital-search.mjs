@@ -149,14 +149,24 @@ function print(rows, full) {
   const ratios = (row) => [row.p50 / trivial.p50, row.p99 / trivial.p99];
   const line = (label, row) =>
     `    ${label.padEnd(40)} ${ms(row.p50)} ${ms(row.p99)}  ${times(ratios(row)[0])} ${times(ratios(row)[1])}   ${row.total.toLocaleString("en-IN")}`;
-  const worst = (group) => Math.max(...rows.filter((r) => r.group === group).flatMap(ratios));
+  /** The highest ratio of a group, with the search and the quantile it belongs to. */
+  const worst = (group) =>
+    rows
+      .filter((r) => r.group === group)
+      .flatMap((r) => ratios(r).map((x, i) => ({ x, at: `${r.label}, ${i ? "p99" : "p50"}` })))
+      .reduce((a, b) => (b.x > a.x ? b : a));
   const deepRatios = rows
     .filter((r) => r.group === "deep")
     .map((deep) => {
       const first = rows.find((r) => r.group === "first" && r.label === deep.label);
       return { label: deep.label, first, deep, p50: deep.p50 / first.p50, p99: deep.p99 / first.p99 };
     });
-  const worstDeep = Math.max(...deepRatios.flatMap((d) => [d.p50, d.p99]));
+  const worstDeep = deepRatios
+    .flatMap((d) => [
+      { x: d.p50, at: `${d.label}, p50` },
+      { x: d.p99, at: `${d.label}, p99` },
+    ])
+    .reduce((a, b) => (b.x > a.x ? b : a));
   if (full) {
     console.log(`    ${"request".padEnd(40)} ${"p50".padStart(9)} ${"p99".padStart(9)}  p50/p99 × states   matches`);
     console.log(`    ${trivial.label.padEnd(40)} ${ms(trivial.p50)} ${ms(trivial.p99)}`);
@@ -177,7 +187,8 @@ function print(rows, full) {
   } else {
     console.log(`    ${trivial.label.padEnd(40)} ${ms(trivial.p50)} ${ms(trivial.p99)}`);
   }
-  const verdict = (x, goal) => `${x.toFixed(2)}× (goal ${goal.toFixed(1)}×, ${x <= goal ? "met" : "missed"})`;
+  const verdict = ({ x, at }, goal) =>
+    `${x.toFixed(2)}× (${at}; goal ${goal.toFixed(1)}×, ${x <= goal ? "met" : "missed"})`;
   console.log(`  worst p50/p99 by name: ${verdict(worst("name"), GOALS.name)}`);
   console.log(`  worst p50/p99 by distance: ${verdict(worst("distance"), GOALS.distance)}`);
   console.log(`  worst deepest page beside its first: ${verdict(worstDeep, GOALS.deep)}`);

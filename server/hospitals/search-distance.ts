@@ -8,8 +8,8 @@ import { CELL_LEVELS, cellIndex } from "./schema";
 import type { GeoPoint } from "./search";
 import { ROW_COLUMNS, prepared, source, tallied, type Arg, type HospitalRow, type Plan } from "./search-plan";
 
-/** Matches of this many rows or fewer are ranked by distance directly. */
-const DIRECT_RANKING = 300;
+/** Matches of this many rows or fewer are ranked by distance directly (cheaper than widening circles over them). */
+const DIRECT_RANKING = 600;
 const EARTH_RADIUS_KM = 6371;
 const RAD = Math.PI / 180;
 /** Past this radius the whole filtered set is ranked. */
