@@ -21,7 +21,7 @@ const KEY_STEP = 2 ** 14;
 const MAX_INSURER_CODE = 2 ** 53 / KEY_SPAN - 1;
 
 /** Grid levels of the cells: a cell of level k is 90 / 2^k degrees a side (45° down to about 1.2 km). */
-export const CELL_LEVELS = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13] as const;
+export const CELL_LEVELS = [1, 3, 5, 7, 8, 9, 10, 11, 12, 13] as const;
 
 const TABLE = `
 CREATE TABLE IF NOT EXISTS hospitals (
