@@ -106,7 +106,7 @@ const contractTypesOnly = {
 };
 
 export default tseslint.config(
-  { ignores: ["dist", ".e2e-artifacts", "node_modules", "server/data", "android", "ios", "coverage"] },
+  { ignores: ["dist", "dist-*", ".e2e-artifacts", "node_modules", "server/data", "android", "ios", "coverage"] },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

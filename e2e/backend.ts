@@ -26,6 +26,8 @@ export const roomyLimits: Record<string, string> = Object.fromEntries(
     "LIMIT_PHOTO_UPLOADS",
     "LIMIT_POLICY_LOOKUPS",
     "LIMIT_INQUIRIES",
+    "LIMIT_SEARCHES",
+    "LIMIT_SEARCHES_PER_ADDRESS",
   ].map((name) => [name, "100000"]),
 );
 
@@ -57,14 +59,29 @@ export function freePort(): Promise<number> {
 
 /**
  * Starts the development backend on a free loopback port with a fresh in-memory demo world, and
- * waits until it answers. `env` adds or overrides settings; no mail ever leaves it.
+ * waits until it answers. `env` adds or overrides settings; no mail ever leaves it. A free port
+ * that another process takes first is swapped for another.
  */
 export async function startBackend(
   env: Record<string, string> = {},
   port?: number,
-  { timeoutMs = 30_000 }: { timeoutMs?: number } = {},
+  options: { timeoutMs?: number } = {},
 ): Promise<RunningBackend> {
-  const chosen = port ?? (await freePort());
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await startBackendOn(env, port ?? (await freePort()), options);
+    } catch (error) {
+      const taken = error instanceof Error && /EADDRINUSE/.test(error.message);
+      if (port !== undefined || !taken || attempt >= 3) throw error;
+    }
+  }
+}
+
+async function startBackendOn(
+  env: Record<string, string>,
+  chosen: number,
+  { timeoutMs = 30_000 }: { timeoutMs?: number },
+): Promise<RunningBackend> {
   const url = `http://127.0.0.1:${chosen}`;
   const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
     cwd: root,

@@ -1,6 +1,8 @@
-// Builds the app when dist/ is missing, older than its sources, or built for another backend
+// Builds the app when its build is missing, older than its sources, or built for another backend
 // address, then starts the development backend. With VITE_API_BASE_URL unset and PORT other than
 // 8082, the app is built for http://localhost:{PORT}, so it calls the backend it is served by.
+// Each backend address has a build folder of its own (dist/ for the app's default, dist-{address}/
+// for any other), so instances of one checkout on other ports run side by side.
 import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
@@ -22,8 +24,17 @@ const port = process.env.PORT ?? DEFAULT_PORT;
 const configured = loadEnv("production", root, "VITE_").VITE_API_BASE_URL ?? "";
 const apiBase = configured || (port === DEFAULT_PORT ? "" : `http://localhost:${port}`);
 
-// The backend serves DIST_DIR when set (dist/ otherwise): build there.
-const outDir = path.resolve(root, process.env.DIST_DIR?.trim() || "dist");
+/** The build folder of a backend address: dist-localhost-8091 for http://localhost:8091. */
+const buildFolder = (address) =>
+  address
+    ? `dist-${address
+        .replace(/^http:\/\//, "")
+        .replace(/[^\w.]+/g, "-")
+        .replace(/-+$/, "")}`
+    : "dist";
+
+// The backend serves DIST_DIR when set: build there.
+const outDir = path.resolve(root, process.env.DIST_DIR?.trim() || buildFolder(apiBase));
 const built = path.join(outDir, "index.html");
 // What the last build there was made for: the address, and the build it belongs to.
 const stamp = path.join(root, "node_modules", ".cache", "nuvane-start", `${outDir.replace(/[^\w.-]+/g, "_")}.json`);
@@ -44,12 +55,23 @@ const stale =
 if (stale) {
   console.log(apiBase ? `Building the app for ${apiBase}…` : "Building the app…");
   const vite = path.join(root, "node_modules", "vite", "bin", "vite.js");
-  const result = spawnSync(process.execPath, [vite, "build", "--outDir", outDir, "--emptyOutDir"], {
-    cwd: root,
-    stdio: "inherit",
-    env: { ...process.env, VITE_API_BASE_URL: apiBase },
-  });
-  if (result.status !== 0) process.exit(result.status ?? 1);
+  // Vite builds one project at a time: another instance's build (for its own folder) goes first.
+  for (const deadline = Date.now() + 180_000; ;) {
+    const result = spawnSync(process.execPath, [vite, "build", "--outDir", outDir, "--emptyOutDir"], {
+      cwd: root,
+      stdio: ["inherit", "inherit", "pipe"],
+      encoding: "utf8",
+      env: { ...process.env, VITE_API_BASE_URL: apiBase },
+    });
+    const waiting = result.status !== 0 && /Found another Vite build process/.test(result.stderr);
+    if (waiting && Date.now() < deadline) {
+      await new Promise((resolve) => setTimeout(resolve, 1000));
+      continue;
+    }
+    process.stderr.write(result.stderr);
+    if (result.status !== 0) process.exit(result.status ?? 1);
+    break;
+  }
   mkdirSync(path.dirname(stamp), { recursive: true });
   writeFileSync(stamp, JSON.stringify({ apiBase, builtAt: statSync(built).mtimeMs }));
 }

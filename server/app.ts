@@ -234,6 +234,8 @@ export function buildServer(options: ServerOptions = {}): FastifyInstance {
     registerHospitalRoutes(api, {
       db,
       policyInsurer: (userId, policyNumber) => policyInsurer(db, userId, policyNumber),
+      limits: { perUser: limits.searchesPerUser, perAddress: limits.searchesPerAddress },
+      now: () => now().getTime(),
     });
   });
 

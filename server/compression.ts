@@ -100,6 +100,9 @@ export function registerCompression(app: FastifyInstance): void {
     global: true,
     threshold: COMPRESS_THRESHOLD,
     encodings: ["br", "gzip"],
+    // The plugin's answers made in memory, up to a few tens of kB, compress in one call: a
+    // compression stream per answer costs more in setup and scheduling than the compression itself.
+    syncThreshold: 64 * 1024,
     brotliOptions: { params: brotliParams },
     zlibOptions: { level: gzipLevel },
   });

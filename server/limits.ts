@@ -29,6 +29,9 @@ export interface Limits {
   lookupsPerUser: LimitRule;
   /** Inquiries of one user. */
   inquiriesPerUser: LimitRule;
+  /** Hospital searches of one user, and from one client address (shared by offices and carriers). */
+  searchesPerUser: LimitRule;
+  searchesPerAddress: LimitRule;
 }
 
 export const DEFAULT_LIMITS: Limits = {
@@ -43,6 +46,8 @@ export const DEFAULT_LIMITS: Limits = {
   photoUploadsPerUser: { max: 10, windowMs: 10 * MINUTE },
   lookupsPerUser: { max: 10, windowMs: 10 * MINUTE },
   inquiriesPerUser: { max: 20, windowMs: HOUR },
+  searchesPerUser: { max: 120, windowMs: MINUTE },
+  searchesPerAddress: { max: 600, windowMs: MINUTE },
 };
 
 /**
@@ -57,11 +62,19 @@ export class WindowCounter {
     private readonly now: () => number,
   ) {}
 
+  /** The key's events still in the window, oldest first (events come in time order). */
   private recent(key: string): number[] {
     const since = this.now() - this.rule.windowMs;
-    const list = (this.events.get(key) ?? []).filter((t) => t > since);
-    if (list.length) this.events.set(key, list);
-    else this.events.delete(key);
+    const list = this.events.get(key);
+    if (!list) return [];
+    let expired = 0;
+    while (expired < list.length && list[expired] <= since) expired++;
+    if (expired === list.length) {
+      this.events.delete(key);
+      return [];
+    }
+    // Only the expired ones are dropped, so that a check stays cheap however high the count goes.
+    if (expired > 0) list.splice(0, expired);
     return list;
   }
 

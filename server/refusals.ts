@@ -1,6 +1,7 @@
 /** Every refusal text the backend answers, once each. Texts the request schemas also use come from the contract. */
 export { ENTER_VALID_EMAIL, SELECT_STATE } from "../src/contract/enquiry-requests";
 export { ENTER_POLICY_AND_PHONE, ENTER_VALID_MOBILE } from "../src/contract/signin-requests";
+export { HOSPITAL_PAGE_TOO_DEEP } from "../src/contract/locator-requests";
 
 // Sessions
 export const SIGN_IN = "Sign in to continue.";
@@ -47,6 +48,9 @@ export const NO_BENEFITS_DOCUMENT = "No benefits document for this policy.";
 export const NO_ECARD = "This TPA does not issue e-cards through Nuvane. Use the card built in the app.";
 export const NO_MEMBER_ON_POLICY = "No member with this employee number on the policy.";
 export const DOCUMENT_NOT_FOUND = "Document not found.";
+
+// Hospital search (a page past its reach answers HOSPITAL_PAGE_TOO_DEEP, from the contract)
+export const HOSPITAL_SEARCHES = "Too many hospital searches.";
 
 // Care, inquiries, development pages
 export const CARE_NOT_CONFIGURED = "The Care link is not configured.";

@@ -127,6 +127,8 @@ export function limitsSetting(env: Env): Limits {
     photoUploadsPerUser: rule("LIMIT_PHOTO_UPLOADS", d.photoUploadsPerUser),
     lookupsPerUser: rule("LIMIT_POLICY_LOOKUPS", d.lookupsPerUser),
     inquiriesPerUser: rule("LIMIT_INQUIRIES", d.inquiriesPerUser),
+    searchesPerUser: rule("LIMIT_SEARCHES", d.searchesPerUser),
+    searchesPerAddress: rule("LIMIT_SEARCHES_PER_ADDRESS", d.searchesPerAddress),
   };
 }
 

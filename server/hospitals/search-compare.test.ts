@@ -3,9 +3,11 @@
 // (a prefix per word) leaves out.
 import Database from "better-sqlite3";
 import { INSURERS } from "./cities";
+import { MAX_HOSPITAL_DEPTH, withinHospitalDepth } from "../../src/contract/locator-requests";
 import { searchHospitals, type GeoPoint, type HospitalSearchParams } from "./search";
 import { referenceSearch } from "./search-reference";
-import { seedHospitals } from "./seed";
+import { hospital } from "./fixture";
+import { insertHospitals, seedHospitals } from "./seed";
 import { addSyntheticHospitals } from "./synthetic";
 
 const db = new Database(":memory:");
@@ -37,7 +39,7 @@ function differences(cases: [string, HospitalSearchParams][], origins: (GeoPoint
           differing.push(`${label} page ${page}${origin ? ` from ${JSON.stringify(origin)}` : ""}`);
           break;
         }
-        if (page >= before.total_pages) break;
+        if (page >= before.total_pages || !withinHospitalDepth(page + 1, asked.pageSize ?? 20)) break;
       }
     }
   }
@@ -139,38 +141,88 @@ describe("searching by words", () => {
   });
 });
 
-describe("at scale, where pages come from the name indexes and the position tree", () => {
+describe("at scale, every mix of filters, by name and by distance", () => {
   const big = new Database(":memory:");
   seedHospitals(big);
   addSyntheticHospitals(big, 60_000);
+  const network = "Star Health";
+  // A crowd at one spot in Kothrud, added row by row: names against the order of their ids, so
+  // that equal distances are ranked by name, and keys are dealt between those built at once.
+  insertHospitals(
+    big,
+    Array.from({ length: 400 }, (_, i) =>
+      hospital({
+        name: `Crowd ${i % 7 === 0 ? "Same" : String(999 - i).padStart(3, "0")} Hospital`,
+        code: `CROWD-${i}`,
+        area: "Kothrud",
+        city: "Pune",
+        state: "Maharashtra",
+        pincode: "411038",
+        lat: 18.5074,
+        lng: 73.8077,
+      }),
+    ),
+  );
+  const pageSize = 40;
+  const deepest = MAX_HOSPITAL_DEPTH / pageSize;
 
-  it.each<[string, GeoPoint | undefined]>([["no position", undefined], ...Object.entries(ORIGINS)])(
-    "answers every filter as before with %s, on near and deep pages",
+  const insurers: Partial<HospitalSearchParams>[] = [{}, { insurer: "STAR HEALTH" }];
+  const places: Partial<HospitalSearchParams>[] = [
+    {},
+    { state: "Maharashtra" },
+    { state: "Karnataka" },
+    { state: "maharashtra", city: "PUNE" },
+    { city: "Mumbai" },
+  ];
+  const pincodes: Partial<HospitalSearchParams>[] = [
+    {},
+    { pincode: "411038" },
+    { pincode: "4110" },
+    { pincode: "5600" },
+  ];
+  const words: Partial<HospitalSearchParams>[] = [
+    {},
+    { q: "sahyadri" },
+    { q: "hospital" },
+    { q: "nursing home" },
+    { q: "sah" },
+    { q: "kothrud" },
+  ];
+  const mixes = insurers.flatMap((a) =>
+    places.flatMap((b) => pincodes.flatMap((c) => words.map((d) => ({ network, pageSize, ...a, ...b, ...c, ...d })))),
+  );
+
+  it.each<[string, GeoPoint | undefined]>([
+    ["no position", undefined],
+    ["Pune", ORIGINS.Pune],
+    ["Kothrud", { lat: 18.5074, lng: 73.8077 }],
+    ["Guwahati", ORIGINS.Guwahati],
+  ])(
+    `answers all ${mixes.length} mixes as before with %s, on the first and deepest pages`,
     (_place, origin) => {
-      const network = "Star Health";
-      const filters: HospitalSearchParams[] = [
-        { network },
-        { network, state: "Maharashtra" },
-        { network, state: "Karnataka" },
-        { network, state: "Maharashtra", city: "Pune" },
-        { network, city: "Mumbai" },
-        { network, pincode: "4110" },
-        { network, pincode: "560034" },
-        { network, q: "sahyadri" },
-        { network, q: "hospital" },
-        { network, q: "nursing home" },
-        { network, q: "nursing", state: "Karnataka" },
-      ];
       const differing: string[] = [];
-      for (const params of filters) {
-        for (const page of [1, 2, 9, 60]) {
-          const asked = { ...params, origin, page, pageSize: 40 };
+      let finding = 0;
+      for (const params of mixes) {
+        for (const page of [1, deepest]) {
+          const asked = { ...params, origin, page };
           const before = referenceSearch(big, asked);
+          if (page === 1 && before.total_count > 0) finding++;
           if (JSON.stringify(searchHospitals(big, asked)) !== JSON.stringify(before))
             differing.push(`${JSON.stringify(params)} page ${page}`);
+          if (page >= before.total_pages) break;
         }
       }
       expect(differing).toEqual([]);
+      // Most mixes find hospitals (a Pune pincode in Karnataka finds none).
+      expect(finding).toBeGreaterThan(mixes.length / 2);
     },
+    30_000,
   );
+
+  it("answers a deep page of the whole network as before from far away", () => {
+    for (const origin of [ORIGINS["Arabian Sea"], { lat: -33.87, lng: 151.21 }, { lat: 64.1, lng: -21.9 }]) {
+      const asked = { network, pageSize, origin, page: deepest };
+      expect(searchHospitals(big, asked)).toEqual(referenceSearch(big, asked));
+    }
+  });
 });

@@ -1,14 +1,31 @@
 import type { Database } from "better-sqlite3";
 import type { z } from "zod";
-import { hospitalsRequest } from "../../src/contract/locator-requests";
+import {
+  DEFAULT_HOSPITAL_PAGE_SIZE,
+  HOSPITAL_PAGE_TOO_DEEP,
+  MAX_HOSPITAL_PAGE_SIZE,
+  hospitalPageSize,
+  hospitalsRequest,
+  withinHospitalDepth,
+} from "../../src/contract/locator-requests";
 import { checkInput, type Checked } from "../errors";
 import { haversineKm, pageByDistance } from "./search-distance";
-import { MATCHES, column, foldCase, one, planOf, prepared, source, tallied, type Plan } from "./search-plan";
+import {
+  ROW_COLUMNS,
+  column,
+  foldCase,
+  one,
+  planOf,
+  positionOf,
+  recordOf,
+  prepared,
+  source,
+  tallied,
+  type HospitalRow,
+  type Plan,
+} from "./search-plan";
 
 export { haversineKm };
-
-export const DEFAULT_PAGE_SIZE = 20;
-export const MAX_PAGE_SIZE = 40;
 
 export type GeoPoint = { lat: number; lng: number };
 
@@ -68,7 +85,7 @@ export function hospitalQueryOf(v: z.output<typeof hospitalsRequest>): HospitalQ
   return {
     policy: v.policy,
     page: v.page ?? 1,
-    pageSize: Math.min(v.page_size ?? DEFAULT_PAGE_SIZE, MAX_PAGE_SIZE),
+    pageSize: hospitalPageSize(v.page_size),
     pincode: v.pincode,
     q: v.q,
     insurer: v.insurer,
@@ -89,66 +106,69 @@ export function parseHospitalQuery(raw: unknown): ParsedQuery {
 // ---- search ----
 //
 // Every query reads about one page of rows, whatever the table holds: counts and filter values come
-// from the tally, name order from an index per filter, words from the FTS5 index (each word of the
-// query is a prefix of a word of the name, area, city or state), and distance order from the R*Tree
-// (search-distance.ts).
+// from the tallies, and pages from the word index, whose matches (words, places and grid cells)
+// come in name order (search-plan.ts); distance pages rank the matches of the cells around the
+// position (search-distance.ts).
 
-/** Word matches above this many are paged by walking the name order rather than sorted. */
-const WALK_MATCHES = 5000;
+const TERM_COUNTS = {
+  network: "SELECT n FROM hospital_terms WHERE term = ?",
+  state: "SELECT n FROM hospital_term_states WHERE term = ? AND state = ?",
+  city: "SELECT SUM(n) FROM hospital_term_cities WHERE term = ? AND city = ?",
+  both: "SELECT n FROM hospital_term_cities WHERE term = ? AND state = ? AND city = ?",
+};
 
-const COLUMNS = "id, code, name, hospital_type, insurer, address, area, city, state, pincode, phone, network, lat, lng";
-type Row = Omit<HospitalRecord, "latitude" | "longitude" | "distance_km"> & { lat: number; lng: number };
-
-function toRecord(row: Row, distanceKm?: number): HospitalRecord {
-  const { lat, lng, ...rest } = row;
-  const record: HospitalRecord = { ...rest, latitude: lat, longitude: lng };
-  if (distanceKm !== undefined) record.distance_km = Math.round(distanceKm * 100) / 100;
-  return record;
+/** Rows of one word of the index in a place, from the word tallies. */
+function termCount(db: Database, term: string, { state, city }: Plan["place"]): number {
+  const sql =
+    state && city ? TERM_COUNTS.both : state ? TERM_COUNTS.state : city ? TERM_COUNTS.city : TERM_COUNTS.network;
+  const args = [state, city].filter((v): v is string => Boolean(v));
+  return (one(db, sql, term, ...args) ?? 0) as number;
 }
 
 function countOf(db: Database, plan: Plan): number {
-  if (!plan.match && plan.likes.length === 0) return tallied(db, plan.tally);
-  // The word index keeps each network's words apart: with no other filter its count is the answer.
-  if (plan.match && plan.likes.length === 0 && plan.tally.args.length === 1) {
-    return one(db, "SELECT COUNT(*) FROM hospitals_fts WHERE hospitals_fts MATCH ?", plan.match) as number;
+  if (plan.likes.length) {
+    const from = source(plan);
+    return one(
+      db,
+      `SELECT COUNT(*) FROM ${from.sql} WHERE ${plan.where.sql}`,
+      ...from.args,
+      ...plan.where.args,
+    ) as number;
   }
-  const from = source(plan);
-  return one(
-    db,
-    `SELECT COUNT(*) FROM ${from.sql} WHERE ${plan.where.sql}`,
-    ...from.args,
-    ...plan.where.args,
-  ) as number;
+  if (!plan.words) return tallied(db, plan.tally);
+  // One word that the index holds once: its tally, unless a pincode narrows it (then few rows match).
+  if (plan.oneTerm && !plan.place.pincode) return termCount(db, plan.oneTerm, plan.place);
+  return one(db, "SELECT COUNT(*) FROM hospitals_fts WHERE hospitals_fts MATCH ?", plan.match ?? "") as number;
 }
 
-/** The full rows of `ids`, in that order. */
-function rowsOf(db: Database, ids: number[]): Row[] {
-  if (ids.length === 0) return [];
-  const rows = prepared(db, `SELECT ${COLUMNS} FROM hospitals WHERE id IN (${ids.map(() => "?").join(",")})`).all(
-    ...ids,
-  ) as Row[];
-  const byId = new Map(rows.map((r) => [r.id, r]));
-  return ids.flatMap((id) => byId.get(id) ?? []);
-}
-
-function pageByName(db: Database, plan: Plan, total: number, offset: number, limit: number): number[] {
-  if (plan.match && plan.byName && total > WALK_MATCHES) {
-    // Common words: the rows in name order, kept while among the matches, soon fill the page.
+/**
+ * The page by name: the word index's matches in key order, or the network's keys; a search with
+ * words the index cannot answer reads its rows in name order.
+ */
+function pageByName(db: Database, plan: Plan, offset: number, limit: number): HospitalRow[] {
+  if (plan.likes.length) {
+    const from = source(plan);
     return prepared(
       db,
-      `SELECT h.id FROM hospitals h INDEXED BY ${plan.byName} WHERE ${plan.where.sql} AND h.id IN ${MATCHES}
-       ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+      `SELECT ${ROW_COLUMNS} FROM ${from.sql} WHERE ${plan.where.sql} ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
     )
-      .pluck()
-      .all(...plan.where.args, plan.match, limit, offset) as number[];
+      .raw()
+      .all(...from.args, ...plan.where.args, limit, offset) as HospitalRow[];
   }
-  const from = source(plan);
+  const keys = plan.match
+    ? prepared(db, "SELECT rowid FROM hospitals_fts WHERE hospitals_fts MATCH ? ORDER BY rowid LIMIT ? OFFSET ?")
+        .pluck()
+        .all(plan.match, limit, offset)
+    : prepared(db, "SELECT key FROM hospital_keys WHERE key > ? AND key < ? ORDER BY key LIMIT ? OFFSET ?")
+        .pluck()
+        .all(...plan.keys, limit, offset);
   return prepared(
     db,
-    `SELECT h.id FROM ${from.sql} WHERE ${plan.where.sql} ORDER BY h.name COLLATE NOCASE, h.id LIMIT ? OFFSET ?`,
+    `SELECT ${ROW_COLUMNS} FROM json_each(?) AS j CROSS JOIN hospital_keys k ON k.key = j.value
+     CROSS JOIN hospitals h ON h.id = k.id ORDER BY j.key`,
   )
-    .pluck()
-    .all(...from.args, ...plan.where.args, limit, offset) as number[];
+    .raw()
+    .all(JSON.stringify(keys)) as HospitalRow[];
 }
 
 /** States over the network (and insurer filter); cities over those and the chosen state. */
@@ -169,10 +189,17 @@ function filterOptions(db: Database, p: HospitalSearchParams): HospitalSearchRes
   return { states, cities, insurers };
 }
 
-/** The page a search asks for: 1 at least, its size within 1 to `MAX_PAGE_SIZE`. */
+/**
+ * The page a search asks for: 1 at least, its size within 1 to `MAX_HOSPITAL_PAGE_SIZE`, and within
+ * the rows a search pages through (the query's schema refuses a deeper one).
+ */
 export function pageWindow(params: HospitalSearchParams): { page: number; pageSize: number; offset: number } {
   const page = Math.max(1, Math.floor(params.page ?? 1));
-  const pageSize = Math.min(MAX_PAGE_SIZE, Math.max(1, Math.floor(params.pageSize ?? DEFAULT_PAGE_SIZE)));
+  const pageSize = Math.min(
+    MAX_HOSPITAL_PAGE_SIZE,
+    Math.max(1, Math.floor(params.pageSize ?? DEFAULT_HOSPITAL_PAGE_SIZE)),
+  );
+  if (!withinHospitalDepth(page, pageSize)) throw new RangeError(HOSPITAL_PAGE_TOO_DEEP);
   return { page, pageSize, offset: (page - 1) * pageSize };
 }
 
@@ -205,10 +232,10 @@ export function searchHospitals(db: Database, params: HospitalSearchParams): Hos
   const total = plan ? countOf(db, plan) : 0;
   let hospitals: HospitalRecord[] = [];
   if (plan && offset < total) {
-    const ids = origin
+    const rows = origin
       ? pageByDistance(db, plan, total, origin, offset, pageSize)
-      : pageByName(db, plan, total, offset, pageSize);
-    hospitals = rowsOf(db, ids).map((row) => toRecord(row, origin ? haversineKm(origin, row) : undefined));
+      : pageByName(db, plan, offset, pageSize);
+    hospitals = rows.map((row) => recordOf(row, origin ? haversineKm(origin, positionOf(row)) : undefined));
   }
   return searchAnswer(params, window, total, hospitals, filterOptions(db, params));
 }

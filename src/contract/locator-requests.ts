@@ -1,8 +1,24 @@
 /** The query of the hospital search, as the backend checks it: every value a text, given once. */
 import { z } from "zod";
 
-/** The deepest page the search answers. */
+/** The deepest page number the query takes. */
 export const MAX_HOSPITAL_PAGE = 100_000;
+/** Page sizes: the default, and the largest (a larger one is clamped rather than refused). */
+export const DEFAULT_HOSPITAL_PAGE_SIZE = 20;
+export const MAX_HOSPITAL_PAGE_SIZE = 40;
+/**
+ * The rows a search pages through at most: a page costs about as many rows as its end, so the
+ * deepest stays within a few times the first.
+ */
+export const MAX_HOSPITAL_DEPTH = 600;
+export const HOSPITAL_PAGE_TOO_DEEP = `Only the first ${MAX_HOSPITAL_DEPTH} hospitals of a search can be listed. Narrow it by state, city, pincode or name.`;
+
+/** The page size a query asks for, clamped. */
+export const hospitalPageSize = (pageSize: number | undefined) =>
+  Math.min(pageSize ?? DEFAULT_HOSPITAL_PAGE_SIZE, MAX_HOSPITAL_PAGE_SIZE);
+
+/** Whether a page of a search lies within the rows it pages through. */
+export const withinHospitalDepth = (page: number, pageSize: number) => page * pageSize <= MAX_HOSPITAL_DEPTH;
 
 const single = (key: string) =>
   z.string({ error: (iss) => (iss.input === undefined ? `${key} is required` : `${key} must be given once`) });
@@ -54,6 +70,7 @@ export const hospitalsRequest = z
     lat: coordinate("lat", 90),
     lng: coordinate("lng", 180),
   })
-  .refine((v) => (v.lat === undefined) === (v.lng === undefined), "lat and lng must be given together");
+  .refine((v) => (v.lat === undefined) === (v.lng === undefined), "lat and lng must be given together")
+  .refine((v) => withinHospitalDepth(v.page ?? 1, hospitalPageSize(v.page_size)), HOSPITAL_PAGE_TOO_DEEP);
 
 export type HospitalsRequest = z.input<typeof hospitalsRequest>;
