@@ -1,4 +1,9 @@
 /** The app's Hindi texts, every feature's catalogue by namespace: one chunk, loaded only for Hindi. */
 import type { Catalogue } from "../app/i18n/texts";
+import { appHi } from "../app/texts-hi";
+import { dataHi } from "../data/texts-hi";
 
-export const catalogues: Readonly<Record<string, Catalogue>> = {};
+export const catalogues: Readonly<Record<string, Catalogue>> = {
+  ...appHi,
+  ...dataHi,
+};

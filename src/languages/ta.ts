@@ -1,4 +1,9 @@
 /** The app's Tamil texts, every feature's catalogue by namespace: one chunk, loaded only for Tamil. */
 import type { Catalogue } from "../app/i18n/texts";
+import { appTa } from "../app/texts-ta";
+import { dataTa } from "../data/texts-ta";
 
-export const catalogues: Readonly<Record<string, Catalogue>> = {};
+export const catalogues: Readonly<Record<string, Catalogue>> = {
+  ...appTa,
+  ...dataTa,
+};
