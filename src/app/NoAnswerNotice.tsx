@@ -4,17 +4,9 @@ import { Link } from "react-router";
 import { idcardGlyph } from "./icon-glyphs";
 import { Icon } from "./icons";
 import { paths } from "./paths";
+import { noAnswerTexts } from "./no-answer-texts";
 import { useOnline } from "./use-online";
 import "./no-answer.css";
-
-/** The notice's texts, in one place. */
-export const noAnswerTexts = {
-  offline: "You're offline",
-  unreachable: "Couldn't reach Nuvane",
-  advice: "Check your connection and try again.",
-  retry: "Try again",
-  savedCards: "Show saved cards",
-} as const;
 
 export interface NoAnswerNoticeProps {
   /** Asks again. */

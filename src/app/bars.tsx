@@ -5,18 +5,13 @@ import { Icon, backGlyph, menuGlyph, moonGlyph, sunGlyph } from "./icons";
 import { useNative } from "./native/context";
 import { useTheme } from "./theme";
 import { paths } from "./paths";
+import { appTexts } from "./texts";
 
 /** The sun/moon button; sun while dark, moon while light. */
-export function ThemeSwitch({
-  label = "Toggle theme",
-  className = "icon-btn",
-}: {
-  label?: string;
-  className?: string;
-}) {
+export function ThemeSwitch({ label, className = "icon-btn" }: { label?: string; className?: string }) {
   const { theme, toggleTheme } = useTheme();
   return (
-    <button type="button" className={className} aria-label={label} onClick={toggleTheme}>
+    <button type="button" className={className} aria-label={label ?? appTexts.toggleTheme} onClick={toggleTheme}>
       <Icon glyph={theme === "dark" ? sunGlyph : moonGlyph} size={20} />
     </button>
   );
@@ -75,7 +70,7 @@ export function AppBar({
         <button
           type="button"
           className="icon-btn"
-          aria-label="Back"
+          aria-label={appTexts.back}
           onClick={() => (to ? navigate(to, { state: backState }) : navigate(-1))}
         >
           <Icon glyph={backGlyph} size={22} />
@@ -146,16 +141,16 @@ export function BrandBar({ onMenu, showTheme = false }: { onMenu?: () => void; s
   }
   return (
     <header className="brand-bar">
-      <button type="button" className="icon-btn" aria-label="Open menu" onClick={onMenu}>
+      <button type="button" className="icon-btn brand-menu" aria-label={appTexts.openMenu} onClick={onMenu}>
         <Icon glyph={menuGlyph} size={22} />
       </button>
-      <button type="button" className="brand-home" aria-label="Go to home" onClick={() => navigate(paths.home)}>
-        <ProductLogo alt="Nuvane — Home" className="brand-logo" />
+      <button type="button" className="brand-home" aria-label={appTexts.goHome} onClick={() => navigate(paths.home)}>
+        <ProductLogo alt={appTexts.productLogo} className="brand-logo" />
       </button>
       <span className="brand-gap" />
       {showTheme ? <ThemeSwitch /> : null}
-      <ExternalLink href={config.makerSiteUrl} label="Orlek Broker" className="brand-maker">
-        <MakerLogo kind="broker" alt="Orlek Broker" className="brand-maker-logo" />
+      <ExternalLink href={config.makerSiteUrl} label={appTexts.makerBroker} className="brand-maker">
+        <MakerLogo kind="broker" alt={appTexts.makerBroker} className="brand-maker-logo" />
       </ExternalLink>
     </header>
   );

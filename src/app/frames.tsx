@@ -9,6 +9,7 @@ import { useLargeText } from "./use-large-text";
 import { useRouteFocus } from "./use-route-focus";
 import { handleStripWheel } from "./wheel";
 import { paths } from "./paths";
+import { appTexts } from "./texts";
 
 // The signed-in chrome (drawer, avatar, page actions and the policy code they use) is its own chunk,
 // so the sign-in road never loads it.
@@ -16,7 +17,7 @@ const AppChrome = lazyScreen(async () => (await import("./chrome/AppChrome")).Ap
 
 function ScreenFallback() {
   return (
-    <div className="screen-loading" role="status" aria-label="Loading">
+    <div className="screen-loading" role="status" aria-label={appTexts.loading}>
       <span className="spinner" />
     </div>
   );

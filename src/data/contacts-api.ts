@@ -4,8 +4,11 @@ import { isRecord, listOf, pickTexts } from "../app/api/readers";
 import { mapValue, success, type Result } from "../app/api/result";
 import { endpoints } from "../contract/endpoints";
 import type { RmContact } from "../contract/feature-records";
+import { inEnglish } from "../app/i18n/texts";
+import { dataTexts } from "./texts";
 
-export const CONTACTS_FALLBACK_ERROR = "Could not load contacts";
+/** The English wording; screens show `dataTexts.contactsFailed`, which follows the run's language. */
+export const CONTACTS_FALLBACK_ERROR = inEnglish(dataTexts).contactsFailed;
 
 export type { RmContact } from "../contract/feature-records";
 

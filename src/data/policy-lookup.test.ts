@@ -1,6 +1,9 @@
 import { apiBase } from "../app/api/client";
 import { mockFetch, offline } from "../test/fetch";
 import { describeLookupError, lookupPolicy } from "./policy-lookup";
+import { setRunLanguage } from "../app/i18n/language";
+import { installTexts } from "../app/i18n/texts";
+import { dataHi } from "./texts-hi";
 
 const MISMATCH_MESSAGE = "This policy belongs to another employee\u2019s registered mobile/email, not your account.";
 const MISMATCH_HINT = "You can only link policies where the TPA enrollment mobile or email matches your login contact.";
@@ -124,5 +127,46 @@ describe("lookupPolicy", () => {
       ok: false,
       failure: { message: { title: "", message: `Cannot reach server at ${apiBase}`, hint: "", severity: "error" } },
     });
+  });
+});
+
+describe("the lookup's messages in Hindi", () => {
+  beforeEach(() => {
+    installTexts(dataHi);
+    setRunLanguage("hi");
+  });
+  afterEach(() => {
+    installTexts({});
+    setRunLanguage("en");
+  });
+
+  it.each([
+    [
+      "a mismatch code without texts",
+      { code: "POLICY_CONTACT_MISMATCH" },
+      { title: dataHi.data.cannotAdd, message: dataHi.data.mismatch, hint: dataHi.data.mismatchHint },
+    ],
+    [
+      "a mismatch with the backend's own texts, kept as sent",
+      { error: "Belongs to another employee", hint: "Ask HR" },
+      { title: dataHi.data.cannotAdd, message: "Belongs to another employee", hint: "Ask HR" },
+    ],
+    ["an empty body", {}, { title: "", message: "पॉलिसी लोड नहीं हो सकी।", hint: "" }],
+    [
+      "another error, kept as sent",
+      { error: "Policy not found" },
+      { title: "", message: "Policy not found", hint: "" },
+    ],
+  ])("%s", (_name, body, expected) => {
+    expect(describeLookupError(body)).toMatchObject(expected);
+  });
+
+  it("asks for both numbers, and toasts a refusal with its title", async () => {
+    mockFetch({ "POST /mobile/api/my-policies/lookup": { status: 403, json: { error: "Registered elsewhere" } } });
+    const blank = await lookupPolicy("tok", "P", " ");
+    expect(!blank.ok && blank.failure.message.message).toBe("पॉलिसी नंबर और कर्मचारी नंबर डालें।");
+    mockFetch({ "POST /mobile/api/my-policies/lookup": { status: 403, json: { code: "POLICY_CONTACT_MISMATCH" } } });
+    const refused = await lookupPolicy("tok", "P", "E");
+    expect(!refused.ok && refused.failure.toast).toBe(`यह पॉलिसी नहीं जोड़ी जा सकती: ${dataHi.data.mismatch}`);
   });
 });

@@ -5,11 +5,11 @@ import { failed, success, type Result } from "../app/api/result";
 import { policyTypeKeyOf } from "../app/format/policy-format";
 import { endpoints } from "../contract/endpoints";
 import type { LookupMessage, PolicyNavState } from "../contract/policy-records";
+import { fill } from "../app/i18n/texts";
+import { dataTexts } from "./texts";
 
-const DEFAULT_LOOKUP_FALLBACK = "Failed to load policy.";
-
-/** What an add-policy form shows for a refused lookup. */
-export function describeLookupError(body: unknown, fallback: string = DEFAULT_LOOKUP_FALLBACK): LookupMessage {
+/** What an add-policy form shows for a refused lookup; the backend's own texts stay as sent. */
+export function describeLookupError(body: unknown, fallback: string = dataTexts.lookupFailed): LookupMessage {
   const record = recordOr(body);
   const code = textOf(record.code);
   const error = textOf(record.error).trim();
@@ -21,9 +21,9 @@ export function describeLookupError(body: unknown, fallback: string = DEFAULT_LO
     lower.includes("another employee")
   ) {
     return {
-      title: "Cannot add this policy",
-      message: error || "This policy belongs to another employee\u2019s registered mobile/email, not your account.",
-      hint: hint || "You can only link policies where the TPA enrollment mobile or email matches your login contact.",
+      title: dataTexts.cannotAdd,
+      message: error || dataTexts.mismatch,
+      hint: hint || dataTexts.mismatchHint,
       severity: "warning",
     };
   }
@@ -56,7 +56,7 @@ export async function lookupPolicy(
   const policy = policyNumber.trim();
   const employee = employeeNumber.trim();
   if (policy === "" || employee === "") {
-    return failed({ message: errorMessage("Enter policy number and employee number.") });
+    return failed({ message: errorMessage(dataTexts.bothNumbers) });
   }
   const result = await call(endpoints.policyLookup, {
     token,
@@ -66,7 +66,10 @@ export async function lookupPolicy(
     const { failure } = result;
     if (failure.kind !== "refused") return failed({ message: errorMessage(cannotReachText()) });
     const message = describeLookupError(failure.body);
-    return failed({ message, toast: message.title ? `${message.title}: ${message.message}` : message.message });
+    const toast = message.title
+      ? fill(dataTexts.refusalToast, { title: message.title, message: message.message })
+      : message.message;
+    return failed({ message, toast });
   }
   const { body } = result.value;
   const details = isRecord(body.policy_details) ? body.policy_details : {};

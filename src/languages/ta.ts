@@ -1,9 +1,13 @@
 /** The app's Tamil texts, every feature's catalogue by namespace: one chunk, loaded only for Tamil. */
 import type { Catalogue } from "../app/i18n/texts";
+import { appTa } from "../app/texts-ta";
+import { dataTa } from "../data/texts-ta";
 import { enquiryTa } from "../enquiry/texts-ta";
 import { profileTa } from "../profile/texts-ta";
 
 export const catalogues: Readonly<Record<string, Catalogue>> = {
+  ...appTa,
+  ...dataTa,
   ...enquiryTa,
   ...profileTa,
 };

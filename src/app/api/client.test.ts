@@ -16,6 +16,9 @@ import {
   RequestFailure,
 } from "./client";
 import { readBytes } from "./transport";
+import { setRunLanguage } from "../i18n/language";
+import { installTexts } from "../i18n/texts";
+import { appTa } from "../texts-ta";
 
 afterEach(() => vi.useRealTimers());
 
@@ -140,6 +143,19 @@ describe("answer helpers", () => {
 
   it("writes the base address into the network wording", () => {
     expect(cannotReachText()).toBe(`Cannot reach server at ${apiBase}`);
+  });
+
+  it("words no answer in the run's language, the address as it is", () => {
+    installTexts(appTa);
+    setRunLanguage("ta");
+    try {
+      expect(cannotReachText()).toBe(`${apiBase} இல் உள்ள சர்வரை அணுக முடியவில்லை`);
+      expect(failureText({ kind: "timeout" }, "")).toBe("கோரிக்கையின் நேரம் முடிந்தது");
+      expect(failureText({ kind: "refused", status: 400, body: { error: "Bad number" } }, "")).toBe("Bad number");
+    } finally {
+      installTexts({});
+      setRunLanguage("en");
+    }
   });
 });
 

@@ -5,6 +5,8 @@ import type { Endpoint, EndpointName, endpoints } from "../../contract/endpoints
 import type { RequestName, RequestOf } from "../../contract/requests";
 import { failed, success, type Failure, type NoAnswer, type Result } from "./result";
 import { readBytes, RequestFailure, startFetch, type Pending } from "./transport";
+import { fill } from "../i18n/texts";
+import { appTexts } from "../texts";
 
 export { RequestFailure } from "./transport";
 
@@ -199,7 +201,7 @@ export function errorText(body: unknown, fallback: string): string {
 
 /** The common network-failure wording. */
 export function cannotReachText(): string {
-  return `Cannot reach server at ${apiBase}`;
+  return fill(appTexts.cannotReach, { address: apiBase });
 }
 
 /** A refusal's `error` text (else `refused`); without an answer, `noAnswer`'s wording for how it ended. */
@@ -209,7 +211,7 @@ export function failureWording(failure: Failure, refused: string, noAnswer: (kin
 
 /** "Request timed out", the empty text for an abandoned call, and the network wording for the rest. */
 function noAnswerText(kind: NoAnswer): string {
-  if (kind === "timeout") return "Request timed out";
+  if (kind === "timeout") return appTexts.timedOut;
   if (kind === "aborted") return "";
   return cannotReachText();
 }

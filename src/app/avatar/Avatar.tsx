@@ -2,6 +2,7 @@ import { useMemo, useState, type CSSProperties, type KeyboardEvent, type MouseEv
 import { initialsOf, type InitialsSource } from "./initials";
 import { PhotoViewer } from "./PhotoViewer";
 import { toDisplayUrl } from "./photo-url";
+import { avatarTexts } from "./texts";
 import "./avatar.css";
 
 export interface AvatarProps {
@@ -75,14 +76,14 @@ export function Avatar({ src, user, alt, className, size, onClick, style }: Avat
           style={boxStyle}
           role="button"
           tabIndex={0}
-          aria-label="View profile photo"
+          aria-label={avatarTexts.viewPhoto}
           onClick={openViewer}
           onKeyDown={onKeyDown}
         >
-          <img src={display.url} alt={alt || "Profile photo"} draggable={false} onError={() => setFailed(true)} />
+          <img src={display.url} alt={alt || avatarTexts.photo} draggable={false} onError={() => setFailed(true)} />
         </span>
         {viewerOpen && (
-          <PhotoViewer src={display.url} alt={alt || "Profile photo"} onClose={() => setViewerOpen(false)} />
+          <PhotoViewer src={display.url} alt={alt || avatarTexts.photo} onClose={() => setViewerOpen(false)} />
         )}
       </>
     );

@@ -3,24 +3,25 @@ import { Link, useLocation } from "react-router";
 import { Icon, type Glyph } from "../icons";
 import { homeGlyph, idcardGlyph, personGlyph, plusGlyph, shieldGlyph } from "../icon-glyphs";
 import { isPlaceActive, type ActiveRule } from "./chrome-rules";
+import { chromeTexts } from "./texts";
 import "./chrome.css";
 import { paths } from "../paths";
 
 interface Place {
-  label: string;
+  /** The label; for the round raised button in the middle, its tooltip (it shows no label). */
+  label: keyof typeof chromeTexts;
   icon: Glyph;
   to: string;
   active: ActiveRule;
-  /** The round raised button in the middle: no label, a tooltip instead. */
-  raised?: string;
+  raised?: boolean;
 }
 
 const places: Place[] = [
-  { label: "Home", icon: homeGlyph, to: paths.home, active: "exact" },
-  { label: "Policies", icon: shieldGlyph, to: paths.policies, active: "within" },
-  { label: "", icon: plusGlyph, to: paths.policies, active: "never", raised: "My policies" },
-  { label: "Claims", icon: idcardGlyph, to: paths.claims, active: "within" },
-  { label: "Profile", icon: personGlyph, to: paths.profile, active: "within" },
+  { label: "home", icon: homeGlyph, to: paths.home, active: "exact" },
+  { label: "policies", icon: shieldGlyph, to: paths.policies, active: "within" },
+  { label: "myPolicies", icon: plusGlyph, to: paths.policies, active: "never", raised: true },
+  { label: "claims", icon: idcardGlyph, to: paths.claims, active: "within" },
+  { label: "profile", icon: personGlyph, to: paths.profile, active: "within" },
 ];
 
 /** Free space kept between the end of a screen and the bar's top edge. */
@@ -58,8 +59,9 @@ export function BottomNav() {
   const { pathname } = useLocation();
   const bar = useBarSpace();
   return (
-    <nav ref={bar} className="chrome-bottom" aria-label="Main">
+    <nav ref={bar} className="chrome-bottom" aria-label={chromeTexts.bottomBar}>
       {places.map((place) => {
+        const label = chromeTexts[place.label];
         if (place.raised) {
           return (
             <Link
@@ -67,8 +69,8 @@ export function BottomNav() {
               to={place.to}
               replace={false}
               className="chrome-bottom-raised"
-              aria-label={place.raised}
-              title={place.raised}
+              aria-label={label}
+              title={label}
             >
               <Icon glyph={place.icon} size={26} />
             </Link>
@@ -84,7 +86,7 @@ export function BottomNav() {
             aria-current={active ? "page" : undefined}
           >
             <Icon glyph={place.icon} size={22} />
-            <span>{place.label}</span>
+            <span>{label}</span>
           </Link>
         );
       })}

@@ -1,9 +1,12 @@
-import { act, screen, waitFor, within } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { mockFetch, offline, type FakeHandler } from "../../test/fetch";
 import { renderApp, type RenderAppOptions } from "../../test/render";
 import { config } from "../config";
 import { AppFrame } from "../frames";
+import { setRunLanguage } from "../i18n/language";
+import { installTexts } from "../i18n/texts";
+import { appTa } from "../texts-ta";
 import { drawerNameLine } from "./chrome-rules";
 
 const CONNECT = "GET /mobile/api/my-policies/connect";
@@ -207,5 +210,34 @@ describe("Drawer as a dialog", () => {
       what === "scrim" ? container.querySelector(".chrome-scrim")! : drawer.getByRole("button", { name: what });
     await user.click(target);
     expect(menu()).toBeNull();
+  });
+});
+
+describe("Drawer in Tamil", () => {
+  beforeEach(() => {
+    installTexts(appTa);
+    setRunLanguage("ta");
+  });
+  afterEach(() => {
+    installTexts({});
+    setRunLanguage("en");
+  });
+
+  it("names its groups by their titles and its items by their labels, and a tap-opened menu hands focus to the menu button", async () => {
+    const { user } = openFrame({ user: { firstName: " " } });
+    // A tap that never focuses the button, as on touch browsers.
+    fireEvent.click(screen.getByRole("button", { name: "மெனுவைத் திற" }));
+    const drawer = within(screen.getByRole("dialog", { name: "மெனு" }));
+    for (const [group, item] of [
+      ["முதன்மை", "நெட்வொர்க் மருத்துவமனைகள்"],
+      ["உதவி", "புகார்"],
+      ["சட்டத் தகவல்", "விதிமுறைகள் & நிபந்தனைகள்"],
+    ]) {
+      expect(within(drawer.getByRole("group", { name: group })).getByRole("link", { name: item })).toBeVisible();
+    }
+    expect(drawer.getByRole("group", { name: "அமைப்புகள்" })).toBeInTheDocument();
+    expect(drawer.getByRole("button", { name: "பயனர் Nuvane உறுப்பினர்" })).toBeInTheDocument();
+    await user.click(drawer.getByRole("button", { name: "மெனுவை மூடு" }));
+    expect(screen.getByRole("button", { name: "மெனுவைத் திற" })).toHaveFocus();
   });
 });

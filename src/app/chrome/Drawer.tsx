@@ -23,44 +23,48 @@ import { useTheme } from "../theme";
 import { drawerNameLine, drawerSubLine } from "./chrome-rules";
 import { useDrawerFocus } from "./use-drawer-focus";
 import { useListCheck } from "./use-list-check";
+import { chromeTexts } from "./texts";
 import "./chrome.css";
 import { paths } from "../paths";
 
 export const APP_VERSION = "v1.0.13";
 
 interface Destination {
-  label: string;
+  label: keyof typeof chromeTexts;
   icon: Glyph;
   to: string;
   /** Shown only while the benefits check has found a document. */
   needsBenefits?: boolean;
 }
 
-const groups: { title: string; items: Destination[] }[] = [
+const groups: { id: string; title: keyof typeof chromeTexts; items: Destination[] }[] = [
   {
-    title: "Main",
+    id: "main",
+    title: "groupMain",
     items: [
-      { label: "Home", icon: homeGlyph, to: paths.home },
-      { label: "My policies", icon: shieldGlyph, to: paths.policies },
-      { label: "My Benefits", icon: documentGlyph, to: paths.benefits, needsBenefits: true },
-      { label: "Claims", icon: idcardGlyph, to: paths.claims },
-      { label: "Network hospitals", icon: hospitalGlyph, to: paths.hospitals },
-      { label: "Enquire now", icon: plusGlyph, to: paths.buy },
-      { label: "Profile", icon: personGlyph, to: paths.profile },
+      { label: "home", icon: homeGlyph, to: paths.home },
+      { label: "myPolicies", icon: shieldGlyph, to: paths.policies },
+      { label: "myBenefits", icon: documentGlyph, to: paths.benefits, needsBenefits: true },
+      { label: "claims", icon: idcardGlyph, to: paths.claims },
+      { label: "hospitals", icon: hospitalGlyph, to: paths.hospitals },
+      { label: "enquire", icon: plusGlyph, to: paths.buy },
+      { label: "profile", icon: personGlyph, to: paths.profile },
     ],
   },
   {
-    title: "Help",
+    id: "help",
+    title: "groupHelp",
     items: [
-      { label: "App Help & Support", icon: chatGlyph, to: paths.support },
-      { label: "Grievance", icon: penGlyph, to: paths.grievance },
+      { label: "support", icon: chatGlyph, to: paths.support },
+      { label: "grievance", icon: penGlyph, to: paths.grievance },
     ],
   },
   {
-    title: "Legal",
+    id: "legal",
+    title: "groupLegal",
     items: [
-      { label: "Privacy policy", icon: lockGlyph, to: paths.privacy },
-      { label: "Terms & conditions", icon: documentGlyph, to: paths.terms },
+      { label: "privacy", icon: lockGlyph, to: paths.privacy },
+      { label: "terms", icon: documentGlyph, to: paths.terms },
     ],
   },
 ];
@@ -91,7 +95,7 @@ export function Drawer({ open, onClose }: DrawerProps) {
         className={`chrome-drawer${open ? " open" : ""}`}
         role="dialog"
         aria-modal={open ? true : undefined}
-        aria-label="Menu"
+        aria-label={chromeTexts.menu}
         aria-hidden={open ? undefined : true}
         inert={!open}
         onKeyDown={onPanelKeyDown}
@@ -106,7 +110,13 @@ export function Drawer({ open, onClose }: DrawerProps) {
               <span className="chrome-drawer-sub">{drawerSubLine(user)}</span>
             </button>
           </div>
-          <button ref={closeButton} type="button" className="icon-btn" aria-label="Close menu" onClick={onClose}>
+          <button
+            ref={closeButton}
+            type="button"
+            className="icon-btn"
+            aria-label={chromeTexts.closeMenu}
+            onClick={onClose}
+          >
             <Icon glyph={closeGlyph} size={22} />
           </button>
         </div>
@@ -114,20 +124,20 @@ export function Drawer({ open, onClose }: DrawerProps) {
         <div className="chrome-drawer-body">
           {groups.map((group) => (
             <div
-              key={group.title}
+              key={group.id}
               className="chrome-drawer-group"
               role="group"
-              aria-labelledby={`${idPrefix}-${group.title}`}
+              aria-labelledby={`${idPrefix}-${group.id}`}
             >
-              <p className="chrome-drawer-title" id={`${idPrefix}-${group.title}`}>
-                {group.title}
+              <p className="chrome-drawer-title" id={`${idPrefix}-${group.id}`}>
+                {chromeTexts[group.title]}
               </p>
               {group.items
                 .filter((item) => !item.needsBenefits || hasBenefits)
                 .map((item) => (
                   <Link key={item.to} to={item.to} replace={false} className="chrome-drawer-item" onClick={onClose}>
                     <Icon glyph={item.icon} size={20} />
-                    <span className="chrome-drawer-label">{item.label}</span>
+                    <span className="chrome-drawer-label">{chromeTexts[item.label]}</span>
                   </Link>
                 ))}
             </div>
@@ -135,19 +145,19 @@ export function Drawer({ open, onClose }: DrawerProps) {
 
           <div className="chrome-drawer-group" role="group" aria-labelledby={`${idPrefix}-prefs`}>
             <p className="chrome-drawer-title" id={`${idPrefix}-prefs`}>
-              Preferences
+              {chromeTexts.groupPreferences}
             </p>
             {/* Sibling controls, so a tap on the label or on the switch toggles once. The switch is on while dark. */}
             <div className="chrome-drawer-item chrome-drawer-theme">
               <button type="button" className="chrome-drawer-theme-label" onClick={toggleTheme}>
                 <Icon glyph={dark ? sunGlyph : moonGlyph} size={20} />
-                <span className="chrome-drawer-label">{dark ? "Light mode" : "Dark mode"}</span>
+                <span className="chrome-drawer-label">{dark ? chromeTexts.lightMode : chromeTexts.darkMode}</span>
               </button>
               <button
                 type="button"
                 role="switch"
                 aria-checked={dark}
-                aria-label="Dark mode"
+                aria-label={chromeTexts.darkMode}
                 className={`chrome-switch${dark ? " on" : ""}`}
                 onClick={toggleTheme}
               >
@@ -159,15 +169,15 @@ export function Drawer({ open, onClose }: DrawerProps) {
           <div className="chrome-drawer-group">
             <button type="button" className="chrome-drawer-item chrome-drawer-logout" onClick={logOut}>
               <Icon glyph={logoutGlyph} size={20} />
-              <span className="chrome-drawer-label">Log out</span>
+              <span className="chrome-drawer-label">{chromeTexts.logOut}</span>
             </button>
           </div>
         </div>
 
         <div className="chrome-drawer-foot">
-          <span className="chrome-drawer-powered">Powered by</span>
-          <ExternalLink href={config.makerSiteUrl} label="Orlek Tec" className="chrome-drawer-maker">
-            <MakerLogo kind="logo" alt="Orlek Tec" className="chrome-drawer-maker-logo" />
+          <span className="chrome-drawer-powered">{chromeTexts.poweredBy}</span>
+          <ExternalLink href={config.makerSiteUrl} label={chromeTexts.maker} className="chrome-drawer-maker">
+            <MakerLogo kind="logo" alt={chromeTexts.maker} className="chrome-drawer-maker-logo" />
           </ExternalLink>
           <span className="chrome-drawer-version">{APP_VERSION}</span>
         </div>

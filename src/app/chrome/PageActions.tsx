@@ -4,6 +4,7 @@ import { Icon } from "../icons";
 import { phoneGlyph } from "../icon-glyphs";
 import { useSession } from "../session/session";
 import { useListCheck, type ListLoader } from "./use-list-check";
+import { chromeTexts } from "./texts";
 import "./chrome.css";
 import { paths } from "../paths";
 
@@ -23,12 +24,12 @@ export function PageActions({ hidden = false }: { hidden?: boolean }) {
   return (
     <div className="chrome-actions">
       <button type="button" className="btn btn-primary chrome-action" onClick={() => navigate(paths.buy)}>
-        Enquire Now
+        {chromeTexts.enquireNow}
       </button>
       {hasContacts ? (
         <button type="button" className="btn chrome-action" onClick={() => navigate(paths.connect)}>
           <Icon glyph={phoneGlyph} size={18} />
-          Connect to RM
+          {chromeTexts.connectRm}
         </button>
       ) : null}
     </div>

@@ -4,7 +4,7 @@ const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), [tabi
 
 /** The frame's menu button, for when the opener never took focus (taps on touch browsers). */
 function menuButtonNear(panel: HTMLElement | null): HTMLElement | null {
-  return panel?.closest(".frame")?.querySelector<HTMLElement>('.brand-bar [aria-label="Open menu"]') ?? null;
+  return panel?.closest(".frame")?.querySelector<HTMLElement>(".brand-bar .brand-menu") ?? null;
 }
 
 /**

@@ -4,6 +4,7 @@ import { screenFailure, screenFailureText } from "./error-rules";
 import { useOnline } from "../use-online";
 import "./error-screen.css";
 import { paths } from "../paths";
+import { errorTexts } from "./texts";
 
 /**
  * Loads the page again at the same address: a failed module import stays failed in the browser's
@@ -33,9 +34,9 @@ export function ErrorScreen({ standalone = false }: { standalone?: boolean }) {
   const body = (
     <section className="screen error-screen" role="alert" aria-labelledby="error-screen-title">
       <h1 id="error-screen-title" className="error-screen-title">
-        Couldn't open this screen
+        {errorTexts.title}
       </h1>
-      <p className="error-screen-text">{screenFailureText[failure]}</p>
+      <p className="error-screen-text">{screenFailureText(failure)}</p>
       <div className="error-screen-actions">
         <button
           type="button"
@@ -43,16 +44,16 @@ export function ErrorScreen({ standalone = false }: { standalone?: boolean }) {
           disabled={waiting}
           onClick={() => reloadWhenPossible(() => setWaiting(true))}
         >
-          {waiting ? "Waiting for the network…" : "Try again"}
+          {waiting ? errorTexts.waiting : errorTexts.retry}
         </button>
         {standalone ? (
           // A new page: the frame's code may be what failed.
           <a className="btn btn-block" href={paths.home}>
-            Go to home
+            {errorTexts.home}
           </a>
         ) : (
           <Link className="btn btn-block" to={paths.home}>
-            Go to home
+            {errorTexts.home}
           </Link>
         )}
       </div>

@@ -1,3 +1,5 @@
+import { errorTexts } from "./texts";
+
 /** What went wrong on the way to a screen, as the error screen words it. */
 export type ScreenFailure = "offline" | "code" | "draw";
 
@@ -21,11 +23,10 @@ export function screenFailure(error: unknown, online: boolean): ScreenFailure {
   return isCodeLoadError(error) ? "code" : "draw";
 }
 
-export const screenFailureText: Record<ScreenFailure, string> = {
-  offline: "You're offline. Connect to the internet, then try again.",
-  code: "This screen didn't load. Check your connection and try again.",
-  draw: "Something went wrong while showing this screen. Try again, or go back to the home screen.",
-};
+/** The error screen's words for a failure. */
+export function screenFailureText(failure: ScreenFailure): string {
+  return errorTexts[failure];
+}
 
 /** The address of the file that failed to load, as the browser or the module loader names it. */
 export function failedFileUrl(error: unknown, origin: string): string | null {

@@ -10,10 +10,15 @@ import {
   policyStatusBadge,
   policyTypeIcon,
   policyTypeKeyOf,
+  policyTypeLabel,
   policyTypeTint,
   tpaDisplayName,
 } from "./policy-format";
 import { policyTypeTable } from "./policy-kinds";
+import { setRunLanguage } from "../i18n/language";
+import { installTexts } from "../i18n/texts";
+import { appHi } from "../texts-hi";
+import { appTa } from "../texts-ta";
 import type { PolicySummary } from "../../contract/policy-records";
 
 const NOW = new Date(2025, 2, 15, 10, 30); // 15 Mar 2025, 10:30 local
@@ -299,5 +304,55 @@ describe("amounts and dates in the member's language", () => {
     ["hi", "31 मार्च 2027"],
   ] as const)("%s writes 2027-03-31 as %s", (language, text) => {
     expect(formatDate("2027-03-31", language)).toBe(text);
+  });
+});
+
+describe("type labels and renewal badges in the member's language", () => {
+  const speak = (language: "hi" | "ta") => {
+    installTexts(language === "hi" ? appHi : appTa);
+    setRunLanguage(language);
+  };
+  afterEach(() => {
+    installTexts({});
+    setRunLanguage("en");
+  });
+
+  it.each([
+    // language, days to the end date, badge
+    ["hi", 0, { text: "0 दिन बाकी", cls: "warn" }],
+    ["hi", 1, { text: "1 दिन बाकी", cls: "warn" }],
+    ["hi", 30, { text: "30 दिन बाकी", cls: "warn" }],
+    ["hi", -1, { text: "समाप्त", cls: "warn" }],
+    ["hi", 31, { text: "सक्रिय", cls: "ok" }],
+    // Tamil's one form is for 1 only: 0 takes the other form
+    ["ta", 0, { text: "0 நாட்கள் மீதம்", cls: "warn" }],
+    ["ta", 1, { text: "1 நாள் மீதம்", cls: "warn" }],
+    ["ta", 12, { text: "12 நாட்கள் மீதம்", cls: "warn" }],
+    ["ta", -3, { text: "காலாவதியானது", cls: "warn" }],
+    ["ta", null, { text: "செயலில்", cls: "ok" }],
+  ] as const)("%s: %j days gives %j", (language, days, badge) => {
+    speak(language);
+    expect(policyStatusBadge(days === null ? "" : isoDay(days), NOW)).toEqual(badge);
+  });
+
+  it.each([
+    ["hi", "motor", "मोटर"],
+    ["hi", "gmc", "पॉलिसी"],
+    ["ta", "health", "ஹெல்த்"],
+    ["ta", undefined, "பாலிசி"],
+  ] as const)("%s: the %s row is labelled %s", (language, key, label) => {
+    speak(language);
+    expect(lookupPolicyType(key).label).toBe(label);
+    expect(policyTypeLabel(key)).toBe(label);
+  });
+
+  it("stays English when asked, whatever the run speaks", () => {
+    speak("hi");
+    expect(policyStatusBadge(isoDay(3), NOW, "en")).toEqual({ text: "3d left", cls: "warn" });
+    expect(policyStatusBadge(isoDay(1), NOW, "en")).toEqual({ text: "1d left", cls: "warn" });
+    expect(policyStatusBadge(isoDay(-1), NOW, "en")).toEqual({ text: "Expired", cls: "warn" });
+    expect(policyStatusBadge(undefined, NOW, "en")).toEqual({ text: "Active", cls: "ok" });
+    expect(policyTypeLabel("marine", "en")).toBe("Marine");
+    expect(policyTypeLabel("gmc", "en")).toBe("Policy");
   });
 });

@@ -3,6 +3,8 @@ import { policyTypeTable, type PolicyTypeInfo, type PolicyTypeKey, type TintClas
 import type { PolicySummary } from "../../contract/policy-records";
 import { textOf } from "../api/readers";
 import { currentLanguage, localeOf, type Language } from "../i18n/language";
+import { plural } from "../i18n/texts";
+import { formatTextsIn } from "./texts";
 
 const DASH = "\u2014";
 const DAY_MS = 86_400_000;
@@ -134,10 +136,19 @@ function isTypeKey(key: string): key is PolicyTypeKey {
   return Object.prototype.hasOwnProperty.call(policyTypeTable, key);
 }
 
+function typeKeyOf(value: unknown): PolicyTypeKey {
+  const key = value === null || value === undefined ? "other" : textOf(value).toLowerCase();
+  return isTypeKey(key) ? key : "other";
+}
+
 /** The table row of a type key (lower-cased, not trimmed); unknown keys give the "other" row. */
 export function lookupPolicyType(value: unknown): PolicyTypeInfo {
-  const key = value === null || value === undefined ? "other" : textOf(value).toLowerCase();
-  return isTypeKey(key) ? policyTypeTable[key] : policyTypeTable.other;
+  return policyTypeTable[typeKeyOf(value)];
+}
+
+/** The label of a type key's row, in the run's language unless told ("en" for the e-card and the shared card). */
+export function policyTypeLabel(value: unknown, language: Language = currentLanguage()): string {
+  return formatTextsIn(language)[typeKeyOf(value)];
 }
 
 /** Policy number without spaces; longer than eight characters shows only its first and last four. */
@@ -231,13 +242,19 @@ export interface Badge {
   cls: BadgeClass;
 }
 
-/** Renewal badge from the end date. */
-export function policyStatusBadge(endDate: unknown, now: Date = new Date()): Badge {
+/** Renewal badge from the end date, in the run's language unless told ("en" for what desk staff read). */
+export function policyStatusBadge(
+  endDate: unknown,
+  now: Date = new Date(),
+  language: Language = currentLanguage(),
+): Badge {
+  const texts = formatTextsIn(language);
   const days = daysUntil(endDate, now);
-  if (days === null) return { text: "Active", cls: "ok" };
-  if (days < 0) return { text: "Expired", cls: "warn" };
-  if (days <= 30) return { text: `${days}d left`, cls: "warn" };
-  return { text: "Active", cls: "ok" };
+  if (days === null) return { text: texts.active, cls: "ok" };
+  if (days < 0) return { text: texts.expired, cls: "warn" };
+  // The run's plural rules pick the form: English's two forms read alike, so either serves.
+  if (days <= 30) return { text: plural(texts.daysLeft, days), cls: "warn" };
+  return { text: texts.active, cls: "ok" };
 }
 
 export type PolicyIconName = "car" | "plane" | "drop" | "shield" | "heart";

@@ -1,4 +1,5 @@
 /** Policy kinds and types as every screen shows them: label, glyph, card colours and tints. */
+import { formatTexts } from "./texts";
 
 export type PolicyKind = "health" | "motor" | "travel" | "life";
 
@@ -7,16 +8,27 @@ export type PolicyTypeKey = "health" | "motor" | "marine" | "travel" | "life" | 
 export interface PolicyTypeInfo {
   kind: PolicyKind;
   glyph: string;
-  label: string;
+  /** In the run's language, read when asked; `policyTypeLabel(key, "en")` gives the English. */
+  readonly label: string;
+}
+
+function row(key: PolicyTypeKey, kind: PolicyKind, glyph: string): PolicyTypeInfo {
+  return {
+    kind,
+    glyph,
+    get label() {
+      return formatTexts[key];
+    },
+  };
 }
 
 export const policyTypeTable: Readonly<Record<PolicyTypeKey, PolicyTypeInfo>> = {
-  health: { kind: "health", glyph: "\u{1FA7A}", label: "Health" },
-  motor: { kind: "motor", glyph: "\u{1F697}", label: "Motor" },
-  marine: { kind: "travel", glyph: "\u2693", label: "Marine" },
-  travel: { kind: "travel", glyph: "\u2708\uFE0F", label: "Travel" },
-  life: { kind: "life", glyph: "\u2764\uFE0F", label: "Life" },
-  other: { kind: "health", glyph: "\u{1F4CB}", label: "Policy" },
+  health: row("health", "health", "\u{1FA7A}"),
+  motor: row("motor", "motor", "\u{1F697}"),
+  marine: row("marine", "travel", "\u2693"),
+  travel: row("travel", "travel", "\u2708\uFE0F"),
+  life: row("life", "life", "\u2764\uFE0F"),
+  other: row("other", "health", "\u{1F4CB}"),
 };
 
 /** Background of a policy card and of the policy details hero, by kind. */

@@ -12,6 +12,7 @@ import {
   type TimedNotice,
 } from "./notices";
 import { isNativePlatform } from "./platform";
+import { nativeTexts } from "./texts";
 
 export interface NativeServices {
   /** True inside the native shell. */
@@ -346,7 +347,7 @@ async function noticeCentre(): Promise<NoticeCentre> {
   return LocalNotifications;
 }
 
-const offPhone = () => Promise.reject(new Error("Only available on the phone"));
+const offPhone = () => Promise.reject(new Error(nativeTexts.phoneOnly));
 
 function openInNewWindow(url: string): void {
   window.open(url, "_blank", "noopener,noreferrer");
@@ -367,7 +368,7 @@ function pickPhotoFromFile(): Promise<PickedPhoto> {
       }
       const reader = new FileReader();
       reader.onload = () => resolve({ dataUrl: typeof reader.result === "string" ? reader.result : undefined });
-      reader.onerror = () => reject(new Error("Could not read image."));
+      reader.onerror = () => reject(new Error(nativeTexts.imageUnreadable));
       reader.readAsDataURL(file);
     });
     input.click();

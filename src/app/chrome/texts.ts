@@ -1,0 +1,33 @@
+/** The navigation chrome's texts: the drawer, the bottom bar and the page actions. */
+import { defineTexts } from "../i18n/texts";
+
+export const chromeTexts = defineTexts("app-chrome", {
+  menu: "Menu",
+  closeMenu: "Close menu",
+  user: "User",
+  member: "Nuvane member",
+  groupMain: "Main",
+  groupHelp: "Help",
+  groupLegal: "Legal",
+  groupPreferences: "Preferences",
+  home: "Home",
+  myPolicies: "My policies",
+  myBenefits: "My Benefits",
+  claims: "Claims",
+  hospitals: "Network hospitals",
+  enquire: "Enquire now",
+  profile: "Profile",
+  support: "App Help & Support",
+  grievance: "Grievance",
+  privacy: "Privacy policy",
+  terms: "Terms & conditions",
+  lightMode: "Light mode",
+  darkMode: "Dark mode",
+  logOut: "Log out",
+  poweredBy: "Powered by",
+  maker: "Orlek Tec",
+  bottomBar: "Main",
+  policies: "Policies",
+  enquireNow: "Enquire Now",
+  connectRm: "Connect to RM",
+});
