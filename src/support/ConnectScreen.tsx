@@ -39,7 +39,11 @@ export function ConnectScreen() {
         </div>
         {state.status === "ready"
           ? groupContactsByPolicy(state.contacts).map((group) => (
-              <section key={group.policy_number} className="connect-group" aria-label={fill(t.policyGroup, { number: group.policy_number })}>
+              <section
+                key={group.policy_number}
+                className="connect-group"
+                aria-label={fill(t.policyGroup, { number: group.policy_number })}
+              >
                 <div className="connect-group-head">
                   <span className="connect-caption">{t.policyCaption}</span>
                   <strong className="connect-policy">{group.policy_number}</strong>
