@@ -4,10 +4,12 @@ import { appTa } from "../app/texts-ta";
 import { dataTa } from "../data/texts-ta";
 import { enquiryTa } from "../enquiry/texts-ta";
 import { profileTa } from "../profile/texts-ta";
+import { supportTa } from "../support/texts-ta";
 
 export const catalogues: Readonly<Record<string, Catalogue>> = {
   ...appTa,
   ...dataTa,
   ...enquiryTa,
   ...profileTa,
+  ...supportTa,
 };

@@ -1,4 +1,5 @@
 import { maskPolicyNumber } from "../app/format/policy-format";
+import { fill } from "../app/i18n/texts";
 import { Icon } from "../app/icons";
 import { calendarGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
@@ -21,7 +22,7 @@ export function CalendarButton({ policy, title }: { policy: PolicySummary; title
     <button
       type="button"
       className="btn btn-ghost notif-calendar"
-      aria-label={reminderTexts.addToCalendarName(title, maskPolicyNumber(policy.policy_number))}
+      aria-label={fill(reminderTexts.addToCalendarName, { title, number: maskPolicyNumber(policy.policy_number) })}
       onClick={download}
     >
       <Icon glyph={calendarGlyph} size={16} />

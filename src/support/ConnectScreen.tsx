@@ -9,6 +9,8 @@ import { contactKey, groupContactsByPolicy } from "./connect-rules";
 import { failureWording } from "../app/api/client";
 import { CONTACTS_FALLBACK_ERROR, fetchContacts, type RmContact } from "../data/contacts-api";
 import { isNoAnswer, isUnanswered, isUnauthorised, type Result } from "../app/api/result";
+import { fill } from "../app/i18n/texts";
+import { connectTexts } from "./texts";
 import "./connect.css";
 import { paths } from "../app/paths";
 
@@ -22,23 +24,28 @@ interface ConnectState {
 
 export function ConnectScreen() {
   const { state, retrying, retry } = useConnectContacts();
+  const t = connectTexts;
 
   return (
     <>
-      <AppBar title="Connect to RM" sub="People for your policy" to={paths.home} />
+      <AppBar title={t.title} sub={t.sub} to={paths.home} />
       <div className="screen connect-screen">
         {/* Always on the page, so a failure or an empty list that takes the list's place is announced. */}
         <div className="connect-state" aria-live="polite">
-          {state.status === "loading" ? <p className="muted">Loading contacts…</p> : null}
+          {state.status === "loading" ? <p className="muted">{t.loading}</p> : null}
           {state.status === "error" ? <p className="connect-error">{state.error}</p> : null}
-          {state.status === "empty" ? <p className="muted">No contacts are set for your policies yet.</p> : null}
+          {state.status === "empty" ? <p className="muted">{t.empty}</p> : null}
           {state.status === "unanswered" ? <NoAnswerWithCards onRetry={retry} retrying={retrying} /> : null}
         </div>
         {state.status === "ready"
           ? groupContactsByPolicy(state.contacts).map((group) => (
-              <section key={group.policy_number} className="connect-group" aria-label={`Policy ${group.policy_number}`}>
+              <section
+                key={group.policy_number}
+                className="connect-group"
+                aria-label={fill(t.policyGroup, { number: group.policy_number })}
+              >
                 <div className="connect-group-head">
-                  <span className="connect-caption">Policy</span>
+                  <span className="connect-caption">{t.policyCaption}</span>
                   <strong className="connect-policy">{group.policy_number}</strong>
                   {group.member_name ? <span className="muted">{group.member_name}</span> : null}
                 </div>

@@ -7,6 +7,7 @@ import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
 import { mailGrievance } from "./contact";
 import { grievanceMail, grievanceReady, initialGrievance, type GrievanceForm } from "./grievance-rules";
+import { helpTexts } from "./texts";
 import "./support.css";
 import { paths } from "../app/paths";
 
@@ -16,49 +17,50 @@ export function GrievanceScreen() {
   const { toast } = useToast();
   const id = useId();
   const [form, setForm] = useState<GrievanceForm>(() => initialGrievance(user));
+  const t = helpTexts;
 
   return (
     <>
-      <AppBar title="Grievance" sub="We'll get back within 48 hours" to={paths.home} />
+      <AppBar title={t.grievanceTitle} sub={t.grievanceSub} to={paths.home} />
       <div className="screen">
         <form className="card" noValidate onSubmit={submitGrievance}>
           <div className="support-pair">
-            <Field label="Name" id={`${id}-name`} className="field">
+            <Field label={t.name} id={`${id}-name`} className="field">
               {(control) => (
                 <input {...control} type="text" value={form.name} onChange={(e) => update("name", e.target.value)} />
               )}
             </Field>
-            <Field label="Email" id={`${id}-email`} className="field">
+            <Field label={t.email} id={`${id}-email`} className="field">
               {(control) => (
                 <input {...control} type="text" value={form.email} onChange={(e) => update("email", e.target.value)} />
               )}
             </Field>
           </div>
-          <Field label="Subject" id={`${id}-subject`} className="field">
+          <Field label={t.subject} id={`${id}-subject`} className="field">
             {(control) => (
               <input
                 {...control}
                 type="text"
-                placeholder="Short summary"
+                placeholder={t.subjectPlaceholder}
                 value={form.subject}
                 onChange={(e) => update("subject", e.target.value)}
               />
             )}
           </Field>
-          <Field label="Message" id={`${id}-message`} className="field">
+          <Field label={t.message} id={`${id}-message`} className="field">
             {(control) => (
               <textarea
                 {...control}
                 className="support-message"
                 rows={4}
-                placeholder="Describe your complaint or feedback…"
+                placeholder={t.messagePlaceholder}
                 value={form.message}
                 onChange={(e) => update("message", e.target.value)}
               />
             )}
           </Field>
           <button type="submit" className="btn btn-primary btn-block">
-            Submit grievance
+            {t.submitGrievance}
           </button>
         </form>
       </div>
@@ -72,11 +74,11 @@ export function GrievanceScreen() {
   function submitGrievance(event: FormEvent) {
     event.preventDefault();
     if (!grievanceReady(form)) {
-      toast("Add a subject and message");
+      toast(t.grievanceIncomplete);
       return;
     }
     mailGrievance(native, grievanceMail(form, user.mobile));
-    toast("Opening email app…");
+    toast(t.openingMail);
     setForm((current) => ({ ...current, subject: "", message: "" }));
   }
 }

@@ -3,17 +3,19 @@ import { Fragment, type ReactNode } from "react";
 import { Link } from "react-router";
 import { AppBar, ExternalLink } from "../app/bars";
 import { config } from "../app/config";
-import { helpCentreToken, legalTexts, supportEmailToken } from "./legal-texts";
+import { helpCentreToken, legalText, legalTexts, supportEmailToken, type LegalKind } from "./legal-texts";
 import "./support.css";
 import { paths } from "../app/paths";
 
-export function LegalPage({ kind }: { kind: "privacy" | "terms" }) {
-  const text = legalTexts[kind];
+export function LegalPage({ kind }: { kind: LegalKind }) {
+  const text = legalText(kind);
+  const prevails = legalTexts.englishPrevails;
   return (
     <>
-      <AppBar title={text.title} sub="Last updated Jul 2026" to={paths.profile} />
+      <AppBar title={text.title} sub={legalTexts.lastUpdated} to={paths.profile} />
       <div className="screen">
         <article className="card support-legal">
+          {prevails === "" ? null : <p className="support-legal-prevails muted">{prevails}</p>}
           <p>{text.intro}</p>
           {text.sections.map((section, index) => (
             <section key={section.heading}>
@@ -42,7 +44,7 @@ function withLinks(text: string): ReactNode {
     if (part === helpCentreToken) {
       return (
         <Link key={index} to={paths.support}>
-          Help centre
+          {legalTexts.helpCentre}
         </Link>
       );
     }

@@ -10,6 +10,7 @@ import { useSavedList } from "../data/use-saved-list";
 import { navStateOf, typeKeyOrOther } from "../data/policy-nav";
 import { policyTypeTint } from "../app/format/policy-format";
 import { alertCountText, alertLine, alertTitle, renewalAlerts } from "./notification-rules";
+import { notificationTexts } from "./texts";
 import "../app/screens.css";
 import "./notifications.css";
 import { paths } from "../app/paths";
@@ -22,14 +23,15 @@ export function NotificationsScreen() {
   // A refusal reads as an empty list; no answer says so.
   const { policies, loading, reloading, unanswered, reload } = useSavedList();
   const alerts = renewalAlerts(policies);
+  const t = notificationTexts;
 
   return (
     <>
       <AppBar
-        title="Notifications"
+        title={t.title}
         to={paths.home}
-        themeLabel="Theme"
-        sub={loading ? "Loading…" : unanswered ? undefined : alertCountText(alerts.length)}
+        themeLabel={t.theme}
+        sub={loading ? t.loading : unanswered ? undefined : alertCountText(alerts.length)}
         subLive
       />
 
@@ -42,8 +44,8 @@ export function NotificationsScreen() {
         ) : alerts.length === 0 ? (
           <div className="card notif-empty">
             <Icon glyph={bellGlyph} size={28} />
-            <strong>You're all caught up</strong>
-            <span className="muted">No policies expiring in the next 30 days.</span>
+            <strong>{t.caughtUp}</strong>
+            <span className="muted">{t.noneExpiring}</span>
           </div>
         ) : (
           <ul className="notif-list">
@@ -64,8 +66,8 @@ export function NotificationsScreen() {
           </ul>
         )}
 
-        <button type="button" className="btn btn-ghost btn-block" onClick={() => toast("Notifications refreshed")}>
-          Mark all as read
+        <button type="button" className="btn btn-ghost btn-block" onClick={() => toast(t.refreshed)}>
+          {t.markAllRead}
         </button>
       </div>
     </>

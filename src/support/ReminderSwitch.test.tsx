@@ -6,6 +6,7 @@ import { fakeNoticeCentre, memoryStore, renderApp } from "../test/render";
 import { NotificationsScreen } from "./NotificationsScreen";
 import { REMINDERS_KEY } from "./reminder-switch";
 import { startReminders } from "./reminders-start";
+import { speak } from "./test-language";
 
 const SAVED = "GET /mobile/api/my-policies/saved";
 const SWITCH = { name: "Remind me before renewals", description: "30, 7 and 1 days before, and on the day" };
@@ -107,6 +108,23 @@ describe("the reminder switch", () => {
     expect(store.get(REMINDERS_KEY)).toBeNull();
     await waitFor(() => expect(reminders()).toHaveLength(0));
     expect([...centre.pending.keys()]).toEqual([downloadComplete.id]);
+  });
+
+  it("speaks Hindi in the switch, its refusal and the reminders it schedules", async () => {
+    speak("hi");
+    const denied = openInShell({ permission: "denied" });
+    await screen.findByText("1 रिन्यूअल अलर्ट");
+    const hindiSwitch = { name: "रिन्यूअल से पहले मुझे याद दिलाएँ", description: "30, 7 और 1 दिन पहले, और उसी दिन" };
+    await denied.user.click(screen.getByRole("switch", hindiSwitch));
+    expect(await screen.findByText("अपने फ़ोन की सेटिंग में Nuvane के लिए सूचनाओं की अनुमति दें")).toBeInTheDocument();
+    denied.unmount();
+
+    const { centre, reminders } = openInShell({ on: true });
+    await waitFor(() => expect(reminders()).toHaveLength(3));
+    const titles = reminders().map((id) => centre.pending.get(id)?.title);
+    expect(titles.sort()).toEqual(["0 दिन में रिन्यूअल होना है", "1 दिन में रिन्यूअल होना है", "7 दिन में रिन्यूअल होना है"]);
+    for (const id of reminders())
+      expect(centre.pending.get(id)?.body).toMatch(/^EGIC •••• 6789 · .+ को समाप्त · Vidal Health$/);
   });
 
   it("is not shown in a browser", async () => {

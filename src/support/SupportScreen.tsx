@@ -6,8 +6,9 @@ import { config } from "../app/config";
 import { Icon } from "../app/icons";
 import { chatGlyph, forwardGlyph, helpGlyph, mailGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
-import { openMail, openSupportChat } from "./contact";
-import { faqEntries } from "./faq";
+import { openMail, openSupportChat, supportMailSubject } from "./contact";
+import { faqEntries } from "./faq-texts";
+import { helpTexts } from "./texts";
 import "./support.css";
 import { paths } from "../app/paths";
 
@@ -15,41 +16,42 @@ export function SupportScreen() {
   const native = useNative();
   const navigate = useNavigate();
   const [openIndex, setOpenIndex] = useState<number | null>(null);
+  const t = helpTexts;
 
   return (
     <>
-      <AppBar title="App Help & Support" sub="We're here to help" to={paths.home} />
+      <AppBar title={t.helpTitle} sub={t.helpSub} to={paths.home} />
       <div className="screen">
         <div className="support-tiles">
           <button type="button" className="card support-tile" onClick={mailSupport}>
             <Icon glyph={mailGlyph} size={22} />
-            <span>Email</span>
+            <span>{t.email}</span>
           </button>
           <button type="button" className="card support-tile" onClick={chat}>
             <Icon glyph={chatGlyph} size={22} />
-            <span>Chat now</span>
+            <span>{t.chatNow}</span>
           </button>
         </div>
 
         <button type="button" className="support-card support-chat" onClick={chat}>
           <Icon glyph={chatGlyph} size={24} />
           <span className="support-card-text">
-            <strong>Chat now</strong>
-            <span>Message our support team</span>
+            <strong>{t.chatNow}</strong>
+            <span>{t.chatLine}</span>
           </span>
         </button>
 
         <button type="button" className="card support-card" onClick={mailSupport}>
           <Icon glyph={mailGlyph} size={24} />
           <span className="support-card-text">
-            <strong>Email support</strong>
+            <strong>{t.emailSupport}</strong>
             <span className="support-address muted">{config.supportEmail}</span>
           </span>
         </button>
 
-        <h2 className="support-heading">Popular questions</h2>
+        <h2 className="support-heading">{t.popularQuestions}</h2>
         <ul className="support-faq">
-          {faqEntries.map((entry, index) => {
+          {faqEntries().map((entry, index) => {
             const open = openIndex === index;
             return (
               <li key={entry.question}>
@@ -77,7 +79,7 @@ export function SupportScreen() {
         </ul>
 
         <button type="button" className="btn btn-primary btn-block" onClick={() => navigate(paths.grievance)}>
-          Raise a grievance
+          {t.raiseGrievance}
         </button>
       </div>
     </>
@@ -88,6 +90,6 @@ export function SupportScreen() {
   }
 
   function mailSupport() {
-    openMail(native, { subject: "Nuvane app support" });
+    openMail(native, { subject: supportMailSubject });
   }
 }

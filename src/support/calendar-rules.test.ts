@@ -1,6 +1,8 @@
 import ICAL from "ical.js";
 import type { PolicySummary } from "../contract/policy-records";
 import { calendarFileName, calendarUid, escapeText, foldLine, renewalCalendar } from "./calendar-rules";
+import { alertLine } from "./notification-rules";
+import { speak } from "./test-language";
 
 const DAY_S = 86_400;
 const octets = (text: string) => new TextEncoder().encode(text).length;
@@ -109,6 +111,28 @@ describe("renewalCalendar", () => {
       .map((alarm) => (alarm.getFirstPropertyValue("trigger") as ICAL.Duration).toSeconds());
     expect(triggers).toEqual([-30 * DAY_S, -7 * DAY_S, -DAY_S]);
   });
+
+  it.each([
+    ["hi", "का रिन्यूअल करें"],
+    ["ta", "புதுப்பித்தல்"],
+  ] as const)(
+    "says the renewal in the app's language (%s), as the alert does, folded between characters",
+    (language, renew) => {
+      speak(language);
+      const text = renewalCalendar(policy, now) ?? "";
+      expect(text.split("\r\n").every((line) => octets(line) <= 75)).toBe(true);
+      const event = new ICAL.Component(ICAL.parse(text)).getFirstSubcomponent("vevent")!;
+      const summary = String(event.getFirstPropertyValue("summary"));
+      expect(summary).toContain(renew);
+      expect(event.getFirstPropertyValue("description")).toBe(alertLine(policy));
+      expect(event.getAllSubcomponents("valarm").map((alarm) => alarm.getFirstPropertyValue("description"))).toEqual([
+        summary,
+        summary,
+        summary,
+      ]);
+      expect(text).toContain("PRODID:-//Nuvane Insurance//Renewal reminders//EN");
+    },
+  );
 
   it("keeps one UID per policy whatever its end date, and gives nothing for an unreadable date", () => {
     expect(calendarUid("P/21/2026/4512")).toBe(calendarUid(" P/21/2026/4512 "));

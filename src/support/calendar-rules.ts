@@ -6,6 +6,7 @@ import { lookupPolicyType, parsePolicyDate } from "../app/format/policy-format";
 import type { PolicySummary } from "../contract/policy-records";
 import { typeKeyOrOther } from "../data/policy-nav";
 import { fileNamePart } from "../cards/ecard-rules";
+import { fill } from "../app/i18n/texts";
 import { alertLine } from "./notification-rules";
 import { reminderTexts } from "./reminder-texts";
 
@@ -81,7 +82,8 @@ export function renewalCalendar(policy: PolicySummary, now: Date = new Date()): 
   if (!end) return null;
   const next = new Date(end.getTime());
   next.setDate(end.getDate() + 1);
-  const summary = escapeText(reminderTexts.renew(lookupPolicyType(typeKeyOrOther(policy)).label));
+  // In the app's language, as the alert on the screen and the reminders on the phone.
+  const summary = escapeText(fill(reminderTexts.renew, { type: lookupPolicyType(typeKeyOrOther(policy)).label }));
   const alarms = CALENDAR_ALARMS.flatMap((trigger) => [
     "BEGIN:VALARM",
     "ACTION:DISPLAY",

@@ -6,8 +6,10 @@ export interface LinkOpener {
   openExternal(url: string): void;
 }
 
+// What is prepared for the desks stays English, whatever the app's language.
 export const supportChatText = "Hi, I need help with the Nuvane app.";
 export const policyChatText = "Hi, I need help regarding my policy.";
+export const supportMailSubject = "Nuvane app support";
 
 /** The support WhatsApp number in national form (its last 10 digits). */
 export const supportWhatsApp = config.supportWhatsapp.replace(/\D/g, "").slice(-10);

@@ -1,4 +1,5 @@
 import { alertCountText, alertLine, alertTitle, renewalAlerts } from "./notification-rules";
+import { speak } from "./test-language";
 
 const now = new Date(2026, 2, 10, 15, 30);
 const day = (offset: number) => {
@@ -53,4 +54,34 @@ describe("alert texts", () => {
       "MOT-22 · expires 31 Mar 2026",
     );
   });
+});
+
+describe("alert texts in Hindi and Tamil", () => {
+  // Hindi puts 0 and 1 in one form; Tamil 1 alone.
+  it.each([
+    ["hi", 0, "0 दिन में रिन्यूअल होना है", "0 रिन्यूअल अलर्ट"],
+    ["hi", 1, "1 दिन में रिन्यूअल होना है", "1 रिन्यूअल अलर्ट"],
+    ["hi", 12, "12 दिन में रिन्यूअल होना है", "12 रिन्यूअल अलर्ट"],
+    ["ta", 0, "0 நாட்களில் புதுப்பிக்க வேண்டும்", "0 புதுப்பித்தல் அறிவிப்புகள்"],
+    ["ta", 1, "1 நாளில் புதுப்பிக்க வேண்டும்", "1 புதுப்பித்தல் அறிவிப்பு"],
+    ["ta", 7, "7 நாட்களில் புதுப்பிக்க வேண்டும்", "7 புதுப்பித்தல் அறிவிப்புகள்"],
+  ] as const)("%s: %i days reads %j, %i alerts %j", (language, n, title, count) => {
+    speak(language);
+    expect(alertTitle(n)).toBe(title);
+    expect(alertCountText(n)).toBe(count);
+  });
+
+  it.each([
+    ["hi", "EGIC •••• 6789 · 31 मार्च 2026 को समाप्त · Volo", "MOT-22 · 31 मार्च 2026 को समाप्त"],
+    ["ta", "EGIC •••• 6789 · 31 மார். 2026 அன்று முடிகிறது · Volo", "MOT-22 · 31 மார். 2026 அன்று முடிகிறது"],
+  ] as const)(
+    "%s: the line dates in the language's months and keeps the number and the TPA's name",
+    (language, ...lines) => {
+      speak(language);
+      expect([
+        alertLine({ policy_number: "EGIC0123456789", policy_end_date: "2026-03-31", tpa_name: "Volo" }),
+        alertLine({ policy_number: "MOT-22", policy_end_date: "2026-03-31", tpa_name: "" }),
+      ]).toEqual(lines);
+    },
+  );
 });

@@ -1,7 +1,9 @@
 import fc from "fast-check";
 import { notificationId } from "../cards/ecard-rules";
 import type { PolicySummary } from "../contract/policy-records";
+import { alertLine, alertTitle } from "./notification-rules";
 import { isReminderId, reminderId, reminderSchedule, reminderTapTarget } from "./reminder-rules";
+import { speak } from "./test-language";
 
 /** Local day `offset` days after Monday 4 January 2027, at `hour`:`minute`. */
 const day = (offset: number, hour = 0, minute = 0) => new Date(2027, 0, 4 + offset, hour, minute);
@@ -61,6 +63,17 @@ describe("reminderSchedule", () => {
       ["2027-02-01", "Renewal due in 1 day", "MOT-22 · expires 02 Feb 2027", "MOT-22"],
       ["2027-02-02", "Renewal due in 0 days", "MOT-22 · expires 02 Feb 2027", "MOT-22"],
     ]);
+  });
+
+  it.each(["hi", "ta"] as const)("speaks the app's language (%s), in the renewal alerts' own words", (language) => {
+    speak(language);
+    const reminders = reminderSchedule([{ ...health, policy_end_date: iso(day(40)) }], day(0));
+    expect(reminders.map((r) => [r.title, r.body])).toEqual(
+      [30, 7, 1, 0].map((ahead) => [alertTitle(ahead), alertLine({ ...health, policy_end_date: iso(day(40)) })]),
+    );
+    expect(reminders[0].title).toBe(language === "hi" ? "30 दिन में रिन्यूअल होना है" : "30 நாட்களில் புதுப்பிக்க வேண்டும்");
+    expect(reminders[2].title).toBe(language === "hi" ? "1 दिन में रिन्यूअल होना है" : "1 நாளில் புதுப்பிக்க வேண்டும்");
+    expect(reminders[0].body).toContain(language === "hi" ? "फ़र॰ 2027 को समाप्त" : "பிப். 2027 அன்று முடிகிறது");
   });
 
   it("gives a policy listed twice its reminders once", () => {
