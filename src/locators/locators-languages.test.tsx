@@ -135,6 +135,6 @@ describe("the fixed lists in each language", () => {
     const list = within(screen.getByRole("list", { name: "நெட்வொர்க் கேரேஜ்கள்" })).getAllByRole("button");
     expect(list.map((row) => row.textContent)).toEqual(["டிரைவ்வெல் ஒர்க்ஷாப் காட்கோபர், மும்பை6.7 கி.மீகேஷ்லெஸ்"]);
     await user.click(list[0]);
-    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("டிரைவ்வெல் ஒர்க்ஷாப் திறக்கப்படுகிறது"));
+    await waitFor(() => expect(screen.getByRole("status")).toHaveTextContent("டிரைவ்வெல் ஒர்க்ஷாப் திறக்கிறது"));
   });
 });
