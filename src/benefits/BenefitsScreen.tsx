@@ -21,14 +21,21 @@ import { useBenefitList } from "./use-benefit-list";
 import { usePinchZoom } from "./use-pinch-zoom";
 import "./benefits.css";
 import { paths } from "../app/paths";
+import { benefitsTexts } from "./texts";
 
-const NOTES: Record<BenefitsView["state"], string> = {
-  loading: "Loading benefits…",
-  ready: "Swipe sideways to read. Pinch or use + to enlarge.",
-  external: "Opening your benefits document…",
-  error: "",
-  unanswered: "",
-};
+/** The note under the bar: the state's own text, or the failure's. */
+function noteOf(view: BenefitsView): string {
+  switch (view.state) {
+    case "loading":
+      return benefitsTexts.loading;
+    case "ready":
+      return benefitsTexts.ready;
+    case "external":
+      return benefitsTexts.opening;
+    default:
+      return view.note;
+  }
+}
 
 /** The policies' benefits documents, drawn page by page with zoom and pinch, at "/benefits". */
 export function BenefitsScreen() {
@@ -59,10 +66,10 @@ export function BenefitsScreen() {
 
   return (
     <div className="screen benefits-screen">
-      <AppBar title="My Benefits" sub={entrySubtitle(entry)} to={paths.home} />
+      <AppBar title={benefitsTexts.title} sub={entrySubtitle(entry)} to={paths.home} />
 
       {list.length > 1 ? (
-        <div className="benefits-pills" role="tablist" aria-label="Policies" onKeyDown={moveBetweenPills}>
+        <div className="benefits-pills" role="tablist" aria-label={benefitsTexts.policies} onKeyDown={moveBetweenPills}>
           {list.map((item, i) => (
             <button
               key={`${item.policy_number}-${i}`}
@@ -80,14 +87,24 @@ export function BenefitsScreen() {
       ) : null}
 
       {view.state === "ready" ? (
-        <div className="benefits-zoom" role="group" aria-label="Zoom">
-          <button type="button" className="btn btn-ghost" aria-label="Zoom out" onClick={() => changeZoom(-ZOOM_STEP)}>
+        <div className="benefits-zoom" role="group" aria-label={benefitsTexts.zoom}>
+          <button
+            type="button"
+            className="btn btn-ghost"
+            aria-label={benefitsTexts.zoomOut}
+            onClick={() => changeZoom(-ZOOM_STEP)}
+          >
             −
           </button>
           <button type="button" className="btn btn-ghost" onClick={() => setZoom(MIN_ZOOM)}>
-            Fit
+            {benefitsTexts.fit}
           </button>
-          <button type="button" className="btn btn-ghost" aria-label="Zoom in" onClick={() => changeZoom(ZOOM_STEP)}>
+          <button
+            type="button"
+            className="btn btn-ghost"
+            aria-label={benefitsTexts.zoomIn}
+            onClick={() => changeZoom(ZOOM_STEP)}
+          >
             +
           </button>
           <span className="benefits-zoom-value">{zoomPercent(zoom)}</span>
@@ -96,7 +113,7 @@ export function BenefitsScreen() {
 
       {view.state === "unanswered" ? <NoAnswerWithCards onRetry={retry.retry} retrying={retry.retrying} /> : null}
       <p className={`benefits-note${view.state === "error" ? " error" : ""}`} role="status">
-        {view.state === "error" ? view.note : NOTES[view.state]}
+        {noteOf(view)}
       </p>
 
       {/* Scrolls both ways, so the keyboard can reach it. */}
@@ -105,7 +122,7 @@ export function BenefitsScreen() {
         className="benefits-pages"
         data-testid="benefits-pages"
         role="region"
-        aria-label="Benefits document"
+        aria-label={benefitsTexts.document}
         tabIndex={0}
         onKeyDown={scrollPages}
       />

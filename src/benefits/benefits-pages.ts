@@ -1,5 +1,7 @@
 /** The pages area of the benefits viewer: measuring it, its page places and their shown sizes. */
+import { fill } from "../app/i18n/texts";
 import { layoutWidth, pageBox, PAGE_GAP_PX } from "./benefits-rules";
+import { benefitsTexts } from "./texts";
 
 /** Width the pages are laid out in, in CSS pixels. */
 export function viewerWidth(area: HTMLElement): number {
@@ -27,7 +29,7 @@ export function createPagePlace(n: number, width: number, height: number): PageP
   canvas.width = 0;
   canvas.height = 0;
   canvas.setAttribute("role", "img");
-  canvas.setAttribute("aria-label", `Benefits page ${n}`);
+  canvas.setAttribute("aria-label", fill(benefitsTexts.page, { n }));
   const text = document.createElement("div");
   text.className = "benefits-text textLayer";
   place.append(canvas, text);

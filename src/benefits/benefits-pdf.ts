@@ -6,8 +6,6 @@ import { isPdfBytes } from "./benefits-rules";
 import type { BenefitEntry } from "../contract/policy-records";
 import { endpoints } from "../contract/endpoints";
 
-export const PDF_OPEN_FAILED = "Could not open the benefits PDF";
-
 /**
  * An OK answer's bytes when they are a PDF; anything else is "invalid", a cut-off body "network",
  * and a body from which no bytes arrive for 30 s a "timeout".

@@ -1,5 +1,7 @@
 /** Rules of the benefits viewer: zoom grid, page sizes, pixel budget and the policy choice. */
 import type { BenefitEntry } from "../contract/policy-records";
+import { currentLanguage } from "../app/i18n/language";
+import { benefitsTexts } from "./texts";
 
 export const MIN_ZOOM = 1;
 export const MAX_ZOOM = 3;
@@ -24,6 +26,16 @@ export function pinchZoom(startZoom: number, startDistance: number, distance: nu
 
 export function zoomPercent(zoom: number): string {
   return `${Math.round(zoom * 100)}%`;
+}
+
+/**
+ * The note of a document that could not be opened: the renderer's own message in English (the
+ * renderer speaks English only), the app's own text in any other language or without a message.
+ */
+export function openFailureNote(error: unknown): string {
+  const own = benefitsTexts.openFailed;
+  if (currentLanguage() !== "en") return own;
+  return (error instanceof Error && error.message) || own;
 }
 
 /** True when the bytes begin with the PDF signature "%PDF-". */

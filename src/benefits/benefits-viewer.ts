@@ -5,7 +5,8 @@ import type { NativeServices } from "../app/native/native";
 import { useLoad } from "../app/use-load";
 import type { BenefitEntry } from "../contract/policy-records";
 import { openBenefitLink } from "./benefits-browser";
-import { PDF_OPEN_FAILED, loadBenefitPdf } from "./benefits-pdf";
+import { loadBenefitPdf } from "./benefits-pdf";
+import { openFailureNote } from "./benefits-rules";
 import { showPages, type PageStrip } from "./page-strip";
 import { loadPdfRenderer, openPdf, type PdfDocument } from "./pdf-renderer";
 import type { ListParams } from "./use-benefit-list";
@@ -30,10 +31,6 @@ export interface BenefitsDocument extends BenefitsView {
 }
 
 const LOADING: BenefitsView = { state: "loading", note: "" };
-
-function messageOf(error: unknown, fallback: string): string {
-  return (error instanceof Error && error.message) || fallback;
-}
 
 const nextFrame = () => new Promise<void>((resolve) => requestAnimationFrame(() => resolve()));
 
@@ -93,7 +90,7 @@ export function useBenefitDocument(
         pages.replaceChildren();
         return settle("unanswered", "");
       }
-      if (!bytes.ok) return fallBack(PDF_OPEN_FAILED);
+      if (!bytes.ok) return fallBack(openFailureNote(null));
       const opened = await openPdf(bytes.value);
       if (cancelled) return opened.close();
       doc = opened;
@@ -114,14 +111,14 @@ export function useBenefitDocument(
       pages.replaceChildren();
       const url = shown.url.trim();
       if (!url) return settle("error", message);
-      settle("external", "Opening your benefits document…");
+      settle("external", "");
       try {
         await openBenefitLink(native, url);
       } catch {
         settle("error", message);
       }
     };
-    show().catch((error: unknown) => fallBack(messageOf(error, PDF_OPEN_FAILED)));
+    show().catch((error: unknown) => fallBack(openFailureNote(error)));
     return () => {
       cancelled = true;
       strip?.stop();

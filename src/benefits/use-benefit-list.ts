@@ -6,6 +6,7 @@ import { paths } from "../app/paths";
 import { useLoad } from "../app/use-load";
 import { loadBenefitList, type BenefitEntry } from "../data/policy-api";
 import { pickEntry } from "./benefits-rules";
+import { benefitsTexts } from "./texts";
 
 const NONE: BenefitEntry[] = [];
 
@@ -54,7 +55,7 @@ export function useBenefitList(token: string | null, wanted: string | null): Ben
   return {
     list,
     entry: list.find((e) => e.policy_number === selected),
-    listError: value && !value.ok && !isUnanswered(value) ? "Could not load benefits" : "",
+    listError: value && !value.ok && !isUnanswered(value) ? benefitsTexts.listFailed : "",
     listUnanswered: value !== undefined && isUnanswered(value),
     retrying: reloading,
     retry: reload,

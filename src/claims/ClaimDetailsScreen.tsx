@@ -16,6 +16,7 @@ import {
 import { useClaimDetails } from "./use-claim-details";
 import "./claims.css";
 import { paths } from "../app/paths";
+import { claimsTexts } from "./texts";
 
 /** One claim in full, at "/claims/detail/:claimId"; opened with a `ClaimNavState`. */
 export function ClaimDetailsScreen() {
@@ -46,10 +47,10 @@ export function ClaimDetailsScreen() {
         to={typeof back === "string" ? back : undefined}
       />
 
-      <section className="card claim-summary" aria-label="Claim summary">
+      <section className="card claim-summary" aria-label={claimsTexts.summary}>
         <div className="claim-summary-head">
           <div>
-            <p className="claim-summary-caption muted">Claim</p>
+            <p className="claim-summary-caption muted">{claimsTexts.claim}</p>
             <p className="claim-summary-title">
               <IdText text={title} />
             </p>
@@ -58,8 +59,8 @@ export function ClaimDetailsScreen() {
           <span className={`badge ${badge.cls}`}>{badge.text}</span>
         </div>
         <div className="claim-figures">
-          <Figure label="Claimed" value={figures.claimed} />
-          <Figure label="Settled / approved" value={figures.settled} />
+          <Figure label={claimsTexts.claimed} value={figures.claimed} />
+          <Figure label={claimsTexts.settled} value={figures.settled} />
         </div>
       </section>
 
@@ -70,11 +71,13 @@ export function ClaimDetailsScreen() {
       ) : null}
       {unanswered ? <NoAnswerWithCards onRetry={retry} retrying={retrying} /> : null}
 
-      {loading && !claim ? <div className="claim-placeholder" aria-busy="true" aria-label="Loading claim" /> : null}
+      {loading && !claim ? (
+        <div className="claim-placeholder" aria-busy="true" aria-label={claimsTexts.loadingClaim} />
+      ) : null}
 
       {claim
         ? claimSections(claim, { policyNumber, tpaName }).map((section) => (
-            <DetailSection key={section.title} section={section} />
+            <DetailSection key={section.id} section={section} />
           ))
         : null}
     </div>
@@ -84,10 +87,10 @@ export function ClaimDetailsScreen() {
 function NoClaim() {
   return (
     <OpenFromList
-      title="Claim"
-      note="Open a claim from a policy to see full details."
+      title={claimsTexts.claim}
+      note={claimsTexts.openFromPolicy}
       to={paths.policies}
-      action="Go to policies"
+      action={claimsTexts.goToPolicies}
       className="screen claim-details"
       cardClassName="card claim-none"
     />
@@ -104,7 +107,7 @@ function Figure({ label, value }: { label: string; value: string }) {
 }
 
 function DetailSection({ section }: { section: DetailSectionData }) {
-  const id = `claim-section-${section.title.replace(/\W+/g, "-").toLowerCase()}`;
+  const id = `claim-section-${section.id}`;
   return (
     <section className="claim-section" aria-labelledby={id}>
       <h2 id={id} className="claim-section-title">

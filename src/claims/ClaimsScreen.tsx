@@ -7,6 +7,7 @@ import { ClaimRow } from "./ClaimRow";
 import { useClaims } from "./use-claims";
 import "./claims.css";
 import { paths } from "../app/paths";
+import { claimsTexts } from "./texts";
 
 /** The claims of every linked policy, newest admission first, at "/claims". */
 export function ClaimsScreen() {
@@ -19,7 +20,7 @@ export function ClaimsScreen() {
     <div className="screen claims-screen">
       {/* The result count, announced as it changes. */}
       <AppBar
-        title="Claims"
+        title={claimsTexts.title}
         back={false}
         className="claims-bar"
         sub={claimsSubtitle(loading, policies.length, shown.length, unanswered)}
@@ -27,8 +28,8 @@ export function ClaimsScreen() {
       />
 
       {policies.length > 1 ? (
-        <div className="chips claims-chips" role="group" aria-label="Filter by policy">
-          <Chip label="All policies" active={filter === ""} onClick={() => setFilter("")} />
+        <div className="chips claims-chips" role="group" aria-label={claimsTexts.filterByPolicy}>
+          <Chip label={claimsTexts.allPolicies} active={filter === ""} onClick={() => setFilter("")} />
           {/* listed claims carry the trimmed number, so the filter does too */}
           {policies.map((p, i) => (
             <Chip
@@ -48,26 +49,26 @@ export function ClaimsScreen() {
         {unanswered ? <NoAnswerWithCards onRetry={retry} retrying={retrying} /> : null}
         {loading || unanswered ? null : policies.length === 0 ? (
           <section className="card claims-empty">
-            <p>No linked policies yet. Add a policy to view claims.</p>
+            <p>{claimsTexts.noPolicies}</p>
             <button type="button" className="btn btn-primary" onClick={() => navigate(paths.policies)}>
-              Go to policies
+              {claimsTexts.goToPolicies}
             </button>
           </section>
         ) : shown.length === 0 ? (
           <section className="card claims-empty">
-            <p>No claims found for your linked policies.</p>
+            <p>{claimsTexts.noClaims}</p>
           </section>
         ) : null}
       </div>
 
       {loading ? (
-        <div className="claims-placeholders" aria-busy="true" aria-label="Loading claims">
+        <div className="claims-placeholders" aria-busy="true" aria-label={claimsTexts.loadingClaims}>
           <span className="claims-placeholder" />
           <span className="claims-placeholder" />
           <span className="claims-placeholder" />
         </div>
       ) : policies.length === 0 || shown.length === 0 ? null : (
-        <ul className="claims-rows" aria-label="Claims">
+        <ul className="claims-rows" aria-label={claimsTexts.list}>
           {shown.map((claim, i) => (
             <ClaimRow key={`${claim.policy_number}-${i}`} claim={claim} onOpen={() => open(claim)} />
           ))}

@@ -4,6 +4,8 @@ import { textOf } from "../app/api/readers";
 import type { ClaimRecord } from "../contract/feature-records";
 import type { PolicySummary } from "../contract/policy-records";
 import { paths } from "../app/paths";
+import { plural } from "../app/i18n/texts";
+import { claimsTexts } from "./texts";
 
 export type { ClaimRecord, Numeric } from "../contract/feature-records";
 
@@ -52,7 +54,7 @@ export function claimKey(claim: ClaimRecord): string {
 /** A claim's heading in lists. */
 export function claimTitle(claim: ClaimRecord): string {
   const fields = [claim.hospital_name, claim.ailment, claim.claim_type, claim.claim_number, claim.tpa_claim_no];
-  return fields.map(textOf).find((t) => t !== "") ?? "Claim";
+  return fields.map(textOf).find((t) => t !== "") ?? claimsTexts.claim;
 }
 
 const badgeRows: readonly [Badge["cls"], readonly string[]][] = [
@@ -138,11 +140,11 @@ export function filterClaims(claims: readonly ListedClaim[], policyNumber: strin
 
 /** The claims list subtitle. */
 export function claimsSubtitle(loading: boolean, savedCount: number, shownCount: number, unanswered = false): string {
-  if (loading) return "Loading…";
+  if (loading) return claimsTexts.loading;
   // Without every answer the count is unknown.
   if (unanswered) return "";
-  if (savedCount === 0) return "Link a policy to see claims";
-  return shownCount === 1 ? "1 claim" : `${shownCount} claims`;
+  if (savedCount === 0) return claimsTexts.linkPolicy;
+  return plural(claimsTexts.count, shownCount);
 }
 
 /** The line under a listed claim's title. */

@@ -3,6 +3,9 @@ import { formatDate } from "../app/format/policy-format";
 import { textOf } from "../app/api/readers";
 import { amountValue, claimBadge, nonZeroMoney, type ClaimRecord } from "./claim-rules";
 import type { Badge } from "../app/format/policy-format";
+import { fill } from "../app/i18n/texts";
+import { sectionTexts } from "./section-texts";
+import { claimsTexts } from "./texts";
 
 const DASH = "\u2014";
 
@@ -12,31 +15,35 @@ export interface DetailRowData {
 }
 
 export interface DetailSectionData {
+  /** The section's name in the page's ids, the same in every language. */
+  id: string;
   title: string;
   rows: DetailRowData[];
 }
 
+type Label = keyof typeof sectionTexts;
+
 /** The charge heads of the breakup, in display order: label, claimed field, approved field. */
-export const chargeHeads: readonly (readonly [string, string, string])[] = [
-  ["Room rent", "room_rent_charges", "room_rent_approved"],
-  ["ICU", "icu_claim_amount", "icu_approved_amount"],
-  ["Nursing", "nursing_charges", "nursing_charges_approved"],
-  ["Surgery", "surgery_charges", "surgery_charge_approved"],
-  ["Consultation", "consultaion_charges", "consultaion_charges_approved"],
-  ["Investigation", "investigation_charges", "investigation_charges_approved"],
-  ["Medicine", "medicine_charges", "medicine_charges_approved"],
-  ["Package", "package_charges", "package_charges_approved"],
-  ["Other", "other_charges", "other_charges_approved"],
+export const chargeHeads: readonly (readonly [Label, keyof ClaimRecord, keyof ClaimRecord])[] = [
+  ["roomRent", "room_rent_charges", "room_rent_approved"],
+  ["icu", "icu_claim_amount", "icu_approved_amount"],
+  ["nursing", "nursing_charges", "nursing_charges_approved"],
+  ["surgery", "surgery_charges", "surgery_charge_approved"],
+  ["consultation", "consultaion_charges", "consultaion_charges_approved"],
+  ["investigation", "investigation_charges", "investigation_charges_approved"],
+  ["medicine", "medicine_charges", "medicine_charges_approved"],
+  ["package", "package_charges", "package_charges_approved"],
+  ["other", "other_charges", "other_charges_approved"],
 ];
 
 /** The details screen's title: claim number, TPA claim no., the screen's claim id, else "Claim". */
 export function detailTitle(claim: ClaimRecord | null, claimId: string): string {
-  if (!claim) return "Claim";
-  return textOf(claim.claim_number) || textOf(claim.tpa_claim_no) || claimId || "Claim";
+  if (!claim) return claimsTexts.claim;
+  return textOf(claim.claim_number) || textOf(claim.tpa_claim_no) || claimId || claimsTexts.claim;
 }
 
 export function detailSubtitle(tpaName: string): string {
-  return tpaName ? `${tpaName} · claim details` : "Claim details";
+  return tpaName ? fill(claimsTexts.detailsOf, { tpa: tpaName }) : claimsTexts.details;
 }
 
 export function detailBadge(claim: ClaimRecord | null): Badge {
@@ -54,11 +61,11 @@ export function summaryFigures(claim: ClaimRecord | null, loading: boolean): { c
 
 type Value = string | number | null | undefined;
 
-/** Rows whose value is absent or the empty text are left out; 0 reads "0". */
-function rows(pairs: readonly (readonly [string, Value])[]): DetailRowData[] {
+/** Rows, each labelled in the run's language; those whose value is absent or the empty text are left out; 0 reads "0". */
+function rows(pairs: readonly (readonly [Label, Value])[]): DetailRowData[] {
   return pairs
     .filter(([, value]) => value !== null && value !== undefined && value !== "")
-    .map(([label, value]) => ({ label, value: String(value) }));
+    .map(([label, value]) => ({ label: sectionTexts[label], value: String(value) }));
 }
 
 function joined(items: readonly Value[], separator: string): string {
@@ -70,12 +77,13 @@ function joined(items: readonly Value[], separator: string): string {
 
 function chargeRows(claim: ClaimRecord): DetailRowData[] {
   const heads = chargeHeads.flatMap(([label, claimedField, approvedField]) => {
-    const claimed = nonZeroMoney(claim[claimedField as keyof ClaimRecord]);
-    const approved = nonZeroMoney(claim[approvedField as keyof ClaimRecord]);
+    const claimed = nonZeroMoney(claim[claimedField]);
+    const approved = nonZeroMoney(claim[approvedField]);
     if (claimed === null && approved === null) return [];
-    return [{ label, value: joined([claimed, approved === null ? null : `approved ${approved}`], " · ") }];
+    const approvedText = approved === null ? null : fill(sectionTexts.approvedAmount, { amount: approved });
+    return [{ label: sectionTexts[label], value: joined([claimed, approvedText], " · ") }];
   });
-  return heads.length === 0 ? [] : [...heads, ...rows([["Room type", claim.room_type]])];
+  return heads.length === 0 ? [] : [...heads, ...rows([["roomType", claim.room_type]])];
 }
 
 /** The screen's policy number and TPA name, used where the claim lacks its own. */
@@ -90,82 +98,88 @@ export function claimSections(claim: ClaimRecord, ctx: DetailContext): DetailSec
   const age = amountValue(claim.patient_age) === 0 ? "" : claim.patient_age;
   const sections: DetailSectionData[] = [
     {
-      title: "Patient",
+      id: "patient",
+      title: sectionTexts.patientSection,
       rows: rows([
-        ["Patient", claim.patient_name],
-        ["Relation", claim.relationship],
-        ["Member ID", claim.patient_member_id],
-        ["Age / gender", joined([age, claim.patient_gender], " · ")],
-        ["Date of birth", formatDate(claim.date_of_birth)],
-        ["Employee", claim.employee_name],
-        ["Employee no.", claim.employee_number],
+        ["patient", claim.patient_name],
+        ["relation", claim.relationship],
+        ["memberId", claim.patient_member_id],
+        ["ageGender", joined([age, claim.patient_gender], " · ")],
+        ["dateOfBirth", formatDate(claim.date_of_birth)],
+        ["employee", claim.employee_name],
+        ["employeeNumber", claim.employee_number],
       ]),
     },
     {
-      title: "Hospital & treatment",
+      id: "hospital",
+      title: sectionTexts.hospitalSection,
       rows: rows([
-        ["Hospital", claim.hospital_name],
-        ["Type", claim.hospital_type],
-        ["City / state", joined([claim.hospital_city, claim.hospital_state], ", ")],
-        ["Ailment", claim.ailment],
-        ["Diagnosis", claim.diagnosis_procedure],
-        ["Disease category", claim.disease_category],
-        ["ICD code", claim.icd_code],
-        ["Admission", formatDate(claim.date_of_admission)],
-        ["Discharge", formatDate(claim.date_of_discharge)],
-        ["Length of stay", claim.length_of_stay],
+        ["hospital", claim.hospital_name],
+        ["hospitalType", claim.hospital_type],
+        ["cityState", joined([claim.hospital_city, claim.hospital_state], ", ")],
+        ["ailment", claim.ailment],
+        ["diagnosis", claim.diagnosis_procedure],
+        ["diseaseCategory", claim.disease_category],
+        ["icdCode", claim.icd_code],
+        ["admission", formatDate(claim.date_of_admission)],
+        ["discharge", formatDate(claim.date_of_discharge)],
+        ["lengthOfStay", claim.length_of_stay],
       ]),
     },
     {
-      title: "Amounts",
+      id: "amounts",
+      title: sectionTexts.amountsSection,
       rows: rows([
-        ["Claim amount", money("claim_amount")],
-        ["Reported", money("reported_amount")],
-        ["Sanctioned", money("sanctioned_amount")],
-        ["Approved", money("approved_amount")],
-        ["Settled", money("settled_amount")],
-        ["Rejected", money("rejected_amount")],
-        ["Deduction", money("deduction_amount")],
-        ["Co-pay", money("copay_amount")],
-        ["Sum insured", money("sum_insured_amount")],
+        ["claimAmount", money("claim_amount")],
+        ["reported", money("reported_amount")],
+        ["sanctioned", money("sanctioned_amount")],
+        ["approved", money("approved_amount")],
+        ["settled", money("settled_amount")],
+        ["rejected", money("rejected_amount")],
+        ["deduction", money("deduction_amount")],
+        ["copay", money("copay_amount")],
+        ["sumInsured", money("sum_insured_amount")],
       ]),
     },
-    { title: "Charge breakup", rows: chargeRows(claim) },
+    { id: "charges", title: sectionTexts.chargesSection, rows: chargeRows(claim) },
     {
-      title: "Timeline",
+      id: "timeline",
+      title: sectionTexts.timelineSection,
       rows: rows([
-        ["Claim date", formatDate(claim.claim_date)],
-        ["Docs submitted", formatDate(claim.claims_doc_submission_date)],
-        ["Deficiency raised", formatDate(claim.deficiency_raised_date)],
-        ["Deficiency intimated", formatDate(claim.deficiency_intimation_date)],
-        ["Deficiency received", formatDate(claim.deficiency_received_date)],
-        ["Approval received", formatDate(claim.claims_approval_rcvd_date)],
-        ["Payment sent", formatDate(claim.claims_pmnt_send_date)],
-        ["Cheque dispatched", formatDate(claim.cheque_dispatched_date)],
-        ["Cheque number", claim.cheque_number],
+        ["claimDate", formatDate(claim.claim_date)],
+        ["docsSubmitted", formatDate(claim.claims_doc_submission_date)],
+        ["deficiencyRaised", formatDate(claim.deficiency_raised_date)],
+        ["deficiencyIntimated", formatDate(claim.deficiency_intimation_date)],
+        ["deficiencyReceived", formatDate(claim.deficiency_received_date)],
+        ["approvalReceived", formatDate(claim.claims_approval_rcvd_date)],
+        ["paymentSent", formatDate(claim.claims_pmnt_send_date)],
+        ["chequeDispatched", formatDate(claim.cheque_dispatched_date)],
+        ["chequeNumber", claim.cheque_number],
       ]),
     },
     {
-      title: "Pre-auth & policy",
+      id: "pre-auth",
+      title: sectionTexts.preAuthSection,
       rows: rows([
-        ["Pre-auth no.", claim.pre_auth_number],
-        ["Pre-auth status", claim.pre_auth_status],
-        ["Pre-auth amount", money("pre_auth_amount")],
-        ["Network", claim.network_status],
-        ["Policy number", textOf(claim.policy_number) || ctx.policyNumber],
-        ["Client", claim.client_name],
-        ["Insurer", claim.insurance_company_name],
-        ["TPA", textOf(claim.tpa_name) || ctx.tpaName],
-        ["TPA claim no.", claim.tpa_claim_no],
+        ["preAuthNumber", claim.pre_auth_number],
+        ["preAuthStatus", claim.pre_auth_status],
+        ["preAuthAmount", money("pre_auth_amount")],
+        ["network", claim.network_status],
+        ["policyNumber", textOf(claim.policy_number) || ctx.policyNumber],
+        ["client", claim.client_name],
+        ["insurer", claim.insurance_company_name],
+        ["tpa", textOf(claim.tpa_name) || ctx.tpaName],
+        ["tpaClaimNumber", claim.tpa_claim_no],
       ]),
     },
   ];
   if (textOf(claim.rejected_reason) || textOf(claim.disallowances_details)) {
     sections.push({
-      title: "Notes",
+      id: "notes",
+      title: sectionTexts.notesSection,
       rows: rows([
-        ["Rejected reason", claim.rejected_reason],
-        ["Disallowances", claim.disallowances_details],
+        ["rejectedReason", claim.rejected_reason],
+        ["disallowances", claim.disallowances_details],
       ]),
     });
   }

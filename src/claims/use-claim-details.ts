@@ -4,8 +4,7 @@ import { useLoad } from "../app/use-load";
 import { useSession } from "../app/session/session";
 import type { ClaimRecord } from "./claim-rules";
 import { loadClaimDetails } from "./claims-api";
-
-const FAILED = "Failed to load claim";
+import { claimsTexts } from "./texts";
 
 export interface ClaimDetailsState {
   loading: boolean;
@@ -40,7 +39,10 @@ export function useClaimDetails(
   const unanswered = value !== undefined && isUnanswered(value);
   return {
     loading,
-    error: value && !value.ok && !unanswered ? failureText(value.failure, FAILED) || FAILED : "",
+    error:
+      value && !value.ok && !unanswered
+        ? failureText(value.failure, claimsTexts.claimFailed) || claimsTexts.claimFailed
+        : "",
     unanswered,
     retrying: reloading,
     retry: reload,

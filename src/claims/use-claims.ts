@@ -5,6 +5,7 @@ import { useSession } from "../app/session/session";
 import type { PolicySummary } from "../contract/policy-records";
 import type { ListedClaim } from "./claim-rules";
 import { gatherClaims, type GatheredClaims } from "./claims-api";
+import { claimsTexts } from "./texts";
 
 export interface ClaimsState {
   loading: boolean;
@@ -64,5 +65,5 @@ export function useClaims(): ClaimsState {
 
 /** A refused saved list reads its `error`; without an answer the notice stands in its place. */
 function gatheringError(failure: Failure): string {
-  return failure.kind === "refused" && !isNoAnswer(failure) ? errorText(failure.body, "Failed to load policies") : "";
+  return failure.kind === "refused" && !isNoAnswer(failure) ? errorText(failure.body, claimsTexts.policiesFailed) : "";
 }

@@ -1,6 +1,7 @@
 // The Care partner's page: in the in-app browser on the phone, else embedded in the screen.
 import { AppBar } from "../app/bars";
 import { useCareLaunch } from "./use-care-launch";
+import { careTexts } from "./texts";
 import "./locators.css";
 
 /** What the partner's page may do inside the frame: run, keep its own session, send forms, open windows, download. */
@@ -11,16 +12,16 @@ export function CareScreen() {
   const care = useCareLaunch();
   return (
     <div className="care-screen">
-      <AppBar title="Care" className="care-bar" hideTheme trailing={null} />
+      <AppBar title={careTexts.title} className="care-bar" hideTheme trailing={null} />
       <div className="care-body">
         {care.kind === "opening" ? (
-          <p className="care-note">Opening Care…</p>
+          <p className="care-note">{careTexts.opening}</p>
         ) : care.kind === "native" ? (
-          <p className="care-note">Care is open. Use Back to return.</p>
+          <p className="care-note">{careTexts.open}</p>
         ) : care.address ? (
           <iframe
             className="care-frame"
-            title="Care"
+            title={careTexts.page}
             src={care.address}
             allow="camera; microphone; geolocation; clipboard-read; clipboard-write"
             sandbox={CARE_SANDBOX}

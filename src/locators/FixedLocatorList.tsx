@@ -4,7 +4,8 @@ import { AppBar } from "../app/bars";
 import { Icon } from "../app/icons";
 import { garageGlyph, noentryGlyph, pinGlyph, searchGlyph } from "../app/icon-glyphs";
 import { useToast } from "../app/toast";
-import { filterEntries, type FixedLocatorTable } from "./locator-tables";
+import { filterEntries, openingText, type FixedLocatorTable } from "./locator-tables";
+import { listTexts } from "./list-texts";
 import "./locators.css";
 import { paths } from "../app/paths";
 
@@ -22,8 +23,8 @@ export function FixedLocatorList({ table }: { table: FixedLocatorTable }) {
           <input
             type="search"
             className="input"
-            aria-label="Search"
-            placeholder="Search by name or area"
+            aria-label={listTexts.search}
+            placeholder={listTexts.searchPlaceholder}
             value={search}
             onChange={(e) => setSearch(e.target.value)}
           />
@@ -32,7 +33,7 @@ export function FixedLocatorList({ table }: { table: FixedLocatorTable }) {
           <ul className="locator-list" aria-label={table.title}>
             {entries.map((entry) => (
               <li key={entry.name}>
-                <button type="button" className="card locator-row" onClick={() => toast(`Opening ${entry.name}`)}>
+                <button type="button" className="card locator-row" onClick={() => toast(openingText(entry))}>
                   <span className={`locator-icon ${table.tint}`}>
                     <Icon glyph={table.icon === "garage" ? garageGlyph : noentryGlyph} size={22} />
                   </span>
@@ -51,7 +52,7 @@ export function FixedLocatorList({ table }: { table: FixedLocatorTable }) {
             ))}
           </ul>
         ) : (
-          <div className="card locator-message">No results found.</div>
+          <div className="card locator-message">{listTexts.noResults}</div>
         )}
       </div>
     </>

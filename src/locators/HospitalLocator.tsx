@@ -11,6 +11,7 @@ import { useToast } from "../app/toast";
 import type { HospitalRecord } from "./geo-rules";
 import { HospitalSheet } from "./HospitalSheet";
 import {
+  asksToLinkPolicy,
   countLine,
   directionsLink,
   hospitalName,
@@ -21,6 +22,7 @@ import {
   rowAside,
 } from "./hospital-rules";
 import { useHospitalSearch } from "./use-hospital-search";
+import { locatorTexts } from "./texts";
 import "./locators.css";
 import { paths } from "../app/paths";
 
@@ -34,7 +36,7 @@ export function HospitalLocator() {
 
   return (
     <>
-      <AppBar title="Network hospitals" sub="Nearest first when location is on" to={paths.home} />
+      <AppBar title={locatorTexts.title} sub={locatorTexts.sub} to={paths.home} />
       <div className="screen locator-screen">
         <div className="card locator-location">
           <Icon glyph={pinGlyph} size={20} />
@@ -46,7 +48,7 @@ export function HospitalLocator() {
               disabled={s.status === "pending"}
               onClick={s.turnOnLocation}
             >
-              Use location
+              {locatorTexts.useLocation}
             </button>
           ) : null}
         </div>
@@ -54,7 +56,7 @@ export function HospitalLocator() {
         {s.policies.length > 1 ? (
           <select
             className="input locator-select"
-            aria-label="Policy"
+            aria-label={locatorTexts.policy}
             value={s.policy}
             onChange={(e) => s.choosePolicy(e.target.value)}
           >
@@ -71,8 +73,8 @@ export function HospitalLocator() {
           <input
             type="search"
             className="input"
-            aria-label="Search hospitals"
-            placeholder="Search hospital, city, state, or pincode"
+            aria-label={locatorTexts.searchHospitals}
+            placeholder={locatorTexts.searchPlaceholder}
             value={s.searchText}
             onChange={(e) => s.changeSearch(e.target.value)}
           />
@@ -81,11 +83,11 @@ export function HospitalLocator() {
         <div className="locator-filters">
           <select
             className="input locator-select"
-            aria-label="Insurer"
+            aria-label={locatorTexts.insurer}
             value={s.insurer}
             onChange={(e) => s.chooseInsurer(e.target.value)}
           >
-            <option value="">All insurers</option>
+            <option value="">{locatorTexts.allInsurers}</option>
             {insurerOptions.map((name) => (
               <option key={name} value={name}>
                 {name}
@@ -94,11 +96,11 @@ export function HospitalLocator() {
           </select>
           <select
             className="input locator-select"
-            aria-label="State"
+            aria-label={locatorTexts.state}
             value={s.stateFilter}
             onChange={(e) => s.chooseState(e.target.value)}
           >
-            <option value="">All states</option>
+            <option value="">{locatorTexts.allStates}</option>
             {s.filterOptions.states.map((name) => (
               <option key={name} value={name}>
                 {name}
@@ -107,12 +109,12 @@ export function HospitalLocator() {
           </select>
           <select
             className="input locator-select"
-            aria-label="City"
+            aria-label={locatorTexts.city}
             value={s.city}
             disabled={!s.stateFilter}
             onChange={(e) => s.chooseCity(e.target.value)}
           >
-            <option value="">{s.stateFilter ? "All cities" : "Select state first"}</option>
+            <option value="">{s.stateFilter ? locatorTexts.allCities : locatorTexts.stateFirst}</option>
             {s.filterOptions.cities.map((name) => (
               <option key={name} value={name}>
                 {name}
@@ -140,22 +142,22 @@ export function HospitalLocator() {
           {s.message ? (
             <div className="card locator-message">
               <p>{s.message}</p>
-              {s.message.toLowerCase().includes("link a") ? (
+              {asksToLinkPolicy(s.message) ? (
                 <button type="button" className="btn btn-primary" onClick={() => navigate(paths.policies)}>
-                  Go to policies
+                  {locatorTexts.goToPolicies}
                 </button>
               ) : null}
             </div>
           ) : null}
           {s.unanswered ? <NoAnswerWithCards onRetry={s.retry} retrying={s.retrying} /> : null}
           {!s.loading && !s.message && !s.unanswered && s.hospitals.length === 0 ? (
-            <div className="card locator-message">No hospitals found. Try another city or search.</div>
+            <div className="card locator-message">{locatorTexts.noHospitals}</div>
           ) : null}
         </div>
 
         {!s.loading && !s.message ? (
           s.hospitals.length > 0 ? (
-            <ul className="locator-list" aria-label="Hospitals">
+            <ul className="locator-list" aria-label={locatorTexts.list}>
               {s.hospitals.map((h, i) => (
                 <li key={i}>
                   <button type="button" className="card locator-row" onClick={() => setOpenHospital(h)}>
@@ -180,14 +182,14 @@ export function HospitalLocator() {
         ) : null}
 
         {s.totals.pages > 1 ? (
-          <nav className="locator-pager" aria-label="Pages">
+          <nav className="locator-pager" aria-label={locatorTexts.pages}>
             <button
               type="button"
               className="btn"
               disabled={s.page <= 1 || s.loading}
               onClick={() => s.goToPage(s.page - 1)}
             >
-              Previous
+              {locatorTexts.previous}
             </button>
             <span>{`${s.page} / ${s.totals.pages}`}</span>
             <button
@@ -196,7 +198,7 @@ export function HospitalLocator() {
               disabled={s.page >= s.totals.pages || s.loading}
               onClick={() => s.goToPage(s.page + 1)}
             >
-              Next
+              {locatorTexts.next}
             </button>
           </nav>
         ) : null}
@@ -217,6 +219,6 @@ export function HospitalLocator() {
   /** A maps link of the hospital, outside the app; without a place to show, a toast says so. */
   function openPlace(link: string | null) {
     if (link) native.openExternal(link);
-    else toast("Location not available for this hospital");
+    else toast(locatorTexts.noPlace);
   }
 }

@@ -3,7 +3,7 @@ import { Icon } from "../app/icons";
 import { directionsGlyph, hospitalGlyph, phoneGlyph, pinGlyph } from "../app/icon-glyphs";
 import { Modal } from "../app/Modal";
 import type { HospitalRecord } from "./geo-rules";
-import { hospitalName, networkBadge, sheetRows } from "./hospital-rules";
+import { callName, directionsName, hospitalName, networkBadge, sheetRows } from "./hospital-rules";
 import { telLink } from "./phone-rules";
 import { sheetTexts } from "./sheet-texts";
 
@@ -39,7 +39,7 @@ export function HospitalSheet({
           {name}
         </h2>
         <span className="badge ok">{networkBadge(hospital)}</span>
-        <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
+        <button type="button" className="icon-btn" aria-label={sheetTexts.close} onClick={onClose}>
           ×
         </button>
       </div>
@@ -52,22 +52,22 @@ export function HospitalSheet({
         ))}
       </dl>
       <button type="button" className="btn btn-primary btn-block" onClick={onMaps}>
-        <Icon glyph={pinGlyph} size={18} /> Open in Maps
+        <Icon glyph={pinGlyph} size={18} /> {sheetTexts.openInMaps}
       </button>
       <div className="locator-sheet-actions">
         {tel ? (
-          <button type="button" className="btn" aria-label={sheetTexts.callName(name)} onClick={() => onCall(tel)}>
+          <button type="button" className="btn" aria-label={callName(name)} onClick={() => onCall(tel)}>
             <Icon glyph={phoneGlyph} size={18} />
             {sheetTexts.call}
           </button>
         ) : null}
-        <button type="button" className="btn" aria-label={sheetTexts.directionsTo(name)} onClick={onDirections}>
+        <button type="button" className="btn" aria-label={directionsName(name)} onClick={onDirections}>
           <Icon glyph={directionsGlyph} size={18} />
           {sheetTexts.directions}
         </button>
       </div>
       <button type="button" className="btn btn-ghost btn-block" onClick={onClose}>
-        Close
+        {sheetTexts.close}
       </button>
     </Modal>
   );

@@ -1,6 +1,8 @@
 /** Geography of the hospital locator: distances, ordering, and reading a reverse-geocoded place. */
 import { numberOrText, recordOr } from "../app/api/readers";
 import type { HospitalRecord } from "../contract/feature-records";
+import { fill } from "../app/i18n/texts";
+import { locatorTexts } from "./texts";
 
 /** A position in degrees. */
 export interface DeviceLocation {
@@ -43,12 +45,12 @@ export function greatCircleKm(a: DeviceLocation, b: DeviceLocation): number {
   return EARTH_RADIUS_KM * 2 * Math.atan2(Math.sqrt(h), Math.sqrt(1 - h));
 }
 
-/** "350 m" below a kilometre, else "12.3 km"; null when there is no number. */
+/** "350 m" below a kilometre, else "12.3 km" (the units in the run's language); null when there is no number. */
 export function formatDistance(km: unknown): string | null {
   const value = parseCoordinate(km);
   if (value === null) return null;
-  if (value < 1) return `${Math.round(value * 1000)} m`;
-  return `${value.toFixed(1)} km`;
+  if (value < 1) return fill(locatorTexts.metres, { distance: Math.round(value * 1000) });
+  return fill(locatorTexts.kilometres, { distance: value.toFixed(1) });
 }
 
 const text = (value: unknown) => numberOrText(value) ?? "";

@@ -3,6 +3,10 @@ import { isRecord, listField, numberOrText, recordOr, type JsonRecord } from "..
 import { formatDistance, parseCoordinate, type DeviceLocation, type HospitalRecord } from "./geo-rules";
 import type { FilterOptions } from "../contract/feature-records";
 import type { HospitalsRequest } from "../contract/locator-requests";
+import { currentLocale } from "../app/i18n/language";
+import { fill, plural } from "../app/i18n/texts";
+import { sheetTexts } from "./sheet-texts";
+import { locatorTexts } from "./texts";
 
 export const PAGE_SIZE = 40;
 
@@ -92,7 +96,7 @@ export function rowAside(h: HospitalRecord): string {
   return formatDistance(h.distance_km) ?? present(h.pincode);
 }
 
-export const networkBadge = (h: HospitalRecord) => present(h.network) || "Network";
+export const networkBadge = (h: HospitalRecord) => present(h.network) || locatorTexts.network;
 
 /** The hospital's name as text; empty when it has none. */
 export const hospitalName = (h: HospitalRecord) => present(h.name);
@@ -123,23 +127,33 @@ export function directionsLink(directionsUrl: string, h: HospitalRecord): string
 /** The labelled rows of the detail sheet, empty ones left out. */
 export function sheetRows(h: HospitalRecord): [string, string][] {
   const rows: [string, string][] = [
-    ["Distance", formatDistance(h.distance_km) ?? ""],
-    ["Code", present(h.code)],
-    ["Insurer", present(h.insurer)],
-    ["Address", present(h.address)],
-    ["Area", present(h.area)],
-    ["City", present(h.city)],
-    ["State", present(h.state)],
-    ["Pincode", present(h.pincode)],
-    ["Phone", present(h.phone)],
+    [sheetTexts.distance, formatDistance(h.distance_km) ?? ""],
+    [sheetTexts.code, present(h.code)],
+    [sheetTexts.insurer, present(h.insurer)],
+    [sheetTexts.address, present(h.address)],
+    [sheetTexts.area, present(h.area)],
+    [sheetTexts.city, present(h.city)],
+    [sheetTexts.state, present(h.state)],
+    [sheetTexts.pincode, present(h.pincode)],
+    [sheetTexts.phone, present(h.phone)],
   ];
   return rows.filter(([, value]) => value !== "");
 }
 
+/** The Call button's name; a hospital without a name gives the bare label. */
+export function callName(name: string): string {
+  return name ? fill(sheetTexts.callName, { name }) : sheetTexts.call;
+}
+
+/** The Directions button's name; a hospital without a name gives the bare label. */
+export function directionsName(name: string): string {
+  return name ? fill(sheetTexts.directionsTo, { name }) : sheetTexts.directions;
+}
+
 export function locationText(status: LocationStatus, ordering: Ordering): string {
-  if (status === "pending") return "Getting your location…";
-  if (status === "denied") return "Location off · sorted A–Z. Turn on location for nearest first.";
-  return ordering === "distance" ? "Using your location · nearest hospitals first" : "Location on";
+  if (status === "pending") return locatorTexts.gettingLocation;
+  if (status === "denied") return locatorTexts.locationOff;
+  return ordering === "distance" ? locatorTexts.usingLocation : locatorTexts.locationOn;
 }
 
 export interface CountLineInput {
@@ -151,11 +165,24 @@ export interface CountLineInput {
   ordering: Ordering;
 }
 
+/** "{count} hospitals", the count grouped as the language's locale groups it (Indian lakh grouping). */
+export function hospitalCount(count: number): string {
+  return plural(locatorTexts.hospitals, count, { count: new Intl.NumberFormat(currentLocale()).format(count) });
+}
+
 export function countLine(input: CountLineInput): string {
-  const head =
-    input.loading || input.status === "pending" ? "Loading…" : `${input.totalCount.toLocaleString()} hospitals`;
+  const head = input.loading || input.status === "pending" ? locatorTexts.loading : hospitalCount(input.totalCount);
   const insurer = input.insurerFilter || (input.insurers.length === 1 ? input.insurers[0] : "");
-  return `${head}${insurer ? ` · ${insurer}` : ""}${input.ordering === "distance" ? " · nearest first" : ""}`;
+  const nearest = input.ordering === "distance" ? ` · ${locatorTexts.nearestFirst}` : "";
+  return `${head}${insurer ? ` · ${insurer}` : ""}${nearest}`;
+}
+
+/**
+ * Whether a message card also offers "Go to policies": the app's own call to link a policy, or a
+ * backend text that asks to "link a" policy.
+ */
+export function asksToLinkPolicy(message: string): boolean {
+  return message === locatorTexts.linkPolicy || message.toLowerCase().includes("link a");
 }
 
 /** The first option equal to, containing, or contained in the place's value (case ignored). */

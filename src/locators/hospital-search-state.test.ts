@@ -3,12 +3,14 @@ import type { HospitalRecord } from "./geo-rules";
 import type { SearchAnswer } from "./hospital-rules";
 import {
   initialSearch,
-  LINK_POLICY_TEXT,
   searchReducer,
   searchView,
   type HospitalSearchState,
   type SearchEvent,
 } from "./hospital-search-state";
+import { locatorTexts } from "./texts";
+
+const LINK_POLICY_TEXT = locatorTexts.linkPolicy;
 
 const TOKEN = "tok";
 const mumbai = { lat: 19.076, lng: 72.8777 };

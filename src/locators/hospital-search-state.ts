@@ -16,8 +16,7 @@ import {
   type SearchAnswer,
   type SearchInput,
 } from "./hospital-rules";
-
-export const LINK_POLICY_TEXT = "Link a health policy to see network hospitals for your insurer.";
+import { locatorTexts } from "./texts";
 
 /** One search to run: its query, and the place, policy count and location try it runs again for. */
 export interface SearchRun {
@@ -178,7 +177,7 @@ function answered(s: HospitalSearchState, sent: SentSearch, found: Result<Search
     return {
       ...s,
       answered: key,
-      message: unanswered ? "" : failureText(found.failure, "Failed to load hospitals."),
+      message: unanswered ? "" : failureText(found.failure, locatorTexts.loadFailed),
       unanswered,
       hospitals: [],
       totals: unanswered ? s.totals : { count: 0, pages: 0 },
@@ -254,7 +253,7 @@ export function searchView(s: HospitalSearchState, token: string | null) {
   const loading = s.status === "pending" || s.answered !== inputsKey(token, searchInput(s), s.place);
   if (needsPolicy) {
     const unanswered = s.policiesUnanswered;
-    return { loading: false, message: unanswered ? "" : LINK_POLICY_TEXT, hospitals: [], unanswered };
+    return { loading: false, message: unanswered ? "" : locatorTexts.linkPolicy, hospitals: [], unanswered };
   }
   return {
     loading,

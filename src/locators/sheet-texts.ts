@@ -1,8 +1,21 @@
-/** The hospital sheet's call and directions texts, in one place. */
-export const sheetTexts = {
+/** The hospital sheet's texts (English; the other languages in texts-hi.ts and texts-ta.ts). */
+import { defineTexts } from "../app/i18n/texts";
+
+export const sheetTexts = defineTexts("locators-sheet", {
+  close: "Close",
+  distance: "Distance",
+  code: "Code",
+  insurer: "Insurer",
+  address: "Address",
+  area: "Area",
+  city: "City",
+  state: "State",
+  pincode: "Pincode",
+  phone: "Phone",
+  openInMaps: "Open in Maps",
   call: "Call",
   /** The Call button's name; a hospital without a name gives the bare label. */
-  callName: (name: string) => (name ? `Call ${name}` : "Call"),
+  callName: "Call {name}",
   directions: "Directions",
-  directionsTo: (name: string) => (name ? `Directions to ${name}` : "Directions"),
-} as const;
+  directionsTo: "Directions to {name}",
+});

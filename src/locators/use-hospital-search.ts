@@ -9,6 +9,7 @@ import { useToast } from "../app/toast";
 import { useSavedList } from "../data/use-saved-list";
 import { initialSearch, searchReducer, searchView, type SentSearch } from "./hospital-search-state";
 import { requestHospitals, reverseGeocode } from "./locator-api";
+import { locatorTexts } from "./texts";
 
 const SETTLE_MS = 350;
 
@@ -31,7 +32,7 @@ export function useHospitalSearch() {
   useLoad({ attempt: s.attempt }, async ({ attempt }) => ({ attempt, found: await native.getPosition() }), {
     onAnswer: ({ attempt, found }) => {
       dispatch(found ? { type: "position-found", location: found } : { type: "position-denied" });
-      if (!found && attempt > 0) toast("Could not get location. Allow location access and try again.");
+      if (!found && attempt > 0) toast(locatorTexts.noLocation);
     },
   });
 
@@ -44,7 +45,7 @@ export function useHospitalSearch() {
       abort: true,
       onAnswer: ({ attempt, near }) => {
         dispatch({ type: "place-found", place: near.ok ? near.value : null });
-        if (attempt > 0) toast("Location on — showing nearest hospitals");
+        if (attempt > 0) toast(locatorTexts.locationTurnedOn);
       },
     },
   );
