@@ -2,8 +2,10 @@
 import type { Catalogue } from "../app/i18n/texts";
 import { enquiryHi } from "../enquiry/texts-hi";
 import { profileHi } from "../profile/texts-hi";
+import { signinHi } from "../signin/texts-hi";
 
 export const catalogues: Readonly<Record<string, Catalogue>> = {
   ...enquiryHi,
   ...profileHi,
+  ...signinHi,
 };

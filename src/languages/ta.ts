@@ -2,8 +2,10 @@
 import type { Catalogue } from "../app/i18n/texts";
 import { enquiryTa } from "../enquiry/texts-ta";
 import { profileTa } from "../profile/texts-ta";
+import { signinTa } from "../signin/texts-ta";
 
 export const catalogues: Readonly<Record<string, Catalogue>> = {
   ...enquiryTa,
   ...profileTa,
+  ...signinTa,
 };
