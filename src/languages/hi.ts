@@ -7,6 +7,7 @@ import { dataHi } from "../data/texts-hi";
 import { enquiryHi } from "../enquiry/texts-hi";
 import { locatorsHi } from "../locators/texts-hi";
 import { profileHi } from "../profile/texts-hi";
+import { signinHi } from "../signin/texts-hi";
 import { supportHi } from "../support/texts-hi";
 
 export const catalogues: Readonly<Record<string, Catalogue>> = {
@@ -17,5 +18,6 @@ export const catalogues: Readonly<Record<string, Catalogue>> = {
   ...enquiryHi,
   ...locatorsHi,
   ...profileHi,
+  ...signinHi,
   ...supportHi,
 };

@@ -7,6 +7,7 @@ import { dataTa } from "../data/texts-ta";
 import { enquiryTa } from "../enquiry/texts-ta";
 import { locatorsTa } from "../locators/texts-ta";
 import { profileTa } from "../profile/texts-ta";
+import { signinTa } from "../signin/texts-ta";
 import { supportTa } from "../support/texts-ta";
 
 export const catalogues: Readonly<Record<string, Catalogue>> = {
@@ -17,5 +18,6 @@ export const catalogues: Readonly<Record<string, Catalogue>> = {
   ...enquiryTa,
   ...locatorsTa,
   ...profileTa,
+  ...signinTa,
   ...supportTa,
 };

@@ -18,17 +18,18 @@ export function LoginScreen() {
   const { toast } = useToast();
   const code = useSendCode(SEND_CODE_TIMEOUT_MS);
   const [mobile, setMobile] = useState("");
+  const t = signinTexts;
 
   return (
     <div className="screen signin-screen">
       <header className="signin-hero signin-rise">
         <ProductLogo alt="Nuvane" className="signin-logo" />
-        <h1 className="signin-title">Welcome back</h1>
-        <p className="signin-lead">Sign in to manage your policies, claims and cover — all in one place.</p>
+        <h1 className="signin-title">{t.welcome}</h1>
+        <p className="signin-lead">{t.lead}</p>
       </header>
 
       <section className="card signin-panel signin-rise">
-        <Field label="Mobile number" id="signin-mobile" className="field">
+        <Field label={t.mobileNumber} id="signin-mobile" className="field">
           {(control) => (
             <div className="signin-phone">
               <span className="signin-prefix">+91</span>
@@ -38,7 +39,7 @@ export function LoginScreen() {
                 inputMode="numeric"
                 autoComplete="tel-national"
                 enterKeyHint="send"
-                placeholder="10-digit number"
+                placeholder={t.tenDigits}
                 value={mobile}
                 onChange={(e) => setMobile(filterMobileInput(e.target.value))}
                 onKeyDown={onKeyDown}
@@ -53,27 +54,27 @@ export function LoginScreen() {
           onClick={submit}
         >
           {code.sending ? (
-            "Sending…"
+            t.sending
           ) : (
             <>
-              Send OTP <Icon glyph={arrowRightGlyph} size={18} />
+              {t.sendOtp} <Icon glyph={arrowRightGlyph} size={18} />
             </>
           )}
         </button>
         <p className="signin-note">
-          <Icon glyph={lockGlyph} size={14} /> One-time code via SMS · encrypted
+          <Icon glyph={lockGlyph} size={14} /> {t.secureNote}
         </p>
       </section>
 
       <footer className="signin-footer signin-rise">
         <p>
-          <span className="muted">New to Nuvane? </span>
+          <span className="muted">{t.newHere}</span>
           <button type="button" className="btn-link" onClick={() => navigate(paths.register)}>
-            Create an account
+            {t.createAccount}
           </button>
         </p>
         <div className="signin-powered">
-          <span className="muted">Powered by</span>
+          <span className="muted">{t.poweredBy}</span>
           <ExternalLink href={config.makerSiteUrl} className="signin-maker">
             <MakerLogo kind="logo" alt="Orlek Tec" className="signin-maker-logo" />
           </ExternalLink>
@@ -91,7 +92,7 @@ export function LoginScreen() {
   async function submit() {
     if (code.busy()) return;
     if (mobile.trim() === "") {
-      toast("Enter your mobile number");
+      toast(signinTexts.enterMobile);
       return;
     }
     const digits = filterMobileInput(mobile);
@@ -102,7 +103,7 @@ export function LoginScreen() {
     await code.start({ mobile: digits, mode: "login" }, (sent) => {
       if (!sent.ok) {
         toast(
-          failureWording(sent.failure, "Failed to send OTP", (kind) => sendCodeFailureText(kind, cannotReachText())),
+          failureWording(sent.failure, signinTexts.sendFailed, (kind) => sendCodeFailureText(kind, cannotReachText())),
         );
         return;
       }

@@ -10,7 +10,6 @@ import {
   CODE_LENGTH,
   codeComplete,
   codeScreenBack,
-  codeTarget,
   digitsOf,
   emptyCode,
   filterCodeCell,
@@ -20,10 +19,11 @@ import {
   spreadCode,
 } from "./signin-rules";
 import { useResendCode, useVerifyCode } from "./sign-in-sends";
+import { cellName, codeLead } from "./code-rules";
+import { codeTexts } from "./code-texts";
+import { signinTexts } from "./signin-texts";
 import "./signin.css";
 import { paths } from "../app/paths";
-
-const NO_ANSWER_TEXT = "Network error. Check API URL and try again.";
 
 export function OtpScreen() {
   const location = useLocation();
@@ -37,6 +37,8 @@ export function OtpScreen() {
   const back = codeScreenBack(nav);
   const [cells, setCells] = useState(emptyCode);
   const inputs = useRef<(HTMLInputElement | null)[]>([]);
+  const t = codeTexts;
+  const lead = codeLead(nav.contact);
 
   useEffect(() => {
     inputs.current[0]?.focus();
@@ -45,18 +47,19 @@ export function OtpScreen() {
   return (
     <div className="signin-inner">
       {/* The sign-up and TPA roads lead back to their form as it was. */}
-      <AppBar title="Verify code" to={back.to} backState={back.state} hideTheme />
+      <AppBar title={t.title} to={back.to} backState={back.state} hideTheme />
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
           <span className="signin-badge">
             <Icon glyph={lockGlyph} size={40} />
           </span>
           <h2 className="signin-title" id="otp-heading">
-            Enter the code
+            {t.heading}
           </h2>
           <p className="signin-lead">
-            We sent a {CODE_LENGTH}-digit SMS code to <strong>{codeTarget(nav.contact)}</strong>. Enter it below, then
-            tap Verify.
+            {lead.before}
+            <strong>{lead.target}</strong>
+            {lead.after}
           </p>
         </div>
 
@@ -73,7 +76,7 @@ export function OtpScreen() {
                 inputMode="numeric"
                 pattern="[0-9]*"
                 autoComplete={i === 0 ? "one-time-code" : "off"}
-                aria-label={`Digit ${i + 1} of ${CODE_LENGTH}`}
+                aria-label={cellName(i)}
                 value={cell}
                 // Every input event, also one that leaves the text as it was (the same digit typed over it).
                 onInput={(e) => inputIntoCell(i, e)}
@@ -89,15 +92,15 @@ export function OtpScreen() {
             disabled={verifying.sending || !codeComplete(cells)}
             onClick={verify}
           >
-            {verifying.sending ? "Verifying…" : "Verify & continue"}
+            {verifying.sending ? t.verifying : t.verify}
           </button>
         </section>
 
         <footer className="signin-footer signin-rise">
           <p>
-            <span className="muted">No SMS yet? </span>
+            <span className="muted">{t.noSms}</span>
             <button type="button" className="btn-link" disabled={resending.sending} onClick={resend}>
-              {resending.sending ? "Sending…" : "Resend code"}
+              {resending.sending ? signinTexts.sending : t.resend}
             </button>
           </p>
         </footer>
@@ -139,19 +142,19 @@ export function OtpScreen() {
 
   async function verify() {
     if (nav.contact === "") {
-      toast("Missing contact. Go back and try again.");
+      toast(codeTexts.missingContact);
       return;
     }
     await verifying.start(buildVerifyBody(nav, cells), (verified) => {
       if (!verified.ok) {
-        toast(failureWording(verified.failure, "Verification failed", () => NO_ANSWER_TEXT));
+        toast(failureWording(verified.failure, codeTexts.verifyFailed, () => codeTexts.noAnswer));
         return;
       }
       try {
         login(otpLoginRecord(verified.value.body, nav));
       } catch {
         // A session that cannot be stored reads like a request without an answer.
-        toast(NO_ANSWER_TEXT);
+        toast(codeTexts.noAnswer);
         return;
       }
       navigate(paths.home, { replace: true });
@@ -163,12 +166,12 @@ export function OtpScreen() {
     if (request === null) return;
     await resending.start(request, (sent) => {
       if (!sent.ok) {
-        toast(failureWording(sent.failure, "Failed to resend", () => "Could not resend code"));
+        toast(failureWording(sent.failure, codeTexts.resendRefused, () => codeTexts.resendFailed));
         return;
       }
       setCells(emptyCode());
       inputs.current[0]?.focus();
-      toast("Code resent");
+      toast(codeTexts.resent);
     });
   }
 }

@@ -7,6 +7,8 @@ import { useToast } from "../app/toast";
 import { initialRegistration, registrationProblem, type RegisterNavState } from "./register-rules";
 import { filterMobileInput, type OtpNavState, type RegistrationDetails } from "./signin-rules";
 import { useSendCode } from "./sign-in-sends";
+import { registerTexts } from "./register-texts";
+import { signinTexts } from "./signin-texts";
 import "./signin.css";
 import { paths } from "../app/paths";
 
@@ -22,42 +24,43 @@ export function RegisterScreen() {
     const value = key === "mobile" ? filterMobileInput(e.target.value) : e.target.value;
     setForm((prev) => ({ ...prev, [key]: value }));
   };
+  const t = registerTexts;
 
   return (
     <div className="signin-inner">
-      <AppBar title="Create account" to={paths.login} hideTheme />
+      <AppBar title={t.createAccount} to={paths.login} hideTheme />
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
-          <h2 className="signin-title">Join Nuvane</h2>
-          <p className="signin-lead">Create your account to enquire, manage and claim insurance in minutes.</p>
+          <h2 className="signin-title">{t.heading}</h2>
+          <p className="signin-lead">{t.lead}</p>
         </div>
 
         <section className="card signin-panel signin-rise">
           <div className="signin-row">
-            <Field label="First name" id="register-first" className="field">
+            <Field label={t.firstName} id="register-first" className="field">
               {(control) => (
                 <input
                   {...control}
                   autoComplete="given-name"
-                  placeholder="First name"
+                  placeholder={t.firstName}
                   value={form.firstName}
                   onChange={set("firstName")}
                 />
               )}
             </Field>
-            <Field label="Last name" id="register-last" className="field">
+            <Field label={t.lastName} id="register-last" className="field">
               {(control) => (
                 <input
                   {...control}
                   autoComplete="family-name"
-                  placeholder="Last name"
+                  placeholder={t.lastName}
                   value={form.lastName}
                   onChange={set("lastName")}
                 />
               )}
             </Field>
           </div>
-          <Field label="Email" id="register-email" className="field">
+          <Field label={t.email} id="register-email" className="field">
             {(control) => (
               <input
                 {...control}
@@ -70,7 +73,7 @@ export function RegisterScreen() {
               />
             )}
           </Field>
-          <Field label="Mobile" id="register-mobile" className="field">
+          <Field label={t.mobile} id="register-mobile" className="field">
             {(control) => (
               <div className="signin-phone">
                 <input
@@ -78,7 +81,7 @@ export function RegisterScreen() {
                   type="tel"
                   inputMode="numeric"
                   autoComplete="tel-national"
-                  placeholder="10-digit number"
+                  placeholder={signinTexts.tenDigits}
                   value={form.mobile}
                   onChange={set("mobile")}
                 />
@@ -87,16 +90,16 @@ export function RegisterScreen() {
             )}
           </Field>
           <button type="button" className="btn btn-primary signin-submit" disabled={code.sending} onClick={submit}>
-            {code.sending ? "Sending OTP…" : "Create account"}
+            {code.sending ? t.sendingOtp : t.createAccount}
           </button>
-          <p className="signin-note small">By continuing you agree to our Terms &amp; Privacy Policy.</p>
+          <p className="signin-note small">{t.agree}</p>
         </section>
 
         <footer className="signin-footer signin-rise">
           <p>
-            <span className="muted">Already have an account? </span>
+            <span className="muted">{t.haveAccount}</span>
             <button type="button" className="btn-link" onClick={() => navigate(paths.login)}>
-              Sign in
+              {t.signIn}
             </button>
           </p>
         </footer>
@@ -113,7 +116,7 @@ export function RegisterScreen() {
     const details = { ...form };
     await code.start({ mobile: details.mobile, mode: "signup" }, (sent) => {
       if (!sent.ok) {
-        toast(failureWording(sent.failure, "Failed to send OTP", cannotReachText));
+        toast(failureWording(sent.failure, signinTexts.sendFailed, cannotReachText));
         return;
       }
       // This screen's own entry keeps the form, so that stepping back from the code screen finds it.

@@ -19,6 +19,7 @@ import {
 } from "./signin-rules";
 import { useMemberLogin } from "./sign-in-sends";
 import { signinTexts } from "./signin-texts";
+import { tpaTexts } from "./tpa-texts";
 import "./signin.css";
 import { paths } from "../app/paths";
 
@@ -32,35 +33,34 @@ export function TpaLoginScreen() {
   const [form, setForm] = useState<MemberForm>(() => initialMemberForm(location.state));
   const set = (key: keyof MemberForm) => (e: ChangeEvent<HTMLInputElement>) =>
     setForm((prev) => ({ ...prev, [key]: e.target.value }));
+  const t = tpaTexts;
 
   return (
     <div className="signin-inner">
-      <AppBar title="TPA member login" to={paths.login} hideTheme />
+      <AppBar title={t.title} to={paths.login} hideTheme />
       <div className="screen signin-screen">
         <div className="signin-hero signin-rise">
           <span className="signin-badge">
             <Icon glyph={shieldGlyph} size={40} />
           </span>
-          <h2 className="signin-title">Policy holder sign-in</h2>
-          <p className="signin-lead">
-            Enter your policy number and registered phone. We&apos;ll route you to the right TPA automatically.
-          </p>
+          <h2 className="signin-title">{t.heading}</h2>
+          <p className="signin-lead">{t.lead}</p>
         </div>
 
         <section className="card signin-panel signin-rise">
-          <Field label="Policy number" id="tpa-policy" className="field">
+          <Field label={t.policyNumber} id="tpa-policy" className="field">
             {(control) => (
               <input
                 {...control}
                 autoComplete="off"
                 autoCapitalize="characters"
-                placeholder="e.g. VL284100xxxx7723"
+                placeholder={t.policySample}
                 value={form.policyNumber}
                 onChange={set("policyNumber")}
               />
             )}
           </Field>
-          <Field label="Registered phone" id="tpa-phone" className="field">
+          <Field label={t.phone} id="tpa-phone" className="field">
             {(control) => (
               <div className="signin-phone">
                 <input
@@ -69,7 +69,7 @@ export function TpaLoginScreen() {
                   inputMode="numeric"
                   autoComplete="tel-national"
                   maxLength={MOBILE_DIGITS}
-                  placeholder="10-digit number"
+                  placeholder={signinTexts.tenDigits}
                   value={form.phone}
                   onChange={set("phone")}
                 />
@@ -78,9 +78,9 @@ export function TpaLoginScreen() {
             )}
           </Field>
           <button type="button" className="btn btn-primary signin-submit" disabled={signIn.sending} onClick={submit}>
-            {signIn.sending ? "Signing in…" : "Continue"}
+            {signIn.sending ? t.signingIn : t.continue}
           </button>
-          <p className="signin-note small">Supported TPAs: Volo · Vidal · MDIndia · Safeway</p>
+          <p className="signin-note small">{t.supported}</p>
         </section>
       </div>
     </div>
@@ -89,13 +89,13 @@ export function TpaLoginScreen() {
   async function submit() {
     const body = memberLoginBody(form);
     if (body === null) {
-      toast("Enter policy number and phone");
+      toast(tpaTexts.fillIn);
       return;
     }
     const typed = { ...form };
     await signIn.start(body, (answered) => {
       if (!answered.ok) {
-        toast(failureWording(answered.failure, "Login failed", cannotReachText));
+        toast(failureWording(answered.failure, tpaTexts.failed, cannotReachText));
         return;
       }
       if (memberLoginOutcome(answered.value.body) === "code") {

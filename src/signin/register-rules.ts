@@ -2,6 +2,7 @@
 import { recordOr } from "../app/api/readers";
 import { isSignupEmail } from "../contract/signup-email";
 import { digitsOf, MOBILE_DIGITS, readRegistrationDetails, type RegistrationDetails } from "./signin-rules";
+import { registerTexts } from "./register-texts";
 import { signinTexts } from "./signin-texts";
 
 /** What the registration screen is opened with when the code screen's back leads to it: the form as it was. */
@@ -22,8 +23,8 @@ export function initialRegistration(state: unknown): RegistrationDetails {
  * it may send.
  */
 export function registrationProblem(form: RegistrationDetails): string | null {
-  if (Object.values(form).some((value) => value.trim() === "")) return signinTexts.fillInRegistration;
-  if (!isSignupEmail(form.email)) return signinTexts.invalidEmail;
+  if (Object.values(form).some((value) => value.trim() === "")) return registerTexts.fillIn;
+  if (!isSignupEmail(form.email)) return registerTexts.invalidEmail;
   if (digitsOf(form.mobile).length < MOBILE_DIGITS) return signinTexts.invalidMobile;
   return null;
 }

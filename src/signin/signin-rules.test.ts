@@ -1,7 +1,6 @@
 import {
   buildVerifyBody,
   codeComplete,
-  codeTarget,
   digitsOf,
   filterCodeCell,
   filterMobileInput,
@@ -18,6 +17,7 @@ import {
   type OtpNavState,
   type ResendRequest,
 } from "./signin-rules";
+import { codeTarget } from "./code-rules";
 
 const member: MemberForm = { policyNumber: "  VL31220098761145 ", phone: "9123456780" };
 

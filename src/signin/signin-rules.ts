@@ -4,6 +4,7 @@ import type { NoAnswer } from "../app/api/result";
 import { paths } from "../app/paths";
 import type { LoginRecord } from "../contract/feature-records";
 import type { MemberLoginRequest, SendCodeRequest, VerifyCodeRequest } from "../contract/signin-requests";
+import { signinTexts } from "./signin-texts";
 
 /** Number of digits in a one-time code. */
 export const CODE_LENGTH = 6;
@@ -252,12 +253,7 @@ export function memberLoginOutcome(answer: Record<string, unknown>): "code" | "s
 
 /** The sign-in screen's wording for a code request without a usable answer. */
 export function sendCodeFailureText(kind: NoAnswer, cannotReach: string): string {
-  if (kind === "timeout") return "Request timed out. Is the backend running on 8082?";
-  if (kind === "invalid") return "Invalid response from server. Is the backend running?";
+  if (kind === "timeout") return signinTexts.timedOut;
+  if (kind === "invalid") return signinTexts.invalidAnswer;
   return cannotReach;
-}
-
-/** The code screen's lead-text target: the number with its country code, else "your mobile". */
-export function codeTarget(contact: string): string {
-  return contact === "" ? "your mobile" : `+91 ${contact}`;
 }
