@@ -99,6 +99,8 @@ export function useBrowser() {
         storage?: Record<string, string>;
         colorScheme?: "light" | "dark";
         serviceWorkers?: "allow" | "block";
+        /** The browser's language (its `navigator.languages`); "en-IN" unless given. */
+        locale?: string;
       } = {},
     ): Promise<PhonePage> {
       const context = await browser.newContext({
@@ -109,7 +111,7 @@ export function useBrowser() {
         isMobile: true,
         hasTouch: true,
         colorScheme: options.colorScheme ?? "light",
-        locale: "en-IN",
+        locale: options.locale ?? "en-IN",
         timezoneId: "Asia/Kolkata",
       });
       // Outside addresses (web fonts, maps) are never reached from tests.

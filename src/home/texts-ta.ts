@@ -35,7 +35,7 @@ export const homeTa = {
     alerts: "அறிவிப்புகள்",
     support: "உதவி",
     grievance: "புகார்",
-    hospitals: "மருத்துவமனைகள்",
+    hospitals: "மருத்துவமனை",
 
     needHelp: "உதவி வேண்டுமா?",
     messageSupport: "எங்கள் உதவிக் குழுவுக்குச் செய்தி அனுப்புங்கள்",
