@@ -53,7 +53,11 @@ export interface SavedPolicy {
   file?: KeptFile;
 }
 
-/** The shell's type label of a policy type in English: for what is kept and what desk staff read. */
+/**
+ * The shell's type label of a policy type in English, for what is kept and what desk staff and the
+ * e-card read. With `englishStatus`, the one place the cards and the e-card read the shell's texts:
+ * where those follow the run's language, read them here in English.
+ */
 export function englishTypeLabel(typeKey: unknown): string {
   return lookupPolicyType(typeKey).label;
 }
