@@ -13,6 +13,7 @@ import {
   holdsCards,
   orderPolicies,
   savedLine,
+  shownCover,
   type KeptFile,
   type SavedCard,
   type SavedPolicy,
@@ -24,6 +25,9 @@ import { ShareCardButton, ShareEcardButton } from "./share-buttons";
 import { useShareFile, type Share } from "./use-share-file";
 import "./cards.css";
 import { paths } from "../app/paths";
+import { fill } from "../app/i18n/texts";
+import { shareTexts } from "./share-texts";
+import { cardsTexts as t } from "./texts";
 
 // A shade under the white text, so it reads on the light end of every kind's gradient.
 const SHADE = "linear-gradient(rgba(0, 0, 0, 0.4), rgba(0, 0, 0, 0.4))";
@@ -38,11 +42,11 @@ export function CardsScreen() {
 
   return (
     <div className="screen cards-screen">
-      <AppBar title="Saved cards" sub="On this device" to={back} />
+      <AppBar title={t.title} sub={t.onThisDevice} to={back} />
       {policies === null ? (
-        <div className="cards-placeholder" aria-busy="true" aria-label="Loading saved cards" />
+        <div className="cards-placeholder" aria-busy="true" aria-label={t.loading} />
       ) : policies.length === 0 ? (
-        <div className="card empty">No saved cards yet. Open a policy to save its cards.</div>
+        <div className="card empty">{t.empty}</div>
       ) : (
         policies.map((policy) => <PolicyCards key={policy.policyNumber} policy={policy} share={share} />)
       )}
@@ -64,7 +68,7 @@ function PolicyCards({ policy, share }: { policy: SavedPolicy; share: Share }) {
       <div className="cards-policy-head">
         <div>
           <h2 id={headingId} className="cards-policy-title">
-            {first?.coverName || lookupPolicyType(first?.typeKey).label}
+            {first ? shownCover(first) : lookupPolicyType(undefined).label}
           </h2>
           <p id={`${headingId}-number`} className="cards-policy-number muted">
             {policy.policyNumber}
@@ -98,7 +102,7 @@ function OpenEcard({ file }: { file: KeptFile }) {
   return (
     <button type="button" className="btn cards-open" onClick={open}>
       <Icon glyph={documentGlyph} size={18} />
-      Open e-card
+      {t.openEcard}
     </button>
   );
 
@@ -106,7 +110,7 @@ function OpenEcard({ file }: { file: KeptFile }) {
     try {
       await native.openKeptFile(file.name, file.data, file.contentType);
     } catch (error) {
-      toast((error instanceof Error && error.message) || "Could not open e-card");
+      toast((error instanceof Error && error.message) || t.couldNotOpen);
     }
   }
 }
@@ -121,7 +125,7 @@ function MemberCard({ card }: { card: SavedCard }) {
     <article
       className="cards-card"
       style={{ background: `${SHADE}, ${kindGradients[info.kind] ?? kindGradients.health}` }}
-      aria-label={`Card of ${name}`}
+      aria-label={fill(shareTexts.cardOf, { name })}
     >
       <div className="cards-card-top">
         <p className="cards-card-kind">{face.kindLine}</p>
@@ -132,13 +136,13 @@ function MemberCard({ card }: { card: SavedCard }) {
       <p className="cards-card-number">{face.policyNumber}</p>
       <div className="cards-card-body">
         <dl className="cards-card-fields">
-          <Field label="Member ID" value={face.memberId} />
-          <Field label="Cover" value={face.cover} />
-          <Field label="Sum insured" value={face.sumInsured} />
-          <Field label="Valid from" value={face.validFrom} />
-          <Field label="Valid till" value={face.validTill} />
+          <Field label={t.memberId} value={face.memberId} />
+          <Field label={t.cover} value={face.cover} />
+          <Field label={t.sumInsured} value={face.sumInsured} />
+          <Field label={t.validFrom} value={face.validFrom} />
+          <Field label={t.validTill} value={face.validTill} />
         </dl>
-        {qr ? <img className="cards-qr" src={qr} alt={`QR code for ${name}`} /> : null}
+        {qr ? <img className="cards-qr" src={qr} alt={fill(t.qrFor, { name })} /> : null}
       </div>
       <span className="cards-card-glyph" aria-hidden="true">
         {info.glyph}

@@ -1,18 +1,12 @@
 /** A member's card drawn on the device as a PNG image, to send to whoever stands at the desk. */
 import { kindGradients } from "../app/format/policy-kinds";
-import { cardFace, type SavedCard } from "./card-rules";
+import { inEnglish } from "../app/i18n/texts";
+import { sharedCardFace, type SavedCard } from "./card-rules";
 import { QUIET_ZONE, qrModules } from "./qr";
+import { cardsTexts } from "./texts";
 
 export const CARD_IMAGE_SIZE = { width: 1200, height: 760 } as const;
 
-// In English whatever the app's language: the desk's staff read them.
-const LABELS = {
-  memberId: "Member ID",
-  cover: "Cover",
-  sumInsured: "Sum insured",
-  validFrom: "Valid from",
-  validTill: "Valid till",
-} as const;
 const BRAND = "Nuvane Insurance";
 
 const SANS = `"Plus Jakarta Sans", system-ui, -apple-system, "Segoe UI", Roboto, Arial, sans-serif`;
@@ -98,10 +92,14 @@ function drawQr(ctx: Context, text: string, x: number, y: number): void {
   }
 }
 
-/** Draws the card as the screen shows it (kind and TPA, member, policy, fields, QR code) with the brand. */
+/**
+ * Draws the card as the screen shows it (kind and TPA, member, policy, fields, QR code) with the
+ * brand, in English whatever the app's language: the desk's staff read it.
+ */
 export function drawCard(ctx: Context, card: SavedCard): void {
   const { width, height } = CARD_IMAGE_SIZE;
-  const face = cardFace(card);
+  const face = sharedCardFace(card);
+  const labels = inEnglish(cardsTexts);
   fillGradient(ctx, kindGradients[face.info.kind] ?? kindGradients.health, width, height);
   ctx.fillStyle = SHADE;
   ctx.fillRect(0, 0, width, height);
@@ -118,11 +116,11 @@ export function drawCard(ctx: Context, card: SavedCard): void {
 
   const qrLeft = width - PAD - QR_BOX;
   const fields: [string, string][] = [
-    [LABELS.memberId, face.memberId],
-    [LABELS.cover, face.cover],
-    [LABELS.sumInsured, face.sumInsured],
-    [LABELS.validFrom, face.validFrom],
-    [LABELS.validTill, face.validTill],
+    [labels.memberId, face.memberId],
+    [labels.cover, face.cover],
+    [labels.sumInsured, face.sumInsured],
+    [labels.validFrom, face.validFrom],
+    [labels.validTill, face.validTill],
   ];
   fields.forEach(([label, value], i) => {
     const y = 384 + i * 74;

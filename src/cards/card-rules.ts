@@ -8,10 +8,17 @@ import {
 } from "../app/format/policy-format";
 import type { PolicyTypeInfo } from "../app/format/policy-kinds";
 import { textOf } from "../app/api/readers";
+import { currentLanguage, type Language } from "../app/i18n/language";
+import { fill, inEnglish } from "../app/i18n/texts";
 import type { PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
 import { fileNamePart } from "./ecard-rules";
+import { cardsTexts } from "./texts";
 
-/** One covered member's card, as kept on the device. Dates and the sum insured are kept as received. */
+/**
+ * One covered member's card, as kept on the device. Dates and the sum insured are kept as received;
+ * the fallbacks (relation, cover name, status) in English whatever the run's language, since the
+ * shared image shows them to desk staff.
+ */
 export interface SavedCard {
   memberName: string;
   relation: string;
@@ -46,6 +53,25 @@ export interface SavedPolicy {
   file?: KeptFile;
 }
 
+/**
+ * The shell's type label of a policy type in English, for what is kept and what desk staff and the
+ * e-card read. With `englishStatus`, the one place the cards and the e-card read the shell's texts:
+ * where those follow the run's language, read them here in English.
+ */
+export function englishTypeLabel(typeKey: unknown): string {
+  return lookupPolicyType(typeKey).label;
+}
+
+/** The shell's status badge text of an end date in English, as a card keeps it. */
+function englishStatus(endDate: unknown): string {
+  return policyStatusBadge(endDate).text;
+}
+
+/** The member's relation as the record gives it, else "Self" for the primary and "Dependent" for the others. */
+export function relationOf(member: PolicyMember, isPrimary: boolean, texts: typeof cardsTexts = cardsTexts): string {
+  return member.relation || (isPrimary ? texts.self : texts.dependent);
+}
+
 /** The key a policy is kept under: its number without surrounding white space. */
 export function policyKey(policyNumber: unknown): string {
   return textOf(policyNumber).trim();
@@ -63,17 +89,16 @@ export interface CardSource {
 /** A card per covered member, primary first; none when the record names nobody. */
 export function cardsOf(source: CardSource, savedAt: number): SavedCard[] {
   const { typeKey, nav, primary, dependents } = source;
-  const info = lookupPolicyType(typeKey || nav?.policy_type);
   const endDate = primary?.policy_end_date || nav?.policy_end_date || "";
   const shared = {
     policyNumber: policyKey(primary?.policy_number || nav?.policy_number),
-    coverName: primary?.cover_name || primary?.policy_name || info.label,
+    coverName: primary?.cover_name || primary?.policy_name || englishTypeLabel(typeKey || nav?.policy_type),
     tpa: tpaDisplayName(source.tpaName) || "TPA",
     typeKey: typeKey || nav?.policy_type || "other",
     startDate: primary?.policy_start_date || "",
     endDate,
     sumInsured: textOf(primary?.sum_insured),
-    status: policyStatusBadge(endDate).text,
+    status: englishStatus(endDate),
     savedAt,
   };
   const people = [
@@ -83,7 +108,7 @@ export function cardsOf(source: CardSource, savedAt: number): SavedCard[] {
   return people.map(({ member, isPrimary }) => ({
     ...shared,
     memberName: member.member_name,
-    relation: member.relation || (isPrimary ? "Self" : "Dependent"),
+    relation: relationOf(member, isPrimary, inEnglish(cardsTexts)),
     memberId: (isPrimary ? member.member_id || nav?.employee_number : member.member_id) || "",
   }));
 }
@@ -152,21 +177,49 @@ export interface CardFace {
   qr: string;
 }
 
+/** The card's face on the screen, in the run's language; the fallbacks kept in English shown in it too. */
 export function cardFace(card: SavedCard): CardFace {
+  return faceIn(card, currentLanguage());
+}
+
+/** The card's face as the shared image shows it to desk staff: in English whatever the run's language. */
+export function sharedCardFace(card: SavedCard): CardFace {
+  return faceIn(card, "en");
+}
+
+function faceIn(card: SavedCard, language: Language): CardFace {
+  const english = language === "en";
+  const texts = english ? inEnglish(cardsTexts) : cardsTexts;
   const info = lookupPolicyType(card.typeKey);
+  const typeLabel = english ? englishTypeLabel(card.typeKey) : info.label;
   return {
     info,
-    kindLine: `${info.label} · ${card.tpa}`,
-    name: card.memberName || "Member",
-    relation: card.relation,
+    kindLine: `${typeLabel} · ${card.tpa}`,
+    name: card.memberName || texts.member,
+    relation: english ? card.relation : shownRelation(card.relation),
     policyNumber: card.policyNumber,
     memberId: card.memberId || "\u2014",
-    cover: card.coverName,
-    sumInsured: formatMoney(card.sumInsured),
-    validFrom: formatDate(card.startDate),
-    validTill: formatDate(card.endDate),
+    cover: english ? card.coverName : shownCover(card),
+    sumInsured: formatMoney(card.sumInsured, language),
+    validFrom: formatDate(card.startDate, language),
+    validTill: formatDate(card.endDate, language),
     qr: qrText(card),
   };
+}
+
+/** A kept relation; the English fallback kept for a record without one reads in the run's language. */
+export function shownRelation(relation: string): string {
+  const english = inEnglish(cardsTexts);
+  if (relation === english.self) return cardsTexts.self;
+  if (relation === english.dependent) return cardsTexts.dependent;
+  return relation;
+}
+
+/** A kept cover name; the English type label kept for a record without one reads in the run's language. */
+export function shownCover(card: Pick<SavedCard, "coverName" | "typeKey">): string {
+  if (card.coverName === "" || card.coverName === englishTypeLabel(card.typeKey))
+    return lookupPolicyType(card.typeKey).label;
+  return card.coverName;
 }
 
 /** "card-{policy number}-{member id}.png", each part made safe as the e-card's file name is; no id reads "member". */
@@ -178,14 +231,14 @@ export function cardFileName(card: SavedCard): string {
 export function clockTime(date: Date): string {
   const hours = date.getHours();
   const minutes = String(date.getMinutes()).padStart(2, "0");
-  return `${hours % 12 || 12}:${minutes} ${hours < 12 ? "am" : "pm"}`;
+  return fill(hours < 12 ? cardsTexts.clockAm : cardsTexts.clockPm, { hours: hours % 12 || 12, minutes });
 }
 
 /** "Saved 05 Apr 2025, 2:32 pm", in the device's time zone. */
 export function savedLine(savedAt: number): string {
   const date = new Date(savedAt);
-  if (!Number.isFinite(savedAt) || Number.isNaN(date.getTime())) return "Saved \u2014";
-  return `Saved ${formatDate(localIsoDate(date))}, ${clockTime(date)}`;
+  if (!Number.isFinite(savedAt) || Number.isNaN(date.getTime())) return cardsTexts.savedUnknown;
+  return fill(cardsTexts.saved, { date: formatDate(localIsoDate(date)), time: clockTime(date) });
 }
 
 function localIsoDate(date: Date): string {

@@ -21,6 +21,8 @@ import {
   type EcardSource,
 } from "./ecard-rules";
 import { endpoints } from "../contract/endpoints";
+import { fill } from "../app/i18n/texts";
+import { ecardTexts } from "./texts";
 
 export type FileData = Uint8Array<ArrayBuffer> | string;
 
@@ -78,7 +80,7 @@ export async function downloadEcard(
         return success("pdf");
       }
       const refusal = await bodyOf(response);
-      if (response.status !== 501) return failed(errorText(refusal, "Failed to download e-card from Volo"));
+      if (response.status !== 501) return failed(errorText(refusal, ecardTexts.voloRefused));
     }
     const html = buildEcardHtml(source, user, { whatsapp: supportWhatsAppDisplay, email: config.supportEmail });
     const name = htmlFileName(source.id);
@@ -86,7 +88,7 @@ export async function downloadEcard(
     await saveAndOpenFile(native, name, html);
     return success("html");
   } catch (error) {
-    return failed(messageOf(error) || "Failed to download e-card");
+    return failed(messageOf(error) || ecardTexts.failed);
   }
 }
 
@@ -111,7 +113,7 @@ export async function saveAndOpenFile(native: NativeServices, fileName: string, 
   try {
     await native.openFile(uri, contentTypeOf(fileName));
   } catch (error) {
-    throw new Error(messageOf(error) || "File saved but could not open viewer");
+    throw new Error(messageOf(error) || ecardTexts.cannotOpenViewer);
   }
   await notifyDownloadComplete(native, fileName, uri);
   return { kind: "native", uri, ...location };
@@ -134,7 +136,7 @@ export async function saveToDevice(native: NativeServices, fileName: string, bas
       last = error;
     }
   }
-  throw new Error(messageOf(last) || "Could not save file on device");
+  throw new Error(messageOf(last) || ecardTexts.cannotSave);
 }
 
 /** Posts "Download complete"; never fails, the file is already saved. */
@@ -143,8 +145,8 @@ export async function notifyDownloadComplete(native: NativeServices, fileName: s
     if (!(await mayNotify(native))) return;
     await native.notify({
       id: notificationId(Date.now()),
-      title: "Download complete",
-      body: `${fileName} saved and opened.`,
+      title: ecardTexts.downloadComplete,
+      body: fill(ecardTexts.savedAndOpened, { fileName }),
       extra: { uri, filename: fileName },
     });
   } catch {

@@ -2,6 +2,7 @@
 import { shareGlyph } from "../app/icon-glyphs";
 import { Icon } from "../app/icons";
 import type { SharedFile } from "../app/native/native";
+import { fill } from "../app/i18n/texts";
 import { useLoad } from "../app/use-load";
 import { cardFace, cardFileName, type KeptFile, type SavedCard } from "./card-rules";
 import { drawCardImage } from "./card-image";
@@ -19,14 +20,19 @@ export function ShareCardButton({ card, share }: { card: SavedCard; share: Share
     fileName: cardFileName(card),
     contentType: "image/png",
     data,
-    title: shareTexts.cardTitle(name),
+    title: fill(shareTexts.cardOf, { name }),
   });
   const press = () => {
     if (image) share(fileOf(image));
     else share(() => drawCardImage(card).then(fileOf));
   };
   return (
-    <button type="button" className="btn cards-share" aria-label={shareTexts.shareCardOf(name)} onClick={press}>
+    <button
+      type="button"
+      className="btn cards-share"
+      aria-label={fill(shareTexts.shareCardOf, { name })}
+      onClick={press}
+    >
       <Icon glyph={shareGlyph} size={18} />
       {shareTexts.shareCard}
     </button>
@@ -48,13 +54,13 @@ export function ShareEcardButton({
       fileName: file.name,
       contentType: file.contentType,
       data: file.data,
-      title: shareTexts.ecardTitle(policyNumber),
+      title: fill(shareTexts.ecardTitle, { policyNumber }),
     });
   return (
     <button
       type="button"
       className="btn cards-open"
-      aria-label={shareTexts.shareEcardFor(policyNumber)}
+      aria-label={fill(shareTexts.shareEcardFor, { policyNumber })}
       onClick={press}
     >
       <Icon glyph={shareGlyph} size={18} />

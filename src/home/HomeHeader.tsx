@@ -7,6 +7,7 @@ import { Avatar } from "../app/avatar/Avatar";
 import { avatarPhoto, avatarUser, greeting, nameLine } from "./home-rules";
 import type { HomeData } from "./use-home-data";
 import { paths } from "../app/paths";
+import { homeTexts as t } from "./texts";
 
 /** Greeting panel with the avatar, the theme button and the two counters. */
 export function HomeHeader({ data }: { data: HomeData }) {
@@ -36,23 +37,23 @@ export function HomeHeader({ data }: { data: HomeData }) {
         <button
           type="button"
           className="home-counter"
-          aria-label="View active policies"
+          aria-label={t.viewActivePolicies}
           onClick={() => navigate(paths.policies)}
         >
           <Icon glyph={shieldGlyph} size={20} />
-          <span className="home-counter-label">Active policies</span>
+          <span className="home-counter-label">{t.activePolicies}</span>
           <span className="home-counter-value" data-testid="active-policies">
             {policiesCount}
           </span>
-          <span className="home-counter-hint">View &amp; manage →</span>
+          <span className="home-counter-hint">{t.viewAndManage}</span>
         </button>
-        <button type="button" className="home-counter" aria-label="View claims" onClick={() => navigate(paths.claims)}>
+        <button type="button" className="home-counter" aria-label={t.viewClaims} onClick={() => navigate(paths.claims)}>
           <Icon glyph={documentGlyph} size={20} />
-          <span className="home-counter-label">Total claims</span>
+          <span className="home-counter-label">{t.totalClaims}</span>
           <span className="home-counter-value" data-testid="total-claims">
             {claimsCount}
           </span>
-          <span className="home-counter-hint">Track status →</span>
+          <span className="home-counter-hint">{t.trackStatus}</span>
         </button>
       </div>
     </section>

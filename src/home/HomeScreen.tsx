@@ -19,6 +19,7 @@ import { useHomeData } from "./use-home-data";
 import "../app/screens.css";
 import "./home.css";
 import { paths } from "../app/paths";
+import { homeTexts as t } from "./texts";
 
 /** The signed-in dashboard at "/". */
 export function HomeScreen() {
@@ -44,33 +45,33 @@ export function HomeScreen() {
           <Icon glyph={idcardGlyph} size={22} />
         </span>
         <div className="home-callout-text">
-          <h2>Your claims</h2>
-          <p className="muted">View claim status for your linked policies.</p>
+          <h2>{t.yourClaims}</h2>
+          <p className="muted">{t.claimsNote}</p>
         </div>
         <button type="button" className="btn btn-primary" onClick={() => navigate(paths.claims)}>
           <Icon glyph={idcardGlyph} size={18} />
-          View claims
+          {t.viewClaims}
         </button>
       </section>
 
       <section className="home-section" aria-labelledby="home-policies-title">
         <div className="home-section-head">
           <h2 id="home-policies-title" className="home-section-title">
-            My policies
+            {t.myPolicies}
           </h2>
           <Link to={paths.policies} className="btn-link">
-            See all
+            {t.seeAll}
           </Link>
         </div>
         {data.listLoading ? (
-          <div className="policies-placeholder" aria-busy="true" aria-label="Loading policies" />
+          <div className="policies-placeholder" aria-busy="true" aria-label={t.loadingPolicies} />
         ) : data.listUnanswered ? null : data.policies.length === 0 ? (
           <div className="card policies-empty">
-            <strong>No policies yet</strong>
-            <p className="muted">Import a policy with your policy number and employee number.</p>
+            <strong>{t.noPolicies}</strong>
+            <p className="muted">{t.noPoliciesNote}</p>
             <button type="button" className="btn btn-primary" onClick={() => setSheetOpen(true)}>
               <Icon glyph={plusGlyph} size={18} />
-              Add a policy
+              {t.addAPolicy}
             </button>
           </div>
         ) : (
@@ -82,7 +83,7 @@ export function HomeScreen() {
             </div>
             <button type="button" className="btn btn-ghost btn-block" onClick={() => setSheetOpen(true)}>
               <Icon glyph={plusGlyph} size={18} />
-              Add policy
+              {t.addPolicy}
             </button>
           </>
         )}
@@ -91,15 +92,15 @@ export function HomeScreen() {
       <QuickActions onAddPolicy={() => setSheetOpen(true)} />
 
       <section className="home-help">
-        <button type="button" className="home-help-icon" aria-label="Chat now" onClick={chat}>
+        <button type="button" className="home-help-icon" aria-label={t.chatNow} onClick={chat}>
           <Icon glyph={chatGlyph} size={22} />
         </button>
         <button type="button" className="home-help-text" onClick={chat}>
-          <strong>Need help?</strong>
-          <span>Message our support team</span>
+          <strong>{t.needHelp}</strong>
+          <span>{t.messageSupport}</span>
         </button>
         <button type="button" className="btn home-help-btn" onClick={chat}>
-          Chat now
+          {t.chatNow}
         </button>
       </section>
 

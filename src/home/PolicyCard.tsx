@@ -1,6 +1,7 @@
 import { formatDate, lookupPolicyType, maskPolicyNumber, tpaDisplayName } from "../app/format/policy-format";
 import { kindBackground } from "../app/format/policy-kinds";
 import type { PolicySummary } from "../contract/policy-records";
+import { homeTexts as t } from "./texts";
 
 /** One saved policy on the home strip, in its kind's colours. */
 export function PolicyCard({ policy, onOpen }: { policy: PolicySummary; onOpen: () => void }) {
@@ -29,11 +30,11 @@ export function PolicyCard({ policy, onOpen }: { policy: PolicySummary; onOpen: 
       <span className="policy-card-number">{maskPolicyNumber(policy.policy_number)}</span>
       <span className="policy-card-foot">
         <span>
-          <span className="policy-card-caption">Member</span>
+          <span className="policy-card-caption">{t.member}</span>
           <span className="policy-card-value">{member || "—"}</span>
         </span>
         <span>
-          <span className="policy-card-caption">Valid till</span>
+          <span className="policy-card-caption">{t.validTill}</span>
           <span className="policy-card-value">{formatDate(policy.policy_end_date)}</span>
         </span>
       </span>

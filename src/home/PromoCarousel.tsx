@@ -1,5 +1,7 @@
 import { useEffect, useId, useRef, useState, type MouseEvent, type PointerEvent } from "react";
-import { promoSlides } from "./promo-slides";
+import { fill } from "../app/i18n/texts";
+import { promoSlides, slideTexts } from "./promo-slides";
+import { homeTexts as t } from "./texts";
 import { DRAG_THRESHOLD_PX, slideIndexAt, slideScrollLeft } from "./home-rules";
 
 export const AUTO_ADVANCE_MS = 4500;
@@ -74,7 +76,7 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
   }, [count]);
 
   return (
-    <section className="policies-promo" aria-roledescription="carousel" aria-label="Offers">
+    <section className="policies-promo" aria-roledescription="carousel" aria-label={t.offers}>
       <div
         ref={strip}
         className={`carousel${dragging ? " dragging" : ""}`}
@@ -91,35 +93,38 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
         }}
         onClickCapture={onClickCapture}
       >
-        {promoSlides.map((slide, i) => (
-          <article
-            key={slide.cls}
-            className={`promo-slide ${slide.cls}`}
-            aria-roledescription="slide"
-            aria-label={`${i + 1} of ${count}`}
-          >
-            <span className="promo-tag">{slide.tag}</span>
-            <h2 id={`${id}-h${i}`}>{slide.heading}</h2>
-            <p>{slide.text}</p>
-            <button
-              type="button"
-              className="promo-cta"
-              aria-describedby={`${id}-h${i}`}
-              onClick={() => onQuote(slide.product)}
+        {promoSlides.map((slide, i) => {
+          const texts = slideTexts(slide);
+          return (
+            <article
+              key={slide.cls}
+              className={`promo-slide ${slide.cls}`}
+              aria-roledescription="slide"
+              aria-label={fill(t.slideOf, { index: i + 1, count })}
             >
-              {slide.cta}
-            </button>
-            <span className="promo-glyph" aria-hidden="true">
-              {slide.glyph}
-            </span>
-          </article>
-        ))}
+              <span className="promo-tag">{texts.tag}</span>
+              <h2 id={`${id}-h${i}`}>{texts.heading}</h2>
+              <p>{texts.text}</p>
+              <button
+                type="button"
+                className="promo-cta"
+                aria-describedby={`${id}-h${i}`}
+                onClick={() => onQuote(slide.product)}
+              >
+                {texts.cta}
+              </button>
+              <span className="promo-glyph" aria-hidden="true">
+                {slide.glyph}
+              </span>
+            </article>
+          );
+        })}
       </div>
       <div className="promo-dots">
         <button
           type="button"
           className="promo-pause"
-          aria-label={paused ? "Play slides" : "Pause slides"}
+          aria-label={paused ? t.playSlides : t.pauseSlides}
           onClick={() => setPaused((p) => !p)}
         >
           <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
@@ -135,7 +140,7 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
             key={slide.cls}
             type="button"
             className={`promo-dot${i === index ? " active" : ""}`}
-            aria-label={`Go to slide ${i + 1}`}
+            aria-label={fill(t.goToSlide, { index: i + 1 })}
             aria-current={i === index ? "true" : undefined}
             onClick={() => showSlide(i)}
           />

@@ -12,23 +12,25 @@ import {
 } from "../app/icon-glyphs";
 import type { TintClass } from "../app/format/policy-kinds";
 import { paths } from "../app/paths";
+import { homeTexts } from "./texts";
 
 interface QuickAction {
-  label: string;
+  /** Its label's key in the home catalogue. */
+  label: "viewClaims" | "policies" | "addPolicy" | "profile" | "alerts" | "support" | "grievance" | "hospitals";
   tint: TintClass;
   icon: Glyph;
   to?: string;
 }
 
 const actions: readonly QuickAction[] = [
-  { label: "View claims", tint: "tint-health", icon: idcardGlyph, to: paths.claims },
-  { label: "Policies", tint: "tint-pa", icon: shieldGlyph, to: paths.policies },
-  { label: "Add policy", tint: "tint-life", icon: plusGlyph },
-  { label: "Profile", tint: "tint-accent", icon: personGlyph, to: paths.profile },
-  { label: "Alerts", tint: "tint-motor", icon: bellGlyph, to: paths.notifications },
-  { label: "Support", tint: "tint-brand", icon: chatGlyph, to: paths.support },
-  { label: "Grievance", tint: "tint-travel", icon: penGlyph, to: paths.grievance },
-  { label: "Hospitals", tint: "tint-brand", icon: hospitalGlyph, to: paths.hospitals },
+  { label: "viewClaims", tint: "tint-health", icon: idcardGlyph, to: paths.claims },
+  { label: "policies", tint: "tint-pa", icon: shieldGlyph, to: paths.policies },
+  { label: "addPolicy", tint: "tint-life", icon: plusGlyph },
+  { label: "profile", tint: "tint-accent", icon: personGlyph, to: paths.profile },
+  { label: "alerts", tint: "tint-motor", icon: bellGlyph, to: paths.notifications },
+  { label: "support", tint: "tint-brand", icon: chatGlyph, to: paths.support },
+  { label: "grievance", tint: "tint-travel", icon: penGlyph, to: paths.grievance },
+  { label: "hospitals", tint: "tint-brand", icon: hospitalGlyph, to: paths.hospitals },
 ];
 
 /** The grid of eight shortcuts; "Add policy" opens the add sheet. */
@@ -37,7 +39,7 @@ export function QuickActions({ onAddPolicy }: { onAddPolicy: () => void }) {
   return (
     <section className="home-section" aria-labelledby="home-quick-title">
       <h2 id="home-quick-title" className="home-section-title">
-        Quick actions
+        {homeTexts.quickActions}
       </h2>
       <div className="policies-grid">
         {actions.map((action) => (
@@ -50,7 +52,7 @@ export function QuickActions({ onAddPolicy }: { onAddPolicy: () => void }) {
             <span className={`policies-tile-icon ${action.tint}`}>
               <Icon glyph={action.icon} size={22} />
             </span>
-            <span className="policies-tile-label">{action.label}</span>
+            <span className="policies-tile-label">{homeTexts[action.label]}</span>
           </button>
         ))}
       </div>

@@ -1,5 +1,6 @@
 /** Rules of the home screen: greeting, name line, avatar inputs, carousel positions. */
 import { textOf } from "../app/api/readers";
+import { homeTexts } from "./texts";
 
 /** The profile record as GET /mobile/api/me answers it. */
 export type ProfileRecord = Record<string, unknown>;
@@ -14,8 +15,7 @@ export interface HomeUser {
 }
 
 export function greeting(hour: number): string {
-  const part = hour < 12 ? "Good morning" : hour < 17 ? "Good afternoon" : "Good evening";
-  return `${part} \u{1F44B}`;
+  return hour < 12 ? homeTexts.morning : hour < 17 ? homeTexts.afternoon : homeTexts.evening;
 }
 
 function given(value: unknown): string {
@@ -27,7 +27,7 @@ function given(value: unknown): string {
 export function nameLine(profile: ProfileRecord | null, user: HomeUser, firstLoad: boolean): string {
   if (firstLoad) return "\u2026";
   const fullName = [user.firstName, user.lastName].filter((part) => part !== "").join(" ");
-  return given(profile?.name) || given(fullName) || given(profile?.user_id) || given(user.mobile) || "there";
+  return given(profile?.name) || given(fullName) || given(profile?.user_id) || given(user.mobile) || homeTexts.there;
 }
 
 export function avatarPhoto(profile: ProfileRecord | null, user: HomeUser): string {

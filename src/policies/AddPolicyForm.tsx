@@ -3,6 +3,7 @@ import { Field } from "../app/Field";
 import { Icon } from "../app/icons";
 import { plusGlyph } from "../app/icon-glyphs";
 import type { AddPolicyForm as FormState } from "./use-add-policy";
+import { policiesTexts as t } from "./texts";
 import "./policies.css";
 
 /** The two inputs, the note, the lookup message and the submit button of an add-policy form. */
@@ -22,26 +23,26 @@ export function AddPolicyForm({
 
   return (
     <form className="policies-add-form" onSubmit={onSubmit} noValidate>
-      <Field label="Policy number" id={`${id}-policy`} className="field">
+      <Field label={t.policyNumber} id={`${id}-policy`} className="field">
         {(control) => (
           <input
             {...control}
             value={form.policyNumber}
             onChange={(e) => form.setPolicyNumber(e.target.value)}
-            placeholder="e.g. EGIC01…"
+            placeholder={t.policyNumberPlaceholder}
             autoComplete="off"
             autoCapitalize="characters"
             autoFocus={autoFocus}
           />
         )}
       </Field>
-      <Field label="Employee number" id={`${id}-employee`} className="field">
+      <Field label={t.employeeNumber} id={`${id}-employee`} className="field">
         {(control) => (
           <input
             {...control}
             value={form.employeeNumber}
             onChange={(e) => form.setEmployeeNumber(e.target.value)}
-            placeholder="e.g. EMP-10245"
+            placeholder={t.employeeNumberPlaceholder}
             autoComplete="off"
           />
         )}
@@ -56,7 +57,7 @@ export function AddPolicyForm({
       ) : null}
       <button type="submit" className="btn btn-primary btn-block" disabled={form.busy}>
         {plusIcon ? <Icon glyph={plusGlyph} size={18} /> : null}
-        {form.busy ? "Looking up…" : "Add to my policies"}
+        {form.busy ? t.lookingUp : t.addToMyPolicies}
       </button>
     </form>
   );

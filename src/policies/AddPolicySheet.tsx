@@ -4,8 +4,7 @@ import { closeGlyph } from "../app/icon-glyphs";
 import { Modal } from "../app/Modal";
 import { AddPolicyForm } from "./AddPolicyForm";
 import type { AddPolicyForm as FormState } from "./use-add-policy";
-
-const NOTE = "You can add multiple policies. Only policies whose mobile/email matches your account can be linked.";
+import { policiesTexts as t } from "./texts";
 
 /** The modal add-policy sheet of the home screen, over the whole app frame. */
 export function AddPolicySheet({ form, onClose }: { form: FormState; onClose: () => void }) {
@@ -24,12 +23,12 @@ export function AddPolicySheet({ form, onClose }: { form: FormState; onClose: ()
       initialFocus="kept"
     >
       <div className="policies-sheet-head">
-        <h2 id={titleId}>Import a policy</h2>
-        <button type="button" className="icon-btn" aria-label="Close" onClick={onClose}>
+        <h2 id={titleId}>{t.importPolicy}</h2>
+        <button type="button" className="icon-btn" aria-label={t.close} onClick={onClose}>
           <Icon glyph={closeGlyph} size={20} />
         </button>
       </div>
-      <AddPolicyForm form={form} note={NOTE} autoFocus />
+      <AddPolicyForm form={form} note={t.sheetNote} autoFocus />
     </Modal>
   );
 }

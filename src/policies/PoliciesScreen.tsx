@@ -9,15 +9,14 @@ import { navStateOf, typeKeyOrOther } from "../data/policy-nav";
 import { useSavedList } from "../data/use-saved-list";
 import { PolicyRow } from "./PolicyRow";
 import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
-import { policyFilters, quickProductTiles, type PolicyFilter } from "./policy-tables";
+import { filterLabel, policyFilters, quickProductTiles, tileLabel, type PolicyFilter } from "./policy-tables";
 import { emptyListText, filterPolicies } from "./list-rules";
 import { useAddPolicy } from "./use-add-policy";
 import "../app/screens.css";
 import "./policies.css";
 import { paths } from "../app/paths";
-
-const NOTE =
-  "Use the policy number from your e-card. Employee number helps, but the policy must be linked to your account mobile/email in TPA records.";
+import { plural } from "../app/i18n/texts";
+import { policiesTexts as t } from "./texts";
 
 /** Every linked policy, with type filters, the inline add form and the product tiles, at "/policies". */
 export function PoliciesScreen() {
@@ -37,24 +36,24 @@ export function PoliciesScreen() {
   return (
     <div className="screen policies-screen">
       <AppBar
-        title="My Policies"
-        sub={loading ? "Loading…" : unanswered ? undefined : `${policies.length} saved`}
+        title={t.title}
+        sub={loading ? t.loading : unanswered ? undefined : plural(t.saved, policies.length)}
         subLive
         to={paths.home}
-        themeLabel="Theme"
+        themeLabel={t.theme}
       />
 
       <section className="card policies-counter">
-        <span className="policies-counter-label">Saved policies</span>
+        <span className="policies-counter-label">{t.savedPolicies}</span>
         <span className="policies-counter-value">{loading || unanswered ? "—" : policies.length}</span>
-        <span className="muted">linked to your account</span>
+        <span className="muted">{t.linkedToAccount}</span>
       </section>
 
       <section className="home-section" aria-labelledby="policies-saved-title">
         <h2 id="policies-saved-title" className="home-section-title">
-          Saved policies
+          {t.savedPolicies}
         </h2>
-        <div className="chips" role="group" aria-label="Filter policies">
+        <div className="chips" role="group" aria-label={t.filterPolicies}>
           {policyFilters.map((chip) => (
             <button
               key={chip}
@@ -63,7 +62,7 @@ export function PoliciesScreen() {
               aria-pressed={chip === filter}
               onClick={() => setFilter(chip)}
             >
-              {chip}
+              {filterLabel(chip)}
             </button>
           ))}
         </div>
@@ -76,7 +75,7 @@ export function PoliciesScreen() {
           ) : null}
         </div>
         {loading ? (
-          <div className="policies-placeholder" aria-busy="true" aria-label="Loading policies" />
+          <div className="policies-placeholder" aria-busy="true" aria-label={t.loadingPolicies} />
         ) : shown.length === 0 ? null : (
           <ul className="policy-rows">
             {shown.map((policy, i) => (
@@ -93,18 +92,18 @@ export function PoliciesScreen() {
 
       <section className="card policies-add-card" aria-labelledby="policies-add-title">
         <h2 id="policies-add-title" className="home-section-title">
-          Import a policy
+          {t.importPolicy}
         </h2>
-        <AddPolicyForm form={form} note={NOTE} plusIcon />
+        <AddPolicyForm form={form} note={t.listNote} plusIcon />
       </section>
 
       <section className="home-section" aria-labelledby="policies-explore-title">
         <div className="home-section-head">
           <h2 id="policies-explore-title" className="home-section-title">
-            Explore cover
+            {t.exploreCover}
           </h2>
           <Link to={paths.buy} className="btn-link">
-            Enquire
+            {t.enquire}
           </Link>
         </div>
         <div className="policies-grid">
@@ -113,7 +112,7 @@ export function PoliciesScreen() {
               <span className={`policies-tile-icon ${tile.tint}`} aria-hidden="true">
                 {tile.glyph}
               </span>
-              <span className="policies-tile-label">{tile.label}</span>
+              <span className="policies-tile-label">{tileLabel(tile)}</span>
             </button>
           ))}
         </div>

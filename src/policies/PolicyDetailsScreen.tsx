@@ -19,6 +19,7 @@ import { usePolicyDetails } from "./use-policy-details";
 import "../app/screens.css";
 import "./policy-details.css";
 import { paths } from "../app/paths";
+import { policyDetailsTexts as t } from "./texts";
 
 /** One linked policy at "/policies/:id": summary, plan, members, claims and the e-card. */
 export function PolicyDetailsScreen() {
@@ -42,10 +43,10 @@ export function PolicyDetailsScreen() {
   if (!nav) {
     return (
       <OpenFromList
-        title="Policy"
-        note="Open a policy from My Policies to see live details."
+        title={t.policy}
+        note={t.openFromList}
         to={paths.policies}
-        action="Go to policies"
+        action={t.goToPolicies}
         className="screen pd-screen"
         cardClassName="card pd-empty"
       />
@@ -61,16 +62,16 @@ export function PolicyDetailsScreen() {
       {live.error ? (
         <div className="card pd-error" role="alert">
           <p className="pd-error-text">{live.error}</p>
-          <p className="muted">Showing saved summary. TPA database may be unreachable.</p>
+          <p className="muted">{t.savedSummary}</p>
         </div>
       ) : null}
       {live.unanswered ? <NoAnswerWithCards onRetry={live.retry} retrying={live.retrying} /> : null}
       <button type="button" className="btn btn-block pd-ecard" onClick={downloadCard}>
         <Icon glyph={idcardGlyph} size={20} />
-        E-card
+        {t.ecard}
       </button>
       <Link to={paths.cards} className="btn-link pd-saved-cards">
-        Saved cards
+        {t.savedCards}
       </Link>
       <PlanDetails view={view} memberId={live.primary?.member_id ?? ""} />
       <CoveredMembers primary={live.primary} dependents={live.dependents} />
@@ -83,7 +84,7 @@ export function PolicyDetailsScreen() {
 
   /** Each press starts its own download; the file is kept only while the screen is open for the session it began in. */
   function downloadCard() {
-    toast("Downloading e-card…");
+    toast(t.downloading);
     const source = ecardSourceOf(typeKey, view, live.primary, live.dependents);
     const cardSource = { typeKey, nav, tpaName: live.tpaName };
     const now = Date.now();
@@ -96,7 +97,7 @@ export function PolicyDetailsScreen() {
           if (run.current()) void keepEcard(view.policyNumber, file, liveCards, fallback);
         };
         const done = await downloadEcard(native, source, isAuthed ? user : null, token, keep);
-        toast(done.ok ? "E-card downloaded" : done.failure);
+        toast(done.ok ? t.downloaded : done.failure);
       },
       undefined,
       { parallel: true },

@@ -1,6 +1,8 @@
 /** Rules of the policies list: the filter chips and their empty text. */
 import type { PolicySummary } from "../contract/policy-records";
-import type { PolicyFilter } from "./policy-tables";
+import { fill } from "../app/i18n/texts";
+import { filterLabel, type PolicyFilter } from "./policy-tables";
+import { policiesTexts } from "./texts";
 
 const KNOWN_TYPES = ["health", "motor", "travel", "marine", "life"];
 
@@ -15,6 +17,8 @@ export function filterPolicies(policies: readonly PolicySummary[], filter: Polic
   });
 }
 
+/** The list's empty text, naming the chip's label unless it is "All". */
 export function emptyListText(filter: PolicyFilter): string {
-  return `No saved policies${filter === "All" ? "" : ` for ${filter}`} yet.`;
+  if (filter === "All") return policiesTexts.noneSaved;
+  return fill(policiesTexts.noneSavedFor, { filter: filterLabel(filter) });
 }

@@ -7,6 +7,7 @@ import {
   type ClaimNavState,
   type ClaimRecord,
 } from "../claims/claim-rules";
+import { englishTypeLabel, relationOf } from "../cards/card-rules";
 import type { EcardSource } from "../cards/ecard-rules";
 import {
   formatDate,
@@ -19,6 +20,7 @@ import {
 import { isRecord, textOf } from "../app/api/readers";
 import { kindGradients, type PolicyTypeInfo } from "../app/format/policy-kinds";
 import type { PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
+import { policyDetailsTexts } from "./texts";
 
 /** The navigation state when it names a policy; null when the route was opened directly. */
 export function readNavState(raw: unknown): PolicyNavState | null {
@@ -45,6 +47,8 @@ export interface DetailsView {
   startDate: string;
   sumInsured: PrimaryMember["sum_insured"];
   coverName: string;
+  /** The cover's name as the e-card writes it: the type label in English when the record names none. */
+  ecardCoverName: string;
   badge: Badge;
   /** The primary's member id, else the caller's employee number. */
   memberId: string;
@@ -58,6 +62,7 @@ export function detailsView(
 ): DetailsView {
   const info = lookupPolicyType(typeKey || nav?.policy_type);
   const endDate = primary?.policy_end_date || nav?.policy_end_date || "";
+  const givenCover = primary?.cover_name || primary?.policy_name || "";
   return {
     info,
     gradient: kindGradients[info.kind] ?? kindGradients.health,
@@ -67,13 +72,14 @@ export function detailsView(
     endDate,
     startDate: primary?.policy_start_date || "",
     sumInsured: primary?.sum_insured,
-    coverName: primary?.cover_name || primary?.policy_name || info.label,
+    coverName: givenCover || info.label,
+    ecardCoverName: givenCover || englishTypeLabel(typeKey || nav?.policy_type),
     badge: policyStatusBadge(endDate),
     memberId: primary?.member_id || nav?.employee_number || "",
   };
 }
 
-/** The e-card's source: the view's values and the covered persons, primary first. */
+/** The e-card's source: the view's values and the covered persons, primary first, in English for the desk. */
 export function ecardSourceOf(
   typeKey: string,
   view: DetailsView,
@@ -83,25 +89,25 @@ export function ecardSourceOf(
   const people = primary ? [primary, ...dependents] : [...dependents];
   return {
     id: typeKey,
-    name: view.coverName,
+    name: view.ecardCoverName,
     number: view.policyNumber,
     tpa: view.tpaText || "TPA",
     employeeNumber: view.memberId,
     memberId: view.memberId,
-    sumInsured: formatMoney(view.sumInsured),
-    validTill: formatDate(view.endDate),
+    sumInsured: formatMoney(view.sumInsured, "en"),
+    validTill: formatDate(view.endDate, "en"),
     members: people.map((m) => ({ name: m.member_name, employeeNumber: m.member_id ?? "" })),
   };
 }
 
 /** "Self" / "Dependent" when the relation is missing, then " · {member id}" when there is one. */
 export function memberLine(member: PolicyMember, isPrimary: boolean): string {
-  const relation = member.relation || (isPrimary ? "Self" : "Dependent");
+  const relation = relationOf(member, isPrimary);
   return member.member_id ? `${relation} · ${member.member_id}` : relation;
 }
 
 export function claimRowTitle(claim: ClaimRecord): string {
-  return textOf(claim.claim_number) || textOf(claim.tpa_claim_no) || "Claim";
+  return textOf(claim.claim_number) || textOf(claim.tpa_claim_no) || policyDetailsTexts.claim;
 }
 
 function shown(value: unknown): boolean {

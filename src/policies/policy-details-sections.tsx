@@ -7,24 +7,25 @@ import { claimRowLine, claimRowTitle, memberLine, type DetailsView } from "./pol
 import { formatDate, formatMoney, maskPolicyNumber } from "../app/format/policy-format";
 import { kindBackground } from "../app/format/policy-kinds";
 import type { PolicyMember } from "../contract/policy-records";
+import { policyDetailsTexts as t } from "./texts";
 
 /** The coloured summary card on the kind's gradient. */
 export function SummaryCard({ view, loading }: { view: DetailsView; loading: boolean }) {
   return (
-    <section className="pd-hero" style={{ background: kindBackground(view.info.kind) }} aria-label="Policy summary">
+    <section className="pd-hero" style={{ background: kindBackground(view.info.kind) }} aria-label={t.summary}>
       <p className="pd-hero-kind">
         {view.info.label}
         {view.tpaText ? ` · ${view.tpaText}` : ""}
       </p>
-      <h2 className="pd-hero-title">{loading ? "Loading…" : view.coverName}</h2>
+      <h2 className="pd-hero-title">{loading ? t.loading : view.coverName}</h2>
       <p className="pd-hero-number">{maskPolicyNumber(view.policyNumber)}</p>
       <div className="pd-hero-foot">
         <div>
-          <span className="pd-hero-label">Sum insured</span>
+          <span className="pd-hero-label">{t.sumInsured}</span>
           <span className="pd-hero-value">{loading ? "—" : formatMoney(view.sumInsured)}</span>
         </div>
         <div className="pd-hero-end">
-          <span className="pd-hero-label">Valid till</span>
+          <span className="pd-hero-label">{t.validTill}</span>
           <span className="pd-hero-value">{loading ? "—" : formatDate(view.endDate)}</span>
         </div>
       </div>
@@ -37,17 +38,17 @@ export function SummaryCard({ view, loading }: { view: DetailsView; loading: boo
 
 export function PlanDetails({ view, memberId }: { view: DetailsView; memberId: string }) {
   const rows: [string, ReactNode][] = [
-    ["Policy number", view.policyNumber || "—"],
-    ["Administered by", view.tpaText || "—"],
-    ["Start date", formatDate(view.startDate)],
-    ["End date", formatDate(view.endDate)],
-    ["Status", <span className={`badge ${view.badge.cls}`}>{view.badge.text}</span>],
+    [t.policyNumber, view.policyNumber || "—"],
+    [t.administeredBy, view.tpaText || "—"],
+    [t.startDate, formatDate(view.startDate)],
+    [t.endDate, formatDate(view.endDate)],
+    [t.status, <span className={`badge ${view.badge.cls}`}>{view.badge.text}</span>],
   ];
-  if (memberId) rows.push(["Member ID", memberId]);
+  if (memberId) rows.push([t.memberId, memberId]);
   return (
     <section className="pd-section" aria-labelledby="pd-plan-title">
       <h2 id="pd-plan-title" className="home-section-title">
-        Plan details
+        {t.planDetails}
       </h2>
       <dl className="card pd-rows">
         {rows.map(([label, value]) => (
@@ -70,7 +71,7 @@ export function CoveredMembers({ primary, dependents }: { primary?: PolicyMember
   return (
     <section className="pd-section" aria-labelledby="pd-members-title">
       <h2 id="pd-members-title" className="home-section-title">
-        Covered members
+        {t.coveredMembers}
       </h2>
       <ul className="card pd-list">
         {people.map(({ member, isPrimary }, i) => (
@@ -101,12 +102,12 @@ export function ClaimsSection({
   return (
     <section className="pd-section" aria-labelledby="pd-claims-title">
       <h2 id="pd-claims-title" className="home-section-title">
-        Claims
+        {t.claims}
       </h2>
       {loading ? (
-        <div className="pd-placeholder" aria-busy="true" aria-label="Loading claims" />
+        <div className="pd-placeholder" aria-busy="true" aria-label={t.loadingClaims} />
       ) : claims.length === 0 ? (
-        <div className="card empty">No claims found for this policy.</div>
+        <div className="card empty">{t.noClaims}</div>
       ) : (
         <ul className="pd-claims">
           {claims.map((claim, i) => (

@@ -6,6 +6,7 @@ import { paths } from "../app/paths";
 import { useSend } from "../app/use-send";
 import { lookupPolicy } from "../data/policy-lookup";
 import type { LookupMessage } from "../contract/policy-records";
+import { policiesTexts } from "./texts";
 
 export interface AddPolicyOptions {
   /** The home sheet hands the typed employee number to the opened policy. */
@@ -49,7 +50,7 @@ export function useAddPolicy({ withEmployeeNumber, onAdded, beforeOpen }: AddPol
           if (result.failure.toast) toast(result.failure.toast);
           return;
         }
-        toast("Policy added");
+        toast(policiesTexts.policyAdded);
         setPolicyNumber("");
         setEmployeeNumber("");
         onAdded();

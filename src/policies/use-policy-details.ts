@@ -6,6 +6,7 @@ import { useLoad } from "../app/use-load";
 import { readClaimRecord, type ClaimRecord } from "../claims/claim-rules";
 import type { PolicyDetails, PolicyMember, PolicyNavState, PrimaryMember } from "../contract/policy-records";
 import { fetchPolicyDetails } from "../data/policy-api";
+import { policyDetailsTexts } from "./texts";
 
 const DETAILS_TIMEOUT_MS = 30_000;
 
@@ -29,8 +30,8 @@ export interface LiveDetails {
 /** A refusal reads its `error` text as sent; without an answer the notice stands in its place. */
 function detailsError(failure: Failure): string {
   if (isNoAnswer(failure)) return "";
-  if (failure.kind === "refused") return textOf(failure.body.error) || "Failed to load policy details";
-  return failureText(failure, "") || "Failed to load";
+  if (failure.kind === "refused") return textOf(failure.body.error) || policyDetailsTexts.loadRefused;
+  return failureText(failure, "") || policyDetailsTexts.loadFailed;
 }
 
 /** The record an answer brings; only an OK answer for the policy shown counts, never another policy's. */
