@@ -3,6 +3,7 @@ import {
   formatDate,
   formatMoney,
   lookupPolicyType,
+  policyTypeLabel,
   policyStatusBadge,
   tpaDisplayName,
 } from "../app/format/policy-format";
@@ -59,12 +60,12 @@ export interface SavedPolicy {
  * where those follow the run's language, read them here in English.
  */
 export function englishTypeLabel(typeKey: unknown): string {
-  return lookupPolicyType(typeKey).label;
+  return policyTypeLabel(typeKey, "en");
 }
 
 /** The shell's status badge text of an end date in English, as a card keeps it. */
 function englishStatus(endDate: unknown): string {
-  return policyStatusBadge(endDate).text;
+  return policyStatusBadge(endDate, undefined, "en").text;
 }
 
 /** The member's relation as the record gives it, else "Self" for the primary and "Dependent" for the others. */
