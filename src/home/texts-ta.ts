@@ -42,6 +42,8 @@ export const homeTa = {
     chatNow: "இப்போது சாட் செய்",
 
     offers: "சலுகைகள்",
+    carousel: "சுழல் காட்சி",
+    slide: "ஸ்லைடு",
     slideOf: "{count} இல் {index}",
     playSlides: "ஸ்லைடுகளை இயக்கு",
     pauseSlides: "ஸ்லைடுகளை நிறுத்து",
