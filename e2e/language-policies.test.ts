@@ -70,11 +70,15 @@ describe.each(otherLocales)("home, policies and saved cards in %s", (locale, tex
     await page.waitForLoadState("networkidle");
     await check("/policies/gmc");
 
+    // The e-card's toast, at the narrowest layout while it shows.
+    await layout(page, 320, "200%");
     const download = page.waitForEvent("download");
     await page.getByRole("button", { name: text("policies-details", "ecard"), exact: true }).click();
     await download;
     await page.locator(".toast.show", { hasText: text("policies-details", "downloaded") }).waitFor();
     report.push(...(await speaks("the e-card's toast")));
+    report.push(...(await textProblems(page)).map((p) => `the e-card's toast at 320 px, 200%: ${p}`));
+    await layout(page, 390, "100%");
 
     await page.goto("/cards");
     await page.locator(".cards-card").first().waitFor();

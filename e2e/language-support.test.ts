@@ -33,6 +33,25 @@ async function eachAnswer(page: Page, check: (question: string) => Promise<void>
   }
 }
 
+/** Shows the toasts of the notifications and the grievance screens in turn, with `check` run while each shows. */
+async function eachToast(
+  page: Page,
+  notifications: string,
+  markRead: string,
+  submit: string,
+  check: (where: string) => Promise<void>,
+): Promise<void> {
+  await page.goto("/notifications");
+  await page.getByRole("heading", { level: 1, name: notifications }).waitFor();
+  await page.getByRole("button", { name: markRead }).click();
+  await page.locator(".toast.show").waitFor();
+  await check("/notifications toast");
+  await page.goto("/grievance");
+  await page.getByRole("button", { name: submit }).click();
+  await page.locator(".toast.show").waitFor();
+  await check("/grievance toast");
+}
+
 describe.each([
   ["hi-IN", "सूचनाएँ", "सभी को पढ़ा हुआ मार्क करें", "शिकायत भेजें"],
   ["ta-IN", "அறிவிப்புகள்", "அனைத்தையும் படித்ததாகக் குறிக்கவும்", "புகாரைச் சமர்ப்பிக்கவும்"],
@@ -53,15 +72,7 @@ describe.each([
     }
 
     // The toasts of the notifications and the grievance screens, the help answers.
-    await page.goto("/notifications");
-    await page.getByRole("heading", { level: 1, name: notifications }).waitFor();
-    await page.getByRole("button", { name: markRead }).click();
-    await page.locator(".toast.show").waitFor();
-    await note("/notifications toast");
-    await page.goto("/grievance");
-    await page.getByRole("button", { name: submit }).click();
-    await page.locator(".toast.show").waitFor();
-    await note("/grievance toast");
+    await eachToast(page, notifications, markRead, submit, note);
     await open(page, "/support", ".support-faq");
     await eachAnswer(page, (question) => note(`/support ${question}`));
     expect(found).toEqual([]);
@@ -72,9 +83,11 @@ describe.each([
       await open(page, route, ready);
       problems.push(...(await textProblems(page)).map((problem) => `${route} at 320 px, 200 %: ${problem}`));
     }
-    await eachAnswer(page, async (question) => {
-      problems.push(...(await textProblems(page)).map((problem) => `/support ${question}: ${problem}`));
-    });
+    const fit = async (where: string) => {
+      problems.push(...(await textProblems(page)).map((problem) => `${where} at 320 px, 200 %: ${problem}`));
+    };
+    await eachAnswer(page, (question) => fit(`/support ${question}`));
+    await eachToast(page, notifications, markRead, submit, fit);
     expect(problems).toEqual([]);
   });
 });
