@@ -62,14 +62,14 @@ export async function benchWeb() {
     const figures = (s) =>
       `${String(s.performance).padStart(3)} [${s.performanceRange.join("–")}] / ${String(s.bestPractices).padStart(3)}   FCP ${String(s.fcpMs).padStart(5)} ms   LCP ${String(s.lcpMs).padStart(5)} ms   CLS ${s.cls.toFixed(3)}`;
     const failed = (s) => (s.failed.length ? `   best-practice audits below 1: ${s.failed.join(", ")}` : "");
-    const floor = scores.floor;
+    const reference = scores.floor;
     for (const route of ROUTES) {
       const s = scores.app[route];
       console.log(
-        `  ${route.padEnd(20)} ${figures(s)}   floor ${floor.performance} / ${floor.bestPractices}, CLS ${floor.cls.toFixed(3)}${failed(s)}`,
+        `  ${route.padEnd(20)} ${figures(s)}   floor ${reference.performance} / ${reference.bestPractices}, CLS ${reference.cls.toFixed(3)}${failed(s)}`,
       );
     }
-    console.log(`  ${"floor page /login".padEnd(20)} ${figures(floor)}${failed(floor)}`);
+    console.log(`  ${"floor page /login".padEnd(20)} ${figures(reference)}${failed(reference)}`);
   } finally {
     await app.stop();
     await floor.stop();
