@@ -15,6 +15,7 @@ const routerWithoutWarnings = fileURLToPath(
 export default defineConfig(({ command }) => ({
   plugins: [react(), pdfAssets(), VitePWA(pwaOptions), precompress()],
   resolve: command === "build" ? { alias: [{ find: /^react-router$/, replacement: routerWithoutWarnings }] } : {},
-  build: { outDir: "dist", emptyOutDir: true, sourcemap: false },
+  // Every browser the app runs in knows modulepreload (Chrome 66 on): no polyfill in the entry.
+  build: { outDir: "dist", emptyOutDir: true, sourcemap: false, modulePreload: { polyfill: false } },
   server: { port: 5173 },
 }));

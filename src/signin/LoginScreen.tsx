@@ -1,14 +1,14 @@
 import { useState, type KeyboardEvent } from "react";
 import { useNavigate } from "react-router";
-import { cannotReachText, failureWording } from "../app/api/client";
+import { cannotReachText, failureWording } from "../app/api/wording";
 import { ExternalLink, MakerLogo, ProductLogo } from "../app/bars";
 import { config } from "../app/config";
 import { Icon, arrowRightGlyph, lockGlyph } from "../app/icons";
 import { Field } from "../app/Field";
 import { useToast } from "../app/toast";
-import { SEND_CODE_TIMEOUT_MS } from "./signin-api";
-import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText, type OtpNavState } from "./signin-rules";
-import { useSendCode } from "./sign-in-sends";
+import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText } from "./mobile-rules";
+import type { OtpNavState } from "./signin-rules";
+import { SEND_CODE_TIMEOUT_MS, useSendCode } from "./sign-in-sends";
 import { signinTexts } from "./signin-texts";
 import "./signin.css";
 import { paths } from "../app/paths";
