@@ -23,7 +23,7 @@ export function LoginScreen() {
   return (
     <div className="screen signin-screen">
       <header className="signin-hero signin-rise">
-        <ProductLogo alt="Nuvane" className="signin-logo" />
+        <ProductLogo alt="Nuvane" className="signin-logo" height={46} />
         <h1 className="signin-title">{t.welcome}</h1>
         <p className="signin-lead">{t.lead}</p>
       </header>
@@ -76,7 +76,7 @@ export function LoginScreen() {
         <div className="signin-powered">
           <span className="muted">{t.poweredBy}</span>
           <ExternalLink href={config.makerSiteUrl} className="signin-maker">
-            <MakerLogo kind="logo" alt="Orlek Tec" className="signin-maker-logo" />
+            <MakerLogo kind="logo" alt="Orlek Tec" className="signin-maker-logo" height={24} />
           </ExternalLink>
         </div>
       </footer>
