@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createBrowserRouter, matchRoutes, RouterProvider } from "react-router";
+import "./app/font-fallback.css";
 import "./app/styles.css";
 import { reloadOnMissingCode } from "./app/errors/missing-code";
 import { preloadElements } from "./app/lazy-screen";

@@ -10,6 +10,7 @@ import { followThemeColor } from "./app/pwa/theme-color";
 import { revokeOnLogout } from "./app/session/revoke-on-logout";
 import { browserStore } from "./app/storage";
 import { pruneCardsOnSavedList } from "./cards/prune-on-saved-list";
+import { rememberSavedCount } from "./data/saved-count";
 import { wipeCardsOnAccountEnd } from "./cards/wipe-cards";
 import { openRemindersOnTap, startReminders } from "./support/reminders-start";
 import type { Navigate } from "./support/reminders";
@@ -23,6 +24,8 @@ export function startHooks(native: NativeServices, navigate: Navigate): void {
   wipeCardsOnAccountEnd();
   // They also leave with the policies the saved list no longer holds.
   pruneCardsOnSavedList();
+  // The policies list's placeholder is as tall as the last list.
+  rememberSavedCount(browserStore);
   // Renewal reminders follow each saved list in the shell and leave with the account.
   startReminders(native, browserStore);
   openRemindersOnTap(native, navigate);
