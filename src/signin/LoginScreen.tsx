@@ -10,6 +10,7 @@ import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText } from "./mobile-
 import type { OtpNavState } from "./signin-rules";
 import { SEND_CODE_TIMEOUT_MS, useSendCode } from "./sign-in-sends";
 import { signinTexts } from "./signin-texts";
+import { PhoneInput } from "./PhoneInput";
 import "./signin.css";
 import { paths } from "../app/paths";
 
@@ -31,20 +32,15 @@ export function LoginScreen() {
       <section className="card signin-panel signin-rise">
         <Field label={t.mobileNumber} id="signin-mobile" className="field">
           {(control) => (
-            <div className="signin-phone">
-              <span className="signin-prefix">+91</span>
-              <input
-                {...control}
-                type="tel"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                enterKeyHint="send"
-                placeholder={t.tenDigits}
-                value={mobile}
-                onChange={(e) => setMobile(filterMobileInput(e.target.value))}
-                onKeyDown={onKeyDown}
-              />
-            </div>
+            <PhoneInput
+              control={control}
+              prefix="before"
+              enterKeyHint="send"
+              placeholder={t.tenDigits}
+              value={mobile}
+              onChange={(e) => setMobile(filterMobileInput(e.target.value))}
+              onKeyDown={onKeyDown}
+            />
           )}
         </Field>
         <button
