@@ -2,6 +2,7 @@
 import { Field, FieldError, RequiredMark } from "../app/Field";
 import type { InquiryField, Product } from "./catalogue";
 import { shownOption, shownPlaceholder, shownQuestion } from "./catalogue-texts";
+import { enquiryTexts as texts } from "./texts";
 
 export interface QuestionProps {
   product: Product;
@@ -43,7 +44,7 @@ export function InquiryQuestion({ product, field, idPrefix, value, error, onType
   );
 }
 
-/** A chip row is a group named by its caption, not a labelled control. */
+/** A chip row is a group named by its caption, not a labelled control; a required one says so in its description. */
 function ChipQuestion({
   product,
   field,
@@ -54,14 +55,22 @@ function ChipQuestion({
 }: Pick<QuestionProps, "product" | "field" | "value" | "error" | "onChip"> & { id: string }) {
   const captionId = `${id}-caption`;
   const errorId = `${id}-error`;
+  const requiredId = `${id}-required`;
   const describedBy = error ? errorId : undefined;
+  // A group takes no aria-required: until an error says more, its description says it is required.
+  const groupDescribedBy = describedBy ?? (field.required ? requiredId : undefined);
   return (
     <div className="field">
       <span id={captionId} className="field-label">
         {shownQuestion(product, field)}
         <RequiredMark required={field.required} />
       </span>
-      <div className="chips enquiry-chips" role="group" aria-labelledby={captionId} aria-describedby={describedBy}>
+      {field.required ? (
+        <span id={requiredId} hidden>
+          {texts.required}
+        </span>
+      ) : null}
+      <div className="chips enquiry-chips" role="group" aria-labelledby={captionId} aria-describedby={groupDescribedBy}>
         {(field.options ?? []).map((option) => (
           <button
             key={option}

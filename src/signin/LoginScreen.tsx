@@ -2,6 +2,7 @@ import { useState, type KeyboardEvent } from "react";
 import { useNavigate } from "react-router";
 import { cannotReachText, failureWording } from "../app/api/client";
 import { ExternalLink, MakerLogo, ProductLogo } from "../app/bars";
+import { BusyButton } from "../app/BusyButton";
 import { config } from "../app/config";
 import { Icon, arrowRightGlyph, lockGlyph } from "../app/icons";
 import { Field } from "../app/Field";
@@ -47,10 +48,10 @@ export function LoginScreen() {
             </div>
           )}
         </Field>
-        <button
-          type="button"
+        <BusyButton
           className="btn btn-primary signin-submit"
-          disabled={code.sending || mobile.length < MOBILE_DIGITS}
+          busy={code.sending}
+          disabled={mobile.length < MOBILE_DIGITS}
           onClick={submit}
         >
           {code.sending ? (
@@ -60,7 +61,7 @@ export function LoginScreen() {
               {t.sendOtp} <Icon glyph={arrowRightGlyph} size={18} />
             </>
           )}
-        </button>
+        </BusyButton>
         <p className="signin-note">
           <Icon glyph={lockGlyph} size={14} /> {t.secureNote}
         </p>
