@@ -55,22 +55,21 @@ function ChipQuestion({
 }: Pick<QuestionProps, "product" | "field" | "value" | "error" | "onChip"> & { id: string }) {
   const captionId = `${id}-caption`;
   const errorId = `${id}-error`;
-  const requiredId = `${id}-required`;
   const describedBy = error ? errorId : undefined;
-  // A group takes no aria-required: until an error says more, its description says it is required.
-  const groupDescribedBy = describedBy ?? (field.required ? requiredId : undefined);
   return (
     <div className="field">
       <span id={captionId} className="field-label">
         {shownQuestion(product, field)}
         <RequiredMark required={field.required} />
       </span>
-      {field.required ? (
-        <span id={requiredId} hidden>
-          {texts.required}
-        </span>
-      ) : null}
-      <div className="chips enquiry-chips" role="group" aria-labelledby={captionId} aria-describedby={groupDescribedBy}>
+      {/* A group takes no aria-required: until an error describes it, its description says it is required. */}
+      <div
+        className="chips enquiry-chips"
+        role="group"
+        aria-labelledby={captionId}
+        aria-describedby={describedBy}
+        aria-description={field.required ? texts.required : undefined}
+      >
         {(field.options ?? []).map((option) => (
           <button
             key={option}

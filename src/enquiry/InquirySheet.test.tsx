@@ -82,7 +82,7 @@ describe("InquirySheet form", () => {
     for (const text of ["Select your state", "Enter your name", "Enter a 10-digit mobile"]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
-    expect(screen.getAllByText("Required", { selector: ".field-error" })).toHaveLength(3);
+    expect(screen.getAllByText("Required")).toHaveLength(3);
     expect(screen.getByLabelText(/^Number of members/)).toHaveAccessibleDescription("Required");
     expect(screen.getByRole("group", { name: /Cover for/ })).toHaveAccessibleDescription("Required");
     expect(screen.getByRole("button", { name: "Self" })).toHaveFocus();
@@ -119,9 +119,9 @@ describe("InquirySheet form", () => {
     await user.click(car);
     expect(car).toHaveAttribute("aria-pressed", "false");
     await user.click(submit());
-    expect(screen.getAllByText("Required", { selector: ".field-error" })).toHaveLength(2);
+    expect(screen.getAllByText("Required")).toHaveLength(2);
     await user.click(screen.getByRole("button", { name: "Commercial" }));
-    expect(screen.getAllByText("Required", { selector: ".field-error" })).toHaveLength(1);
+    expect(screen.getAllByText("Required")).toHaveLength(1);
   });
 
   it("groups the backend's states by zone and keeps a chosen state the new list holds", async () => {

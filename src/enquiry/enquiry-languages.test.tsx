@@ -115,7 +115,7 @@ describe("the buy screen and inquiry sheet in Hindi and Tamil", () => {
     });
 
     await user.click(screen.getByRole("button", { name: ui.submit }));
-    expect(screen.getAllByText(ui.required, { selector: ".field-error" })).toHaveLength(3);
+    expect(screen.getAllByText(ui.required)).toHaveLength(3);
 
     await user.click(screen.getByRole("button", { name: ui.family }));
     await user.click(screen.getByRole("button", { name: ui.no }));
