@@ -118,9 +118,10 @@ describe("home dashboard", () => {
     await sheet.getByLabel("Policy number").fill("VL28410056787723");
     await sheet.getByLabel("Employee number").fill("ACM-1187");
     await sheet.getByRole("button", { name: "Add to my policies" }).click();
-    const alert = sheet.getByRole("alert");
-    await alert.getByText("Cannot add this policy").waitFor();
+    await sheet.locator(".policies-alert").getByText("Cannot add this policy").waitFor();
     expect(await page.locator(".toast.show").textContent()).toMatch(/^Cannot add this policy: /);
+    // The toast announces the refusal; the box is no second live region.
+    expect(await sheet.getByRole("alert").count()).toBe(0);
     expect(new URL(page.url()).pathname).toBe("/");
   });
 
@@ -227,7 +228,9 @@ describe.each(badAnswers)("home when the backend answers %s", (how) => {
       html: "Failed to load policy.",
       drop: `Cannot reach server at ${baseURL}`,
     }[how];
-    await expect.poll(() => sheet.getByRole("alert").textContent()).toBe(shown);
+    await expect.poll(() => sheet.locator(".policies-alert").textContent()).toBe(shown);
+    // One announcement: the toast's when it shows, else the box's.
+    expect(await sheet.getByRole("alert").count()).toBe(how === "drop" ? 1 : 0);
     expect(await sheet.getByRole("button", { name: "Add to my policies" }).isEnabled()).toBe(true);
     const toast = page.locator(".toast.show");
     if (how === "drop") expect(await toast.count()).toBe(0);

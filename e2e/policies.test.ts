@@ -142,7 +142,9 @@ describe.each(badAnswers)("policies list when the backend answers %s", (how) => 
       html: "Failed to load policy.",
       drop: `Cannot reach server at ${baseURL}`,
     }[how];
-    await expect.poll(() => page.getByRole("alert").textContent()).toBe(shown);
+    await expect.poll(() => page.locator(".policies-alert").textContent()).toBe(shown);
+    // One announcement: the toast's when it shows, else the box's.
+    expect(await page.locator(".policies-alert[role='alert']").count()).toBe(how === "drop" ? 1 : 0);
     expect(await page.getByRole("button", { name: "Add to my policies" }).isEnabled()).toBe(true);
     expect(await page.getByLabel("Policy number").inputValue()).toBe("TRV/NB/2026/55120");
     const toast = page.locator(".toast.show");

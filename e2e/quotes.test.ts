@@ -89,7 +89,9 @@ describe("quote requests", () => {
     await page.goto("/buy?product=gtl");
     const sheet = page.getByRole("dialog", { name: "GTL — Group Term Life" });
     await sheet.waitFor();
-    expect(await page.getByRole("tab", { name: "Group" }).getAttribute("aria-selected")).toBe("true");
+    // Behind the open sheet the tabs are out of the accessibility tree, but still chosen.
+    const groupTab = page.getByRole("tab", { name: "Group", includeHidden: true });
+    expect(await groupTab.getAttribute("aria-selected")).toBe("true");
     await sheet.getByText("Your contact details").tap();
     expect(await sheet.isVisible()).toBe(true);
     const card = await sheet.boundingBox();

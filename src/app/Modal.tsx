@@ -1,6 +1,7 @@
-// The one modal shell: a dialog over the app frame, focus kept inside, Escape and a backdrop press close it.
-import { useEffect, useRef, useState, type ReactNode, type RefObject } from "react";
+// The one modal shell: a dialog over the app frame, the rest out of reach, focus kept inside, Escape and a backdrop press close it.
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode, type RefObject } from "react";
 import { createPortal } from "react-dom";
+import { shutOutside } from "./shut-outside";
 import { useModalKeys } from "./use-modal-keys";
 
 export interface ModalProps {
@@ -28,8 +29,9 @@ function frameHost(host: "frame" | "body"): HTMLElement {
 }
 
 /**
- * A modal dialog. Focus moves in on open and back to what opened it once the dialog has left the
- * page; Tab goes round inside it. A press closes it only when it both starts and ends on the
+ * A modal dialog. While it is open the rest of the page (the toast aside) is inert and hidden from
+ * assistive technology. Focus moves in on open and back to what opened it once the dialog has left
+ * the page; Tab goes round inside it. A press closes it only when it both starts and ends on the
  * backdrop, so a text selection dragged out of the box never closes it.
  */
 export function Modal({
@@ -44,12 +46,18 @@ export function Modal({
   testId,
   children,
 }: ModalProps) {
-  const box = useRef<HTMLDivElement>(null);
+  // The backdrop; the dialog is the box inside it, or the backdrop itself.
+  const layer = useRef<HTMLDivElement>(null);
+  const inner = useRef<HTMLDivElement>(null);
+  const box = className ? inner : layer;
   const [mount] = useState(() => frameHost(host));
   // Taken while rendering: by the time effects run, an input's autofocus has moved the focus.
   const [opener] = useState(() => (document.activeElement instanceof HTMLElement ? document.activeElement : null));
   const pressOnBackdrop = useRef<boolean | null>(null);
   const focusTarget = useRef(initialFocus);
+
+  // Before paint; given back before the focus returns to the opener behind.
+  useLayoutEffect(() => shutOutside([layer.current]), []);
 
   useEffect(() => {
     const node = box.current;
@@ -60,7 +68,7 @@ export function Modal({
       // Only once the dialog has left the page (not on a development double run of effects).
       if (!node?.isConnected && opener?.isConnected) opener.focus();
     };
-  }, [opener]);
+  }, [opener, box]);
 
   useModalKeys(box, onClose);
 
@@ -69,7 +77,7 @@ export function Modal({
 
   return createPortal(
     <div
-      ref={className ? undefined : box}
+      ref={layer}
       className={backdropClasses}
       data-testid={testId}
       {...(className ? {} : { ...dialog, tabIndex: -1 })}
@@ -86,7 +94,7 @@ export function Modal({
       }}
     >
       {className ? (
-        <div ref={box} className={className} {...dialog} tabIndex={-1}>
+        <div ref={inner} className={className} {...dialog} tabIndex={-1}>
           {children}
         </div>
       ) : (

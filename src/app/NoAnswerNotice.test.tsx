@@ -47,7 +47,7 @@ describe("NoAnswerNotice", () => {
     const button = screen.getByRole("button", { name: "Try again" });
     fireEvent.click(button);
     expect(onRetry).toHaveBeenCalledTimes(tries);
-    expect(button).toHaveAttribute("aria-disabled", String(retrying));
+    expect(button.getAttribute("aria-disabled")).toBe(retrying ? "true" : null);
   });
 
   it("offers the saved cards when the device holds some", () => {

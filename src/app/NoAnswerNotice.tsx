@@ -1,6 +1,7 @@
 // What a screen shows in place of an empty or failed state when its requests got no answer.
 import { useId } from "react";
 import { Link } from "react-router";
+import { BusyButton } from "./BusyButton";
 import { idcardGlyph } from "./icon-glyphs";
 import { Icon } from "./icons";
 import { paths } from "./paths";
@@ -29,17 +30,9 @@ export function NoAnswerNotice({ onRetry, retrying = false, savedCards = false, 
       </h2>
       <p className="no-answer-advice">{noAnswerTexts.advice}</p>
       <div className="no-answer-actions">
-        {/* Kept focusable while a try is out, so the focus stays where the press left it. */}
-        <button
-          type="button"
-          className="btn btn-primary"
-          aria-disabled={retrying}
-          onClick={() => {
-            if (!retrying) onRetry();
-          }}
-        >
+        <BusyButton className="btn btn-primary" busy={retrying} onClick={() => onRetry()}>
           {noAnswerTexts.retry}
-        </button>
+        </BusyButton>
         {savedCards ? (
           <Link className="btn btn-ghost" to={paths.cards}>
             <Icon glyph={idcardGlyph} size={18} />

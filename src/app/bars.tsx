@@ -136,8 +136,16 @@ export function MakerLogo({ alt, className, kind, height }: LogoProps & { kind: 
   return <img {...picture} alt={alt} className={className} />;
 }
 
-/** Top bar of both frames: signed-in form with `onMenu`, else the sign-in form. */
-export function BrandBar({ onMenu, showTheme = false }: { onMenu?: () => void; showTheme?: boolean }) {
+/** Top bar of both frames: signed-in form with `onMenu` (and whether the menu is open), else the sign-in form. */
+export function BrandBar({
+  onMenu,
+  menuOpen = false,
+  showTheme = false,
+}: {
+  onMenu?: () => void;
+  menuOpen?: boolean;
+  showTheme?: boolean;
+}) {
   const navigate = useNavigate();
   if (!onMenu) {
     return (
@@ -149,7 +157,13 @@ export function BrandBar({ onMenu, showTheme = false }: { onMenu?: () => void; s
   }
   return (
     <header className="brand-bar">
-      <button type="button" className="icon-btn brand-menu" aria-label={appTexts.openMenu} onClick={onMenu}>
+      <button
+        type="button"
+        className="icon-btn brand-menu"
+        aria-label={appTexts.openMenu}
+        aria-expanded={menuOpen}
+        onClick={onMenu}
+      >
         <Icon glyph={menuGlyph} size={22} />
       </button>
       <button type="button" className="brand-home" aria-label={appTexts.goHome} onClick={() => navigate(paths.home)}>

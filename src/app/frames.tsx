@@ -113,7 +113,7 @@ export function AppFrame() {
         drawerOpen={drawerOpen}
         onCloseDrawer={() => setDrawerOpen(false)}
         scrollRef={scroll}
-        bar={bare ? null : <BrandBar onMenu={() => setDrawerOpen(true)} />}
+        bar={bare ? null : <BrandBar onMenu={() => setDrawerOpen(true)} menuOpen={drawerOpen} />}
         screen={
           <main className={`screen-area${bare ? " bare" : ""}`} ref={area}>
             {screen}

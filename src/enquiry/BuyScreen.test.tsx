@@ -11,7 +11,9 @@ function openBuy(route: string) {
   return { user, ...view };
 }
 
-const selectedTab = () => screen.getAllByRole("tab").find((tab) => tab.getAttribute("aria-selected") === "true");
+// Behind an open sheet the tabs are hidden, but still chosen.
+const selectedTab = () =>
+  screen.getAllByRole("tab", { hidden: true }).find((tab) => tab.getAttribute("aria-selected") === "true");
 const rowTitles = () =>
   within(screen.getByRole("tabpanel"))
     .getAllByRole("button")

@@ -1,5 +1,6 @@
 // The inquiry's form view: the product's questions, the contact details and the submit button.
 import { useEffect, useRef, type Dispatch, type FormEvent } from "react";
+import { BusyButton } from "../app/BusyButton";
 import type { InquiryFormEvent, InquiryFormState } from "./inquiry-form-state";
 import { InquiryContactFields } from "./InquiryContactFields";
 import { InquiryQuestion } from "./InquiryQuestion";
@@ -47,9 +48,9 @@ export function InquiryForm({
 
       <InquiryContactFields idPrefix={idPrefix} form={form} states={states} chosen={chosen} dispatch={dispatch} />
 
-      <button type="submit" className="btn btn-primary btn-block" disabled={submitting}>
+      <BusyButton type="submit" className="btn btn-primary btn-block" busy={submitting}>
         {submitting ? texts.submitting : texts.submit}
-      </button>
+      </BusyButton>
       <p className="enquiry-note muted">{texts.note}</p>
     </form>
   );

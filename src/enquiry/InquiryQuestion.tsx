@@ -2,6 +2,7 @@
 import { Field, FieldError, RequiredMark } from "../app/Field";
 import type { InquiryField, Product } from "./catalogue";
 import { shownOption, shownPlaceholder, shownQuestion } from "./catalogue-texts";
+import { enquiryTexts as texts } from "./texts";
 
 export interface QuestionProps {
   product: Product;
@@ -43,7 +44,7 @@ export function InquiryQuestion({ product, field, idPrefix, value, error, onType
   );
 }
 
-/** A chip row is a group named by its caption, not a labelled control. */
+/** A chip row is a group named by its caption, not a labelled control; a required one says so in its description. */
 function ChipQuestion({
   product,
   field,
@@ -61,7 +62,14 @@ function ChipQuestion({
         {shownQuestion(product, field)}
         <RequiredMark required={field.required} />
       </span>
-      <div className="chips enquiry-chips" role="group" aria-labelledby={captionId} aria-describedby={describedBy}>
+      {/* A group takes no aria-required: until an error describes it, its description says it is required. */}
+      <div
+        className="chips enquiry-chips"
+        role="group"
+        aria-labelledby={captionId}
+        aria-describedby={describedBy}
+        aria-description={field.required ? texts.required : undefined}
+      >
         {(field.options ?? []).map((option) => (
           <button
             key={option}

@@ -5,6 +5,7 @@ import { config } from "../app/config";
 import { useSession } from "../app/session/session";
 import { mailLink } from "../support/contact";
 import { hang, mockFetch, offline, type CannedAnswer, type FakeHandler, type FakeRequest } from "../test/fetch";
+import { expectBusy } from "../test/busy";
 import { renderApp } from "../test/render";
 import { InquirySheet } from "./InquirySheet";
 
@@ -63,6 +64,15 @@ describe("InquirySheet form", () => {
     expect(screen.getByLabelText(/^Email/)).toHaveValue("asha@example.in");
     await waitFor(() => expect(calls).toHaveLength(1));
     expect(calls[0].headers.get("Authorization")).toBe("Bearer tok-1");
+  });
+
+  it("exposes its required questions as required, a chip group by its description", async () => {
+    await openSheet("health", {});
+    expect(screen.getByRole("group", { name: /Cover for/ })).toHaveAccessibleDescription("Required");
+    expect(screen.getByRole("group", { name: /Sum insured/ })).not.toHaveAccessibleDescription();
+    expect(screen.getByLabelText(/^Number of members/)).toHaveAttribute("aria-required", "true");
+    expect(screen.getByLabelText(/^City/)).not.toHaveAttribute("aria-required");
+    expect(screen.getByRole("button", { name: "Family" })).not.toHaveAccessibleDescription();
   });
 
   it("reports every error of an untouched form at once and sends nothing", async () => {
@@ -173,7 +183,8 @@ describe("InquirySheet states list", () => {
       await waitFor(() => expect(within(select).getAllByRole("option")).toHaveLength(3));
       await user.selectOptions(select, "ladakh");
 
-      await user.click(screen.getByRole("button", { name: "Switch account" }));
+      // Behind the open sheet, out of the accessibility tree: it stands for a sign-in elsewhere.
+      await user.click(screen.getByText("Switch account"));
       await waitFor(() => expect(calls).toHaveLength(2));
       expect(calls[1].headers.get("Authorization")).toBe("Bearer tok-2");
       await act(() => new Promise((done) => setTimeout(done, 20)));
@@ -278,7 +289,8 @@ describe("InquirySheet submission", () => {
     );
     expect(screen.getByLabelText(/^Company name/)).toHaveValue("Acme ");
     expect(submit()).toHaveTextContent("Submit inquiry");
-    expect(submit()).toBeEnabled();
+    expect(submit()).not.toHaveAttribute("aria-disabled");
+    expect(submit()).toHaveFocus();
     expect(screen.queryByText("Inquiry submitted")).toBeNull();
   });
 
@@ -319,7 +331,7 @@ describe("InquirySheet closed while sending", () => {
     await fillHealth(user);
     await user.click(submit());
     expect(submit()).toHaveTextContent("Submitting…");
-    await user.click(screen.getByRole("button", { name: "Leave" }));
+    await user.click(screen.getByText("Leave"));
     expect(screen.queryByRole("dialog")).toBeNull();
     await act(async () => {
       respond();
@@ -341,10 +353,11 @@ describe("InquirySheet as a dialog", () => {
 
   it("pulls a stray focus back in on Tab and closes on Escape wherever focus is", async () => {
     const { user } = await openSheet("health", {});
-    screen.getByRole("button", { name: "Get quote" }).focus();
+    const behind = screen.getByText("Get quote");
+    behind.focus();
     await user.tab();
     expect(screen.getByRole("button", { name: "Close" })).toHaveFocus();
-    screen.getByRole("button", { name: "Get quote" }).focus();
+    behind.focus();
     await user.tab({ shift: true });
     expect(submit()).toHaveFocus();
     (document.activeElement as HTMLElement).blur();
@@ -365,7 +378,8 @@ describe("InquirySheet as a dialog", () => {
     await fillHealth(user);
     await user.click(submit());
     expect(submit()).toHaveTextContent("Submitting…");
-    expect(submit()).toBeDisabled();
+    expectBusy(submit());
+    expect(submit()).toHaveFocus();
     await user.keyboard("{Escape}");
     const close = screen.getByRole("button", { name: "Close" });
     expect(close).toHaveAttribute("aria-disabled", "true");

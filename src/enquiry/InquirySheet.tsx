@@ -1,5 +1,6 @@
 // The quote request sheet: a product's questions and the user's contact details, sent to the broker.
 import { useEffect, useId, useReducer, useRef, type FormEvent } from "react";
+import { BusyButton } from "../app/BusyButton";
 import { Icon } from "../app/icons";
 import { closeGlyph } from "../app/icon-glyphs";
 import { Modal } from "../app/Modal";
@@ -83,15 +84,9 @@ function SheetHead({
         </h2>
         <p className="enquiry-blurb muted">{shownBlurb(product)}</p>
       </div>
-      <button
-        type="button"
-        className="icon-btn"
-        aria-label={texts.close}
-        aria-disabled={submitting || undefined}
-        onClick={onClose}
-      >
+      <BusyButton className="icon-btn" aria-label={texts.close} busy={submitting} onClick={onClose}>
         <Icon glyph={closeGlyph} size={20} />
-      </button>
+      </BusyButton>
     </div>
   );
 }

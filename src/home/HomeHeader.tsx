@@ -4,7 +4,7 @@ import { Icon } from "../app/icons";
 import { documentGlyph, shieldGlyph } from "../app/icon-glyphs";
 import { useSession } from "../app/session/session";
 import { Avatar } from "../app/avatar/Avatar";
-import { avatarPhoto, avatarUser, greeting, nameLine } from "./home-rules";
+import { avatarButtonName, avatarPhoto, avatarUser, greeting, nameLine } from "./home-rules";
 import type { HomeData } from "./use-home-data";
 import { paths } from "../app/paths";
 import { homeTexts as t } from "./texts";
@@ -14,6 +14,7 @@ export function HomeHeader({ data }: { data: HomeData }) {
   const navigate = useNavigate();
   const { user } = useSession();
   const { profile } = data;
+  const avatar = avatarUser(profile, user);
   // No number the screen does not know.
   const listUnknown = data.listLoading || data.listUnanswered;
   const policiesCount = listUnknown ? "—" : String(data.policies.length);
@@ -24,7 +25,8 @@ export function HomeHeader({ data }: { data: HomeData }) {
       <div className="home-hero-top">
         <Avatar
           src={avatarPhoto(profile, user)}
-          user={avatarUser(profile, user)}
+          user={avatar}
+          label={avatarButtonName(avatar)}
           onClick={() => navigate(paths.profile)}
         />
         <div className="home-hero-titles">

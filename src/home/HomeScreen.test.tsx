@@ -256,6 +256,7 @@ describe("HomeScreen add-policy sheet", () => {
     return el?.classList.contains("show") ? el.textContent : "";
   };
 
+  // A refusal is announced by its toast alone; without a toast the box is the alert.
   it.each([
     [
       "a mismatch",
@@ -265,13 +266,14 @@ describe("HomeScreen add-policy sheet", () => {
     ],
     ["an empty refusal", { status: 404, text: "" }, "Failed to load policy.", "Failed to load policy."],
     ["no answer", offline, `Cannot reach server at ${apiBase}`, ""],
-  ])("shows %s in the sheet", async (_name, answer, shown, toast) => {
+  ])("shows %s in the sheet, announced once", async (_name, answer, shown, toast) => {
     home({ [SAVED]: { json: { policies: [] } }, [LOOKUP]: answer });
     const sheet = await openSheet();
     fill(sheet, "EGIC01", "EMP-1");
-    expect(await within(sheet).findByRole("alert")).toHaveTextContent(shown);
+    await waitFor(() => expect(sheet.querySelector(".policies-alert")).toHaveTextContent(shown));
     expect(toastText()).toBe(toast);
-    expect(within(sheet).getByRole("button", { name: "Add to my policies" })).toBeEnabled();
+    expect(within(sheet).queryAllByRole("alert")).toHaveLength(toast === "" ? 1 : 0);
+    expect(within(sheet).getByRole("button", { name: "Add to my policies" })).not.toHaveAttribute("aria-disabled");
   });
 
   it("closes on a press on the backdrop, not on one that starts inside the sheet", async () => {
@@ -330,7 +332,7 @@ describe("HomeScreen add-policy sheet", () => {
     const sheet = await openSheet();
     fill(sheet, " EGIC01 ", " EMP-9 ");
     const busy = within(sheet).getByRole("button", { name: "Looking up…" });
-    expect(busy).toBeDisabled();
+    expect(busy).toHaveAttribute("aria-disabled", "true");
     fireEvent.click(document.querySelector(".policies-backdrop")!);
     expect(screen.getByRole("dialog", { name: "Import a policy" })).toBeInTheDocument();
     fireEvent.click(within(sheet).getByRole("button", { name: "Close" }));
@@ -366,6 +368,13 @@ describe("HomeScreen navigation", () => {
     expect(router.state.location.pathname).toBe(path);
   });
 
+  it("names the avatar button by its initials and what it opens, and opens the profile", async () => {
+    const { router } = home({ [SAVED]: { json: { policies: [] } } });
+    await screen.findByText("No policies yet");
+    fireEvent.click(await screen.findByRole("button", { name: "A, open profile" }));
+    expect(router.state.location.pathname).toBe("/profile");
+  });
+
   it.each([
     ["View active policies", "/policies"],
     ["View claims", "/claims"],
@@ -376,16 +385,18 @@ describe("HomeScreen navigation", () => {
     expect(router.state.location.pathname).toBe(path);
   });
 
-  it("the Add policy quick action opens the sheet, and the three help controls open the support chat", async () => {
+  it("the Add policy quick action opens the sheet, and the help card's icon, text and button open the support chat", async () => {
     const { native } = home({ [SAVED]: { json: { policies: [] } } });
     await screen.findByText("No policies yet");
     fireEvent.click(quick().getByRole("button", { name: "Add policy" }));
     expect(screen.getByRole("dialog", { name: "Import a policy" })).toBeInTheDocument();
     fireEvent.click(screen.getByRole("button", { name: "Close" }));
 
-    for (const control of [...screen.getAllByRole("button", { name: "Chat now" }), screen.getByText("Need help?")]) {
-      fireEvent.click(control);
-    }
+    // One stop for the keyboard: the button; the icon and the text take taps.
+    const button = screen.getByRole("button", { name: "Chat now" });
+    const icon = document.querySelector(".home-help-icon")!;
+    expect(icon).toHaveAttribute("aria-hidden", "true");
+    for (const control of [button, icon, screen.getByText("Need help?")]) fireEvent.click(control);
     expect(native.openExternal).toHaveBeenCalledTimes(3);
     expect(vi.mocked(native.openExternal).mock.calls.every(([url]) => url.startsWith("https://wa.me/91"))).toBe(true);
   });

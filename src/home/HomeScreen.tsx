@@ -91,14 +91,15 @@ export function HomeScreen() {
 
       <QuickActions onAddPolicy={() => setSheetOpen(true)} />
 
+      {/* One action, one stop: the icon and the text open the chat for a tap only. */}
       <section className="home-help">
-        <button type="button" className="home-help-icon" aria-label={t.chatNow} onClick={chat}>
+        <span className="home-help-icon" aria-hidden="true" onClick={chat}>
           <Icon glyph={chatGlyph} size={22} />
-        </button>
-        <button type="button" className="home-help-text" onClick={chat}>
+        </span>
+        <div className="home-help-text" onClick={chat}>
           <strong>{t.needHelp}</strong>
           <span>{t.messageSupport}</span>
-        </button>
+        </div>
         <button type="button" className="btn home-help-btn" onClick={chat}>
           {t.chatNow}
         </button>

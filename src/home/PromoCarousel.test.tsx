@@ -28,6 +28,15 @@ describe("PromoCarousel", () => {
     expect(currentDot()).toBe("Go to slide 1");
   });
 
+  it("puts the pause, then the dots, before the slides in Tab order", () => {
+    const { cta } = setup();
+    const stops = [
+      screen.getByRole("button", { name: "Pause slides" }),
+      screen.getByRole("button", { name: "Go to slide 8" }),
+    ];
+    for (const stop of stops) expect(stop.compareDocumentPosition(cta) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+  });
+
   it("opens the quote for a slide's product", () => {
     const { onQuote } = setup();
     fireEvent.click(screen.getAllByRole("button", { name: "Get quote" })[3]);
@@ -126,6 +135,26 @@ describe("PromoCarousel", () => {
       expect(currentDot()).toBe("Go to slide 1");
       fireEvent.click(screen.getByRole("button", { name: "Play slides" }));
       act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+      expect(currentDot()).toBe("Go to slide 2");
+    });
+
+    it("under reduced motion starts paused, pauses when asked for while shown, and still plays on request", () => {
+      const listeners = new Set<() => void>();
+      const query = {
+        matches: true,
+        addEventListener: (_: string, listener: () => void) => listeners.add(listener),
+        removeEventListener: (_: string, listener: () => void) => listeners.delete(listener),
+      };
+      vi.stubGlobal("matchMedia", (text: string) => ({ ...query, media: text }));
+      setup();
+      act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS * 2));
+      expect(currentDot()).toBe("Go to slide 1");
+      fireEvent.click(screen.getByRole("button", { name: "Play slides" }));
+      act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS));
+      expect(currentDot()).toBe("Go to slide 2");
+      act(() => listeners.forEach((listener) => listener()));
+      expect(screen.getByRole("button", { name: "Play slides" })).toBeInTheDocument();
+      act(() => vi.advanceTimersByTime(AUTO_ADVANCE_MS * 2));
       expect(currentDot()).toBe("Go to slide 2");
     });
 

@@ -12,9 +12,11 @@ interface Drag {
   startScroll: number;
 }
 
-/** True when the user asks for less motion: slides then change without the smooth scroll. */
+const LESS_MOTION = "(prefers-reduced-motion: reduce)";
+
+/** True when the user asks for less motion: slides then change without the smooth scroll, and only when asked. */
 function reducedMotion(): boolean {
-  return typeof window.matchMedia === "function" && window.matchMedia("(prefers-reduced-motion: reduce)").matches;
+  return typeof window.matchMedia === "function" && window.matchMedia(LESS_MOTION).matches;
 }
 
 function scrollStrip(strip: HTMLElement, left: number): void {
@@ -25,6 +27,7 @@ function scrollStrip(strip: HTMLElement, left: number): void {
 /**
  * The promotion strip: snapping slides, dots, auto-advance and mouse dragging. The timer holds
  * still while the focus is inside the strip or a pointer hovers it, and the pause toggle stops it.
+ * Under reduced motion the strip starts paused; "Play slides" still starts it.
  */
 export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void }) {
   const id = useId();
@@ -35,7 +38,7 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
   const moved = useRef(false);
   const [dragging, setDragging] = useState(false);
   const hovered = useRef(false);
-  const [paused, setPaused] = useState(false);
+  const [paused, setPaused] = useState(reducedMotion);
   const pausedRef = useRef(paused);
   const count = promoSlides.length;
 
@@ -61,6 +64,17 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
     pausedRef.current = paused;
   }, [paused]);
 
+  // Asking for less motion while the screen is open pauses the strip too.
+  useEffect(() => {
+    if (typeof window.matchMedia !== "function") return;
+    const query = window.matchMedia(LESS_MOTION);
+    const onChange = () => {
+      if (query.matches) setPaused(true);
+    };
+    query.addEventListener("change", onChange);
+    return () => query.removeEventListener("change", onChange);
+  }, []);
+
   useEffect(() => {
     const timer = setInterval(() => {
       const el = strip.current;
@@ -77,6 +91,33 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
 
   return (
     <section className="policies-promo" aria-roledescription={t.carousel} aria-label={t.offers}>
+      {/* Before the slides, so the pause is the first stop (drawn under them). */}
+      <div className="promo-dots">
+        <button
+          type="button"
+          className="promo-pause"
+          aria-label={paused ? t.playSlides : t.pauseSlides}
+          onClick={() => setPaused((p) => !p)}
+        >
+          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
+            {paused ? (
+              <path d="M3 1.5v9l7.5-4.5z" fill="currentColor" />
+            ) : (
+              <path d="M2.5 1.5h2.5v9H2.5zM7 1.5h2.5v9H7z" fill="currentColor" />
+            )}
+          </svg>
+        </button>
+        {promoSlides.map((slide, i) => (
+          <button
+            key={slide.cls}
+            type="button"
+            className={`promo-dot${i === index ? " active" : ""}`}
+            aria-label={fill(t.goToSlide, { index: i + 1 })}
+            aria-current={i === index ? "true" : undefined}
+            onClick={() => showSlide(i)}
+          />
+        ))}
+      </div>
       <div
         ref={strip}
         className={`carousel${dragging ? " dragging" : ""}`}
@@ -119,32 +160,6 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
             </article>
           );
         })}
-      </div>
-      <div className="promo-dots">
-        <button
-          type="button"
-          className="promo-pause"
-          aria-label={paused ? t.playSlides : t.pauseSlides}
-          onClick={() => setPaused((p) => !p)}
-        >
-          <svg width="12" height="12" viewBox="0 0 12 12" aria-hidden="true" focusable="false">
-            {paused ? (
-              <path d="M3 1.5v9l7.5-4.5z" fill="currentColor" />
-            ) : (
-              <path d="M2.5 1.5h2.5v9H2.5zM7 1.5h2.5v9H7z" fill="currentColor" />
-            )}
-          </svg>
-        </button>
-        {promoSlides.map((slide, i) => (
-          <button
-            key={slide.cls}
-            type="button"
-            className={`promo-dot${i === index ? " active" : ""}`}
-            aria-label={fill(t.goToSlide, { index: i + 1 })}
-            aria-current={i === index ? "true" : undefined}
-            onClick={() => showSlide(i)}
-          />
-        ))}
       </div>
     </section>
   );

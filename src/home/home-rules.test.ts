@@ -1,4 +1,5 @@
 import {
+  avatarButtonName,
   avatarPhoto,
   avatarUser,
   greeting,
@@ -53,6 +54,17 @@ describe("avatar inputs", () => {
     expect(avatarPhoto(profile, { ...user, profilePhotoUrl: "data:image/jpeg;base64,xx" })).toBe("https://p/1.jpg");
     expect(avatarPhoto({ profile_photo_url: "" }, { ...user, profilePhotoUrl: "data:x" })).toBe("data:x");
     expect(avatarPhoto(null, user)).toBe("");
+  });
+});
+
+describe("avatar button name", () => {
+  it.each<[string, Partial<HomeUser>, string]>([
+    ["first and last name", { firstName: "Asha", lastName: "Sharma" }, "AS, open profile"],
+    ["a name alone", { name: "meera iyer" }, "MI, open profile"],
+    ["a mobile alone", { mobile: "+91 98765 43210" }, "10, open profile"],
+    ["nothing", {}, "?, open profile"],
+  ])("with %s reads %s", (_case, fields, name) => {
+    expect(avatarButtonName({ ...blank, ...fields })).toBe(name);
   });
 });
 

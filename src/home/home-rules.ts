@@ -1,5 +1,7 @@
 /** Rules of the home screen: greeting, name line, avatar inputs, carousel positions. */
 import { textOf } from "../app/api/readers";
+import { initialsOf } from "../app/avatar/initials";
+import { fill } from "../app/i18n/texts";
 import { homeTexts } from "./texts";
 
 /** The profile record as GET /mobile/api/me answers it. */
@@ -43,6 +45,11 @@ export function avatarUser(profile: ProfileRecord | null, user: HomeUser): HomeU
     name: given(profile?.name) || user.name,
     mobile: given(profile?.mobile) || user.mobile,
   };
+}
+
+/** The avatar button's name: its initials and what it opens ("AS, open profile"). */
+export function avatarButtonName(user: HomeUser): string {
+  return fill(homeTexts.openProfile, { initials: initialsOf(user) });
 }
 
 export const SLIDE_GAP = 14;

@@ -9,6 +9,7 @@ export const homeHi = {
     evening: "शुभ संध्या \u{1F44B}",
     there: "सदस्य जी",
 
+    openProfile: "{initials}, प्रोफ़ाइल खोलें",
     viewActivePolicies: "सक्रिय पॉलिसी देखें",
     activePolicies: "सक्रिय पॉलिसी",
     viewAndManage: "देखें और मैनेज करें \u2192",

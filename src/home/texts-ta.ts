@@ -9,6 +9,7 @@ export const homeTa = {
     evening: "மாலை வணக்கம் \u{1F44B}",
     there: "உறுப்பினரே",
 
+    openProfile: "{initials}, சுயவிவரத்தைத் திற",
     viewActivePolicies: "செயலில் உள்ள பாலிசிகளைப் பார்",
     activePolicies: "செயலில் உள்ள பாலிசிகள்",
     viewAndManage: "பார்த்து நிர்வகி \u2192",

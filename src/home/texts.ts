@@ -8,6 +8,8 @@ export const homeTexts = defineTexts("home", {
   /** The name line when nothing names the member. */
   there: "there",
 
+  /** The avatar button: its initials and what it opens. */
+  openProfile: "{initials}, open profile",
   viewActivePolicies: "View active policies",
   activePolicies: "Active policies",
   viewAndManage: "View & manage \u2192",

@@ -1,7 +1,8 @@
 // Network hospitals of a linked policy's insurer, nearest first when the device's location is known.
-import { useState } from "react";
+import { useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
+import { BusyButton } from "../app/BusyButton";
 import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { config } from "../app/config";
 import { Icon } from "../app/icons";
@@ -33,6 +34,17 @@ export function HospitalLocator() {
   const s = useHospitalSearch();
   const [openHospital, setOpenHospital] = useState<HospitalRecord | null>(null);
   const insurerOptions = s.filterOptions.insurers.length > 0 ? s.filterOptions.insurers : s.insurers;
+  const firstRow = useRef<HTMLButtonElement>(null);
+  const message = useRef<HTMLDivElement>(null);
+  const pageTurned = useRef(false);
+
+  // A turned page, once in, takes the focus to its first row; a refusal that took the pager away, to its message.
+  useLayoutEffect(() => {
+    if (s.loading || !pageTurned.current) return;
+    pageTurned.current = false;
+    const dropped = document.activeElement === null || document.activeElement === document.body;
+    (firstRow.current ?? (dropped ? message.current : null))?.focus();
+  }, [s.loading]);
 
   return (
     <>
@@ -140,7 +152,7 @@ export function HospitalLocator() {
         {/* Always on the page, so a message or an empty result that takes the list's place is announced. */}
         <div className="locator-state" aria-live="polite">
           {s.message ? (
-            <div className="card locator-message">
+            <div ref={message} className="card locator-message" tabIndex={-1}>
               <p>{s.message}</p>
               {asksToLinkPolicy(s.message) ? (
                 <button type="button" className="btn btn-primary" onClick={() => navigate(paths.policies)}>
@@ -160,7 +172,12 @@ export function HospitalLocator() {
             <ul className="locator-list" aria-label={locatorTexts.list}>
               {s.hospitals.map((h, i) => (
                 <li key={i}>
-                  <button type="button" className="card locator-row" onClick={() => setOpenHospital(h)}>
+                  <button
+                    ref={i === 0 ? firstRow : undefined}
+                    type="button"
+                    className="card locator-row"
+                    onClick={() => setOpenHospital(h)}
+                  >
                     <span className="locator-icon tint-health">
                       <Icon glyph={hospitalGlyph} size={22} />
                     </span>
@@ -183,23 +200,24 @@ export function HospitalLocator() {
 
         {s.totals.pages > 1 ? (
           <nav className="locator-pager" aria-label={locatorTexts.pages}>
-            <button
-              type="button"
+            {/* While a page loads the pressed button keeps the focus, even at the end of the list. */}
+            <BusyButton
               className="btn"
-              disabled={s.page <= 1 || s.loading}
-              onClick={() => s.goToPage(s.page - 1)}
+              busy={s.loading}
+              disabled={!s.loading && s.page <= 1}
+              onClick={() => turnPage(s.page - 1)}
             >
               {locatorTexts.previous}
-            </button>
+            </BusyButton>
             <span>{`${s.page} / ${s.totals.pages}`}</span>
-            <button
-              type="button"
+            <BusyButton
               className="btn"
-              disabled={s.page >= s.totals.pages || s.loading}
-              onClick={() => s.goToPage(s.page + 1)}
+              busy={s.loading}
+              disabled={!s.loading && s.page >= s.totals.pages}
+              onClick={() => turnPage(s.page + 1)}
             >
               {locatorTexts.next}
-            </button>
+            </BusyButton>
           </nav>
         ) : null}
       </div>
@@ -215,6 +233,11 @@ export function HospitalLocator() {
       ) : null}
     </>
   );
+
+  function turnPage(page: number) {
+    pageTurned.current = true;
+    s.goToPage(page);
+  }
 
   /** A maps link of the hospital, outside the app; without a place to show, a toast says so. */
   function openPlace(link: string | null) {

@@ -4,6 +4,7 @@ import { apiBase } from "../app/api/client";
 import { config } from "../app/config";
 import type { NativeServices } from "../app/native/native";
 import { mockFetch, offline, type CannedAnswer, type FakeHandler } from "../test/fetch";
+import { expectBusy } from "../test/busy";
 import { renderApp } from "../test/render";
 import type { HospitalRecord } from "./geo-rules";
 import { LocatorScreen, type LocatorKind } from "./LocatorScreen";
@@ -111,6 +112,32 @@ describe("network hospitals, location off", () => {
     await waitFor(() => expect(lastQuery().q).toBe("lila vati"));
     expect(searches().at(-1)?.url.search).toContain("q=lila+vati");
     expect(lastQuery().pincode).toBeUndefined();
+  });
+
+  it.each<[string, CannedAnswer, () => HTMLElement]>([
+    ["its first row", answer([lilavati, apollo], { total_pages: 2 }), () => rows()[0]],
+    [
+      "the refusal that took the pager away",
+      { status: 500, json: { error: "Search is down" } },
+      () => screen.getByText("Search is down").parentElement as HTMLElement,
+    ],
+  ])("Next keeps the focus while the page loads, then hands it to %s", async (_case, second, focused) => {
+    let release: () => void = () => {};
+    const held = new Promise<void>((resolve) => (release = resolve));
+    const { user } = open("hospitals", {
+      [HOSPITALS]: async (req) => {
+        if (req.url.searchParams.get("page") === "1") return answer([apollo], { total_pages: 2 });
+        await held;
+        return second;
+      },
+    });
+    await screen.findByText("1 / 2");
+    await user.click(screen.getByRole("button", { name: "Next" }));
+    const next = screen.getByRole("button", { name: "Next" });
+    expectBusy(next);
+    expect(next).toHaveFocus();
+    await act(async () => release());
+    await waitFor(() => expect(focused()).toHaveFocus());
   });
 
   it("pages, and narrows by insurer, state and city, each back on page 1", async () => {

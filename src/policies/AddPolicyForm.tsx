@@ -1,4 +1,5 @@
 import { useId, type FormEvent } from "react";
+import { BusyButton } from "../app/BusyButton";
 import { Field } from "../app/Field";
 import { Icon } from "../app/icons";
 import { plusGlyph } from "../app/icon-glyphs";
@@ -49,16 +50,17 @@ export function AddPolicyForm({
       </Field>
       <p className="policies-add-note muted">{note}</p>
       {message ? (
-        <div className={`policies-alert ${message.severity}`} role="alert">
+        // One announcement per refusal: the toast's, when one shows the message too.
+        <div className={`policies-alert ${message.severity}`} role={form.messageToasted ? undefined : "alert"}>
           {message.title ? <strong>{message.title}</strong> : null}
           <span>{message.message}</span>
           {message.hint ? <span className="policies-alert-hint">{message.hint}</span> : null}
         </div>
       ) : null}
-      <button type="submit" className="btn btn-primary btn-block" disabled={form.busy}>
+      <BusyButton type="submit" className="btn btn-primary btn-block" busy={form.busy}>
         {plusIcon ? <Icon glyph={plusGlyph} size={18} /> : null}
         {form.busy ? t.lookingUp : t.addToMyPolicies}
-      </button>
+      </BusyButton>
     </form>
   );
 

@@ -152,7 +152,7 @@ describe("PoliciesScreen add form", () => {
     expect(document.querySelector(".toast.show")).toHaveTextContent("Policy added");
   });
 
-  it("shows a refusal in the form and toasts it, keeping the inputs", async () => {
+  it("shows a refusal in the form and toasts it, announced once, keeping the inputs", async () => {
     open({
       [SAVED]: { json: { policies: [] } },
       [LOOKUP]: { status: 404, json: { error: "Policy not found", hint: "Check the number on your e-card" } },
@@ -161,10 +161,12 @@ describe("PoliciesScreen add form", () => {
     fireEvent.change(screen.getByLabelText("Policy number"), { target: { value: "NOPE" } });
     fireEvent.change(screen.getByLabelText("Employee number"), { target: { value: "E9" } });
     fireEvent.click(screen.getByRole("button", { name: "Add to my policies" }));
-    const alert = await screen.findByRole("alert");
-    expect(alert).toHaveClass("error");
-    expect(alert).toHaveTextContent("Policy not foundCheck the number on your e-card");
+    const box = (await screen.findByText("Policy not found", { selector: ".policies-alert span" })).parentElement;
+    expect(box).toHaveClass("error");
+    expect(box).toHaveTextContent("Policy not foundCheck the number on your e-card");
     expect(document.querySelector(".toast.show")).toHaveTextContent("Policy not found");
+    // The toast announces it; the box is no second live region.
+    expect(screen.queryByRole("alert")).toBeNull();
     expect(screen.getByLabelText("Policy number")).toHaveValue("NOPE");
   });
 

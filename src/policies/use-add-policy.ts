@@ -4,7 +4,7 @@ import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
 import { paths } from "../app/paths";
 import { useSend } from "../app/use-send";
-import { lookupPolicy } from "../data/policy-lookup";
+import { lookupPolicy, type LookupRefusal } from "../data/policy-lookup";
 import type { LookupMessage } from "../contract/policy-records";
 import { policiesTexts } from "./texts";
 
@@ -24,6 +24,8 @@ export interface AddPolicyForm {
   setEmployeeNumber(value: string): void;
   busy: boolean;
   message: LookupMessage | null;
+  /** A toast says the message too: the form's box is then no second announcement. */
+  messageToasted: boolean;
   submit(): void;
 }
 
@@ -34,19 +36,19 @@ export function useAddPolicy({ withEmployeeNumber, onAdded, beforeOpen }: AddPol
   const navigate = useNavigate();
   const [policyNumber, setPolicyNumber] = useState("");
   const [employeeNumber, setEmployeeNumber] = useState("");
-  const [message, setMessage] = useState<LookupMessage | null>(null);
+  const [refusal, setRefusal] = useState<LookupRefusal | null>(null);
   const { sending, busy, send } = useSend();
 
   const submit = useCallback(() => {
     if (busy()) return;
-    setMessage(null);
+    setRefusal(null);
     // A missing number sends nothing: its message comes at once, without the busy label.
     const complete = policyNumber.trim() !== "" && employeeNumber.trim() !== "";
     void send(
       () => lookupPolicy(token, policyNumber, employeeNumber, { withEmployeeNumber }),
       (result) => {
         if (!result.ok) {
-          setMessage(result.failure.message);
+          setRefusal(result.failure);
           if (result.failure.toast) toast(result.failure.toast);
           return;
         }
@@ -61,5 +63,14 @@ export function useAddPolicy({ withEmployeeNumber, onAdded, beforeOpen }: AddPol
     );
   }, [busy, send, token, policyNumber, employeeNumber, withEmployeeNumber, toast, navigate, onAdded, beforeOpen]);
 
-  return { policyNumber, employeeNumber, setPolicyNumber, setEmployeeNumber, busy: sending, message, submit };
+  return {
+    policyNumber,
+    employeeNumber,
+    setPolicyNumber,
+    setEmployeeNumber,
+    busy: sending,
+    message: refusal?.message ?? null,
+    messageToasted: Boolean(refusal?.toast),
+    submit,
+  };
 }

@@ -5,6 +5,7 @@ import { mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { pickFromGallery, readImageFile } from "./photo";
 import { ProfileScreen } from "./ProfileScreen";
+import { expectBusy } from "../test/busy";
 
 vi.mock("./photo", async (importOriginal) => ({
   ...(await importOriginal<typeof import("./photo")>()),
@@ -110,9 +111,8 @@ describe("ProfileScreen photo upload", () => {
     await user.upload(fileInput(), jpegFile());
     expect(fileInput().value).toBe("");
     const busyButton = await screen.findByRole("button", { name: "Uploading…" });
-    expect(busyButton).toBeDisabled();
-    for (const name of ["Edit photo", "Change photo", "Remove photo"])
-      expect(screen.getByRole("button", { name })).toBeDisabled();
+    expectBusy(busyButton);
+    for (const name of ["Edit photo", "Change photo", "Remove photo"]) expectBusy(screen.getByRole("button", { name }));
 
     await act(async () => upload.resolve({ json: { profile_photo_url: NEW } }));
     await toastShows("Profile photo updated");
@@ -121,7 +121,7 @@ describe("ProfileScreen photo upload", () => {
     expect(calls.find((c) => c.method === "POST")?.body).toEqual({ photo: PICKED });
     expect(shownPhoto()).toBe(NEW);
     expect(storedPhoto(store)).toBe(NEW);
-    expect(screen.getByRole("button", { name: "Update photo" })).toBeEnabled();
+    expect(screen.getByRole("button", { name: "Update photo" })).not.toHaveAttribute("aria-disabled");
   });
 
   it.each([
@@ -214,7 +214,7 @@ describe("ProfileScreen photo removal", () => {
     expect(calls.filter((c) => c.method === "POST")).toHaveLength(0);
   });
 
-  it("removes the photo once confirmed", async () => {
+  it("removes the photo once confirmed, and hands the focus to Update photo", async () => {
     vi.spyOn(window, "confirm").mockReturnValue(true);
     const { user, calls, store } = openProfile({ [PHOTO]: { json: { profile_photo_url: "" } } });
     await waitFor(() => expect(calls).toHaveLength(1));
@@ -224,6 +224,7 @@ describe("ProfileScreen photo removal", () => {
     expect(storedPhoto(store)).toBe("");
     expect(shownPhoto()).toBeNull();
     expect(screen.queryByRole("button", { name: "Remove photo" })).toBeNull();
+    expect(screen.getByRole("button", { name: "Update photo" })).toHaveFocus();
   });
 
   it.each([

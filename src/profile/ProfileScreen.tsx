@@ -1,7 +1,8 @@
 // The signed-in user's details, photo, preferences and the way out.
-import { useState } from "react";
+import { useEffect, useRef, useState, type RefObject } from "react";
 import { useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
+import { BusyButton } from "../app/BusyButton";
 import { Icon, lockGlyph, moonGlyph } from "../app/icons";
 import {
   bellGlyph,
@@ -39,6 +40,8 @@ export function ProfileScreen() {
   const { photo, busy, fileInput, choosePhoto, onFileChosen, removePhoto, hasRecordPhoto } = useProfilePhoto();
   const [pushOn, setPushOn] = useState(true);
   const displayName = displayNameOf(user);
+  const updateButton = useRef<HTMLButtonElement>(null);
+  useFocusAfterRemoval(hasRecordPhoto, updateButton);
 
   return (
     <>
@@ -46,9 +49,9 @@ export function ProfileScreen() {
         title={texts.title}
         to={paths.home}
         trailing={
-          <button type="button" className="icon-btn" aria-label={texts.editPhoto} disabled={busy} onClick={choosePhoto}>
+          <BusyButton className="icon-btn" aria-label={texts.editPhoto} busy={busy} onClick={choosePhoto}>
             <Icon glyph={penGlyph} size={20} />
-          </button>
+          </BusyButton>
         }
       />
       <input
@@ -64,31 +67,20 @@ export function ProfileScreen() {
         <div className="profile-head">
           <div className="profile-avatar-wrap">
             <Avatar src={photo} user={user} alt={displayName} className="profile-avatar-lg" />
-            <button
-              type="button"
-              className="profile-camera"
-              aria-label={texts.changePhoto}
-              disabled={busy}
-              onClick={choosePhoto}
-            >
+            <BusyButton className="profile-camera" aria-label={texts.changePhoto} busy={busy} onClick={choosePhoto}>
               <Icon glyph={cameraGlyph} size={16} />
-            </button>
+            </BusyButton>
           </div>
           <p className="profile-name">{displayName}</p>
           <p className="profile-member muted">{memberLineOf(user)}</p>
           <div className="profile-photo-actions">
-            <button type="button" className="btn profile-small-btn" disabled={busy} onClick={choosePhoto}>
+            <BusyButton ref={updateButton} className="btn profile-small-btn" busy={busy} onClick={choosePhoto}>
               {busy ? texts.uploading : texts.updatePhoto}
-            </button>
+            </BusyButton>
             {hasRecordPhoto ? (
-              <button
-                type="button"
-                className="btn profile-small-btn profile-danger"
-                disabled={busy}
-                onClick={removePhoto}
-              >
+              <BusyButton className="btn profile-small-btn profile-danger" busy={busy} onClick={removePhoto}>
                 {texts.removePhoto}
-              </button>
+              </BusyButton>
             ) : null}
           </div>
         </div>
@@ -138,4 +130,15 @@ export function ProfileScreen() {
     logout();
     navigate(paths.login, { replace: true });
   }
+}
+
+/** "Remove photo" leaves with the photo it removed: the focus it held, dropped to the page, goes to `next`. */
+function useFocusAfterRemoval(hasPhoto: boolean, next: RefObject<HTMLElement | null>) {
+  const had = useRef(hasPhoto);
+  useEffect(() => {
+    const removed = had.current && !hasPhoto;
+    had.current = hasPhoto;
+    const dropped = document.activeElement === null || document.activeElement === document.body;
+    if (removed && dropped) next.current?.focus();
+  }, [hasPhoto, next]);
 }

@@ -6,6 +6,7 @@ import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { LoginScreen } from "./LoginScreen";
 import { OtpScreen } from "./OtpScreen";
+import { expectBusy } from "../test/busy";
 
 const toastShows = (text: string) => waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(text));
 const numberField = () => screen.getByLabelText("Mobile number");
@@ -107,7 +108,7 @@ describe("LoginScreen code request", () => {
     const { user } = openLogin();
     await user.type(numberField(), "9876543210{Enter}{Enter}");
     expect(sendButton()).toHaveTextContent("Sending…");
-    expect(sendButton()).toBeDisabled();
+    expectBusy(sendButton());
     expect(calls).toHaveLength(1);
     answer(Response.json({}));
     await toastShows("OTP sent via SMS");

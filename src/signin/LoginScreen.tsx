@@ -2,6 +2,7 @@ import { useState, type KeyboardEvent } from "react";
 import { useNavigate } from "react-router";
 import { cannotReachText, failureWording } from "../app/api/wording";
 import { ExternalLink, MakerLogo, ProductLogo } from "../app/bars";
+import { BusyButton } from "../app/BusyButton";
 import { config } from "../app/config";
 import { Icon, arrowRightGlyph, lockGlyph } from "../app/icons";
 import { Field } from "../app/Field";
@@ -43,10 +44,10 @@ export function LoginScreen() {
             />
           )}
         </Field>
-        <button
-          type="button"
+        <BusyButton
           className="btn btn-primary signin-submit"
-          disabled={code.sending || mobile.length < MOBILE_DIGITS}
+          busy={code.sending}
+          disabled={mobile.length < MOBILE_DIGITS}
           onClick={submit}
         >
           {code.sending ? (
@@ -56,7 +57,7 @@ export function LoginScreen() {
               {t.sendOtp} <Icon glyph={arrowRightGlyph} size={18} />
             </>
           )}
-        </button>
+        </BusyButton>
         <p className="signin-note">
           <Icon glyph={lockGlyph} size={14} /> {t.secureNote}
         </p>

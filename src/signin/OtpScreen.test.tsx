@@ -1,8 +1,9 @@
-import { screen, waitFor } from "@testing-library/react";
+import { fireEvent, screen, waitFor } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { hang, mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { OtpScreen } from "./OtpScreen";
+import { expectBusy } from "../test/busy";
 
 const toastShows = (text: string) => waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(text));
 const cell = (n: number) => screen.getByRole("textbox", { name: `Digit ${n} of 6` });
@@ -55,6 +56,13 @@ describe("OtpScreen code cells", () => {
     await user.paste(text);
     expect(cellValues()).toEqual(values);
     expect(cell(focused)).toHaveFocus();
+  });
+
+  it("spreads a whole code that a plain input event set in one cell, as some autofills do", () => {
+    openOtp();
+    fireEvent.input(cell(1), { target: { value: "864213" } });
+    expect(cellValues()).toEqual(["8", "6", "4", "2", "1", "3"]);
+    expect(cell(6)).toHaveFocus();
   });
 
   it.each([
@@ -192,7 +200,7 @@ describe("OtpScreen verify", () => {
     await waitFor(() => expect(verifyButton()).toHaveTextContent("Verify & continue"));
   });
 
-  it("reads Verifying… and is disabled while the request runs", async () => {
+  it("reads Verifying… and refuses presses while the request runs, keeping the focus", async () => {
     let answer: (value: Response) => void = () => {};
     const { calls } = mockFetch({
       "POST /mobile/auth/verify-otp": () => new Promise<Response>((resolve) => (answer = resolve)),
@@ -201,11 +209,12 @@ describe("OtpScreen verify", () => {
     await typeCode(user);
     await user.click(verifyButton());
     expect(verifyButton()).toHaveTextContent("Verifying…");
-    expect(verifyButton()).toBeDisabled();
+    expectBusy(verifyButton());
     await user.click(verifyButton());
     expect(calls).toHaveLength(1);
     answer(Response.json({ error: "Invalid code" }, { status: 400 }));
     await toastShows("Invalid code");
+    expect(verifyButton()).toHaveFocus();
   });
 });
 
@@ -342,7 +351,7 @@ describe("OtpScreen resend", () => {
     },
   );
 
-  it("reads Sending… and is disabled while it runs", async () => {
+  it("reads Sending… and refuses presses while it runs", async () => {
     let answer: (value: Response) => void = () => {};
     const { calls } = mockFetch({
       "POST /mobile/auth/send-otp": () => new Promise<Response>((resolve) => (answer = resolve)),
@@ -350,11 +359,11 @@ describe("OtpScreen resend", () => {
     const { user } = openOtp();
     await user.click(resendButton());
     expect(resendButton()).toHaveTextContent("Sending…");
-    expect(resendButton()).toBeDisabled();
+    expectBusy(resendButton());
     expect(calls).toHaveLength(1);
     answer(Response.json({}));
     await toastShows("Code resent");
-    expect(resendButton()).toBeEnabled();
+    expect(resendButton()).not.toHaveAttribute("aria-disabled");
   });
 
   it("runs beside a verify that is still out", async () => {

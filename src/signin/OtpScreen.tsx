@@ -1,6 +1,7 @@
 import { useEffect, useMemo, useRef, useState, type ClipboardEvent, type FormEvent, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { AppBar } from "../app/bars";
+import { BusyButton } from "../app/BusyButton";
 import { Icon, lockGlyph } from "../app/icons";
 import { useSession } from "../app/session/session";
 import { useToast } from "../app/toast";
@@ -10,13 +11,13 @@ import {
   CODE_LENGTH,
   codeComplete,
   codeScreenBack,
-  digitsOf,
   emptyCode,
   filterCodeCell,
   otpLoginRecord,
   readOtpNavState,
   resendRequest,
   spreadCode,
+  spreadTextOf,
 } from "./signin-rules";
 import { useResendCode, useVerifyCode } from "./sign-in-sends";
 import { cellName, codeLead } from "./code-rules";
@@ -86,22 +87,22 @@ export function OtpScreen() {
               />
             ))}
           </div>
-          <button
-            type="button"
+          <BusyButton
             className="btn btn-primary signin-submit"
-            disabled={verifying.sending || !codeComplete(cells)}
+            busy={verifying.sending}
+            disabled={!codeComplete(cells)}
             onClick={verify}
           >
             {verifying.sending ? t.verifying : t.verify}
-          </button>
+          </BusyButton>
         </section>
 
         <footer className="signin-footer signin-rise">
           <p>
             <span className="muted">{t.noSms}</span>
-            <button type="button" className="btn-link" disabled={resending.sending} onClick={resend}>
+            <BusyButton className="btn-link" busy={resending.sending} onClick={resend}>
               {resending.sending ? signinTexts.sending : t.resend}
-            </button>
+            </BusyButton>
           </p>
         </footer>
       </div>
@@ -176,16 +177,12 @@ export function OtpScreen() {
   }
 }
 
-/**
- * The text an input event brought when it is a paste, an autofill or any insert of several
- * digits (the inserted text, not the cell's value); null for ordinary typing.
- */
+/** The text an input event brought when it is a paste, an autofill or any insert of several digits; null for ordinary typing. */
 function insertedText(event: Event): string | null {
   const input = event as Partial<InputEvent>;
-  const type = input.inputType ?? "";
-  const data = input.data ?? input.dataTransfer?.getData("text/plain") ?? null;
-  if (type === "insertFromPaste" || type === "insertReplacementText") {
-    return data ?? (event.target instanceof HTMLInputElement ? event.target.value : "");
-  }
-  return data !== null && digitsOf(data).length > 1 ? data : null;
+  return spreadTextOf({
+    inputType: input.inputType ?? "",
+    data: input.data ?? input.dataTransfer?.getData("text/plain") ?? null,
+    value: event.target instanceof HTMLInputElement ? event.target.value : "",
+  });
 }

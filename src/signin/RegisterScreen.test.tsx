@@ -6,6 +6,7 @@ import { mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { renderApp } from "../test/render";
 import { OtpScreen } from "./OtpScreen";
 import { RegisterScreen } from "./RegisterScreen";
+import { expectBusy } from "../test/busy";
 
 const toastShows = (text: string) => waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(text));
 const createButton = () => screen.getByRole("button", { name: /Create account|Sending OTP…/ });
@@ -124,12 +125,13 @@ describe("RegisterScreen code request", () => {
     await fill(user, filled);
     await user.click(createButton());
     expect(createButton()).toHaveTextContent("Sending OTP…");
-    expect(createButton()).toBeDisabled();
+    expectBusy(createButton());
+    expect(createButton()).toHaveFocus();
     await user.click(createButton());
     expect(calls).toHaveLength(1);
     answer(Response.json({ error: "Try later" }, { status: 503 }));
     await toastShows("Try later");
-    expect(createButton()).toBeEnabled();
+    expect(createButton()).not.toHaveAttribute("aria-disabled");
   });
 
   it("opens the code screen in sign-up mode with the number in its lead text", async () => {

@@ -2,6 +2,7 @@ import { useState, type ChangeEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { cannotReachText, failureWording } from "../app/api/client";
 import { AppBar } from "../app/bars";
+import { BusyButton } from "../app/BusyButton";
 import { Field } from "../app/Field";
 import { useToast } from "../app/toast";
 import { initialRegistration, registrationProblem, type RegisterNavState } from "./register-rules";
@@ -85,9 +86,9 @@ export function RegisterScreen() {
               />
             )}
           </Field>
-          <button type="button" className="btn btn-primary signin-submit" disabled={code.sending} onClick={submit}>
+          <BusyButton className="btn btn-primary signin-submit" busy={code.sending} onClick={submit}>
             {code.sending ? t.sendingOtp : t.createAccount}
-          </button>
+          </BusyButton>
           <p className="signin-note small">{t.agree}</p>
         </section>
 

@@ -6,6 +6,7 @@ import { mockFetch, offline, type FakeHandler } from "../test/fetch";
 import { memoryStore, renderApp } from "../test/render";
 import { OtpScreen } from "./OtpScreen";
 import { TpaLoginScreen } from "./TpaLoginScreen";
+import { expectBusy } from "../test/busy";
 
 const toastShows = (text: string) => waitFor(() => expect(screen.getByRole("status")).toHaveTextContent(text));
 const continueButton = () => screen.getByRole("button", { name: /Continue|Signing in…/ });
@@ -101,7 +102,7 @@ describe("TpaLoginScreen login request", () => {
     await fill(user, "VL2841007723", "9876543210");
     await user.click(continueButton());
     expect(continueButton()).toHaveTextContent("Signing in…");
-    expect(continueButton()).toBeDisabled();
+    expectBusy(continueButton());
     await user.type(screen.getByLabelText("Registered phone"), "{Enter}");
     expect(calls).toHaveLength(1);
     answer(Response.json({ error: "Policy expired" }, { status: 403 }));

@@ -2,6 +2,7 @@ import { useState, type ChangeEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { cannotReachText, failureWording } from "../app/api/client";
 import { AppBar } from "../app/bars";
+import { BusyButton } from "../app/BusyButton";
 import { Field } from "../app/Field";
 import { Icon } from "../app/icons";
 import { shieldGlyph } from "../app/icon-glyphs";
@@ -73,9 +74,9 @@ export function TpaLoginScreen() {
               />
             )}
           </Field>
-          <button type="button" className="btn btn-primary signin-submit" disabled={signIn.sending} onClick={submit}>
+          <BusyButton className="btn btn-primary signin-submit" busy={signIn.sending} onClick={submit}>
             {signIn.sending ? t.signingIn : t.continue}
-          </button>
+          </BusyButton>
           <p className="signin-note small">{t.supported}</p>
         </section>
       </div>

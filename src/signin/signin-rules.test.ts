@@ -8,6 +8,7 @@ import {
   memberLoginBody,
   memberLoginOutcome,
   spreadCode,
+  spreadTextOf,
   otpLoginRecord,
   readOtpNavState,
   resendRequest,
@@ -59,6 +60,19 @@ describe("input filters", () => {
     ["one digit", empty, 0, "7", ["7", "", "", "", "", ""], 1],
   ])("spreads %s", (_case, cells, index, text, spread, focus) => {
     expect(spreadCode(cells, index, text)).toEqual({ cells: spread, focus });
+  });
+
+  it.each<[string, string, string | null, string, string | null]>([
+    ["a paste", "insertFromPaste", "12 34 56", "12 34 56", "12 34 56"],
+    ["a paste that brings no data", "insertFromPaste", null, "123456", "123456"],
+    ["the code autofill", "insertReplacementText", "654321", "654321", "654321"],
+    ["an insert of several digits", "insertText", "42", "742", "42"],
+    ["one typed digit", "insertText", "7", "37", null],
+    ["a plain event that set a whole code", "", null, "246810", "246810"],
+    ["a plain event that set part of one", "", null, "24", null],
+    ["a deletion", "deleteContentBackward", null, "", null],
+  ])("takes %s as text to spread: %j, %j, %j gives %j", (_case, inputType, data, value, spread) => {
+    expect(spreadTextOf({ inputType, data, value })).toBe(spread);
   });
 
   it("spreads nothing without a digit", () => {

@@ -78,6 +78,24 @@ export function spreadCode(cells: readonly string[], index: number, text: string
   return { cells: next, focus: Math.min(start + run.length, CODE_LENGTH - 1) };
 }
 
+/** What an input event brought into a code cell: its type ("" for a plain event), inserted text and the cell's text. */
+export interface CellInput {
+  inputType: string;
+  data: string | null;
+  value: string;
+}
+
+/**
+ * The text to spread over the cells when an input brings several digits at once: a paste, the
+ * phone's code autofill, any insert of several digits, or a plain input event (no type, no data)
+ * that set a whole code as the cell's text, as some autofills do. Null for ordinary typing.
+ */
+export function spreadTextOf({ inputType, data, value }: CellInput): string | null {
+  if (inputType === "insertFromPaste" || inputType === "insertReplacementText") return data ?? value;
+  if (data !== null) return digitsOf(data).length > 1 ? data : null;
+  return inputType === "" && digitsOf(value).length >= CODE_LENGTH ? value : null;
+}
+
 /** Six empty code cells. */
 export function emptyCode(): string[] {
   return Array.from({ length: CODE_LENGTH }, () => "");

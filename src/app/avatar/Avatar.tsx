@@ -10,6 +10,8 @@ export interface AvatarProps {
   src?: string | null;
   user?: InitialsSource | null;
   alt?: string;
+  /** The initials' accessible name in place of `alt`, which stays the photo's text (the home button says what it opens). */
+  label?: string;
   className?: string;
   /** Side length in pixels. */
   size?: number;
@@ -35,7 +37,7 @@ function rem(px: number): string {
 }
 
 /** The user's round picture: the photo when it loads, the initials otherwise. */
-export function Avatar({ src, user, alt, className, size, onClick, style }: AvatarProps) {
+export function Avatar({ src, user, alt, label, className, size, onClick, style }: AvatarProps) {
   const photo = (src ?? "").trim();
   const display = useMemo(() => displayOf(photo), [photo]);
   const [failed, setFailed] = useState(false);
@@ -89,7 +91,7 @@ export function Avatar({ src, user, alt, className, size, onClick, style }: Avat
     );
   }
 
-  const name = alt || initials;
+  const name = label || alt || initials;
   if (onClick) {
     const onKeyDown = (event: KeyboardEvent) => {
       if (isActivationKey(event.key)) {

@@ -98,6 +98,33 @@ describe("Drawer head", () => {
     expect(menu()).toBeInTheDocument();
   });
 
+  it("the viewer over it shuts the drawer too, and each layer gives back exactly what it took", async () => {
+    const { openMenu, user, container } = openFrame({
+      user: { firstName: "Asha", profilePhotoUrl: "https://img.example/a.jpg" },
+    });
+    const shut = () =>
+      [".frame-scroll", ".chrome-drawer", ".chrome-scrim", ".chrome-bottom"].filter((selector) =>
+        container.querySelector(selector)!.hasAttribute("inert"),
+      );
+    expect(shut()).toEqual([".chrome-drawer"]);
+    const drawer = await openMenu();
+    expect(shut()).toEqual([".frame-scroll", ".chrome-bottom"]);
+    const photo = drawer.getByRole("button", { name: "View profile photo" });
+    await user.click(photo);
+    // The viewer alone, with the toast, is left in reach.
+    expect(screen.getAllByRole("dialog")).toEqual([screen.getByRole("dialog", { name: "Profile photo" })]);
+    expect(shut()).toEqual([".frame-scroll", ".chrome-drawer", ".chrome-scrim", ".chrome-bottom"]);
+    expect(screen.getAllByRole("status").map((el) => el.className)).toContain("toast");
+
+    await user.keyboard("{Escape}");
+    expect(shut()).toEqual([".frame-scroll", ".chrome-bottom"]);
+    expect(container.querySelector(".chrome-scrim")).toHaveAttribute("aria-hidden", "true");
+    expect(photo).toHaveFocus();
+    await user.click(drawer.getByRole("button", { name: "Close menu" }));
+    expect(shut()).toEqual([".chrome-drawer"]);
+    expect(container.querySelector(".frame-scroll")).not.toHaveAttribute("aria-hidden");
+  });
+
   it("the profile button closes the drawer and opens /profile", async () => {
     const { openMenu, user, router } = openFrame({ user: { firstName: "Asha" } });
     const drawer = await openMenu();
@@ -188,6 +215,17 @@ describe("Drawer as a dialog", () => {
     await user.keyboard("{Escape}");
     expect(menu()).toBeNull();
     expect(screen.getByRole("button", { name: "Open menu" })).toHaveFocus();
+  });
+
+  it("marks the current page among its links, and Open menu says whether it is open", async () => {
+    const { openMenu, user } = openFrame({ route: "/claims", path: "*" });
+    expect(screen.getByRole("button", { name: "Open menu" })).toHaveAttribute("aria-expanded", "false");
+    const drawer = await openMenu();
+    expect(drawer.getByRole("link", { name: "Claims" })).toHaveAttribute("aria-current", "page");
+    expect(drawer.getAllByRole("link").filter((link) => link.hasAttribute("aria-current"))).toHaveLength(1);
+    expect(screen.getByRole("button", { name: "Open menu", hidden: true })).toHaveAttribute("aria-expanded", "true");
+    await user.click(drawer.getByRole("button", { name: "Close menu" }));
+    expect(screen.getByRole("button", { name: "Open menu" })).toHaveAttribute("aria-expanded", "false");
   });
 
   it("while open, the bars and the screen behind are out of reach, so its labels are the only ones", async () => {

@@ -77,19 +77,21 @@ export interface DrawerProps {
 /** The side menu: profile, every destination, the theme preference and log out. */
 export function Drawer({ open, onClose }: DrawerProps) {
   const navigate = useNavigate();
+  const { pathname } = useLocation();
   const { token, user, logout } = useSession();
   const { theme, toggleTheme } = useTheme();
   const hasBenefits = useListCheck(token, loadBenefitList, open);
   const panel = useRef<HTMLElement>(null);
   const closeButton = useRef<HTMLButtonElement>(null);
-  const onPanelKeyDown = useDrawerFocus(open, onClose, panel, closeButton);
+  const scrim = useRef<HTMLDivElement>(null);
+  const onPanelKeyDown = useDrawerFocus(open, onClose, panel, closeButton, scrim);
   useCloseOnLeave(open, onClose);
   const idPrefix = useId();
   const dark = theme === "dark";
 
   return (
     <>
-      <div className={`chrome-scrim${open ? " open" : ""}`} aria-hidden="true" onClick={onClose} />
+      <div ref={scrim} className={`chrome-scrim${open ? " open" : ""}`} aria-hidden="true" onClick={onClose} />
       <aside
         ref={panel}
         className={`chrome-drawer${open ? " open" : ""}`}
@@ -135,7 +137,14 @@ export function Drawer({ open, onClose }: DrawerProps) {
               {group.items
                 .filter((item) => !item.needsBenefits || hasBenefits)
                 .map((item) => (
-                  <Link key={item.to} to={item.to} replace={false} className="chrome-drawer-item" onClick={onClose}>
+                  <Link
+                    key={item.to}
+                    to={item.to}
+                    replace={false}
+                    className="chrome-drawer-item"
+                    aria-current={item.to === pathname ? "page" : undefined}
+                    onClick={onClose}
+                  >
                     <Icon glyph={item.icon} size={20} />
                     <span className="chrome-drawer-label">{chromeTexts[item.label]}</span>
                   </Link>

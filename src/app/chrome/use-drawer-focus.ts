@@ -1,4 +1,5 @@
 import { useEffect, useRef, type KeyboardEvent as ReactKeyboardEvent, type RefObject } from "react";
+import { shutOutside } from "../shut-outside";
 
 const FOCUSABLE = 'a[href], button:not([disabled]), input:not([disabled]), [tabindex]:not([tabindex="-1"])';
 
@@ -8,42 +9,16 @@ function menuButtonNear(panel: HTMLElement | null): HTMLElement | null {
 }
 
 /**
- * Takes the rest of the frame (bars, screen) out of reach and out of the accessibility tree while
- * the panel is open; the scrim and the toast stay. Gives back a function that undoes it.
- */
-function shutOutsidePanel(panel: HTMLElement | null): () => void {
-  const frame = panel?.parentElement;
-  if (!panel || !frame) return () => {};
-  const outside = Array.from(frame.children).filter(
-    (el): el is HTMLElement =>
-      el instanceof HTMLElement &&
-      el !== panel &&
-      !el.classList.contains("chrome-scrim") &&
-      !el.classList.contains("toast") &&
-      !el.hasAttribute("inert"),
-  );
-  for (const el of outside) {
-    el.setAttribute("inert", "");
-    el.setAttribute("aria-hidden", "true");
-  }
-  return () => {
-    for (const el of outside) {
-      el.removeAttribute("inert");
-      el.removeAttribute("aria-hidden");
-    }
-  };
-}
-
-/**
  * While open: focus starts on `first`, Escape closes, Tab stays inside the panel, and the rest of
- * the frame is inert. On close, focus goes back to the control that opened it. Returns the panel's
- * Tab handler.
+ * the page but the panel and its `scrim` is inert and hidden. On close, focus goes back to the
+ * control that opened it. Returns the panel's Tab handler.
  */
 export function useDrawerFocus(
   open: boolean,
   onClose: () => void,
   panel: RefObject<HTMLElement | null>,
   first: RefObject<HTMLElement | null>,
+  scrim: RefObject<HTMLElement | null>,
 ) {
   const onCloseRef = useRef(onClose);
   useEffect(() => {
@@ -55,7 +30,7 @@ export function useDrawerFocus(
     const active = document.activeElement;
     const opener = active instanceof HTMLElement && active !== document.body ? active : null;
     const panelNode = panel.current;
-    const reopenOutside = shutOutsidePanel(panelNode);
+    const reopenOutside = shutOutside([panelNode, scrim.current]);
     first.current?.focus();
     // On window, so a dialog above the drawer (the photo viewer) handles its own Escape first.
     const onKey = (event: KeyboardEvent) => {
@@ -70,7 +45,7 @@ export function useDrawerFocus(
       const back = opener?.isConnected ? opener : menuButtonNear(panelNode);
       back?.focus();
     };
-  }, [open, panel, first]);
+  }, [open, panel, first, scrim]);
 
   return (event: ReactKeyboardEvent) => {
     const root = panel.current;
