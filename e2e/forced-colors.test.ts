@@ -4,7 +4,7 @@ import type { ElementHandle, Locator, Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { focusContrast } from "./focus-ring";
 import { demoSession, useBrowser } from "./harness";
-import { around, changeRatios, luminanceAt, luminanceAtPoint, ratioOf, shoot, type Shot } from "./pixels";
+import { around, luminanceAt, luminanceAtPoint, ratioOf, shoot, type Shot } from "./pixels";
 import { settled } from "./screens";
 
 const browser = useBrowser();
@@ -90,24 +90,26 @@ function inkShare(shot: Shot, margin: number): number {
   return ink / all;
 }
 
-/** The share of the pixels of two same-sized shots that differ at 3:1 or more. */
-const changedShare = (a: Shot, b: Shot) =>
-  changeRatios(a, b).filter((r) => r >= 3).length / Math.min(a.rgb.length / 3, b.rgb.length / 3);
-
 describe.each(themes)("in forced colours (%s theme)", (theme) => {
   it("the profile and drawer switches show their track, knob and state", async () => {
     const page = await forcedPage(theme, "/profile");
     const push = page.getByRole("switch", { name: "Push notifications" });
     const before = await push.isChecked();
-    const shots: Record<string, Shot> = {};
+    // The fill at the knob's place when off (left) and when on (right), across the middle.
+    const fills: Record<string, { knob: number; track: number }> = {};
     for (const state of [before, !before]) {
       if ((await push.isChecked()) !== state) await push.click();
       const shot = await shotOf(push, `${theme}-profile-switch-${state ? "on" : "off"}`);
-      shots[String(state)] = shot;
+      const { box } = shot;
+      const y = box.y + box.height / 2;
+      const [left, right] = [box.x + box.height / 2, box.x + box.width - box.height / 2].map((x) =>
+        luminanceAtPoint(shot, x, y),
+      );
+      fills[state ? "on" : "off"] = state ? { knob: right, track: left } : { knob: left, track: right };
       expect(edgeShown(shot), `switch ${state ? "on" : "off"}: its edge`).toBeGreaterThanOrEqual(0.95);
-      expect(inkShare(shot, 4), `switch ${state ? "on" : "off"}: its knob and track`).toBeGreaterThan(0.2);
+      expect(ratioOf(left, right), `switch ${state ? "on" : "off"}: its knob on the track`).toBeGreaterThanOrEqual(3);
     }
-    expect(changedShare(shots.true, shots.false), "on and off differ").toBeGreaterThan(0.15);
+    expect(ratioOf(fills.on.track, fills.off.track), "the track on against off").toBeGreaterThanOrEqual(3);
 
     await page.getByRole("button", { name: "Open menu" }).click();
     const drawerSwitch = page.getByRole("dialog", { name: "Menu" }).getByRole("switch", { name: "Dark mode" });

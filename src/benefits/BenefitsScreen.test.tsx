@@ -259,12 +259,15 @@ describe("BenefitsScreen pages", () => {
     open();
     await screen.findByText(hint);
     expect(pages()).toHaveLength(20);
+    expect(place(20).dataset.aspect).toBe("1");
     await waitFor(() => expect(drawn.length).toBeGreaterThan(2));
     expect(drawn.slice(0, 2)).toEqual([1, 2]);
-    expect(drawn.length).toBeLessThan(20);
     expect(place(2).dataset.aspect).toBe("2");
-    expect(place(20).dataset.aspect).toBe("1");
     expect(place(1)).toHaveTextContent("Text of page 1");
+    // Pages past the budget get their text, and with it their own size, undrawn.
+    await waitFor(() => expect(place(20)).toHaveTextContent("Text of page 20"));
+    expect(place(20).dataset.aspect).toBe("1.5");
+    expect(drawn.length).toBeLessThan(20);
     expect(screen.getByRole("region", { name: "Benefits document" })).toHaveAttribute("tabindex", "0");
   });
 
