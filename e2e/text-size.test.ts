@@ -58,9 +58,9 @@ describe("at 200 % text size", () => {
     expect(report.flat()).toEqual([]);
   });
 
-  it("every overlay at 320 px shows all its text", async () => {
+  it.each(widths)("every overlay at %i px shows all its text", async (width) => {
     const report = await inTurns(overlays, async (overlay) => {
-      const page = await largeTextPage(320, overlay);
+      const page = await largeTextPage(width, overlay);
       await page.goto(overlay.path);
       await settled(page);
       await overlay.open(page);
