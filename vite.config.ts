@@ -5,6 +5,7 @@ import { VitePWA } from "vite-plugin-pwa";
 import { precompress } from "./src/app/pwa/compress-plugin.ts";
 import { pwaOptions } from "./src/app/pwa/pwa-options.ts";
 import { pdfAssets } from "./src/benefits/pdf-assets-plugin.ts";
+import { startPreloads } from "./src/start-preload-plugin.ts";
 
 // React Router's package points every import at its build with development warnings; builds take
 // the same code with the warnings off, so the minifier drops them.
@@ -13,8 +14,9 @@ const routerWithoutWarnings = fileURLToPath(
 );
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), pdfAssets(), VitePWA(pwaOptions), precompress()],
+  plugins: [react(), pdfAssets(), startPreloads(), VitePWA(pwaOptions), precompress()],
   resolve: command === "build" ? { alias: [{ find: /^react-router$/, replacement: routerWithoutWarnings }] } : {},
-  build: { outDir: "dist", emptyOutDir: true, sourcemap: false },
+  // Every browser the app runs in knows modulepreload (Chrome 66 on): no polyfill in the entry.
+  build: { outDir: "dist", emptyOutDir: true, sourcemap: false, modulePreload: { polyfill: false } },
   server: { port: 5173 },
 }));

@@ -1,7 +1,7 @@
-import { execFileSync, spawn } from "node:child_process";
-import { once } from "node:events";
+import { execFileSync } from "node:child_process";
 import { createServer } from "node:net";
 import path from "node:path";
+import { spawnUntilUp } from "./spawned";
 
 const root = path.resolve(import.meta.dirname, "..");
 
@@ -83,7 +83,9 @@ async function startBackendOn(
   { timeoutMs = 30_000 }: { timeoutMs?: number },
 ): Promise<RunningBackend> {
   const url = `http://127.0.0.1:${chosen}`;
-  const child = spawn(process.execPath, ["--import", "tsx", path.join(root, "server", "main.ts")], {
+  const { pid, stop } = await spawnUntilUp({
+    label: "development backend",
+    args: ["--import", "tsx", path.join(root, "server", "main.ts")],
     cwd: root,
     env: {
       ...process.env,
@@ -100,32 +102,12 @@ async function startBackendOn(
       CARE_FRAME_ORIGINS: "https://care.example.com",
       ...env,
     },
-    stdio: ["ignore", "pipe", "pipe"],
+    probe: `${url}/mobile/api/me`,
+    up: (res) => res.status < 500,
+    timeoutMs,
+    pollMs: 150,
   });
-  let log = "";
-  child.stdout.on("data", (d) => (log += d));
-  child.stderr.on("data", (d) => (log += d));
-
-  const stop = async () => {
-    if (child.exitCode !== null) return;
-    child.kill("SIGTERM");
-    await Promise.race([once(child, "exit"), new Promise((resolve) => setTimeout(resolve, 5000))]);
-  };
-
-  const deadline = Date.now() + timeoutMs;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`development backend exited with ${child.exitCode}\n${log}`);
-    const up = await fetch(`${url}/mobile/api/me`).then(
-      (res) => res.status < 500,
-      () => false,
-    );
-    if (up) return { url, pid: child.pid, stop };
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`development backend did not answer at ${url}\n${log}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 150));
-  }
+  return { url, pid, stop };
 }
 
 /** The stored-session entries the app keeps after a sign-in, made from the verify answer's fields. */

@@ -160,7 +160,7 @@ describe("drawer at phone size", () => {
     expect(
       await page.evaluate(() => [document.documentElement.dataset.theme, localStorage.getItem("appnuvane-theme")]),
     ).toEqual(["dark", "dark"]);
-    expect(await page.getByAltText("Nuvane — Home").getAttribute("src")).toBe("/nuvane-logo.png");
+    expect(await page.getByAltText("Nuvane — Home").getAttribute("src")).toBe("/logos/nuvane-logo-56.png");
 
     await page.reload({ waitUntil: "domcontentloaded" });
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");

@@ -1,75 +1,21 @@
 import type { Page, Route } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { useBrowser } from "./harness";
+import { languageCheck, layouts } from "./latin-words";
 import { textProblems } from "./text-fit";
 
 const browser = useBrowser();
-
-/** Latin words a Hindi or Tamil page may show besides names, sample values and e-mail addresses. */
-const allowed = ["Nuvane", "Orlek", "WhatsApp", "OTP", "SMS", "PDF", "QR", "TPA", "RM", "ID"].concat([
-  "ICU",
-  "ICD",
-  "GMC",
-  "GPA",
-  "GTL",
-  "USA",
-]);
-
-/** Names these screens show as written: the maker's, and the supported TPAs'. */
-const names = ["Orlek Tec", "Volo", "Vidal", "MDIndia", "Safeway"];
-
-/** Sample values of the placeholders, which stay as written. */
-const samples = ["VL284100xxxx7723"];
-
-/** Accessible names of the bars' own controls (the shell's texts, not these screens'). */
-const barOwn = ["Back", "Toggle theme"];
 
 const locales = [
   ["hi-IN", { welcome: "फिर से स्वागत है", verify: "वेरिफ़ाई करें और आगे बढ़ें", resend: "कोड दोबारा भेजें" }],
   ["ta-IN", { welcome: "மீண்டும் வருக", verify: "சரிபார்த்துத் தொடரவும்", resend: "குறியீட்டை மீண்டும் அனுப்பு" }],
 ] as const;
 
-/** Widths and root text sizes (200 % as a doubled text-size setting gives). */
-const layouts = [
-  [390, "100%"],
-  [320, "100%"],
-  [390, "200%"],
-  [320, "200%"],
-] as const;
-
-/**
- * Latin words of three letters or more in the sign-in road's own texts: the bar's title and
- * controls, the screen, the toast, their accessible names and placeholders; names, sample values
- * and e-mail addresses left out.
- */
-async function foreignWords(page: Page): Promise<string[]> {
-  const texts = await page.evaluate((barOwnNames) => {
-    const found: string[] = [];
-    for (const root of document.querySelectorAll(".app-bar-titles, .signin-frame .screen-area, .toast")) {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node; node = walker.nextNode()) found.push(node.textContent ?? "");
-      for (const el of [root, ...root.querySelectorAll("*")]) {
-        for (const name of ["aria-label", "placeholder", "title", "alt"]) found.push(el.getAttribute(name) ?? "");
-      }
-    }
-    for (const el of document.querySelectorAll(".signin-frame .brand-bar [aria-label]"))
-      found.push(el.getAttribute("aria-label") ?? "");
-    // The bars' own controls name themselves.
-    return found.filter((text) => !barOwnNames.includes(text));
-  }, barOwn);
-  const words = texts.flatMap((text) => {
-    let rest = text.replace(/\S+@\S+\.\S+/g, " ");
-    for (const kept of [...names, ...samples]) rest = rest.split(kept).join(" ");
-    return rest.match(/[A-Za-z]{3,}/g) ?? [];
-  });
-  return [...new Set(words.filter((word) => !allowed.includes(word)))];
-}
-
 /** What a view shows that it should not: Latin words, and text cut, overlapping or pushed out. */
-async function faults(page: Page, view: string): Promise<string[]> {
-  const words = await foreignWords(page);
+async function faults(page: Page, speaks: (view: string) => Promise<string[]>, view: string): Promise<string[]> {
+  const words = await speaks(view);
   const problems = await textProblems(page);
-  return [...words.map((w) => `${view}: Latin word "${w}"`), ...problems.map((p) => `${view}: ${p}`)];
+  return [...words, ...problems.map((p) => `${view}: ${p}`)];
 }
 
 /** Runs a step and waits for its own toast (each message is a new node; the ones before are marked seen). */
@@ -103,6 +49,7 @@ describe.each(locales)("the sign-in road in %s", (locale, own) => {
     await page.route("**/mobile/auth/send-otp", (route) => codeAnswer(route));
     await page.route("**/mobile/auth/login", (route) => route.fulfill({ status: 202, json: { otp_sent: true } }));
     const report: string[] = [];
+    const speaks = languageCheck(page, locale);
 
     for (const [width, text] of layouts) {
       const at = `${width} px, ${text}`;
@@ -113,14 +60,13 @@ describe.each(locales)("the sign-in road in %s", (locale, own) => {
         document.documentElement.style.setProperty("font-size", size);
       }, text);
       await page.waitForTimeout(100);
-      expect(await page.evaluate(() => document.documentElement.lang)).toBe(locale);
       await page.getByRole("heading", { name: own.welcome }).waitFor();
-      report.push(...(await faults(page, `/login (${at})`)));
+      report.push(...(await faults(page, speaks, `/login (${at})`)));
 
       // Enter on an empty field, then a refusal without an error text and an answer that is no JSON.
       const field = page.locator("#signin-mobile");
       await toasting(page, () => field.press("Enter"));
-      report.push(...(await faults(page, `/login empty (${at})`)));
+      report.push(...(await faults(page, speaks, `/login empty (${at})`)));
       await field.fill("9876543210");
       for (const answer of [
         { status: 500, json: {} },
@@ -128,7 +74,7 @@ describe.each(locales)("the sign-in road in %s", (locale, own) => {
       ]) {
         codeAnswer = (route) => route.fulfill(answer);
         await toasting(page, () => page.locator(".signin-submit").click());
-        report.push(...(await faults(page, `/login refused ${answer.status} (${at})`)));
+        report.push(...(await faults(page, speaks, `/login refused ${answer.status} (${at})`)));
       }
 
       // The sign-in road's code screen, with the toast of the code sent.
@@ -136,31 +82,31 @@ describe.each(locales)("the sign-in road in %s", (locale, own) => {
       await toasting(page, () => page.locator(".signin-submit").click());
       await page.waitForURL("**/login/otp");
       await page.getByRole("button", { name: own.verify }).waitFor();
-      report.push(...(await faults(page, `/login/otp (${at})`)));
+      report.push(...(await faults(page, speaks, `/login/otp (${at})`)));
       await toasting(page, () => page.getByRole("button", { name: own.resend }).click());
-      report.push(...(await faults(page, `/login/otp resent (${at})`)));
+      report.push(...(await faults(page, speaks, `/login/otp resent (${at})`)));
 
       // The code screen opened without a number: "your mobile" in the lead text.
       await open(page, "/login/otp");
-      report.push(...(await faults(page, `/login/otp without a number (${at})`)));
+      report.push(...(await faults(page, speaks, `/login/otp without a number (${at})`)));
 
       // Registration, and its check of a blank form.
       await open(page, "/register");
-      report.push(...(await faults(page, `/register (${at})`)));
+      report.push(...(await faults(page, speaks, `/register (${at})`)));
       await toasting(page, () => page.locator(".signin-submit").click());
-      report.push(...(await faults(page, `/register blank (${at})`)));
+      report.push(...(await faults(page, speaks, `/register blank (${at})`)));
 
       // The TPA member login, its check, and its code road.
       await open(page, "/login/tpa");
-      report.push(...(await faults(page, `/login/tpa (${at})`)));
+      report.push(...(await faults(page, speaks, `/login/tpa (${at})`)));
       await toasting(page, () => page.locator(".signin-submit").click());
-      report.push(...(await faults(page, `/login/tpa blank (${at})`)));
+      report.push(...(await faults(page, speaks, `/login/tpa blank (${at})`)));
       await page.locator("#tpa-policy").fill("VL31220098761145");
       await page.locator("#tpa-phone").fill("9123456780");
       await page.locator(".signin-submit").click();
       await page.waitForURL("**/login/otp");
       await page.getByRole("button", { name: own.verify }).waitFor();
-      report.push(...(await faults(page, `/login/otp TPA road (${at})`)));
+      report.push(...(await faults(page, speaks, `/login/otp TPA road (${at})`)));
     }
 
     expect(report).toEqual([]);

@@ -81,7 +81,7 @@ describe("with the network off after one visit", () => {
     });
     expect(cached).toContain("/index.html");
     expect(cached).toContain("/manifest.webmanifest");
-    expect(cached).toContain("/nuvane-logo-navy.png");
+    expect(cached).toContain("/logos/nuvane-logo-navy-92.png");
     expect(cached.filter((p) => /^\/assets\/pdf\.worker[\w.-]*\.mjs$/.test(p))).toHaveLength(1);
     expect(cached.some((p) => p.startsWith("/pdfjs/cmaps/"))).toBe(true);
     expect(cached.some((p) => p.startsWith("/pdfjs/standard_fonts/"))).toBe(true);

@@ -1,5 +1,3 @@
-import { spawn } from "node:child_process";
-import { once } from "node:events";
 import { existsSync } from "node:fs";
 import { mkdtemp, rm } from "node:fs/promises";
 import os from "node:os";
@@ -7,6 +5,7 @@ import path from "node:path";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { freePort } from "./backend";
 import { useBrowser } from "./harness";
+import { spawnUntilUp } from "./spawned";
 
 const root = path.resolve(import.meta.dirname, "..");
 const browser = useBrowser();
@@ -28,33 +27,17 @@ async function npmStart(port: number, env: NodeJS.ProcessEnv = {}): Promise<Inst
   // No address set, and no NODE_ENV (the suite's own is "test").
   delete settings.VITE_API_BASE_URL;
   delete settings.NODE_ENV;
-  const child = spawn(process.execPath, [path.join(root, "scripts", "start.mjs")], {
+  const { stop } = await spawnUntilUp({
+    label: "npm start",
+    args: [path.join(root, "scripts", "start.mjs")],
     cwd: root,
     env: settings,
-    stdio: ["ignore", "pipe", "pipe"],
+    probe: `${url}/login`,
+    up: (res) => res.ok,
+    timeoutMs: 90_000,
+    pollMs: 250,
   });
-  let log = "";
-  child.stdout.on("data", (d) => (log += d));
-  child.stderr.on("data", (d) => (log += d));
-  const stop = async () => {
-    if (child.exitCode !== null) return;
-    child.kill("SIGTERM");
-    await Promise.race([once(child, "exit"), new Promise((r) => setTimeout(r, 5000))]);
-  };
-  const deadline = Date.now() + 90_000;
-  for (;;) {
-    if (child.exitCode !== null) throw new Error(`npm start exited with ${child.exitCode}\n${log}`);
-    const up = await fetch(`${url}/login`).then(
-      (res) => res.ok,
-      () => false,
-    );
-    if (up) return { url, stop };
-    if (Date.now() > deadline) {
-      await stop();
-      throw new Error(`npm start did not answer at ${url}\n${log}`);
-    }
-    await new Promise((r) => setTimeout(r, 250));
-  }
+  return { url, stop };
 }
 
 /** Two instances of this checkout side by side on other ports: one building into DIST_DIR, one into its own folder. */

@@ -94,7 +94,11 @@ describe("quote requests", () => {
     expect(await sheet.isVisible()).toBe(true);
     const card = await sheet.boundingBox();
     if (!card) throw new Error("the sheet has no box");
-    await page.touchscreen.tap(card.x + card.width / 2, card.y + card.height + 8);
+    // The middle of the wider gap beside the box: the browser's touch adjustment would move a tap
+    // close to the box onto a control inside it.
+    const below = (page.viewportSize()?.height ?? 0) - (card.y + card.height);
+    const y = below > card.y ? card.y + card.height + below / 2 : card.y / 2;
+    await page.touchscreen.tap(card.x + card.width / 2, y);
     await sheet.waitFor({ state: "detached" });
     expect(await page.getByRole("heading", { name: "Group policies" }).isVisible()).toBe(true);
     expect(new URL(page.url()).search).toBe("?product=gtl");

@@ -1,6 +1,7 @@
 import { execFileSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { localeOf } from "../src/app/i18n/language";
 
 const root = path.resolve(import.meta.dirname, "..");
 const read = (file: string) => readFileSync(path.join(root, file), "utf8");
@@ -8,7 +9,7 @@ const app = "android/app/src";
 
 /** The attributes of every tag of a kind, in order. */
 function tags(xml: string, name: string): Record<string, string>[] {
-  const found = [...xml.replace(/<!--[\s\S]*?-->/g, "").matchAll(new RegExp(`<${name}\\b([^>]*)>`, "g"))];
+  const found = [...xml.replace(/<!--[\s\S]*?-->/g, "").matchAll(new RegExp(`<${name}(?=[\\s/>])([^>]*)>`, "g"))];
   return found.map(([, attrs]) =>
     Object.fromEntries([...attrs.matchAll(/([\w:]+)="([^"]*)"/g)].map((m) => [m[1], m[2]])),
   );
@@ -76,6 +77,13 @@ describe("the Android manifest", () => {
     expect(application["android:allowBackup"]).toBe("false");
     expect(application["android:networkSecurityConfig"]).toBe("@xml/network_security_config");
     expect(application["android:usesCleartextTraffic"]).toBeUndefined();
+  });
+
+  it("offers Android 13's per-app language setting every language the app speaks, and only those", () => {
+    const [application] = tags(manifest, "application");
+    expect(application["android:localeConfig"]).toBe("@xml/locales_config");
+    const locales = tags(read(`${app}/main/res/xml/locales_config.xml`), "locale").map((t) => t["android:name"]);
+    expect(locales.sort()).toEqual(Object.values(localeOf).sort());
   });
 
   it("shares saved files through the file opener's provider, Documents included", () => {

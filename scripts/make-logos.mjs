@@ -1,6 +1,8 @@
-// Renders the logo artwork (assets/logos/*.svg, drawn here) to the PNGs the page uses, and writes
-// the mark alone as the source of the phone app's icons and splash screens (assets/logo.svg).
-// Run by hand after changing the artwork: node scripts/make-logos.mjs, then npm run android:assets
+// Renders the logo artwork (assets/logos/*.svg, drawn here) to full-size PNGs (assets/logos/*.png,
+// from which scripts/make-logo-sizes.mjs writes the pictures the page uses), and writes the mark alone
+// as the source of the phone app's icons and splash screens (assets/logo.svg). Run by hand after
+// changing the artwork: node scripts/make-logos.mjs && node scripts/make-logo-sizes.mjs, then
+// npm run android:assets
 import { execFileSync } from "node:child_process";
 import { mkdirSync, writeFileSync } from "node:fs";
 import { chromium } from "playwright-core";
@@ -58,6 +60,6 @@ mkdirSync("assets/logos", { recursive: true });
 for (const [name, svg] of Object.entries(logos)) {
   writeFileSync(`assets/logos/${name}.svg`, svg);
   await page.setContent(`<body style="margin:0;background:transparent">${svg}</body>`);
-  await page.locator("svg").screenshot({ path: `public/${name}.png`, omitBackground: true });
+  await page.locator("svg").screenshot({ path: `assets/logos/${name}.png`, omitBackground: true });
 }
 await browser.close();

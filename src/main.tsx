@@ -1,6 +1,7 @@
 import { StrictMode } from "react";
 import { createRoot } from "react-dom/client";
 import { createBrowserRouter, matchRoutes, RouterProvider } from "react-router";
+import "./app/font-fallback.css";
 import "./app/styles.css";
 import { reloadOnMissingCode } from "./app/errors/missing-code";
 import { preloadElements } from "./app/lazy-screen";
@@ -8,35 +9,25 @@ import { deferredNativeServices } from "./app/native/deferred";
 import { isNativePlatform } from "./app/native/platform";
 import { RouteGuard } from "./app/frames";
 import { Providers } from "./app/Providers";
-import { registerOfflineWorker } from "./app/pwa/register";
-import { followThemeColor } from "./app/pwa/theme-color";
 import { appRoutes } from "./routes";
-import { revokeOnLogout } from "./app/session/revoke-on-logout";
 import { restoreSession } from "./app/session/user";
+import { deferStartWork } from "./app/start-work";
 import { browserStore } from "./app/storage";
 import { applyWebFont } from "./app/web-font";
 import { startLanguage } from "./app/i18n/start";
 import { loadLanguage } from "./languages/load";
-import { pruneCardsOnSavedList } from "./cards/prune-on-saved-list";
-import { wipeCardsOnAccountEnd } from "./cards/wipe-cards";
-import { openRemindersOnTap, startReminders } from "./support/reminders-start";
 
 // The theme was applied by the inline boot script in index.html; apiBase is fixed on import.
 const native = isNativePlatform();
 if (native) document.documentElement.classList.add("native-app");
 applyWebFont();
-followThemeColor();
 reloadOnMissingCode();
-if (!native) registerOfflineWorker();
-// A logout ends the session on the backend as well.
-revokeOnLogout();
-// The saved cards leave with the account that saved them.
-wipeCardsOnAccountEnd();
-// They also leave with the policies the saved list no longer holds.
-pruneCardsOnSavedList();
-// Renewal reminders follow each saved list in the shell and leave with the account.
 const nativeServices = deferredNativeServices();
-startReminders(nativeServices, browserStore);
+// The rest of start-up (session and account hooks, offline worker, reminders) is its own chunk.
+const router = createBrowserRouter(appRoutes);
+deferStartWork(async () =>
+  (await import("./start-hooks")).startHooks(nativeServices, (to, options) => void router.navigate(to, options)),
+);
 
 /**
  * The first screen's code, loaded before the first render so that React never holds the content
@@ -54,8 +45,6 @@ function firstScreens(): unknown[] {
 // The first screen's code and the language's texts are fetched side by side, both in hand before the
 // first render, so no screen shows a word of English first.
 void Promise.all([preloadElements(firstScreens()), startLanguage(loadLanguage)]).then(() => {
-  const router = createBrowserRouter(appRoutes);
-  openRemindersOnTap(nativeServices, (to, options) => void router.navigate(to, options));
   createRoot(document.getElementById("root")!).render(
     <StrictMode>
       <Providers native={nativeServices}>

@@ -1,42 +1,60 @@
+import type { ComponentProps, ComponentType } from "react";
 import { Navigate, type RouteObject } from "react-router";
-import { ErrorScreen } from "./app/errors/ErrorScreen";
+import { ScreenError } from "./app/errors/ScreenError";
 import { RouteGuard, SignInFrame } from "./app/frames";
 import { lazyScreen } from "./app/lazy-screen";
+import { startWork } from "./app/start-work";
 // The first screen of most starts comes with the entry, so it never waits for a second round trip.
 import { LoginScreen } from "./signin/LoginScreen";
 import { paths } from "./app/paths";
+import type { signedInScreens, SignedInScreenName } from "./signed-in-screens";
 
-const OtpScreen = lazyScreen(async () => (await import("./signin/OtpScreen")).OtpScreen);
-const TpaLoginScreen = lazyScreen(async () => (await import("./signin/TpaLoginScreen")).TpaLoginScreen);
+type PropsOf<N extends SignedInScreenName> = ComponentProps<Awaited<ReturnType<(typeof signedInScreens)[N]>>> & object;
+
+/** A signed-in screen, loaded through the table of their code, which comes with the signed-in frame. */
+function signedInScreen<N extends SignedInScreenName>(name: N) {
+  return lazyScreen<PropsOf<N>>(async () => {
+    const { signedInScreens: screens } = await import("./signed-in-screens");
+    return (await screens[name]()) as unknown as ComponentType<PropsOf<N>>;
+  });
+}
+
+// The screens that start a session open once the start-up hooks are in.
+const OtpScreen = lazyScreen(async () => {
+  const [screen] = await Promise.all([import("./signin/OtpScreen"), startWork()]);
+  return screen.OtpScreen;
+});
+const TpaLoginScreen = lazyScreen(async () => {
+  const [screen] = await Promise.all([import("./signin/TpaLoginScreen"), startWork()]);
+  return screen.TpaLoginScreen;
+});
 const RegisterScreen = lazyScreen(async () => (await import("./signin/RegisterScreen")).RegisterScreen);
-const HomeScreen = lazyScreen(async () => (await import("./home/HomeScreen")).HomeScreen);
-const PoliciesScreen = lazyScreen(async () => (await import("./policies/PoliciesScreen")).PoliciesScreen);
-const PolicyDetailsScreen = lazyScreen(
-  async () => (await import("./policies/PolicyDetailsScreen")).PolicyDetailsScreen,
-);
-const BenefitsScreen = lazyScreen(async () => (await import("./benefits/BenefitsScreen")).BenefitsScreen);
-const ConnectScreen = lazyScreen(async () => (await import("./support/ConnectScreen")).ConnectScreen);
-const BuyScreen = lazyScreen(async () => (await import("./enquiry/BuyScreen")).BuyScreen);
-const CareScreen = lazyScreen(async () => (await import("./locators/CareScreen")).CareScreen);
-const NotificationsScreen = lazyScreen(async () => (await import("./support/NotificationsScreen")).NotificationsScreen);
-const ProfileScreen = lazyScreen(async () => (await import("./profile/ProfileScreen")).ProfileScreen);
-const GrievanceScreen = lazyScreen(async () => (await import("./support/GrievanceScreen")).GrievanceScreen);
-const SupportScreen = lazyScreen(async () => (await import("./support/SupportScreen")).SupportScreen);
-const ClaimsScreen = lazyScreen(async () => (await import("./claims/ClaimsScreen")).ClaimsScreen);
-const ClaimDetailsScreen = lazyScreen(async () => (await import("./claims/ClaimDetailsScreen")).ClaimDetailsScreen);
-const LocatorScreen = lazyScreen(async () => (await import("./locators/LocatorScreen")).LocatorScreen);
-const LegalPage = lazyScreen(async () => (await import("./support/LegalPage")).LegalPage);
-const CardsScreen = lazyScreen(async () => (await import("./cards/CardsScreen")).CardsScreen);
+const HomeScreen = signedInScreen("homeScreen");
+const PoliciesScreen = signedInScreen("policiesScreen");
+const PolicyDetailsScreen = signedInScreen("policyDetailsScreen");
+const BenefitsScreen = signedInScreen("benefitsScreen");
+const ConnectScreen = signedInScreen("connectScreen");
+const BuyScreen = signedInScreen("buyScreen");
+const CareScreen = signedInScreen("careScreen");
+const NotificationsScreen = signedInScreen("notificationsScreen");
+const ProfileScreen = signedInScreen("profileScreen");
+const GrievanceScreen = signedInScreen("grievanceScreen");
+const SupportScreen = signedInScreen("supportScreen");
+const ClaimsScreen = signedInScreen("claimsScreen");
+const ClaimDetailsScreen = signedInScreen("claimDetailsScreen");
+const LocatorScreen = signedInScreen("locatorScreen");
+const LegalPage = signedInScreen("legalPage");
+const CardsScreen = signedInScreen("cardsScreen");
 
 /** Paths match exactly, their case included; a screen that fails to load or draw shows the error screen in its frame. */
 function exact(routes: RouteObject[]): RouteObject[] {
-  return routes.map((route) => ({ ...route, caseSensitive: true, errorElement: <ErrorScreen /> }));
+  return routes.map((route) => ({ ...route, caseSensitive: true, errorElement: <ScreenError /> }));
 }
 
 export const appRoutes: RouteObject[] = [
   {
     element: <SignInFrame />,
-    errorElement: <ErrorScreen standalone />,
+    errorElement: <ScreenError standalone />,
     children: exact([
       { path: paths.login, element: <LoginScreen /> },
       { path: paths.otp, element: <OtpScreen /> },
@@ -46,7 +64,7 @@ export const appRoutes: RouteObject[] = [
   },
   {
     element: <RouteGuard />,
-    errorElement: <ErrorScreen standalone />,
+    errorElement: <ScreenError standalone />,
     children: exact([
       { path: paths.home, element: <HomeScreen /> },
       { path: paths.policies, element: <PoliciesScreen /> },
@@ -73,5 +91,5 @@ export const appRoutes: RouteObject[] = [
       { path: paths.nonMotorClaim, element: <Navigate to={paths.claims} replace /> },
     ]),
   },
-  { path: "*", element: <Navigate to={paths.home} replace />, errorElement: <ErrorScreen standalone /> },
+  { path: "*", element: <Navigate to={paths.home} replace />, errorElement: <ScreenError standalone /> },
 ];

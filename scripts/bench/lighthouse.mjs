@@ -1,9 +1,19 @@
-// Lighthouse mobile scores (performance, best practices) for the app's start routes and the floor
-// page, in the Chromium of this machine: simulated 4x CPU slowdown, 150 ms round trip, 1.6 Mbps.
+// Lighthouse mobile scores (performance, best practices) and layout shift for the app's start routes
+// and the floor page, in the Chromium of this machine: simulated 4x CPU slowdown, 150 ms round trip,
+// 1.6 Mbps.
 import lighthouse from "lighthouse";
 import puppeteer from "puppeteer-core";
 
-export const ROUTES = ["/login", "/", "/policies", "/claims", "/locators/hospitals"];
+export const ROUTES = [
+  "/login",
+  "/",
+  "/policies",
+  "/claims",
+  "/locators/hospitals",
+  "/cards",
+  "/notifications",
+  "/benefits",
+];
 
 /** Clears the HTTP cache, workers and their caches, so each run is a first visit (the session stays). */
 async function firstVisit(page, origin) {
@@ -34,18 +44,35 @@ async function audit(page, url) {
   return {
     performance: Math.round(categories.performance.score * 100),
     bestPractices: Math.round(categories["best-practices"].score * 100),
+    fcpMs: Math.round(audits["first-contentful-paint"].numericValue),
     lcpMs: Math.round(audits["largest-contentful-paint"].numericValue),
+    cls: audits["cumulative-layout-shift"].numericValue,
     failed,
   };
 }
 
 const RUNS = 3;
 
-/** The run with the median performance score of `RUNS`, which smooths out a busy machine. */
+const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
+
+/**
+ * Each figure's median over `RUNS`, which smooths out a busy machine, with the performance scores'
+ * range; the best-practice audits below 1 in any run.
+ */
 async function medianAudit(page, url) {
   const runs = [];
   for (let i = 0; i < RUNS; i++) runs.push(await audit(page, url));
-  return runs.sort((a, b) => a.performance - b.performance)[Math.floor(RUNS / 2)];
+  const of = (name) => median(runs.map((run) => run[name]));
+  const scores = runs.map((run) => run.performance);
+  return {
+    performance: of("performance"),
+    performanceRange: [Math.min(...scores), Math.max(...scores)],
+    bestPractices: of("bestPractices"),
+    fcpMs: of("fcpMs"),
+    lcpMs: of("lcpMs"),
+    cls: of("cls"),
+    failed: [...new Set(runs.flatMap((run) => run.failed))],
+  };
 }
 
 /** Scores for each route of the app (signed in with `session`) and for the floor page's /login. */

@@ -4,30 +4,28 @@ import { readFileSync } from "node:fs";
 import { createServer } from "node:http";
 import { createRequire } from "node:module";
 import path from "node:path";
-import { brotliCompressSync } from "node:zlib";
 
 const require = createRequire(import.meta.url);
-const fontFile = path.join(
-  path.dirname(require.resolve("pdfjs-dist/package.json")),
-  "standard_fonts",
-  "LiberationSans-Regular.ttf",
-);
+// The web font itself (its Latin files), so that its swap moves the page as the real service's does.
+const fontDir = path.join(path.dirname(require.resolve("@fontsource/plus-jakarta-sans/package.json")), "files");
+const fontFile = (weight) => path.join(fontDir, `plus-jakarta-sans-latin-${weight}-normal.woff2`);
+const LATIN =
+  "U+0000-00FF, U+0131, U+0152-0153, U+02BB-02BC, U+02C6, U+02DA, U+02DC, U+0304, U+0308, U+0329, U+2000-206F, U+20AC, U+2122, U+2191, U+2193, U+2212, U+2215, U+FEFF, U+FFFD";
 
 /** Starts the stand-ins on a free loopback port; `origin` serves both. */
 export async function startStandIns() {
-  const font = readFileSync(fontFile);
-  const fontBr = brotliCompressSync(font);
+  const fonts = new Map();
   const server = createServer((req, res) => {
     const url = new URL(req.url ?? "/", "http://x");
     const common = { "Access-Control-Allow-Origin": "*", "Timing-Allow-Origin": "*" };
     if (url.pathname === "/css2") {
-      // One face per weight, as the font service answers, all from one file.
+      // One face per weight of the first family, as the font service answers.
       const weights = (url.searchParams.get("family") ?? "").split("@")[1]?.split(":")[1]?.split(";") ?? ["400"];
       const origin = `http://${req.headers.host}`;
       const css = weights
         .map(
           (w) =>
-            `@font-face{font-family:'Plus Jakarta Sans';font-style:normal;font-weight:${w};font-display:swap;src:url(${origin}/font.ttf) format('truetype')}`,
+            `@font-face{font-family:'Plus Jakarta Sans';font-style:normal;font-weight:${w};font-display:swap;src:url(${origin}/font-${w}.woff2) format('woff2');unicode-range:${LATIN}}`,
         )
         .join("\n");
       res.writeHead(200, {
@@ -37,15 +35,19 @@ export async function startStandIns() {
       });
       return res.end(css);
     }
-    if (url.pathname === "/font.ttf") {
-      const br = /\bbr\b/.test(String(req.headers["accept-encoding"] ?? ""));
-      const body = br ? fontBr : font;
-      res.writeHead(200, {
-        ...common,
-        "Content-Type": "font/ttf",
-        "Cache-Control": "public, max-age=31536000",
-        ...(br ? { "Content-Encoding": "br" } : {}),
-      });
+    const font = /^\/font-(\d00)\.woff2$/.exec(url.pathname);
+    if (font) {
+      let body = fonts.get(font[1]);
+      if (!body) {
+        try {
+          body = readFileSync(fontFile(font[1]));
+        } catch {
+          res.writeHead(404, common);
+          return res.end();
+        }
+        fonts.set(font[1], body);
+      }
+      res.writeHead(200, { ...common, "Content-Type": "font/woff2", "Cache-Control": "public, max-age=31536000" });
       return res.end(body);
     }
     if (url.pathname === "/reverse") {

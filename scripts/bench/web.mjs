@@ -56,11 +56,20 @@ export async function benchWeb() {
       session,
       geolocation: { latitude: 19.1136, longitude: 72.8697 },
     });
-    console.log("\nLighthouse mobile, median of 3 (performance / best practices, largest paint)");
-    const line = (name, s) =>
-      `  ${name.padEnd(22)} ${String(s.performance).padStart(3)} / ${String(s.bestPractices).padStart(3)}   LCP ${s.lcpMs} ms${s.failed.length ? `   best-practice audits below 1: ${s.failed.join(", ")}` : ""}`;
-    for (const route of ROUTES) console.log(line(route, scores.app[route]));
-    console.log(line("floor page /login", scores.floor));
+    console.log(
+      "\nLighthouse mobile, median of 3: performance [range] / best practices, first and largest paint, layout shift; the floor page's /login beside each",
+    );
+    const figures = (s) =>
+      `${String(s.performance).padStart(3)} [${s.performanceRange.join("–")}] / ${String(s.bestPractices).padStart(3)}   FCP ${String(s.fcpMs).padStart(5)} ms   LCP ${String(s.lcpMs).padStart(5)} ms   CLS ${s.cls.toFixed(3)}`;
+    const failed = (s) => (s.failed.length ? `   best-practice audits below 1: ${s.failed.join(", ")}` : "");
+    const reference = scores.floor;
+    for (const route of ROUTES) {
+      const s = scores.app[route];
+      console.log(
+        `  ${route.padEnd(20)} ${figures(s)}   floor ${reference.performance} / ${reference.bestPractices}, CLS ${reference.cls.toFixed(3)}${failed(s)}`,
+      );
+    }
+    console.log(`  ${"floor page /login".padEnd(20)} ${figures(reference)}${failed(reference)}`);
   } finally {
     await app.stop();
     await floor.stop();

@@ -3,6 +3,7 @@ import { useNavigate } from "react-router";
 import { config } from "./config";
 import { Icon, backGlyph, menuGlyph, moonGlyph, sunGlyph } from "./icons";
 import { useNative } from "./native/context";
+import { logoPicture } from "./logo-sizes";
 import { useTheme } from "./theme";
 import { paths } from "./paths";
 import { appTexts } from "./texts";
@@ -115,17 +116,24 @@ export function ExternalLink({
   );
 }
 
-export function ProductLogo({ alt, className }: { alt: string; className?: string }) {
-  const { theme } = useTheme();
-  const src = theme === "dark" ? "/nuvane-logo.png" : "/nuvane-logo-navy.png";
-  return <img src={src} alt={alt} className={className} />;
+interface LogoProps {
+  alt: string;
+  className?: string;
+  /** The height its style sheet draws it at (CSS px): the picture is served at two and three times it. */
+  height: number;
 }
 
-export function MakerLogo({ alt, className, kind }: { alt: string; className?: string; kind: "broker" | "logo" }) {
+export function ProductLogo({ alt, className, height }: LogoProps) {
+  const { theme } = useTheme();
+  const picture = logoPicture(theme === "dark" ? "nuvane-logo" : "nuvane-logo-navy", height);
+  return <img {...picture} alt={alt} className={className} />;
+}
+
+export function MakerLogo({ alt, className, kind, height }: LogoProps & { kind: "broker" | "logo" }) {
   const { theme } = useTheme();
   const variant = theme === "dark" ? "white" : "dark";
-  const src = kind === "broker" ? `/orlek-broker-${variant}.png` : `/orlek-logo-${variant}.png`;
-  return <img src={src} alt={alt} className={className} />;
+  const picture = logoPicture(kind === "broker" ? `orlek-broker-${variant}` : `orlek-logo-${variant}`, height);
+  return <img {...picture} alt={alt} className={className} />;
 }
 
 /** Top bar of both frames: signed-in form with `onMenu`, else the sign-in form. */
@@ -145,12 +153,12 @@ export function BrandBar({ onMenu, showTheme = false }: { onMenu?: () => void; s
         <Icon glyph={menuGlyph} size={22} />
       </button>
       <button type="button" className="brand-home" aria-label={appTexts.goHome} onClick={() => navigate(paths.home)}>
-        <ProductLogo alt={appTexts.productLogo} className="brand-logo" />
+        <ProductLogo alt={appTexts.productLogo} className="brand-logo" height={28} />
       </button>
       <span className="brand-gap" />
       {showTheme ? <ThemeSwitch /> : null}
       <ExternalLink href={config.makerSiteUrl} label={appTexts.makerBroker} className="brand-maker">
-        <MakerLogo kind="broker" alt={appTexts.makerBroker} className="brand-maker-logo" />
+        <MakerLogo kind="broker" alt={appTexts.makerBroker} className="brand-maker-logo" height={26} />
       </ExternalLink>
     </header>
   );

@@ -4,6 +4,7 @@ import { BrandBar } from "./bars";
 import { useHardwareBack } from "./hardware-back";
 import { lazyScreen, preloadScreen, preloadWith } from "./lazy-screen";
 import { useSession } from "./session/session";
+import { startWork } from "./start-work";
 import { Toast } from "./toast";
 import { useLargeText } from "./use-large-text";
 import { useRouteFocus } from "./use-route-focus";
@@ -12,8 +13,11 @@ import { paths } from "./paths";
 import { appTexts } from "./texts";
 
 // The signed-in chrome (drawer, avatar, page actions and the policy code they use) is its own chunk,
-// so the sign-in road never loads it.
-const AppChrome = lazyScreen(async () => (await import("./chrome/AppChrome")).AppChrome);
+// so the sign-in road never loads it; it opens once the start-up hooks are in, since it can end a session.
+const AppChrome = lazyScreen(async () => {
+  const [chrome] = await Promise.all([import("./chrome/AppChrome"), startWork()]);
+  return chrome.AppChrome;
+});
 
 function ScreenFallback() {
   return (

@@ -72,8 +72,8 @@ export const appHi = {
     maker: "Orlek टेक",
     bottomBar: "मुख्य",
     policies: "पॉलिसी",
-    enquireNow: "पूछताछ करें",
-    connectRm: "RM से बात करें",
+    enquireNow: "अभी पूछताछ करें",
+    connectRm: "RM से संपर्क करें",
   } satisfies Translation<typeof chromeTexts>,
   "app-format": {
     health: "हेल्थ",

@@ -28,8 +28,8 @@ export const appTa = {
     savedCards: "சேமித்த கார்டுகளைக் காட்டு",
   } satisfies Translation<typeof noAnswerTexts>,
   "app-avatar": {
-    viewPhoto: "சுயவிவரப் படத்தைப் பார்",
-    photo: "சுயவிவரப் படம்",
+    viewPhoto: "சுயவிவரப் புகைப்படத்தைப் பார்",
+    photo: "சுயவிவரப் புகைப்படம்",
     close: "மூடு",
   } satisfies Translation<typeof avatarTexts>,
   "app-native": {
@@ -72,8 +72,8 @@ export const appTa = {
     maker: "Orlek டெக்",
     bottomBar: "முதன்மை",
     policies: "பாலிசிகள்",
-    enquireNow: "விசாரியுங்கள்",
-    connectRm: "RM-உடன் பேசுங்கள்",
+    enquireNow: "இப்போதே விசாரியுங்கள்",
+    connectRm: "RM-ஐத் தொடர்பு கொள்ளுங்கள்",
   } satisfies Translation<typeof chromeTexts>,
   "app-format": {
     health: "ஹெல்த்",

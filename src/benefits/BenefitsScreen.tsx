@@ -86,8 +86,14 @@ export function BenefitsScreen() {
         </div>
       ) : null}
 
-      {view.state === "ready" ? (
-        <div className="benefits-zoom" role="group" aria-label={benefitsTexts.zoom}>
+      {/* While the document loads the row keeps its place, unseen, so the pages never move down. */}
+      {view.state === "ready" || view.state === "loading" ? (
+        <div
+          className="benefits-zoom"
+          role="group"
+          aria-label={benefitsTexts.zoom}
+          {...(view.state === "loading" ? { "aria-hidden": true, inert: true, style: { visibility: "hidden" } } : {})}
+        >
           <button
             type="button"
             className="btn btn-ghost"

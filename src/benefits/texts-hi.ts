@@ -4,7 +4,7 @@ import type { benefitsTexts } from "./texts";
 export const benefitsHi = {
   benefits: {
     title: "मेरे लाभ",
-    policies: "पॉलिसियाँ",
+    policies: "पॉलिसी",
     zoom: "ज़ूम",
     zoomOut: "छोटा करें",
     fit: "पूरी चौड़ाई",

@@ -5,7 +5,7 @@ import type { enquiryTexts } from "./texts";
 
 export const enquiryTa = {
   enquiry: {
-    buyTitle: "இப்போதே விசாரிக்கவும்",
+    buyTitle: "இப்போதே விசாரியுங்கள்",
     buySub: "ரீடெய்ல் அல்லது குரூப் கவர் — கொட்டேஷன் கேட்கத் தட்டவும்",
     theme: "தீம்",
     categories: "பாலிசி வகை",

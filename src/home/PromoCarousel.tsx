@@ -76,7 +76,7 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
   }, [count]);
 
   return (
-    <section className="policies-promo" aria-roledescription="carousel" aria-label={t.offers}>
+    <section className="policies-promo" aria-roledescription={t.carousel} aria-label={t.offers}>
       <div
         ref={strip}
         className={`carousel${dragging ? " dragging" : ""}`}
@@ -99,7 +99,7 @@ export function PromoCarousel({ onQuote }: { onQuote: (product: string) => void 
             <article
               key={slide.cls}
               className={`promo-slide ${slide.cls}`}
-              aria-roledescription="slide"
+              aria-roledescription={t.slide}
               aria-label={fill(t.slideOf, { index: i + 1, count })}
             >
               <span className="promo-tag">{texts.tag}</span>

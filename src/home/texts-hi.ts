@@ -42,6 +42,8 @@ export const homeHi = {
     chatNow: "अभी चैट करें",
 
     offers: "ऑफ़र",
+    carousel: "कैरूसेल",
+    slide: "स्लाइड",
     slideOf: "{count} में से {index}",
     playSlides: "स्लाइड चलाएँ",
     pauseSlides: "स्लाइड रोकें",

@@ -38,10 +38,12 @@ export const homeTa = {
     hospitals: "மருத்துவமனை",
 
     needHelp: "உதவி வேண்டுமா?",
-    messageSupport: "எங்கள் உதவிக் குழுவுக்குச் செய்தி அனுப்புங்கள்",
+    messageSupport: "எங்கள் ஆதரவுக் குழுவுக்குச் செய்தி அனுப்புங்கள்",
     chatNow: "இப்போது சாட் செய்",
 
     offers: "சலுகைகள்",
+    carousel: "சுழல் காட்சி",
+    slide: "ஸ்லைடு",
     slideOf: "{count} இல் {index}",
     playSlides: "ஸ்லைடுகளை இயக்கு",
     pauseSlides: "ஸ்லைடுகளை நிறுத்து",

@@ -42,6 +42,9 @@ export const homeTexts = defineTexts("home", {
   chatNow: "Chat now",
 
   offers: "Offers",
+  /** What a screen reader calls the carousel and each of its slides. */
+  carousel: "carousel",
+  slide: "slide",
   slideOf: "{index} of {count}",
   playSlides: "Play slides",
   pauseSlides: "Pause slides",

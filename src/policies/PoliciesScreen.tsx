@@ -7,7 +7,9 @@ import { AddPolicyForm } from "./AddPolicyForm";
 import type { PolicySummary } from "../data/policy-api";
 import { navStateOf, typeKeyOrOther } from "../data/policy-nav";
 import { useSavedList } from "../data/use-saved-list";
-import { PolicyRow } from "./PolicyRow";
+import { PolicyRow, PolicyRowsPlaceholder } from "./PolicyRow";
+import { savedCountHint } from "../data/saved-count";
+import { useKeyValueStore } from "../app/store-context";
 import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { filterLabel, policyFilters, quickProductTiles, tileLabel, type PolicyFilter } from "./policy-tables";
 import { emptyListText, filterPolicies } from "./list-rules";
@@ -32,6 +34,7 @@ export function PoliciesScreen() {
   const [product, setProduct] = useState<string | null>(null);
   const form = useAddPolicy({ withEmployeeNumber: false, onAdded: reload });
   const shown = filterPolicies(policies, filter);
+  const placeholderRows = savedCountHint(useKeyValueStore());
 
   return (
     <div className="screen policies-screen">
@@ -75,7 +78,7 @@ export function PoliciesScreen() {
           ) : null}
         </div>
         {loading ? (
-          <div className="policies-placeholder" aria-busy="true" aria-label={t.loadingPolicies} />
+          <PolicyRowsPlaceholder rows={placeholderRows} label={t.loadingPolicies} />
         ) : shown.length === 0 ? null : (
           <ul className="policy-rows">
             {shown.map((policy, i) => (

@@ -48,3 +48,29 @@ export function PolicyRow({ policy, typeKey, onOpen }: { policy: PolicySummary; 
     </li>
   );
 }
+
+/**
+ * The list's place while it loads: as many rows as the last list held, each drawn as a row is (its
+ * icon, two lines, date and badge), so the list that replaces it moves nothing.
+ */
+export function PolicyRowsPlaceholder({ rows, label }: { rows: number; label: string }) {
+  return (
+    <ul className="policy-rows policies-placeholder-rows" aria-busy="true" aria-label={label}>
+      {Array.from({ length: rows }, (_, i) => (
+        <li key={i} aria-hidden="true">
+          <span className="policy-row policies-placeholder">
+            <span className="policies-tile-icon" />
+            <span className="policy-row-main">
+              <span className="policy-row-title">&nbsp;</span>
+              <span className="policy-row-sub">&nbsp;</span>
+            </span>
+            <span className="policy-row-end">
+              <span className="policy-row-date">&nbsp;</span>
+              <span className="badge">&nbsp;</span>
+            </span>
+          </span>
+        </li>
+      ))}
+    </ul>
+  );
+}

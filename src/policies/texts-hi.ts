@@ -31,7 +31,7 @@ export const policiesHi = {
     "tile.motor": "मोटर",
     "tile.travel": "ट्रैवल",
     "tile.life": "लाइफ़",
-    "tile.pa": "दुर्घटना",
+    "tile.pa": "एक्सीडेंट",
     "tile.home": "होम",
     "tile.fire": "फ़ायर",
     "tile.marine": "मरीन",

@@ -1,15 +1,16 @@
 import { useState, type KeyboardEvent } from "react";
 import { useNavigate } from "react-router";
-import { cannotReachText, failureWording } from "../app/api/client";
+import { cannotReachText, failureWording } from "../app/api/wording";
 import { ExternalLink, MakerLogo, ProductLogo } from "../app/bars";
 import { config } from "../app/config";
 import { Icon, arrowRightGlyph, lockGlyph } from "../app/icons";
 import { Field } from "../app/Field";
 import { useToast } from "../app/toast";
-import { SEND_CODE_TIMEOUT_MS } from "./signin-api";
-import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText, type OtpNavState } from "./signin-rules";
-import { useSendCode } from "./sign-in-sends";
+import { filterMobileInput, MOBILE_DIGITS, sendCodeFailureText } from "./mobile-rules";
+import type { OtpNavState } from "./signin-rules";
+import { SEND_CODE_TIMEOUT_MS, useSendCode } from "./sign-in-sends";
 import { signinTexts } from "./signin-texts";
+import { PhoneInput } from "./PhoneInput";
 import "./signin.css";
 import { paths } from "../app/paths";
 
@@ -23,7 +24,7 @@ export function LoginScreen() {
   return (
     <div className="screen signin-screen">
       <header className="signin-hero signin-rise">
-        <ProductLogo alt="Nuvane" className="signin-logo" />
+        <ProductLogo alt="Nuvane" className="signin-logo" height={46} />
         <h1 className="signin-title">{t.welcome}</h1>
         <p className="signin-lead">{t.lead}</p>
       </header>
@@ -31,20 +32,15 @@ export function LoginScreen() {
       <section className="card signin-panel signin-rise">
         <Field label={t.mobileNumber} id="signin-mobile" className="field">
           {(control) => (
-            <div className="signin-phone">
-              <span className="signin-prefix">+91</span>
-              <input
-                {...control}
-                type="tel"
-                inputMode="numeric"
-                autoComplete="tel-national"
-                enterKeyHint="send"
-                placeholder={t.tenDigits}
-                value={mobile}
-                onChange={(e) => setMobile(filterMobileInput(e.target.value))}
-                onKeyDown={onKeyDown}
-              />
-            </div>
+            <PhoneInput
+              control={control}
+              prefix="before"
+              enterKeyHint="send"
+              placeholder={t.tenDigits}
+              value={mobile}
+              onChange={(e) => setMobile(filterMobileInput(e.target.value))}
+              onKeyDown={onKeyDown}
+            />
           )}
         </Field>
         <button
@@ -76,7 +72,7 @@ export function LoginScreen() {
         <div className="signin-powered">
           <span className="muted">{t.poweredBy}</span>
           <ExternalLink href={config.makerSiteUrl} className="signin-maker">
-            <MakerLogo kind="logo" alt="Orlek Tec" className="signin-maker-logo" />
+            <MakerLogo kind="logo" alt="Orlek Tec" className="signin-maker-logo" height={24} />
           </ExternalLink>
         </div>
       </footer>

@@ -9,6 +9,7 @@ import { filterMobileInput, type OtpNavState, type RegistrationDetails } from ".
 import { useSendCode } from "./sign-in-sends";
 import { registerTexts } from "./register-texts";
 import { signinTexts } from "./signin-texts";
+import { PhoneInput } from "./PhoneInput";
 import "./signin.css";
 import { paths } from "../app/paths";
 
@@ -75,18 +76,13 @@ export function RegisterScreen() {
           </Field>
           <Field label={t.mobile} id="register-mobile" className="field">
             {(control) => (
-              <div className="signin-phone">
-                <input
-                  {...control}
-                  type="tel"
-                  inputMode="numeric"
-                  autoComplete="tel-national"
-                  placeholder={signinTexts.tenDigits}
-                  value={form.mobile}
-                  onChange={set("mobile")}
-                />
-                <span className="signin-prefix after">+91</span>
-              </div>
+              <PhoneInput
+                control={control}
+                prefix="after"
+                placeholder={signinTexts.tenDigits}
+                value={form.mobile}
+                onChange={set("mobile")}
+              />
             )}
           </Field>
           <button type="button" className="btn btn-primary signin-submit" disabled={code.sending} onClick={submit}>

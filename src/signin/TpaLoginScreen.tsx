@@ -19,6 +19,7 @@ import {
 } from "./signin-rules";
 import { useMemberLogin } from "./sign-in-sends";
 import { signinTexts } from "./signin-texts";
+import { PhoneInput } from "./PhoneInput";
 import { tpaTexts } from "./tpa-texts";
 import "./signin.css";
 import { paths } from "../app/paths";
@@ -62,19 +63,14 @@ export function TpaLoginScreen() {
           </Field>
           <Field label={t.phone} id="tpa-phone" className="field">
             {(control) => (
-              <div className="signin-phone">
-                <input
-                  {...control}
-                  type="tel"
-                  inputMode="numeric"
-                  autoComplete="tel-national"
-                  maxLength={MOBILE_DIGITS}
-                  placeholder={signinTexts.tenDigits}
-                  value={form.phone}
-                  onChange={set("phone")}
-                />
-                <span className="signin-prefix after">+91</span>
-              </div>
+              <PhoneInput
+                control={control}
+                prefix="after"
+                maxLength={MOBILE_DIGITS}
+                placeholder={signinTexts.tenDigits}
+                value={form.phone}
+                onChange={set("phone")}
+              />
             )}
           </Field>
           <button type="button" className="btn btn-primary signin-submit" disabled={signIn.sending} onClick={submit}>

@@ -1,14 +1,47 @@
 // The sign-in road's requests as sends of their screens: each one at a time, its answer taken only
-// while its screen is open; closing the screen abandons it.
-import { useCallback } from "react";
+// while its screen is open; closing the screen abandons it. The requests' code (and the backend seam
+// with it) is fetched once a screen that sends is open, off the sign-in screen's first paint; a press
+// before it has arrived waits for it.
+import { useCallback, useEffect } from "react";
 import type { Answered, CallControls } from "../app/api/client";
-import type { Result } from "../app/api/result";
+import { failed, type Result } from "../app/api/result";
 import { useSend } from "../app/use-send";
 import type { MemberLoginRequest, SendCodeRequest, VerifyCodeRequest } from "../contract/signin-requests";
-import { memberLogin, sendCode, verifyCode } from "./signin-api";
 import type { ResendRequest } from "./signin-rules";
 
 type Answer = Result<Answered>;
+type SignInApi = typeof import("./signin-api");
+
+/** The sign-in screen's time-out for the code request, until the answer's head arrives. */
+export const SEND_CODE_TIMEOUT_MS = 15_000;
+
+let loading: Promise<SignInApi> | undefined;
+
+/** The requests' code, fetched once; a failed fetch is tried again at the next press. */
+function signInApi(): Promise<SignInApi> {
+  loading ??= import("./signin-api").catch((error: unknown) => {
+    loading = undefined;
+    throw error;
+  });
+  return loading;
+}
+
+/** A request of the sign-in API; when its code cannot be fetched, no answer came ("network"). */
+function later<P>(pick: (api: SignInApi) => (params: P, controls: CallControls) => Promise<Answer>) {
+  return async (params: P, controls: CallControls): Promise<Answer> => {
+    let api: SignInApi;
+    try {
+      api = await signInApi();
+    } catch {
+      return failed({ kind: "network" });
+    }
+    return pick(api)(params, controls);
+  };
+}
+
+const sendCode = later((api) => api.sendCode);
+const verifyCode = later((api) => api.verifyCode);
+const memberLogin = later((api) => api.memberLogin);
 
 export interface SignInSend<P> {
   /** The request is out: its button shows its busy label and is disabled. */
@@ -24,6 +57,7 @@ function useSignInSend<P>(
   timeoutMs?: number,
 ): SignInSend<P> {
   const { sending, busy, send } = useSend();
+  useEffect(() => void signInApi().catch(() => {}), []);
   const start = useCallback(
     (params: P, take: (answer: Answer) => void) =>
       send((run) => request(params, { signal: run.signal, timeoutMs }), take),

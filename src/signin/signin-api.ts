@@ -3,9 +3,6 @@ import type { Result } from "../app/api/result";
 import { endpoints } from "../contract/endpoints";
 import type { MemberLoginRequest, SendCodeRequest, VerifyCodeRequest } from "../contract/signin-requests";
 
-/** The sign-in screen's time-out for the code request, until the answer's head arrives. */
-export const SEND_CODE_TIMEOUT_MS = 15_000;
-
 /** Asks the backend to text a one-time code; the sign-in screen passes its time-out. */
 export function sendCode(body: SendCodeRequest, controls: CallControls = {}): Promise<Result<Answered>> {
   return call(endpoints.sendCode, {

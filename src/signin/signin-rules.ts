@@ -1,16 +1,14 @@
 /** Pure rules of the sign-in screens: input filters, navigation state, request bodies, login records. */
 import { isRecord, numberOrText, recordOr } from "../app/api/readers";
-import type { NoAnswer } from "../app/api/result";
 import { paths } from "../app/paths";
 import type { LoginRecord } from "../contract/feature-records";
 import type { MemberLoginRequest, SendCodeRequest, VerifyCodeRequest } from "../contract/signin-requests";
-import { signinTexts } from "./signin-texts";
+import { digitsOf, MOBILE_DIGITS } from "./mobile-rules";
+
+export { digitsOf, filterMobileInput, MOBILE_DIGITS, sendCodeFailureText } from "./mobile-rules";
 
 /** Number of digits in a one-time code. */
 export const CODE_LENGTH = 6;
-
-/** Digits an Indian mobile number holds (without the country code). */
-export const MOBILE_DIGITS = 10;
 
 /** The roads a code request is for. */
 export type SignInMode = "login" | "signup";
@@ -45,16 +43,6 @@ export interface OtpNavState {
 /** What the TPA member login screen is opened with when the code screen's back leads to it: the form as it was. */
 export interface TpaNavState {
   member: MemberForm;
-}
-
-/** Every digit of a text, in order. */
-export function digitsOf(text: string): string {
-  return text.replace(/\D/g, "");
-}
-
-/** The number field's filter: digits only, at most ten. */
-export function filterMobileInput(text: string): string {
-  return digitsOf(text).slice(0, MOBILE_DIGITS);
 }
 
 /**
@@ -249,11 +237,4 @@ export function tpaLoginRecord(answer: Record<string, unknown>, typedDigits: str
  */
 export function memberLoginOutcome(answer: Record<string, unknown>): "code" | "session" {
   return answer.otp_sent === true && given(answer.token) === undefined ? "code" : "session";
-}
-
-/** The sign-in screen's wording for a code request without a usable answer. */
-export function sendCodeFailureText(kind: NoAnswer, cannotReach: string): string {
-  if (kind === "timeout") return signinTexts.timedOut;
-  if (kind === "invalid") return signinTexts.invalidAnswer;
-  return cannotReach;
 }

@@ -104,7 +104,7 @@ describe("in Hindi and Tamil, what is prepared for the desks stays English", () 
 
 describe("the legal pages", () => {
   it.each([
-    ["hi", "गोपनीयता नीति", /अंग्रेज़ी पाठ ही मान्य होगा/, "सहायता केंद्र"],
+    ["hi", "प्राइवेसी पॉलिसी", /अंग्रेज़ी पाठ ही मान्य होगा/, "सहायता केंद्र"],
     ["ta", "தனியுரிமைக் கொள்கை", /ஆங்கில உரையே செல்லுபடியாகும்/, "உதவி மையம்"],
   ] as const)(
     "%s: open with the line saying the English text prevails, links kept",

@@ -1,4 +1,5 @@
 import { config } from "../config";
+import { isNativePlatform } from "../native/platform";
 
 /** Development fallbacks, used only when no backend URL is configured. */
 export const nativeFallbackBase = "http://10.0.2.2:8082";
@@ -11,6 +12,9 @@ export function selectApiBase(setting: string | undefined, native: boolean): str
   if (base !== "") return base;
   return native ? nativeFallbackBase : webFallbackBase;
 }
+
+/** The backend base address, fixed for the run. */
+export const apiBase: string = selectApiBase(config.apiBaseUrl, isNativePlatform());
 
 /** True for an absolute http(s) link with something after the two slashes. */
 export function isHttpLink(value: unknown): boolean {

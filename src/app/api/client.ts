@@ -1,19 +1,17 @@
-import { isNativePlatform } from "../native/platform";
-import { config } from "../config";
-import { selectApiBase } from "./base";
+import { apiBase } from "./base";
 import type { Endpoint, EndpointName, endpoints } from "../../contract/endpoints";
 import type { RequestName, RequestOf } from "../../contract/requests";
 import { failed, success, type Failure, type NoAnswer, type Result } from "./result";
 import { readBytes, RequestFailure, startFetch, type Pending } from "./transport";
-import { fill } from "../i18n/texts";
+import { cannotReachText, failureWording } from "./wording";
 import { appTexts } from "../texts";
 
 export { RequestFailure } from "./transport";
 
 export { isHttpLink } from "./base";
 
-/** The backend base address, fixed for the run. */
-export const apiBase: string = selectApiBase(config.apiBaseUrl, isNativePlatform());
+export { apiBase } from "./base";
+export { cannotReachText, errorText, failureWording } from "./wording";
 
 export type QueryValue = string | number | null | undefined;
 
@@ -188,25 +186,6 @@ function parseJson(text: string): { readable: boolean; body: JsonBody } {
   } catch {
     return { readable: false, body: {} };
   }
-}
-
-/** The body's `error` when it is a non-empty text, else the caller's own wording. */
-export function errorText(body: unknown, fallback: string): string {
-  if (body !== null && typeof body === "object") {
-    const error = (body as JsonBody).error;
-    if (typeof error === "string" && error.trim() !== "") return error;
-  }
-  return fallback;
-}
-
-/** The common network-failure wording. */
-export function cannotReachText(): string {
-  return fill(appTexts.cannotReach, { address: apiBase });
-}
-
-/** A refusal's `error` text (else `refused`); without an answer, `noAnswer`'s wording for how it ended. */
-export function failureWording(failure: Failure, refused: string, noAnswer: (kind: NoAnswer) => string): string {
-  return failure.kind === "refused" ? errorText(failure.body, refused) : noAnswer(failure.kind);
 }
 
 /** "Request timed out", the empty text for an abandoned call, and the network wording for the rest. */

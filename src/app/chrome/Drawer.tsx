@@ -169,7 +169,7 @@ export function Drawer({ open, onClose }: DrawerProps) {
         <div className="chrome-drawer-foot">
           <span className="chrome-drawer-powered">{chromeTexts.poweredBy}</span>
           <ExternalLink href={config.makerSiteUrl} label={chromeTexts.maker} className="chrome-drawer-maker">
-            <MakerLogo kind="logo" alt={chromeTexts.maker} className="chrome-drawer-maker-logo" />
+            <MakerLogo kind="logo" alt={chromeTexts.maker} className="chrome-drawer-maker-logo" height={20} />
           </ExternalLink>
           <span className="chrome-drawer-version">{APP_VERSION}</span>
         </div>
