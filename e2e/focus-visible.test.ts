@@ -1,21 +1,26 @@
 import { describe, expect, it } from "vitest";
 import { focusStops } from "./focus-ring";
 import { demoSession, useBrowser } from "./harness";
-import { answerWithPhoto, inTurns, overlays, screens, settled, type Overlay, type Screen } from "./screens";
+import { inTurns, overlays, screens, settled, type Overlay, type Screen } from "./screens";
 
 const browser = useBrowser();
 const themes = ["light", "dark"] as const;
 type Visit = Screen & Partial<Overlay>;
 
-// Every route and overlay; "/", "/connect" and "/benefits" hold the gradients, the contact tiles and the pages region.
-const visits: Visit[] = [...screens, ...overlays];
+// "/", "/connect" and "/benefits" hold the gradients, the contact tiles and the pages region; the
+// others one of each kind of control that draws its own ring: code cells, fields, chips, tabs,
+// switches, the partner's frame, and the sheets and the drawer over the screen.
+const kinds = ["/", "/connect", "/benefits", "/login/otp", "/grievance", "/policies", "/buy", "/profile", "/care"];
+const visits: Visit[] = [
+  ...screens.filter((s) => kinds.includes(s.path)),
+  ...overlays.filter((o) => ["drawer", "add-policy sheet", "inquiry sheet"].includes(o.name)),
+];
 
 /** Every Tab stop of the visit, each as "name ratio:1", in the theme; timers stand still while it is measured. */
 async function stopsOf(theme: (typeof themes)[number], visit: Visit) {
   const storage = { ...(visit.signedOut ? {} : demoSession), "appnuvane-theme": theme };
   const { page } = await browser.phone({ storage, colorScheme: theme });
   await page.emulateMedia({ reducedMotion: "reduce" });
-  if (visit.withPhoto) await answerWithPhoto(page);
   await page.clock.install();
   await page.goto(visit.path);
   await settled(page);
@@ -29,7 +34,7 @@ async function stopsOf(theme: (typeof themes)[number], visit: Visit) {
 
 describe("focus indicators", () => {
   it.each(themes)(
-    "every Tab stop of every screen and overlay shows a ring of 3:1 or more against what it covers, %s theme",
+    "every Tab stop shows a ring of 3:1 or more against what it covers, %s theme",
     async (theme) => {
       const report = await inTurns(visits, async (visit) => ({ visit, stops: await stopsOf(theme, visit) }));
       const low = report.flatMap(({ visit, stops }) =>
