@@ -117,6 +117,13 @@ describe("benefits viewer pages", () => {
     const [box, place] = [await text.boundingBox(), await first.boundingBox()];
     expect(box!.x).toBeGreaterThan(place!.x);
     expect(box!.x + box!.width).toBeLessThan(place!.x + place!.width);
+
+    // The text has its outline, and pages not yet drawn have their text too.
+    const region = page.getByRole("region", { name: "Benefits document" });
+    await expect.poll(() => page.locator(".benefits-page").nth(13).textContent(), { timeout: 20_000 }).toMatch(/\w/);
+    expect(await surface(page, 14).evaluate((el) => (el as HTMLCanvasElement).width)).toBe(0);
+    expect(await first.getByRole("heading", { level: 2 }).textContent()).toMatch(/Benefits/);
+    await region.getByRole("heading", { level: 3, name: "What is not covered" }).waitFor();
   });
 
   it.each([

@@ -166,10 +166,10 @@ describe("drawer at phone size", () => {
     expect(await page.evaluate(() => document.documentElement.dataset.theme)).toBe("dark");
     await openDrawer(page);
     const toggle = drawer(page).getByRole("switch", { name: "Dark mode" });
-    expect(await toggle.getAttribute("aria-checked")).toBe("true");
+    expect(await toggle.isChecked()).toBe(true);
     await toggle.click();
     await drawer(page).getByRole("button", { name: "Dark mode" }).waitFor();
-    expect(await toggle.getAttribute("aria-checked")).toBe("false");
+    expect(await toggle.isChecked()).toBe(false);
     expect(await page.evaluate(() => localStorage.getItem("appnuvane-theme"))).toBe("light");
   });
 

@@ -58,9 +58,9 @@ describe("at 200 % text size", () => {
     expect(report.flat()).toEqual([]);
   });
 
-  it("every overlay at 320 px shows all its text", async () => {
+  it.each(widths)("every overlay at %i px shows all its text", async (width) => {
     const report = await inTurns(overlays, async (overlay) => {
-      const page = await largeTextPage(320, overlay);
+      const page = await largeTextPage(width, overlay);
       await page.goto(overlay.path);
       await settled(page);
       await overlay.open(page);
@@ -90,6 +90,51 @@ describe("at 200 % text size", () => {
     const barHeight = (await bar.boundingBox())!.height;
     expect(await space(page)).toBeGreaterThan(Math.max(before, barHeight));
   });
+});
+
+describe("at 200 % text size, details opened from their lists with their records", () => {
+  it.each(widths)(
+    "every policy's details and each of its claims at %i px show all their text, member names whole",
+    async (width) => {
+      const page = await largeTextPage(width, { path: "/policies" });
+      const report: string[] = [];
+      const check = async (name: string) => {
+        await settled(page);
+        report.push(...(await textProblems(page)).map((p) => `${name}: ${p}`));
+      };
+      await page.goto("/policies");
+      await settled(page);
+      const policies = await page.locator(".policy-rows > li").count();
+      const members: string[] = [];
+      let claimsSeen = 0;
+      for (let i = 0; i < policies; i++) {
+        await page.goto("/policies");
+        await settled(page);
+        await page.locator(".policy-rows > li").nth(i).getByRole("button").first().click();
+        await page.waitForURL("**/policies/*");
+        await page.locator(".pd-claims, .pd-section .empty").first().waitFor();
+        const name = `policy ${i + 1} (${new URL(page.url()).pathname})`;
+        await check(name);
+        members.push(...(await page.locator(".pd-list .pd-item-title").allTextContents()));
+        const claims = await page.locator(".pd-claim").count();
+        for (let c = 0; c < claims; c++) {
+          await page.locator(".pd-claim").nth(c).click();
+          await page.waitForURL("**/claims/detail/**");
+          await page.locator(".claim-section").first().waitFor();
+          await check(`${name}, claim ${decodeURIComponent(page.url().split("/").pop()!)}`);
+          claimsSeen++;
+          await page.goBack();
+          await page.locator(".pd-claims").waitFor();
+        }
+      }
+      expect(report).toEqual([]);
+      // The walk saw the records: members by their whole names, and claims in full.
+      expect(members).toEqual(expect.arrayContaining(["Aarav Sharma", "Kavya Sharma", "Sunita Sharma"]));
+      expect(members.some((m) => m.endsWith("…"))).toBe(false);
+      expect(claimsSeen).toBeGreaterThanOrEqual(4);
+    },
+    90_000,
+  );
 });
 
 interface ScreenView {

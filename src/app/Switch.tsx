@@ -1,19 +1,19 @@
 import "./switch.css";
 
-/** An on/off switch (a checkbox in the switch role), named and described by the row's texts. */
+/** An on/off switch (a checkbox in the switch role), named by the row's text (`labelledBy`) or its own `label`. */
 export function Switch({
   on,
   onToggle,
   labelledBy,
+  label,
   describedBy,
   disabled = false,
 }: {
   on: boolean;
   onToggle: () => void;
-  labelledBy: string;
   describedBy?: string;
   disabled?: boolean;
-}) {
+} & ({ labelledBy: string; label?: undefined } | { label: string; labelledBy?: undefined })) {
   return (
     <input
       type="checkbox"
@@ -23,6 +23,7 @@ export function Switch({
       disabled={disabled}
       onChange={onToggle}
       aria-labelledby={labelledBy}
+      aria-label={label}
       aria-describedby={describedBy}
     />
   );

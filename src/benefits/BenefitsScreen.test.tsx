@@ -228,12 +228,19 @@ describe("BenefitsScreen", () => {
 });
 
 describe("BenefitsScreen pages", () => {
-  // Pages 600 × 900 at scale 1, except those named in `sizes`; `broken` pages fail to draw.
-  function documentOf(pageCount: number, sizes: Record<number, [number, number]> = {}, broken: number[] = []) {
+  // Pages 600 × 900 at scale 1, except those named in `sizes`; `broken` pages fail to draw; a page
+  // in `held` is given once its promise settles.
+  function documentOf(
+    pageCount: number,
+    sizes: Record<number, [number, number]> = {},
+    broken: number[] = [],
+    held: Record<number, Promise<void>> = {},
+  ) {
     const drawn: number[] = [];
     const doc: PdfDocument = {
       pageCount,
       page: async (n) => {
+        await held[n];
         const [width, height] = sizes[n] ?? [600, 900];
         return {
           width,
@@ -253,7 +260,9 @@ describe("BenefitsScreen pages", () => {
 
   it("stands every page in its place at once, taking page 1's aspect until its own is known", async () => {
     // jsdom lays nothing out, so every page counts as in view: the budget alone stops the drawing.
-    const { doc, drawn } = documentOf(20, { 1: [600, 600], 2: [600, 1200] });
+    let release = () => {};
+    const last = new Promise<void>((resolve) => (release = resolve));
+    const { doc, drawn } = documentOf(20, { 1: [600, 600], 2: [600, 1200] }, [], { 20: last });
     openPdf.mockResolvedValue(doc);
     mockFetch({ [BENEFITS]: { json: { benefits: [gmc] } }, "GET /gmc.pdf": pdfOf(20) });
     open();
@@ -261,10 +270,14 @@ describe("BenefitsScreen pages", () => {
     expect(pages()).toHaveLength(20);
     await waitFor(() => expect(drawn.length).toBeGreaterThan(2));
     expect(drawn.slice(0, 2)).toEqual([1, 2]);
-    expect(drawn.length).toBeLessThan(20);
     expect(place(2).dataset.aspect).toBe("2");
     expect(place(20).dataset.aspect).toBe("1");
     expect(place(1)).toHaveTextContent("Text of page 1");
+    // Pages past the budget get their text, and with it their own size, undrawn.
+    release();
+    await waitFor(() => expect(place(20)).toHaveTextContent("Text of page 20"));
+    expect(place(20).dataset.aspect).toBe("1.5");
+    expect(drawn.length).toBeLessThan(20);
     expect(screen.getByRole("region", { name: "Benefits document" })).toHaveAttribute("tabindex", "0");
   });
 

@@ -17,6 +17,7 @@ import {
 import { canvasBudget, drawnSize, drawWidth, pixelFactor } from "./benefits-rules";
 import { planPages, type PageSpot } from "./page-window";
 import type { PdfDocument, PdfPage } from "./pdf-renderer";
+import { outlineText } from "./text-outline";
 
 interface Slot extends PagePlace {
   /** The page once its own size is known. */
@@ -125,8 +126,14 @@ class Strip implements PageStrip {
         const { spots, height } = this.measure();
         const plan = planPages(spots, height, this.budget);
         for (const i of plan.release) this.release(this.slots[i]);
-        if (plan.next === null) break;
-        await this.advance(this.slots[plan.next]);
+        if (plan.next !== null) {
+          await this.advance(this.slots[plan.next]);
+          continue;
+        }
+        // Nothing near the view waits: the next page without its text gets it, drawn or not.
+        const wordless = this.slots.find((slot) => !slot.hasText && !slot.failed);
+        if (!wordless) break;
+        if (await this.learnSize(wordless)) await this.withText(wordless);
       }
     } finally {
       this.running = false;
@@ -158,17 +165,8 @@ class Strip implements PageStrip {
 
   /** Learns the page's own size (the plan is made again with it), else draws it and lays its text. */
   private async advance(slot: Slot): Promise<void> {
-    const n = this.slots.indexOf(slot) + 1;
     if (!slot.page) {
-      try {
-        slot.page = await this.doc.page(n);
-      } catch {
-        slot.failed = true;
-        return;
-      }
-      if (this.stopped) return;
-      setPlaceSize(slot, slot.page.width, slot.page.height);
-      sizePage(slot.place, viewerWidth(this.area), this.zoom());
+      await this.learnSize(slot);
       return;
     }
     try {
@@ -182,11 +180,27 @@ class Strip implements PageStrip {
     if (!this.stopped) await this.withText(slot);
   }
 
+  /** Fetches the page, once, and sizes its place by it; false when it failed or the strip stopped. */
+  private async learnSize(slot: Slot): Promise<boolean> {
+    if (slot.page) return true;
+    try {
+      slot.page = await this.doc.page(this.slots.indexOf(slot) + 1);
+    } catch {
+      slot.failed = true;
+      return false;
+    }
+    if (this.stopped) return false;
+    setPlaceSize(slot, slot.page.width, slot.page.height);
+    sizePage(slot.place, viewerWidth(this.area), this.zoom());
+    return true;
+  }
+
   private async withText(slot: Slot): Promise<void> {
     if (slot.hasText || !slot.page) return;
     slot.hasText = true;
     try {
       await slot.page.drawText(slot.text, drawnSize(this.target, slot.page.width, slot.page.height).scale);
+      outlineText(slot.text);
     } catch {
       // The drawing stands without its text.
     }

@@ -142,6 +142,19 @@ describe("HTML e-card", () => {
     expect(doc.body.textContent).toContain("NUVANE INSURANCE");
     expect(doc.body.textContent).toContain("Present this e-card at any network hospital for cashless treatment.");
   });
+
+  it.each(["k", "foot"])("writes its .%s grey at 4.5:1 or more on the white box", (name) => {
+    const rule = new RegExp(`\\.${name}\\{[^}]*color:#([0-9a-f]{6})`).exec(buildEcardHtml(source, null, support));
+    const luminance = (hex: string) => {
+      const [r, g, b] = [0, 2, 4].map((i) => {
+        const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+        return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+      });
+      return 0.2126 * r + 0.7152 * g + 0.0722 * b;
+    };
+    expect(rule).not.toBeNull();
+    expect((1 + 0.05) / (luminance(rule![1]) + 0.05)).toBeGreaterThanOrEqual(4.5);
+  });
 });
 
 describe("bytesToBase64", () => {

@@ -95,7 +95,7 @@ td{padding:10px 0;border-bottom:1px solid #eef0f6}
 tr:last-child td{border-bottom:0}
 .k{width:45%;color:#6b7280}
 .v{font-weight:700;text-align:right}
-.foot{padding:12px 20px;border-top:1px solid #eef0f6;font-size:11px;color:#9ca3af}
+.foot{padding:12px 20px;border-top:1px solid #eef0f6;font-size:11px;color:#6b7280}
 @media print{body{background:#fff;padding:0}.card{border:0;margin:0}}`;
 
 /** The one-page HTML e-card; every value is written as text. */

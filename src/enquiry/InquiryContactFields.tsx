@@ -41,6 +41,7 @@ export function InquiryContactFields({
         {(control) => (
           <select
             {...control}
+            autoComplete="address-level1"
             value={chosen ? form.stateCode : ""}
             onChange={(event) => dispatch({ type: "state-chosen", code: event.target.value })}
           >

@@ -1,6 +1,7 @@
 // One question of a product's questionnaire: chips for a choice, an input for the rest.
 import { Field, FieldError, RequiredMark } from "../app/Field";
 import type { InquiryField, Product } from "./catalogue";
+import { autofillOf } from "./catalogue-rules";
 import { shownOption, shownPlaceholder, shownQuestion } from "./catalogue-texts";
 import { enquiryTexts as texts } from "./texts";
 
@@ -35,6 +36,7 @@ export function InquiryQuestion({ product, field, idPrefix, value, error, onType
           {...control}
           type={field.type === "date" ? "date" : "text"}
           inputMode={field.type === "number" ? "numeric" : undefined}
+          autoComplete={autofillOf(field)}
           placeholder={shownPlaceholder(product, field)}
           value={value}
           onChange={(event) => onType(event.target.value)}

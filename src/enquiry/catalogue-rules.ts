@@ -1,6 +1,6 @@
 // Lookups over the product catalogue.
 import { ProductCatalogue, productAliases, productCategories } from "./catalogue";
-import type { Answers, CategoryId, Product } from "./catalogue";
+import type { Answers, CategoryId, InquiryField, Product } from "./catalogue";
 
 const groupIds = productCategories.find((c) => c.id === "group")?.ids ?? [];
 
@@ -26,4 +26,16 @@ export function productsInCategory(category: string): Product[] {
 /** Fresh answers: every field key of the product mapped to the empty text. */
 export function emptyAnswers(product: Product): Answers {
   return Object.fromEntries(product.fields.map((f) => [f.key, ""]));
+}
+
+/** Questions that ask for the member's own details, by key, and the autofill purpose of each. */
+const ownDetails: Readonly<Record<string, string>> = {
+  city: "address-level2",
+  company: "organization",
+  business: "organization",
+};
+
+/** The `autocomplete` purpose of a question about the member's own details; none for the rest. */
+export function autofillOf(field: InquiryField): string | undefined {
+  return Object.hasOwn(ownDetails, field.key) ? ownDetails[field.key] : undefined;
 }

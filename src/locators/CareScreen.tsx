@@ -1,6 +1,8 @@
 // The Care partner's page: in the in-app browser on the phone, else embedded in the screen.
+import { useRef } from "react";
 import { AppBar } from "../app/bars";
 import { useCareLaunch } from "./use-care-launch";
+import { useFrameFocus } from "./use-frame-focus";
 import { careTexts } from "./texts";
 import "./locators.css";
 
@@ -10,6 +12,8 @@ const CARE_SANDBOX =
 
 export function CareScreen() {
   const care = useCareLaunch();
+  const frame = useRef<HTMLIFrameElement>(null);
+  useFrameFocus(frame);
   return (
     <div className="care-screen">
       <AppBar title={careTexts.title} className="care-bar" hideTheme trailing={null} />
@@ -20,6 +24,7 @@ export function CareScreen() {
           <p className="care-note">{careTexts.open}</p>
         ) : care.address ? (
           <iframe
+            ref={frame}
             className="care-frame"
             title={careTexts.page}
             src={care.address}

@@ -27,12 +27,24 @@ export function GrievanceScreen() {
           <div className="support-pair">
             <Field label={t.name} id={`${id}-name`} className="field">
               {(control) => (
-                <input {...control} type="text" value={form.name} onChange={(e) => update("name", e.target.value)} />
+                <input
+                  {...control}
+                  type="text"
+                  autoComplete="name"
+                  value={form.name}
+                  onChange={(e) => update("name", e.target.value)}
+                />
               )}
             </Field>
             <Field label={t.email} id={`${id}-email`} className="field">
               {(control) => (
-                <input {...control} type="text" value={form.email} onChange={(e) => update("email", e.target.value)} />
+                <input
+                  {...control}
+                  type="text"
+                  autoComplete="email"
+                  value={form.email}
+                  onChange={(e) => update("email", e.target.value)}
+                />
               )}
             </Field>
           </div>

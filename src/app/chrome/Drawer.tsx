@@ -19,6 +19,7 @@ import {
   shieldGlyph,
 } from "../icon-glyphs";
 import { useSession } from "../session/session";
+import { Switch } from "../Switch";
 import { useTheme } from "../theme";
 import { drawerNameLine, drawerSubLine } from "./chrome-rules";
 import { useDrawerFocus } from "./use-drawer-focus";
@@ -162,16 +163,7 @@ export function Drawer({ open, onClose }: DrawerProps) {
                 <Icon glyph={dark ? sunGlyph : moonGlyph} size={20} />
                 <span className="chrome-drawer-label">{dark ? chromeTexts.lightMode : chromeTexts.darkMode}</span>
               </button>
-              <button
-                type="button"
-                role="switch"
-                aria-checked={dark}
-                aria-label={chromeTexts.darkMode}
-                className={`chrome-switch${dark ? " on" : ""}`}
-                onClick={toggleTheme}
-              >
-                <span className="chrome-switch-knob" />
-              </button>
+              <Switch on={dark} onToggle={toggleTheme} label={chromeTexts.darkMode} />
             </div>
           </div>
 
