@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { describe, expect, it } from "vitest";
 import { demoSession, useBrowser } from "./harness";
+import { rootTextSize } from "./latin-words";
 import { answerWithPhoto, inTurns, overlays, screens, settled, type Overlay, type Screen } from "./screens";
 import { textProblems } from "./text-fit";
 
@@ -16,12 +17,7 @@ async function largeTextPage(
   const { page } = await browser.phone({ storage: visit.signedOut ? {} : demoSession });
   await page.setViewportSize({ width, height });
   await page.emulateMedia({ reducedMotion: "reduce" });
-  await page.addInitScript((rootSize) => {
-    if (window.top !== window) return;
-    const scale = () => document.documentElement.style.setProperty("font-size", rootSize);
-    if (document.documentElement) scale();
-    else document.addEventListener("DOMContentLoaded", scale);
-  }, size);
+  await rootTextSize(page, size);
   if (visit.withPhoto) await answerWithPhoto(page);
   return page;
 }
