@@ -1,20 +1,23 @@
 import { describe, expect, it } from "vitest";
 import { startChunkNames, type ModuleLinks } from "./start-chunks-plugin";
 
-/** A small app: the entry, the frame, three screens, the start-up hooks and the sign-in requests. */
-const links: Record<string, [imports: string[], dynamicImports?: string[]]> = {
+/** A small app: the entry, the frame, five screens, the start-up hooks and the sign-in requests. */
+const links: Record<string, [imports: string[], dynamicImports?: string[], size?: number]> = {
   "index.html": [["main"]],
   main: [["routes", "react"]],
   routes: [["react"], ["screens", "frames", "hooks", "signin-api"]],
   react: [[]],
   frames: [["chrome", "react"]],
   chrome: [["client", "react", "hook-dep"]],
-  screens: [[], ["a", "b", "c"]],
+  screens: [[], ["a", "b", "c", "d", "e"]],
   a: [["common", "pair", "own-a", "store"]],
-  b: [["common", "pair"]],
-  c: [["common", "react"]],
+  b: [["common", "pair", "small-pair"]],
+  c: [["common", "react", "small-pair"]],
+  d: [[]],
+  e: [[]],
   common: [[]],
-  pair: [[]],
+  pair: [[], [], 9_000],
+  "small-pair": [[], [], 500],
   "own-a": [[]],
   "signin-api": [["client"]],
   client: [[]],
@@ -25,7 +28,10 @@ const links: Record<string, [imports: string[], dynamicImports?: string[]]> = {
 };
 
 const graph = new Map<string, ModuleLinks>(
-  Object.entries(links).map(([id, [imports, dynamicImports = []]]) => [id, { imports, dynamicImports }]),
+  Object.entries(links).map(([id, [imports, dynamicImports = [], size = 100]]) => [
+    id,
+    { imports, dynamicImports, size },
+  ]),
 );
 const names = startChunkNames(graph, "index.html", ["frames", "screens"], "screens", "hooks");
 
@@ -38,8 +44,10 @@ describe("startChunkNames", () => {
     ["frames", "signed-in"],
     ["chrome", "signed-in"],
     ["screens", "signed-in"],
-    // Shared by three screens: it comes with the frame.
+    // Shared by half the screens or more: it comes with the frame.
     ["common", "signed-in"],
+    // Two screens share it, too little for a request of its own.
+    ["small-pair", "signed-in"],
     // The sign-in road's requests use it too: shared lazy code, never the signed-in chunk.
     ["client", "shared-lazy"],
     ["hooks", "start-hooks"],
@@ -49,6 +57,7 @@ describe("startChunkNames", () => {
     expect(names.get(id)).toBe(chunk);
   });
 
+  // A screen's own code, a large piece two screens share, and lazy code of the hooks or the sign-in road.
   it.each(["a", "pair", "own-a", "store", "wipe", "signin-api"])("%s is left to the bundler", (id) => {
     expect(names.has(id)).toBe(false);
   });
