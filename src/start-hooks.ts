@@ -4,6 +4,7 @@
  * the bars' colour and the error screen's code.
  */
 import { preloadErrorScreen } from "./app/errors/ScreenError";
+import { afterLoadIdle } from "./app/idle";
 import type { NativeServices } from "./app/native/native";
 import { registerOfflineWorker } from "./app/pwa/register";
 import { followThemeColor } from "./app/pwa/theme-color";
@@ -31,5 +32,6 @@ export function startHooks(native: NativeServices, navigate: Navigate): void {
   // Renewal reminders follow each saved list in the shell and leave with the account.
   startReminders(native, browserStore);
   openRemindersOnTap(native, navigate);
-  void preloadErrorScreen();
+  // The error screen's code comes once the page is idle, after what the first paint needs.
+  afterLoadIdle(() => void preloadErrorScreen());
 }
