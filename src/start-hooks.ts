@@ -1,8 +1,9 @@
 /**
  * The start-up registrations no first paint needs, loaded as a chunk of their own once the page is
- * idle (src/app/start-work.ts): what runs when a session or an account ends, the offline worker
- * and the bars' colour.
+ * idle (src/app/start-work.ts): what runs when a session or an account ends, the offline worker,
+ * the bars' colour and the error screen's code.
  */
+import { preloadErrorScreen } from "./app/errors/ScreenError";
 import type { NativeServices } from "./app/native/native";
 import { registerOfflineWorker } from "./app/pwa/register";
 import { followThemeColor } from "./app/pwa/theme-color";
@@ -30,4 +31,5 @@ export function startHooks(native: NativeServices, navigate: Navigate): void {
   // Renewal reminders follow each saved list in the shell and leave with the account.
   startReminders(native, browserStore);
   openRemindersOnTap(native, navigate);
+  void preloadErrorScreen();
 }

@@ -1,10 +1,9 @@
 // The frames a start needs before anything is signed in: the sign-in frame, and the guard that
 // either sends a signed-out user to /login or waits for the signed-in frame's code (frames.tsx,
 // with the chrome), so the sign-in road carries none of the signed-in frame.
-import { Suspense, useEffect, useLayoutEffect, useRef } from "react";
+import { Suspense, useLayoutEffect, useRef } from "react";
 import { Navigate, Outlet, useLocation } from "react-router";
 import { BrandBar } from "./bars";
-import { preloadErrorScreen } from "./errors/ScreenError";
 import { ScreenFallback, scrollToStart, wholeScroll } from "./frame-parts";
 import { useHardwareBack } from "./hardware-back";
 import { lazyScreen, preloadScreen, preloadWith } from "./lazy-screen";
@@ -22,11 +21,6 @@ const AppFrame = lazyScreen(async () => {
   return frame.AppFrame;
 });
 
-/** Fetches the error screen's code once the first frame is drawn, off the first paint's own requests. */
-function useErrorScreenAhead(): void {
-  useEffect(() => void preloadErrorScreen(), []);
-}
-
 /** Frame of the sign-in screens: brand bar with the theme switch, screen area, toast. */
 export function SignInFrame() {
   const scroll = useRef<HTMLDivElement>(null);
@@ -34,7 +28,6 @@ export function SignInFrame() {
   const { pathname } = useLocation();
   const large = useLargeText();
   useHardwareBack();
-  useErrorScreenAhead();
   // Before paint, so a new screen never shows at the old scroll position.
   useLayoutEffect(() => {
     scrollToStart(scroll.current, area.current);
@@ -58,7 +51,6 @@ export function SignInFrame() {
 /** Shows the signed-in frame, or sends a signed-out user to /login. */
 export function RouteGuard() {
   const { isAuthed } = useSession();
-  useErrorScreenAhead();
   if (!isAuthed) return <Navigate to={paths.login} replace />;
   // Until the frame's and the chrome's code has arrived the whole frame waits, so it mounts complete.
   return (
