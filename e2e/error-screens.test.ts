@@ -68,7 +68,7 @@ describe("a screen whose code cannot be fetched", () => {
 
   it("stands alone when the signed-in frame's own code fails", async () => {
     const { page } = await browser.phone({ storage: demoSession });
-    await page.route(/\/assets\/AppChrome-[\w-]+\.js$/, (route) => route.abort("internetdisconnected"));
+    await page.route(/\/assets\/signed-in-[\w-]+\.js$/, (route) => route.abort("internetdisconnected"));
     await page.goto("/");
 
     await heading(page).waitFor();

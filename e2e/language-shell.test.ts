@@ -12,7 +12,7 @@ import { textProblems } from "./text-fit";
 const browser = useBrowser();
 
 const CLAIMS_CODE = /\/assets\/ClaimsScreen-[\w-]+\.js$/;
-const CHROME_CODE = /\/assets\/AppChrome-[\w-]+\.js$/;
+const CHROME_CODE = /\/assets\/signed-in-[\w-]+\.js$/;
 
 /** The addresses that lead elsewhere, and where each lands. */
 const redirects: [string, string][] = [

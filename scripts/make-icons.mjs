@@ -20,6 +20,8 @@ const icon = (size, scale, background) => {
 };
 
 const icons = {
+  // The page's icon: small, since a browser fetches it beside the page's own start.
+  "icon-48": icon(48, 0.9, null),
   "icon-192": icon(192, 0.9, null),
   "icon-512": icon(512, 0.9, null),
   // Maskable: the mark inside the safe circle, the light theme's background to the edges.

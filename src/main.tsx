@@ -1,4 +1,4 @@
-import { StrictMode } from "react";
+import { StrictMode, startTransition } from "react";
 import { createRoot } from "react-dom/client";
 import { createBrowserRouter, matchRoutes, RouterProvider } from "react-router";
 import "./app/font-fallback.css";
@@ -7,7 +7,7 @@ import { reloadOnMissingCode } from "./app/errors/missing-code";
 import { preloadElements } from "./app/lazy-screen";
 import { deferredNativeServices } from "./app/native/deferred";
 import { isNativePlatform } from "./app/native/platform";
-import { RouteGuard } from "./app/frames";
+import { RouteGuard } from "./app/start-frames";
 import { Providers } from "./app/Providers";
 import { appRoutes } from "./routes";
 import { restoreSession } from "./app/session/user";
@@ -44,12 +44,17 @@ function firstScreens(): unknown[] {
 
 // The first screen's code and the language's texts are fetched side by side, both in hand before the
 // first render, so no screen shows a word of English first.
+// The first render is a transition, so that React yields to the browser between parts of it
+// instead of holding the main thread for the whole screen at once.
 void Promise.all([preloadElements(firstScreens()), startLanguage(loadLanguage)]).then(() => {
-  createRoot(document.getElementById("root")!).render(
-    <StrictMode>
-      <Providers native={nativeServices}>
-        <RouterProvider router={router} />
-      </Providers>
-    </StrictMode>,
+  const root = createRoot(document.getElementById("root")!);
+  startTransition(() =>
+    root.render(
+      <StrictMode>
+        <Providers native={nativeServices}>
+          <RouterProvider router={router} />
+        </Providers>
+      </StrictMode>,
+    ),
   );
 });

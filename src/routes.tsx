@@ -1,7 +1,7 @@
 import type { ComponentProps, ComponentType } from "react";
 import { Navigate, type RouteObject } from "react-router";
 import { ScreenError } from "./app/errors/ScreenError";
-import { RouteGuard, SignInFrame } from "./app/frames";
+import { RouteGuard, SignInFrame } from "./app/start-frames";
 import { lazyScreen } from "./app/lazy-screen";
 import { startWork } from "./app/start-work";
 // The first screen of most starts comes with the entry, so it never waits for a second round trip.

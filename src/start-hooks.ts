@@ -12,6 +12,7 @@ import { browserStore } from "./app/storage";
 import { pruneCardsOnSavedList } from "./cards/prune-on-saved-list";
 import { rememberSavedCount } from "./data/saved-count";
 import { wipeCardsOnAccountEnd } from "./cards/wipe-cards";
+import { rememberAlertCount } from "./support/alert-count";
 import { openRemindersOnTap, startReminders } from "./support/reminders-start";
 import type { Navigate } from "./support/reminders";
 
@@ -24,8 +25,9 @@ export function startHooks(native: NativeServices, navigate: Navigate): void {
   wipeCardsOnAccountEnd();
   // They also leave with the policies the saved list no longer holds.
   pruneCardsOnSavedList();
-  // The policies list's placeholder is as tall as the last list.
+  // The policies list's placeholder is as tall as the last list, the notifications' as its alerts.
   rememberSavedCount(browserStore);
+  rememberAlertCount(browserStore);
   // Renewal reminders follow each saved list in the shell and leave with the account.
   startReminders(native, browserStore);
   openRemindersOnTap(native, navigate);

@@ -16,7 +16,7 @@ import { TOKEN_KEY } from "./app/session/user";
 const src = path.resolve(import.meta.dirname);
 
 /** Modules whose code every signed-in start needs, beside the entry. */
-const SIGNED_IN_START = ["app/chrome/AppChrome.tsx", "signed-in-screens.ts", "start-hooks.ts"];
+const SIGNED_IN_START = ["app/frames.tsx", "signed-in-screens.ts", "start-hooks.ts"];
 
 /** Each guarded route's path pattern and the module of its screen, from the two tables' source. */
 export function signedInRouteModules(routesSource: string, screensSource: string): [string, string][] {
@@ -41,6 +41,7 @@ interface ChunkLike {
   type: "chunk" | "asset";
   fileName: string;
   facadeModuleId?: string | null;
+  moduleIds?: string[];
   isEntry?: boolean;
   imports?: string[];
   viteMetadata?: { importedCss: Set<string> };
@@ -115,11 +116,12 @@ export function startPreloads(): Plugin {
         const chunks = Object.values(bundle).filter((c) => c.type === "chunk");
         const entry = chunks.find((c) => c.isEntry);
         const skip = entry ? filesOf(bundle, entry.fileName, new Set()) : new Set<string>();
-        const chunkOf = (module: string) =>
-          chunks.find(
-            (c) =>
-              c.facadeModuleId === path.join(src, module) || c.facadeModuleId?.startsWith(path.join(src, `${module}.`)),
-          );
+        // A module's chunk: the one it is the face of, else (a module merged into a named chunk) the one holding it.
+        const chunkOf = (module: string) => {
+          const id = path.join(src, module);
+          const named = (other: string | null | undefined) => other === id || !!other?.startsWith(`${id}.`);
+          return chunks.find((c) => named(c.facadeModuleId)) ?? chunks.find((c) => c.moduleIds?.some(named));
+        };
         const files: string[] = [];
         const indexes = (module: string) => {
           const chunk = chunkOf(module);

@@ -1,76 +1,17 @@
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
-import { Navigate, Outlet, useLocation } from "react-router";
+import { Outlet, useLocation } from "react-router";
 import { BrandBar } from "./bars";
+import { AppChrome } from "./chrome/AppChrome";
 import { useHardwareBack } from "./hardware-back";
-import { lazyScreen, preloadScreen, preloadWith } from "./lazy-screen";
-import { useSession } from "./session/session";
-import { startWork } from "./start-work";
+import { ScreenFallback, scrollToStart, wholeScroll } from "./frame-parts";
 import { Toast } from "./toast";
 import { useLargeText } from "./use-large-text";
 import { useRouteFocus } from "./use-route-focus";
 import { handleStripWheel } from "./wheel";
 import { paths } from "./paths";
-import { appTexts } from "./texts";
 
-// The signed-in chrome (drawer, avatar, page actions and the policy code they use) is its own chunk,
-// so the sign-in road never loads it; it opens once the start-up hooks are in, since it can end a session.
-const AppChrome = lazyScreen(async () => {
-  const [chrome] = await Promise.all([import("./chrome/AppChrome"), startWork()]);
-  return chrome.AppChrome;
-});
-
-function ScreenFallback() {
-  return (
-    <div className="screen-loading" role="status" aria-label={appTexts.loading}>
-      <span className="spinner" />
-    </div>
-  );
-}
-
-/**
- * The frame's class while the text is large: the bars then scroll away with the screen (in
- * `.frame-scroll`), so that the screen keeps most of the height; otherwise only the screen area
- * scrolls.
- */
-function wholeScroll(large: boolean): string {
-  return large ? " whole-scroll" : "";
-}
-
-/** Moves both scrollers (the frame's, at large text, and the screen area) to the top and the left edge. */
-function scrollToStart(...scrollers: (HTMLElement | null)[]): void {
-  for (const el of scrollers) {
-    if (!el) continue;
-    el.scrollTop = 0;
-    el.scrollLeft = 0;
-  }
-}
-
-/** Frame of the sign-in screens: brand bar with the theme switch, screen area, toast. */
-export function SignInFrame() {
-  const scroll = useRef<HTMLDivElement>(null);
-  const area = useRef<HTMLElement>(null);
-  const { pathname } = useLocation();
-  const large = useLargeText();
-  useHardwareBack();
-  // Before paint, so a new screen never shows at the old scroll position.
-  useLayoutEffect(() => {
-    scrollToStart(scroll.current, area.current);
-  }, [pathname]);
-  useRouteFocus(area);
-  return (
-    <div className={`frame signin-frame${wholeScroll(large)}`}>
-      <div className="frame-scroll" ref={scroll}>
-        <BrandBar showTheme />
-        <main className="screen-area" ref={area}>
-          <Suspense fallback={<ScreenFallback />}>
-            <Outlet />
-          </Suspense>
-        </main>
-      </div>
-      <Toast />
-    </div>
-  );
-}
+// The signed-in frame comes with its chrome (drawer, avatar, page actions and the policy code they
+// use) as one chunk, which the route guard (start-frames.tsx) opens; the sign-in road carries neither.
 
 /** Frame of every signed-in screen. */
 export function AppFrame() {
@@ -124,16 +65,3 @@ export function AppFrame() {
     </div>
   );
 }
-
-/** Shows the signed-in frame, or sends a signed-out user to /login. */
-export function RouteGuard() {
-  const { isAuthed } = useSession();
-  if (!isAuthed) return <Navigate to={paths.login} replace />;
-  // Until the chrome's code has arrived the whole frame waits, so it mounts complete.
-  return (
-    <Suspense fallback={<ScreenFallback />}>
-      <AppFrame />
-    </Suspense>
-  );
-}
-preloadWith(RouteGuard, () => preloadScreen(AppChrome));

@@ -3,6 +3,8 @@
  * worker, ...). The entry names it and starts it once the page is idle after its load; a screen that
  * can start or end a session waits for it first, so no session changes before its hooks are in.
  */
+import { afterLoadIdle } from "./idle";
+
 let load: () => Promise<unknown> = () => Promise.resolve();
 let started: Promise<void> | undefined;
 
@@ -10,13 +12,7 @@ let started: Promise<void> | undefined;
 export function deferStartWork(work: () => Promise<unknown>, win: Window | undefined = globalThis.window): void {
   load = work;
   started = undefined;
-  if (!win) return;
-  const idle = () => {
-    const later = win.requestIdleCallback ?? ((run: () => void) => win.setTimeout(run, 200));
-    later(() => void startWork());
-  };
-  if (win.document.readyState === "complete") idle();
-  else win.addEventListener("load", idle, { once: true });
+  afterLoadIdle(() => void startWork(), win);
 }
 
 /** Runs the work once (again after a failure); settles when it has run, never rejecting. */

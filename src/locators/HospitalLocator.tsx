@@ -8,6 +8,7 @@ import { config } from "../app/config";
 import { Icon } from "../app/icons";
 import { hospitalGlyph, pinGlyph, searchGlyph } from "../app/icon-glyphs";
 import { useNative } from "../app/native/context";
+import { useKeyValueStore } from "../app/store-context";
 import { useToast } from "../app/toast";
 import type { HospitalRecord } from "./geo-rules";
 import { HospitalSheet } from "./HospitalSheet";
@@ -22,6 +23,7 @@ import {
   rowAddress,
   rowAside,
 } from "./hospital-rules";
+import { savedCountHint } from "../data/saved-count";
 import { useHospitalSearch } from "./use-hospital-search";
 import { locatorTexts } from "./texts";
 import "./locators.css";
@@ -32,6 +34,7 @@ export function HospitalLocator() {
   const native = useNative();
   const { toast } = useToast();
   const s = useHospitalSearch();
+  const store = useKeyValueStore();
   const [openHospital, setOpenHospital] = useState<HospitalRecord | null>(null);
   const insurerOptions = s.filterOptions.insurers.length > 0 ? s.filterOptions.insurers : s.insurers;
   const firstRow = useRef<HTMLButtonElement>(null);
@@ -78,6 +81,9 @@ export function HospitalLocator() {
               </option>
             ))}
           </select>
+        ) : s.policiesLoading && savedCountHint(store) > 1 ? (
+          // The policy choice's place while the saved list loads, when the last list held several.
+          <div className="input locator-select locator-select-placeholder" aria-hidden="true" />
         ) : null}
 
         <label className="locator-search">

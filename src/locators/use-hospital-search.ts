@@ -67,6 +67,8 @@ export function useHospitalSearch() {
   const view = searchView(s, token);
   return {
     policies: s.policies,
+    /** The saved list is on its way. */
+    policiesLoading: list.loading,
     policy: s.policy,
     searchText: s.searchText,
     insurer: s.insurer,

@@ -4,6 +4,7 @@ import { AppBar } from "../app/bars";
 import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { Icon } from "../app/icons";
 import { bellGlyph, shieldGlyph } from "../app/icon-glyphs";
+import { useKeyValueStore } from "../app/store-context";
 import { useToast } from "../app/toast";
 import type { PolicySummary } from "../data/policy-api";
 import { useSavedList } from "../data/use-saved-list";
@@ -14,6 +15,8 @@ import { notificationTexts } from "./texts";
 import "../app/screens.css";
 import "./notifications.css";
 import { paths } from "../app/paths";
+import { alertCountHint } from "./alert-count";
+import { AlertsPlaceholder } from "./AlertsPlaceholder";
 import { CalendarButton } from "./CalendarButton";
 import { ReminderSwitch } from "./ReminderSwitch";
 
@@ -23,6 +26,7 @@ export function NotificationsScreen() {
   // A refusal reads as an empty list; no answer says so.
   const { policies, loading, reloading, unanswered, reload } = useSavedList();
   const alerts = renewalAlerts(policies);
+  const placeholderRows = alertCountHint(useKeyValueStore());
   const t = notificationTexts;
 
   return (
@@ -38,7 +42,7 @@ export function NotificationsScreen() {
       <div className="screen notif-screen">
         <ReminderSwitch />
         {loading ? (
-          <div className="notif-placeholder" aria-hidden="true" />
+          <AlertsPlaceholder rows={placeholderRows} />
         ) : unanswered ? (
           <NoAnswerWithCards onRetry={reload} retrying={reloading} />
         ) : alerts.length === 0 ? (

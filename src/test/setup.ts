@@ -1,7 +1,7 @@
 import "@testing-library/jest-dom/vitest";
 import { cleanup } from "@testing-library/react";
 import { afterEach, beforeAll, beforeEach, vi } from "vitest";
-import { RouteGuard } from "../app/frames";
+import { RouteGuard } from "../app/start-frames";
 import { preloadScreen } from "../app/lazy-screen";
 import { takeUnhandledRequests } from "./fetch";
 

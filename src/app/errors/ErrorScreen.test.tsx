@@ -3,7 +3,7 @@ import userEvent from "@testing-library/user-event";
 import { createMemoryRouter, RouterProvider, type RouteObject } from "react-router";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { fakeNative, memoryStore } from "../../test/render";
-import { RouteGuard, SignInFrame } from "../frames";
+import { RouteGuard, SignInFrame } from "../start-frames";
 import { lazyScreen } from "../lazy-screen";
 import { Providers } from "../Providers";
 import { TOKEN_KEY } from "../session/user";

@@ -1,4 +1,5 @@
 import type { NativeServices } from "./native";
+import { afterLoadIdle } from "../idle";
 import { isNativePlatform } from "./platform";
 
 type Loader = () => Promise<NativeServices>;
@@ -17,14 +18,7 @@ export function deferredNativeServices(load: Loader = loadServices, win: Window 
   let pending: Promise<NativeServices> | undefined;
   const ready = () => (pending ??= load().then((services) => (real = services)));
 
-  if (win) {
-    const idle = () => {
-      const later = win.requestIdleCallback ?? ((run: () => void) => win.setTimeout(run, 200));
-      later(() => void ready().catch(() => (pending = undefined)));
-    };
-    if (win.document.readyState === "complete") idle();
-    else win.addEventListener("load", idle, { once: true });
-  }
+  afterLoadIdle(() => void ready().catch(() => (pending = undefined)), win);
 
   const native = isNativePlatform();
   /** A subscription answers its unsubscribe at once, and subscribes when the code arrives unless cancelled first. */
