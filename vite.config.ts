@@ -6,6 +6,7 @@ import { precompress } from "./src/app/pwa/compress-plugin.ts";
 import { pwaOptions } from "./src/app/pwa/pwa-options.ts";
 import { pdfAssets } from "./src/benefits/pdf-assets-plugin.ts";
 import { startChunks } from "./src/start-chunks-plugin.ts";
+import { startPage } from "./src/start-page-plugin.ts";
 import { startPreloads } from "./src/start-preload-plugin.ts";
 
 // React Router's package points every import at its build with development warnings; builds take
@@ -15,7 +16,7 @@ const routerWithoutWarnings = fileURLToPath(
 );
 
 export default defineConfig(({ command }) => ({
-  plugins: [react(), pdfAssets(), startChunks(), startPreloads(), VitePWA(pwaOptions), precompress()],
+  plugins: [react(), pdfAssets(), startChunks(), startPreloads(), startPage(), VitePWA(pwaOptions), precompress()],
   resolve: command === "build" ? { alias: [{ find: /^react-router$/, replacement: routerWithoutWarnings }] } : {},
   // Every browser the app runs in knows modulepreload (Chrome 66 on): no polyfill in the entry.
   build: { outDir: "dist", emptyOutDir: true, sourcemap: false, modulePreload: { polyfill: false } },

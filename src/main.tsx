@@ -12,6 +12,7 @@ import { Providers } from "./app/Providers";
 import { appRoutes } from "./routes";
 import { restoreSession } from "./app/session/user";
 import { deferStartWork } from "./app/start-work";
+import { afterLoadIdle } from "./app/idle";
 import { browserStore } from "./app/storage";
 import { applyWebFont } from "./app/web-font";
 import { startLanguage } from "./app/i18n/start";
@@ -20,7 +21,8 @@ import { loadLanguage } from "./languages/load";
 // The theme was applied by the inline boot script in index.html; apiBase is fixed on import.
 const native = isNativePlatform();
 if (native) document.documentElement.classList.add("native-app");
-applyWebFont();
+// The web font waits for the first screen: its fallback face is drawn to the same metrics.
+afterLoadIdle(() => applyWebFont());
 reloadOnMissingCode();
 const nativeServices = deferredNativeServices();
 // The rest of start-up (session and account hooks, offline worker, reminders) is its own chunk.

@@ -1,6 +1,6 @@
 import type { MouseEvent, ReactNode } from "react";
 import { useNavigate } from "react-router";
-import { config } from "./config";
+import { makerSiteUrl } from "./start-config";
 import { Icon, backGlyph, menuGlyph, moonGlyph, sunGlyph } from "./icons";
 import { useNative } from "./native/context";
 import { logoPicture } from "./logo-sizes";
@@ -171,7 +171,7 @@ export function BrandBar({
       </button>
       <span className="brand-gap" />
       {showTheme ? <ThemeSwitch /> : null}
-      <ExternalLink href={config.makerSiteUrl} label={appTexts.makerBroker} className="brand-maker">
+      <ExternalLink href={makerSiteUrl} label={appTexts.makerBroker} className="brand-maker">
         <MakerLogo kind="broker" alt={appTexts.makerBroker} className="brand-maker-logo" height={26} />
       </ExternalLink>
     </header>

@@ -1,20 +1,16 @@
 /** Build settings, fixed at build time from `VITE_*` variables, each with a working default. */
-
-function setting(value: string | undefined, fallback: string): string {
-  return value === undefined ? fallback : value;
-}
+import { apiBaseUrl, demoToken, makerSiteUrl, setting } from "./start-config";
 
 const env = import.meta.env;
 const supportEmail = setting(env.VITE_SUPPORT_EMAIL, "support@nuvane.example");
 
 export const config = {
   /** Base URL of the broker's mobile backend; empty picks the development fallbacks. */
-  apiBaseUrl: setting(env.VITE_API_BASE_URL, ""),
+  apiBaseUrl,
   /** Token of the demonstration account; a session holding it cannot be signed out. */
-  // Read whole, so a build that sets it empty (a release) carries no trace of the default.
-  demoToken: import.meta.env.VITE_DEMO_TOKEN ?? "nuvane-demo-token",
+  demoToken,
   /** The maker's web site, opened by the maker logos. */
-  makerSiteUrl: setting(env.VITE_MAKER_SITE_URL, "https://www.orlektec.com"),
+  makerSiteUrl,
   /** The Care partner's web page. */
   carePartnerUrl: setting(env.VITE_CARE_PARTNER_URL, "https://care.example.com/nuvane"),
   /** Reverse-geocoding service (Nominatim-compatible), without a trailing slash. */

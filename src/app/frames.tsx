@@ -1,3 +1,4 @@
+import "./signed-in.css";
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Outlet, useLocation } from "react-router";
 import { BrandBar } from "./bars";

@@ -3,7 +3,7 @@ import { useNavigate } from "react-router";
 import { cannotReachText, failureWording } from "../app/api/wording";
 import { ExternalLink, MakerLogo, ProductLogo } from "../app/bars";
 import { BusyButton } from "../app/BusyButton";
-import { config } from "../app/config";
+import { makerSiteUrl } from "../app/start-config";
 import { Icon, arrowRightGlyph, lockGlyph } from "../app/icons";
 import { Field } from "../app/Field";
 import { useToast } from "../app/toast";
@@ -72,7 +72,7 @@ export function LoginScreen() {
         </p>
         <div className="signin-powered">
           <span className="muted">{t.poweredBy}</span>
-          <ExternalLink href={config.makerSiteUrl} className="signin-maker">
+          <ExternalLink href={makerSiteUrl} className="signin-maker">
             <MakerLogo kind="logo" alt="Orlek Tec" className="signin-maker-logo" height={24} />
           </ExternalLink>
         </div>

@@ -24,6 +24,7 @@ import { cellName, codeLead } from "./code-rules";
 import { codeTexts } from "./code-texts";
 import { signinTexts } from "./signin-texts";
 import "./signin.css";
+import "./signin-steps.css";
 import { paths } from "../app/paths";
 
 export function OtpScreen() {

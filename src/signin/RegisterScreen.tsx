@@ -12,6 +12,7 @@ import { registerTexts } from "./register-texts";
 import { signinTexts } from "./signin-texts";
 import { PhoneInput } from "./PhoneInput";
 import "./signin.css";
+import "./signin-steps.css";
 import { paths } from "../app/paths";
 
 export function RegisterScreen() {

@@ -23,6 +23,7 @@ import { signinTexts } from "./signin-texts";
 import { PhoneInput } from "./PhoneInput";
 import { tpaTexts } from "./tpa-texts";
 import "./signin.css";
+import "./signin-steps.css";
 import { paths } from "../app/paths";
 
 export function TpaLoginScreen() {

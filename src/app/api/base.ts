@@ -1,5 +1,5 @@
-import { config } from "../config";
 import { isNativePlatform } from "../native/platform";
+import { apiBaseUrl } from "../start-config";
 
 /** Development fallbacks, used only when no backend URL is configured. */
 export const nativeFallbackBase = "http://10.0.2.2:8082";
@@ -14,7 +14,7 @@ export function selectApiBase(setting: string | undefined, native: boolean): str
 }
 
 /** The backend base address, fixed for the run. */
-export const apiBase: string = selectApiBase(config.apiBaseUrl, isNativePlatform());
+export const apiBase: string = selectApiBase(apiBaseUrl, isNativePlatform());
 
 /** True for an absolute http(s) link with something after the two slashes. */
 export function isHttpLink(value: unknown): boolean {
@@ -22,4 +22,3 @@ export function isHttpLink(value: unknown): boolean {
   return /^https?:\/\/\S/i.test(String(value).trim());
 }
 
-export { config };

@@ -28,8 +28,8 @@ describe("followThemeColor", () => {
 describe("applyWebFont", () => {
   const href = "https://fonts.example.com/css2?family=X&display=swap";
 
-  it("turns the preloaded font stylesheet into a stylesheet once", () => {
-    document.head.innerHTML = `<link rel="preload" as="style" data-web-font href="${href}" />`;
+  it("applies the stylesheet the page names once", () => {
+    document.head.innerHTML = `<meta name="web-font" content="${href}" />`;
     applyWebFont();
     applyWebFont();
     const sheets = document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"]');

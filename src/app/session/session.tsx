@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useState, useSyncExternalStore, type ReactNode } from "react";
-import { config } from "../config";
+import { demoToken as buildDemoToken } from "../start-config";
 import { browserStore, type KeyValueStore } from "../storage";
 import { SessionStore, type LoginInput } from "./session-store";
 import type { UserRecord } from "./user";
@@ -18,7 +18,7 @@ const SessionContext = createContext<SessionValue | null>(null);
 export function SessionProvider({
   children,
   store = browserStore,
-  demoToken = config.demoToken,
+  demoToken = buildDemoToken,
 }: {
   children: ReactNode;
   store?: KeyValueStore;
