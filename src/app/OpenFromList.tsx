@@ -1,6 +1,6 @@
 // The screen a record opens in, reached without its record: a note and the way to the list it opens from.
 import { useNavigate } from "react-router";
-import { AppBar } from "./bars";
+import { AppBar } from "./app-bars";
 
 export function OpenFromList({
   title,

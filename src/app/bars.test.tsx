@@ -1,7 +1,7 @@
 import { act, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { renderApp } from "../test/render";
-import { AppBar, BrandBar } from "./bars";
+import { AppBar, BrandBar } from "./app-bars";
 import { config } from "./config";
 
 describe("AppBar", () => {

@@ -1,7 +1,7 @@
 import "./signed-in.css";
 import { Suspense, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 import { Outlet, useLocation } from "react-router";
-import { BrandBar } from "./bars";
+import { BrandBar } from "./app-bars";
 import { AppChrome } from "./chrome/AppChrome";
 import { useHardwareBack } from "./hardware-back";
 import { ScreenFallback, scrollToStart, wholeScroll } from "./frame-parts";

@@ -3,7 +3,7 @@
 // with the chrome), so the sign-in road carries none of the signed-in frame.
 import { Suspense, useLayoutEffect, useRef } from "react";
 import { Navigate, Outlet, useLocation } from "react-router";
-import { BrandBar } from "./bars";
+import { SignInBar } from "./bars";
 import { ScreenFallback, scrollToStart, wholeScroll } from "./frame-parts";
 import { useHardwareBack } from "./hardware-back";
 import { lazyScreen, preloadScreen, preloadWith } from "./lazy-screen";
@@ -36,7 +36,7 @@ export function SignInFrame() {
   return (
     <div className={`frame signin-frame${wholeScroll(large)}`}>
       <div className="frame-scroll" ref={scroll}>
-        <BrandBar showTheme />
+        <SignInBar />
         <main className="screen-area" ref={area}>
           <Suspense fallback={<ScreenFallback />}>
             <Outlet />

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState, type KeyboardEvent } from "react";
 import { useSearchParams } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";

@@ -1,6 +1,6 @@
 import { useId, useMemo } from "react";
 import { useLocation } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { documentGlyph } from "../app/icon-glyphs";
 import { Icon } from "../app/icons";
 import { useNative } from "../app/native/context";

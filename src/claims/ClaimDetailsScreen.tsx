@@ -1,5 +1,5 @@
 import { useLocation, useParams } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { IdText } from "../app/IdText";
 import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { OpenFromList } from "../app/OpenFromList";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { claimsSubtitle, filterClaims, openListedClaim, type ListedClaim } from "./claim-rules";
 import { ClaimRow } from "./ClaimRow";

@@ -1,7 +1,7 @@
 // Enquire Now: retail and group products, each opening the quote request sheet.
 import { useState, type KeyboardEvent } from "react";
 import { useSearchParams } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { Icon } from "../app/icons";
 import { forwardGlyph } from "../app/icon-glyphs";
 import { productCategories, type CategoryId } from "./catalogue";

@@ -1,6 +1,6 @@
 // The Care partner's page: in the in-app browser on the phone, else embedded in the screen.
 import { useRef } from "react";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { useCareLaunch } from "./use-care-launch";
 import { useFrameFocus } from "./use-frame-focus";
 import { careTexts } from "./texts";

@@ -1,6 +1,6 @@
 // A fixed list of places (network garages, excluded hospitals) with a name-or-area search.
 import { useState } from "react";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { Icon } from "../app/icons";
 import { garageGlyph, noentryGlyph, pinGlyph, searchGlyph } from "../app/icon-glyphs";
 import { useToast } from "../app/toast";

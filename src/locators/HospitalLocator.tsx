@@ -1,7 +1,7 @@
 // Network hospitals of a linked policy's insurer, nearest first when the device's location is known.
 import { useLayoutEffect, useRef, useState } from "react";
 import { useNavigate } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { BusyButton } from "../app/BusyButton";
 import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { config } from "../app/config";

@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { Link, useNavigate } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { usePreloadCardsScreen } from "../cards/preload";
 import { InquirySheet } from "../enquiry/InquirySheet";
 import { AddPolicyForm } from "./AddPolicyForm";

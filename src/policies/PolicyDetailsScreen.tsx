@@ -1,5 +1,5 @@
 import { Link, useLocation, useNavigate, useParams } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { OpenFromList } from "../app/OpenFromList";
 import { Icon } from "../app/icons";
 import { idcardGlyph } from "../app/icon-glyphs";

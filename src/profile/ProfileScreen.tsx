@@ -1,7 +1,7 @@
 // The signed-in user's details, photo, preferences and the way out.
 import { useEffect, useRef, useState, type RefObject } from "react";
 import { useNavigate } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { BusyButton } from "../app/BusyButton";
 import { Icon, lockGlyph, moonGlyph } from "../app/icons";
 import {

@@ -1,6 +1,6 @@
 import { useEffect, useMemo, useRef, useState, type ClipboardEvent, type FormEvent, type KeyboardEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { BusyButton } from "../app/BusyButton";
 import { Icon, lockGlyph } from "../app/icons";
 import { useSession } from "../app/session/session";

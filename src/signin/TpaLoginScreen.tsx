@@ -1,7 +1,7 @@
 import { useState, type ChangeEvent } from "react";
 import { useLocation, useNavigate } from "react-router";
 import { cannotReachText, failureWording } from "../app/api/client";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { BusyButton } from "../app/BusyButton";
 import { Field } from "../app/Field";
 import { Icon } from "../app/icons";

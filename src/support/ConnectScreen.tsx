@@ -1,6 +1,6 @@
 // The relationship managers of the user's linked policies, grouped by policy.
 import { useNavigate } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { useSession } from "../app/session/session";
 import { useLoad } from "../app/use-load";

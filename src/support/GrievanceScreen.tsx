@@ -1,6 +1,6 @@
 // Grievance: a complaint or feedback, handed to the mail app for the grievance desk.
 import { useId, useState, type FormEvent } from "react";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { Field } from "../app/Field";
 import { useNative } from "../app/native/context";
 import { useSession } from "../app/session/session";

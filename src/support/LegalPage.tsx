@@ -1,7 +1,8 @@
 // The privacy policy and the terms & conditions: fixed text, reached from the profile screen.
 import { Fragment, type ReactNode } from "react";
 import { Link } from "react-router";
-import { AppBar, ExternalLink } from "../app/bars";
+import { AppBar } from "../app/app-bars";
+import { ExternalLink } from "../app/bars";
 import { config } from "../app/config";
 import { helpCentreToken, legalText, legalTexts, supportEmailToken, type LegalKind } from "./legal-texts";
 import "./support.css";

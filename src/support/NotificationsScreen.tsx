@@ -1,6 +1,6 @@
 // Renewal alerts: linked policies ending within 30 days, worked out afresh from the saved list.
 import { useNavigate } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { NoAnswerWithCards } from "../cards/NoAnswerWithCards";
 import { Icon } from "../app/icons";
 import { bellGlyph, shieldGlyph } from "../app/icon-glyphs";

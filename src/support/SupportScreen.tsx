@@ -1,7 +1,7 @@
 // App Help & Support: chat and mail to the support desk, and the popular questions.
 import { useState } from "react";
 import { useNavigate } from "react-router";
-import { AppBar } from "../app/bars";
+import { AppBar } from "../app/app-bars";
 import { config } from "../app/config";
 import { Icon } from "../app/icons";
 import { chatGlyph, forwardGlyph, helpGlyph, mailGlyph } from "../app/icon-glyphs";

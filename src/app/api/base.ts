@@ -21,4 +21,3 @@ export function isHttpLink(value: unknown): boolean {
   if (value === null || value === undefined) return false;
   return /^https?:\/\/\S/i.test(String(value).trim());
 }
-
