@@ -1,7 +1,7 @@
 /**
  * Build-time only (used by vite.config.ts): the entry's stylesheet goes into index.html as an inline
  * style (the server's page policy allows the page's inline styles by their hash), so the first paint
- * waits for no second file; the page's comments, and the whole-line comments of its inline scripts,
+ * waits for no second file (the file stays in the build, for the chunks that name it); the page's comments, and the whole-line comments of its inline scripts,
  * are left out of the built page.
  */
 import type { Plugin } from "vite";
@@ -24,11 +24,14 @@ export function withoutComments(html: string): string {
     );
 }
 
-/** The page with the stylesheet link of `file` replaced by its rules inline. */
+/**
+ * The page with the rules of `file` inline before its stylesheet link, which is disabled: never
+ * fetched, it tells the loader of later chunks that list the file among theirs that it is in.
+ */
 export function inlineStylesheet(html: string, file: string, rules: string): string {
-  const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${file.replace(/[.]/g, "\\.")}"[^>]*>`);
+  const link = new RegExp(`<link rel="stylesheet"[^>]*href="/${file.replace(/[.]/g, "\\.")}"[^>]*?(?=\\s*/?>)`);
   if (!link.test(html)) throw new Error(`start page: no link to ${file}`);
-  return html.replace(link, () => `<style>${rules}</style>`);
+  return html.replace(link, (tag) => `<style>${rules}</style>${tag} disabled`);
 }
 
 export function startPage(): Plugin {
@@ -47,7 +50,6 @@ export function startPage(): Plugin {
           if (!asset || asset.type !== "asset") continue;
           const rules = typeof asset.source === "string" ? asset.source : new TextDecoder().decode(asset.source);
           page = inlineStylesheet(page, file, rules.trim());
-          delete bundle[file];
         }
         return withoutComments(page);
       },
